@@ -1,0 +1,18 @@
+// `npm start`: builds the web app and serves it with the reference server.
+import { spawnSync, spawn } from 'node:child_process';
+
+const run = (command, args, env = process.env) => {
+  const result = spawnSync(command, args, { stdio: 'inherit', env });
+  if (result.status !== 0) process.exit(result.status ?? 1);
+};
+
+if (!process.argv.includes('--no-build')) {
+  console.log('Construindo o app web…');
+  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear']);
+}
+
+const server = spawn('npx', ['tsx', 'server/src/main.ts'], { stdio: 'inherit', env: process.env });
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => server.kill(signal));
+}
+server.on('exit', (code) => process.exit(code ?? 0));

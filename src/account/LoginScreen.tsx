@@ -1,0 +1,111 @@
+import { useState } from 'react';
+import { Image, ImageBackground, StyleSheet, View } from 'react-native';
+
+import { debugLog } from '../api/debugLog';
+import { useAppDispatch, useAppSelector } from '../app/hooks';
+import { pushRoute } from '../navigation/stackActions';
+import { Button } from '../theme/Button';
+import { facebookBlue } from '../theme/colors';
+import { Divider } from '../theme/Divider';
+import { loginBackground, logoImage } from '../theme/images';
+import { ProgressOverlay } from '../theme/ProgressOverlay';
+import { TextField } from '../theme/TextField';
+import {
+  authFacebook,
+  facebookIdentity,
+  fetchFacebookProfile,
+  isNewUser,
+  logInEmail,
+  logInFacebook,
+} from './sessionRequests';
+
+/** Signs in by e-mail and password or with Facebook; leads to sign-up and password reset. */
+export function LoginScreen() {
+  const stackKey = useAppSelector((state) => state.cardNavigation.key);
+  const isFetching = useAppSelector((state) => state.user.isFetching);
+  const dispatch = useAppDispatch();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+
+  function openCard(key: string) {
+    dispatch(pushRoute({ key, index: 1, props: { origin: 'login' } }, stackKey));
+  }
+
+  function signInWithEmail() {
+    // No check here: the server's refusal ends in the login alert.
+    dispatch(logInEmail(email, password));
+  }
+
+  async function signInWithFacebook() {
+    try {
+      await authFacebook();
+    } catch (error) {
+      debugLog('An error occured: ', error);
+      return;
+    }
+    let profile;
+    try {
+      profile = await fetchFacebookProfile();
+    } catch (error) {
+      debugLog('Error fetching data: ', error);
+      return;
+    }
+    const record = await dispatch(logInFacebook(facebookIdentity(profile)));
+    if (record === false) return;
+    openCard(isNewUser(record.created) ? 'PreferenceSpotify' : 'gigs');
+  }
+
+  return (
+    <ImageBackground source={loginBackground} style={styles.root} resizeMode="cover">
+      <View style={styles.content}>
+        <Image source={logoImage} style={styles.logo} resizeMode="contain" accessibilityLabel="RUMBELO" />
+        <TextField
+          icon="person"
+          rounded
+          placeholder="E-mail"
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+          value={email}
+          onChangeText={setEmail}
+          testID="login-email"
+        />
+        <TextField
+          icon="lock-open"
+          rounded
+          placeholder="Senha"
+          secureTextEntry
+          value={password}
+          onChangeText={setPassword}
+          testID="login-password"
+        />
+        <Button title="Entrar" variant="primary" rounded onPress={signInWithEmail} />
+        <Divider text="OU" />
+        <Button
+          title="Entrar com Facebook"
+          variant="facebook"
+          rounded
+          onPress={signInWithFacebook}
+          style={{ backgroundColor: facebookBlue }}
+        />
+        <View style={styles.links}>
+          <Button title="Cadastrar" variant="transparent" small onPress={() => openCard('signUp')} />
+          <Button
+            title="Esqueci minha senha"
+            variant="transparent"
+            small
+            onPress={() => openCard('needhelp')}
+          />
+        </View>
+      </View>
+      <ProgressOverlay showProgress={isFetching} />
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  content: { flex: 1, justifyContent: 'center', paddingHorizontal: 32, gap: 14 },
+  logo: { alignSelf: 'center', width: 240, height: 72, marginBottom: 24 },
+  links: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },
+});

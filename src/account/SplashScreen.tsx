@@ -1,0 +1,27 @@
+import { useEffect } from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { useAppDispatch } from '../app/hooks';
+import { splashBackground } from '../theme/colors';
+import { launchImage } from '../theme/images';
+import { checkToken } from './sessionRequests';
+
+/** The first card: restores the session, then makes way for "gigs" or "login". */
+export function SplashScreen() {
+  const dispatch = useAppDispatch();
+
+  useEffect(() => {
+    dispatch(checkToken());
+  }, [dispatch]);
+
+  return (
+    <View style={styles.root} testID="splash-screen">
+      <Image source={launchImage} style={styles.picture} resizeMode="stretch" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: splashBackground },
+  picture: { width: '100%', height: '100%' },
+});

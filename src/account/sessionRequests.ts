@@ -1,0 +1,248 @@
+import dayjs from 'dayjs';
+
+import { userInfoSuccess } from '../app/actions';
+import { USER_INFO_FAILURE, USER_INFO_REQUEST } from '../app/actionTypes';
+import type { AppThunk } from '../app/store';
+import { ALERT_TITLE, showAlert } from '../api/alerts';
+import { debugLog } from '../api/debugLog';
+import { awaitedStatus, checkedChain } from '../api/request';
+import { navigateTo } from '../navigation/navigateTo';
+import { pushRoute, replaceAt } from '../navigation/stackActions';
+import { facebook } from '../platform/facebook';
+import type { FacebookProfile } from '../platform/facebook/types';
+import { storage } from '../platform/storage';
+import type { UserInfo } from './userInfo';
+
+export const TOKEN_KEY = 'rumbelo_access_token';
+
+export const LOGIN_FAILED_MESSAGE =
+  'E-mail ou senha incorretos. Verifique as informações e tente novamente.';
+export const FACEBOOK_LOGIN_FAILED_MESSAGE =
+  'Desculpe, não foi possível atender sua solicitação. Por favor tente mais tarde.';
+export const PROFILE_SAVED_MESSAGE = 'Perfil alterado com sucesso!';
+export const USER_SAVE_FAILED_MESSAGE = 'Erro ao Criar ou Atualizar o Usuario.';
+
+/** The identity the login screen builds from the Facebook answer. */
+export type FacebookIdentity = {
+  Name: string;
+  Photo: string;
+  Email: string;
+  SecurityStamp: string;
+};
+
+/** One entry of the shared genre selection, as the user requests send it. */
+export type SelectedMusicGenre = {
+  MusicGenderID: number;
+  UserID: number;
+  MusicGenderName: string;
+  check: boolean;
+};
+
+export type UserForm = { nome: string; email: string; senha: string | null };
+
+// A record from the server may carry fields that must never rest on the device.
+const SECRET_FIELD = /pass(word)?|senha|hash|secret|token|securitystamp/i;
+
+/** The record without any secret field, as it may be written to the device. */
+export function withoutSecrets(record: UserInfo): UserInfo {
+  return Object.fromEntries(
+    Object.entries(record).filter(([field]) => !SECRET_FIELD.test(field)),
+  ) as UserInfo;
+}
+
+/** Restores the session: a stored record opens "gigs", none (or an unreadable one) "login". */
+export function checkToken(): AppThunk<Promise<void>> {
+  return async (dispatch, getState) => {
+    const stackKey = getState().cardNavigation.key;
+    let record: UserInfo | null = null;
+    try {
+      const text = await storage.getItem(TOKEN_KEY);
+      if (text !== null) record = JSON.parse(text) as UserInfo;
+    } catch (error) {
+      // An entry that cannot be read would keep the user on the splash card: drop it.
+      debugLog('Something went wrong', error);
+      await storage.removeItem(TOKEN_KEY).catch(() => undefined);
+      record = null;
+    }
+    if (record && typeof record === 'object') {
+      dispatch(userInfoSuccess(record));
+      dispatch(replaceAt('splashscreen', { key: 'gigs', index: 0 }, stackKey));
+    } else {
+      dispatch(replaceAt('splashscreen', { key: 'login', index: 0 }, stackKey));
+    }
+  };
+}
+
+/** Writes the record under the session key; a failed write is only logged. */
+export function storeToken(record: UserInfo): void {
+  storage
+    .setItem(TOKEN_KEY, JSON.stringify(withoutSecrets(record)))
+    .catch((error: unknown) => debugLog('Could not store the session', error));
+}
+
+/** Logout: deletes the stored record, then resets the stack to the login card. */
+export function removeToken(): AppThunk<Promise<void>> {
+  return async (dispatch) => {
+    try {
+      await storage.removeItem(TOKEN_KEY);
+    } catch (error) {
+      debugLog('Could not delete the session', error);
+      return;
+    }
+    dispatch(navigateTo('login', 'home'));
+  };
+}
+
+export function logInEmail(email: string, password: string): AppThunk<Promise<UserInfo | false>> {
+  return async (dispatch, getState) => {
+    const record = await checkedChain<UserInfo>({
+      dispatch,
+      request: {
+        method: 'GET',
+        path: '/Login',
+        query: [
+          ['email', email],
+          ['senha', password],
+        ],
+      },
+      requestAction: { type: USER_INFO_REQUEST },
+      successAction: (info) => userInfoSuccess(info),
+      failureAction: { type: USER_INFO_FAILURE },
+      failureAlert: { message: LOGIN_FAILED_MESSAGE },
+    });
+    if (record === false) return false;
+    storeToken(record);
+    dispatch(pushRoute({ key: 'gigs', index: 1 }, getState().cardNavigation.key));
+    return record;
+  };
+}
+
+/**
+ * Opens the Facebook login with the read permissions. A cancelled login never settles, so
+ * nothing further happens; a failure of the kit rejects.
+ */
+export function authFacebook(): Promise<void> {
+  return facebook.logIn(['public_profile', 'email']).then((outcome) => {
+    if (outcome === 'granted') return;
+    debugLog('Login cancelled');
+    return new Promise<void>(() => undefined);
+  });
+}
+
+/** Signs in, or creates, the user of a Facebook identity. Yields the record or false. */
+export function logInFacebook(identity: FacebookIdentity): AppThunk<Promise<UserInfo | false>> {
+  return async (dispatch) => {
+    const body = await checkedChain<UserInfo | UserInfo[]>({
+      dispatch,
+      request: {
+        method: 'POST',
+        path: '/Login',
+        body: { ...identity, IsArtist: false, RoleId: 4 },
+      },
+      requestAction: { type: USER_INFO_REQUEST },
+      failureAction: { type: USER_INFO_FAILURE },
+      failureAlert: { message: FACEBOOK_LOGIN_FAILED_MESSAGE },
+    });
+    if (body === false) return false;
+    const record = Array.isArray(body) ? body[0] : body;
+    dispatch(userInfoSuccess(record));
+    storeToken(record);
+    return record;
+  };
+}
+
+/** Creates (user ID 0) or updates the user. Yields the new record or false. */
+export function UpdateOrCreateUser(
+  form: UserForm,
+  userId: number,
+  genres: SelectedMusicGenre[],
+  photo: string,
+): AppThunk<Promise<UserInfo | false>> {
+  return async (dispatch, getState) => {
+    const isCreating = userId === 0;
+    const body = await awaitedStatus<UserInfo[]>({
+      dispatch,
+      request: {
+        method: isCreating ? 'POST' : 'PUT',
+        path: '/Users',
+        body: {
+          ID: userId,
+          Name: form.nome,
+          Email: form.email,
+          UserName: form.email,
+          Photo: photo,
+          PasswordHash: form.senha ? form.senha : '@',
+          IsArtist: false,
+          EmailConfirmed: false,
+          PhoneNumberConfirmed: false,
+          TwoFactorEnabled: 1,
+          LockoutEnabled: false,
+          AccessFailedCount: 0,
+          UserMusicGenders: genres,
+        },
+      },
+      requestAction: { type: USER_INFO_REQUEST },
+      failureAction: { type: USER_INFO_FAILURE },
+      failureAlert: { message: USER_SAVE_FAILED_MESSAGE },
+      failureIsBody: true,
+      alertShowsMessage: true,
+    });
+    if (body === false) return false;
+    const record = Array.isArray(body) ? body[0] : (body as UserInfo);
+    dispatch(userInfoSuccess(record));
+    storeToken(record);
+    if (isCreating) {
+      const navigation = getState().cardNavigation;
+      dispatch(pushRoute({ key: 'PreferenceSpotify', index: 1, props: { origin: 'login' } }, navigation.key));
+    } else {
+      showAlert(ALERT_TITLE, PROFILE_SAVED_MESSAGE);
+    }
+    return record;
+  };
+}
+
+/** Registers this device for push; on success the record (already flagged) is kept and stored. */
+export function configPush(record: UserInfo, deviceToken: string): AppThunk<Promise<boolean>> {
+  return async (dispatch) => {
+    const isRegistered = await checkedChain<true>({
+      request: {
+        method: 'POST',
+        path: '/users/configPush',
+        query: [
+          ['userID', record.ID],
+          ['DeviceToken', deviceToken],
+        ],
+      },
+      readBody: false,
+    });
+    if (isRegistered === false) return false;
+    dispatch(userInfoSuccess(record));
+    storeToken(record);
+    return true;
+  };
+}
+
+/** The new-user rule: created less than five minutes ago, or later than now. */
+export function isNewUser(created: string | undefined, now: number = Date.now()): boolean {
+  return parseCreated(created) - now > -300000;
+}
+
+/** A date-time text; one without a zone is read as local time. */
+export function parseCreated(created: string | undefined): number {
+  return created ? dayjs(created).valueOf() : NaN;
+}
+
+/** The Facebook Graph answer for the logged-in Facebook user. */
+export function fetchFacebookProfile(): Promise<FacebookProfile> {
+  return facebook.graphRequest('/me?fields=name,picture,email');
+}
+
+/** The identity sent to the server, from the Graph answer. */
+export function facebookIdentity(profile: FacebookProfile): FacebookIdentity {
+  return {
+    Name: profile.name,
+    Photo: profile.picture?.data?.url ?? '',
+    Email: profile.email ?? '',
+    SecurityStamp: profile.id,
+  };
+}

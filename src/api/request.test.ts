@@ -1,0 +1,125 @@
+import { Alert } from 'react-native';
+
+import { mockFetch } from '../testing/fetchMock';
+import { apiPath, awaitedStatus, checkedChain, handleErrors, requestAddress } from './request';
+import { API_URL } from './settings';
+
+const alertSpy = jest.spyOn(Alert, 'alert');
+
+beforeEach(() => alertSpy.mockClear());
+
+describe('request addresses', () => {
+  it('appends the path to API_URL and keeps query keys in order and case', () => {
+    expect(
+      requestAddress({
+        path: '/users/configPush',
+        query: [
+          ['userID', 7],
+          ['DeviceToken', 'abc'],
+        ],
+      }),
+    ).toBe(`${API_URL}/users/configPush?userID=7&DeviceToken=abc`);
+  });
+
+  it.each([
+    ['blanks', 'samba de roda', 'samba%20de%20roda'],
+    ['a slash', 'AC/DC', 'AC%2FDC'],
+    ['an ampersand', 'Tom & Vinicius', 'Tom%20%26%20Vinicius'],
+    ['accents', 'forró', 'forr%C3%B3'],
+  ])('percent-encodes %s in query and path values', (_name, value, encoded) => {
+    expect(requestAddress({ path: '/search', query: [['query', value]] })).toBe(
+      `${API_URL}/search?query=${encoded}`,
+    );
+    expect(apiPath`/search/name/${value}/1`).toBe(`/search/name/${encoded}/1`);
+  });
+});
+
+describe('handleErrors', () => {
+  it('passes 2xx answers and fails others with their status text', () => {
+    const ok = { ok: true, status: 204, statusText: 'No Content' } as Response;
+    expect(handleErrors(ok)).toBe(ok);
+    expect(() => handleErrors({ ok: false, status: 404, statusText: 'Not Found' } as Response)).toThrow(
+      'Not Found',
+    );
+  });
+});
+
+describe('sending', () => {
+  it('a JSON body goes with both JSON headers; a bodiless POST with none', async () => {
+    const { calls } = mockFetch({ status: 200, body: 1 }, { status: 200, body: 2 });
+    await checkedChain({ request: { method: 'POST', path: '/a', body: { b: 1 } } });
+    await checkedChain({ request: { method: 'POST', path: '/c' } });
+    expect(calls[0]).toEqual({
+      method: 'POST',
+      url: `${API_URL}/a`,
+      headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+      body: { b: 1 },
+    });
+    expect(calls[1]).toEqual({ method: 'POST', url: `${API_URL}/c`, headers: undefined, body: undefined });
+  });
+});
+
+describe('checked chain', () => {
+  const actions = {
+    requestAction: { type: 'X_REQUEST' },
+    successAction: (value: unknown) => ({ type: 'X_SUCCESS', value }),
+    failureAction: { type: 'X_FAILURE' },
+    failureAlert: { message: 'Falhou.' },
+  };
+
+  it('dispatches request and success and yields the parsed body', async () => {
+    mockFetch({ status: 200, body: { ID: 3 } });
+    const dispatch = jest.fn();
+    await expect(checkedChain({ dispatch, request: { method: 'GET', path: '/x' }, ...actions })).resolves.toEqual({
+      ID: 3,
+    });
+    expect(dispatch.mock.calls.map(([a]) => a.type)).toEqual(['X_REQUEST', 'X_SUCCESS']);
+    expect(alertSpy).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a bad status', { status: 404, body: { Message: 'não' } }],
+    ['a 2xx body that is not JSON', { status: 200, text: '<html>' }],
+    ['no connection', { networkError: true as const }],
+  ])('fails on %s: dispatches the failure, alerts and yields false', async (_name, answer) => {
+    mockFetch(answer);
+    const dispatch = jest.fn();
+    await expect(checkedChain({ dispatch, request: { method: 'GET', path: '/x' }, ...actions })).resolves.toBe(false);
+    expect(dispatch.mock.calls.map(([a]) => a.type)).toEqual(['X_REQUEST', 'X_FAILURE']);
+    expect(alertSpy).toHaveBeenCalledWith('RUMBELO', 'Falhou.', [{ text: 'OK' }], { cancelable: true });
+  });
+});
+
+describe('awaited status test', () => {
+  it('yields a 2xx body', async () => {
+    mockFetch({ status: 201, body: [{ ID: 1 }] });
+    await expect(awaitedStatus({ request: { method: 'POST', path: '/u', body: {} } })).resolves.toEqual([{ ID: 1 }]);
+  });
+
+  it.each([
+    ['the body Message', { Message: 'Este e-mail já está cadastrado.' }, 'Este e-mail já está cadastrado.'],
+    ['the fixed text without Message', { Error: 'x' }, 'Fixo.'],
+    ['the fixed text for an empty Message', { Message: '  ' }, 'Fixo.'],
+  ])('a 4xx JSON body alerts %s', async (_name, body, shown) => {
+    mockFetch({ status: 409, body });
+    const result = await awaitedStatus({
+      request: { method: 'POST', path: '/u', body: {} },
+      failureAlert: { message: 'Fixo.' },
+      failureIsBody: true,
+      alertShowsMessage: true,
+    });
+    expect(result).toBe(false);
+    expect(alertSpy).toHaveBeenCalledWith('RUMBELO', shown, [{ text: 'OK' }], { cancelable: true });
+  });
+
+  it('does not show a Message unless the request asks for it', async () => {
+    mockFetch({ status: 404, body: { Message: 'do servidor' } });
+    await awaitedStatus({ request: { method: 'GET', path: '/x' }, failureAlert: { message: 'Fixo.' } });
+    expect(alertSpy).toHaveBeenCalledWith('RUMBELO', 'Fixo.', [{ text: 'OK' }], { cancelable: true });
+  });
+
+  it('a body that is not JSON fails even with a 2xx status', async () => {
+    mockFetch({ status: 200, text: 'ok' });
+    await expect(awaitedStatus({ request: { method: 'GET', path: '/x' } })).resolves.toBe(false);
+  });
+});

@@ -1,0 +1,30 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Provider } from 'react-redux';
+
+import { Navigator } from '../navigation/Navigator';
+import { AlertHost } from '../platform/alert';
+import { ThemeProvider, defaultTheme } from '../theme/theme';
+import { createAppStore } from './store';
+
+/** The root: the kit's default look, the store, the navigator and the alert host. */
+export function App() {
+  const [store] = useState(createAppStore);
+  return (
+    <SafeAreaProvider>
+      <ThemeProvider theme={defaultTheme}>
+        <Provider store={store}>
+          <View style={styles.root}>
+            <Navigator />
+            <AlertHost />
+          </View>
+        </Provider>
+      </ThemeProvider>
+    </SafeAreaProvider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

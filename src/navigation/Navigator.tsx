@@ -1,0 +1,75 @@
+import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { closeDrawer } from '../app/actions';
+import { useAppDispatch, useAppSelector } from '../app/hooks';
+import { addBackPressListener } from '../platform/backHandler';
+import { statusBarColor } from '../theme/theme';
+import { CardContext } from './CardContext';
+import { handleBackPress } from './navigateTo';
+import { screenFor } from './routeTable';
+import { SideBar } from './SideBar';
+import { SideDrawer } from './SideDrawer';
+
+/**
+ * Draws the card stack inside the side drawer. Every card stays mounted and only the top one
+ * shows; a card keeps its screen while its key stays the same at its position.
+ */
+export function Navigator() {
+  const navigation = useAppSelector((state) => state.cardNavigation);
+  const drawerState = useAppSelector((state) => state.drawer.drawerState);
+  const dispatch = useAppDispatch();
+  const insets = useSafeAreaInsets();
+
+  useEffect(() => {
+    const subscription = addBackPressListener(() => dispatch(handleBackPress()));
+    return () => subscription.remove();
+  }, [dispatch]);
+
+  function handleTapOutside() {
+    if (drawerState === 'opened') dispatch(closeDrawer());
+  }
+
+  const topPosition = navigation.routes.length - 1;
+
+  return (
+    <View style={styles.root}>
+      <StatusBar style="light" />
+      {/* The status bar is see-through on both platforms: this strip gives it its colour, and the
+          screens below start under it. */}
+      <View style={{ height: insets.top, backgroundColor: statusBarColor }} testID="status-bar" />
+      <SafeAreaInsetsContext.Provider value={{ ...insets, top: 0 }}>
+        <SideDrawer
+          isOpen={drawerState === 'opened'}
+          onTapOutside={handleTapOutside}
+          content={<SideBar />}
+        >
+          {navigation.routes.map((route, position) => {
+            const Screen = screenFor(route.key);
+            const isTop = position === topPosition;
+            return (
+              <View
+                key={`${position}:${route.key}`}
+                style={[StyleSheet.absoluteFill, !isTop && styles.hidden]}
+                pointerEvents={isTop ? 'auto' : 'none'}
+                aria-hidden={!isTop}
+                testID={isTop ? `card-${route.key}` : undefined}
+              >
+                <CardContext.Provider value={{ route, isTop }}>
+                  <Screen route={route} />
+                </CardContext.Provider>
+              </View>
+            );
+          })}
+        </SideDrawer>
+      </SafeAreaInsetsContext.Provider>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#000000' },
+  hidden: { display: 'none' },
+});
