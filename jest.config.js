@@ -18,6 +18,8 @@ module.exports = {
       roots: ['<rootDir>/server'],
       testMatch: ['**/*.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
+      // light-my-request's cookie package ships only as an ES module.
+      transformIgnorePatterns: ['node_modules/(?!cookie/)'],
     },
   ],
 };

@@ -40,7 +40,10 @@ export default async function globalSetup() {
   const port = await freePort();
   const server = spawn(
     process.execPath,
-    [path.join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'), path.join(root, 'server/src/main.ts')],
+    [
+      path.join(root, 'node_modules', 'tsx', 'dist', 'cli.mjs'),
+      path.join(root, 'server/src/main.ts'),
+    ],
     {
       cwd: root,
       stdio: ['ignore', 'inherit', 'inherit'],

@@ -5,11 +5,12 @@ import { debugLog } from '../api/debugLog';
 import { useAppDispatch, useAppSelector } from '../app/hooks';
 import { pushRoute } from '../navigation/stackActions';
 import { Button } from '../theme/Button';
-import { facebookBlue } from '../theme/colors';
 import { Divider } from '../theme/Divider';
 import { loginBackground, logoImage } from '../theme/images';
 import { ProgressOverlay } from '../theme/ProgressOverlay';
 import { TextField } from '../theme/TextField';
+import { appTheme } from '../theme/theme';
+import { ThemeScope } from '../theme/ThemeScope';
 import {
   authFacebook,
   facebookIdentity,
@@ -57,8 +58,13 @@ export function LoginScreen() {
 
   return (
     <ImageBackground source={loginBackground} style={styles.root} resizeMode="cover">
-      <View style={styles.content}>
-        <Image source={logoImage} style={styles.logo} resizeMode="contain" accessibilityLabel="RUMBELO" />
+      <ThemeScope theme={appTheme} style={styles.content}>
+        <Image
+          source={logoImage}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityLabel="RUMBELO"
+        />
         <TextField
           icon="person"
           rounded
@@ -86,10 +92,14 @@ export function LoginScreen() {
           variant="facebook"
           rounded
           onPress={signInWithFacebook}
-          style={{ backgroundColor: facebookBlue }}
         />
         <View style={styles.links}>
-          <Button title="Cadastrar" variant="transparent" small onPress={() => openCard('signUp')} />
+          <Button
+            title="Cadastrar"
+            variant="transparent"
+            small
+            onPress={() => openCard('signUp')}
+          />
           <Button
             title="Esqueci minha senha"
             variant="transparent"
@@ -97,7 +107,7 @@ export function LoginScreen() {
             onPress={() => openCard('needhelp')}
           />
         </View>
-      </View>
+      </ThemeScope>
       <ProgressOverlay showProgress={isFetching} />
     </ImageBackground>
   );

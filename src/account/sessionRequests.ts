@@ -193,7 +193,12 @@ export function UpdateOrCreateUser(
     storeToken(record);
     if (isCreating) {
       const navigation = getState().cardNavigation;
-      dispatch(pushRoute({ key: 'PreferenceSpotify', index: 1, props: { origin: 'login' } }, navigation.key));
+      dispatch(
+        pushRoute(
+          { key: 'PreferenceSpotify', index: 1, props: { origin: 'login' } },
+          navigation.key,
+        ),
+      );
     } else {
       showAlert(ALERT_TITLE, PROFILE_SAVED_MESSAGE);
     }

@@ -11,12 +11,16 @@ describe('picture addresses', () => {
   });
 
   it('builds the fallback cover under the asset store', () => {
-    expect(DEFAULT_COVER_ADDRESS).toBe(`${AMAZON_URL}/assets/default/gig_coverphoto_1900x900-1_thumb.jpg`);
+    expect(DEFAULT_COVER_ADDRESS).toBe(
+      `${AMAZON_URL}/assets/default/gig_coverphoto_1900x900-1_thumb.jpg`,
+    );
   });
 
   it('data addresses never carry two prefixes', () => {
     expect(dataAddress('image/jpeg', 'QUJD')).toBe('data:image/jpeg;base64,QUJD');
-    expect(dataAddress('image/jpeg', 'data:image/jpeg;base64,QUJD')).toBe('data:image/jpeg;base64,QUJD');
+    expect(dataAddress('image/jpeg', 'data:image/jpeg;base64,QUJD')).toBe(
+      'data:image/jpeg;base64,QUJD',
+    );
     expect(stripDataPrefix('QUJD')).toBe('QUJD');
   });
 });

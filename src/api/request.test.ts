@@ -38,9 +38,9 @@ describe('handleErrors', () => {
   it('passes 2xx answers and fails others with their status text', () => {
     const ok = { ok: true, status: 204, statusText: 'No Content' } as Response;
     expect(handleErrors(ok)).toBe(ok);
-    expect(() => handleErrors({ ok: false, status: 404, statusText: 'Not Found' } as Response)).toThrow(
-      'Not Found',
-    );
+    expect(() =>
+      handleErrors({ ok: false, status: 404, statusText: 'Not Found' } as Response),
+    ).toThrow('Not Found');
   });
 });
 
@@ -55,7 +55,12 @@ describe('sending', () => {
       headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
       body: { b: 1 },
     });
-    expect(calls[1]).toEqual({ method: 'POST', url: `${API_URL}/c`, headers: undefined, body: undefined });
+    expect(calls[1]).toEqual({
+      method: 'POST',
+      url: `${API_URL}/c`,
+      headers: undefined,
+      body: undefined,
+    });
   });
 });
 
@@ -70,7 +75,9 @@ describe('checked chain', () => {
   it('dispatches request and success and yields the parsed body', async () => {
     mockFetch({ status: 200, body: { ID: 3 } });
     const dispatch = jest.fn();
-    await expect(checkedChain({ dispatch, request: { method: 'GET', path: '/x' }, ...actions })).resolves.toEqual({
+    await expect(
+      checkedChain({ dispatch, request: { method: 'GET', path: '/x' }, ...actions }),
+    ).resolves.toEqual({
       ID: 3,
     });
     expect(dispatch.mock.calls.map(([a]) => a.type)).toEqual(['X_REQUEST', 'X_SUCCESS']);
@@ -84,20 +91,30 @@ describe('checked chain', () => {
   ])('fails on %s: dispatches the failure, alerts and yields false', async (_name, answer) => {
     mockFetch(answer);
     const dispatch = jest.fn();
-    await expect(checkedChain({ dispatch, request: { method: 'GET', path: '/x' }, ...actions })).resolves.toBe(false);
+    await expect(
+      checkedChain({ dispatch, request: { method: 'GET', path: '/x' }, ...actions }),
+    ).resolves.toBe(false);
     expect(dispatch.mock.calls.map(([a]) => a.type)).toEqual(['X_REQUEST', 'X_FAILURE']);
-    expect(alertSpy).toHaveBeenCalledWith('RUMBELO', 'Falhou.', [{ text: 'OK' }], { cancelable: true });
+    expect(alertSpy).toHaveBeenCalledWith('RUMBELO', 'Falhou.', [{ text: 'OK' }], {
+      cancelable: true,
+    });
   });
 });
 
 describe('awaited status test', () => {
   it('yields a 2xx body', async () => {
     mockFetch({ status: 201, body: [{ ID: 1 }] });
-    await expect(awaitedStatus({ request: { method: 'POST', path: '/u', body: {} } })).resolves.toEqual([{ ID: 1 }]);
+    await expect(
+      awaitedStatus({ request: { method: 'POST', path: '/u', body: {} } }),
+    ).resolves.toEqual([{ ID: 1 }]);
   });
 
   it.each([
-    ['the body Message', { Message: 'Este e-mail já está cadastrado.' }, 'Este e-mail já está cadastrado.'],
+    [
+      'the body Message',
+      { Message: 'Este e-mail já está cadastrado.' },
+      'Este e-mail já está cadastrado.',
+    ],
     ['the fixed text without Message', { Error: 'x' }, 'Fixo.'],
     ['the fixed text for an empty Message', { Message: '  ' }, 'Fixo.'],
   ])('a 4xx JSON body alerts %s', async (_name, body, shown) => {
@@ -114,8 +131,13 @@ describe('awaited status test', () => {
 
   it('does not show a Message unless the request asks for it', async () => {
     mockFetch({ status: 404, body: { Message: 'do servidor' } });
-    await awaitedStatus({ request: { method: 'GET', path: '/x' }, failureAlert: { message: 'Fixo.' } });
-    expect(alertSpy).toHaveBeenCalledWith('RUMBELO', 'Fixo.', [{ text: 'OK' }], { cancelable: true });
+    await awaitedStatus({
+      request: { method: 'GET', path: '/x' },
+      failureAlert: { message: 'Fixo.' },
+    });
+    expect(alertSpy).toHaveBeenCalledWith('RUMBELO', 'Fixo.', [{ text: 'OK' }], {
+      cancelable: true,
+    });
   });
 
   it('a body that is not JSON fails even with a 2xx status', async () => {

@@ -76,7 +76,10 @@ function reportFailure<T>(outcome: Outcome<T>, error: unknown, alertMessage?: st
   if (outcome.failureAction) outcome.dispatch?.(outcome.failureAction);
   debugLog(describeRequest(outcome.request), 'failed:', describeFailure(error));
   if (outcome.failureAlert) {
-    showAlert(outcome.failureAlert.title ?? ALERT_TITLE, alertMessage ?? outcome.failureAlert.message);
+    showAlert(
+      outcome.failureAlert.title ?? ALERT_TITLE,
+      alertMessage ?? outcome.failureAlert.message,
+    );
   }
 }
 
@@ -117,7 +120,11 @@ export async function checkedChain<T = unknown>(
  * `Message` text replaces the fixed alert message when `alertShowsMessage` is set.
  */
 export async function awaitedStatus<T = unknown>(
-  outcome: Outcome<T> & { failureIsBody?: boolean; alertShowsMessage?: boolean; readBody?: boolean },
+  outcome: Outcome<T> & {
+    failureIsBody?: boolean;
+    alertShowsMessage?: boolean;
+    readBody?: boolean;
+  },
 ): Promise<T | false> {
   if (outcome.requestAction) outcome.dispatch?.(outcome.requestAction);
   let response: Response;

@@ -55,14 +55,49 @@ describe('transitions', () => {
     ['OPEN_DRAWER', openDrawer(), 'drawer', { drawerState: 'opened' }],
     ['USER_INFO_REQUEST', { type: T.USER_INFO_REQUEST }, 'user', { isFetching: true, info: null }],
     ['GIG_INFO_REQUEST', { type: T.GIG_INFO_REQUEST }, 'gigList', { isFetching: true, items: [] }],
-    ['GIG_INFO_SUCCESS', { type: T.GIG_INFO_SUCCESS, items: page }, 'gigList', { isFetching: false, items: page }],
-    ['MAP_INFO_SUCCESS', { type: T.MAP_INFO_SUCCESS, items: [1] }, 'map', { isFetching: false, items: [1] }],
-    ['MAP_SET_LOCATION', mapSetLocation(-23.5, -46.6, true), 'map', { hasUserLocation: true, lat: -23.5, lon: -46.6 }],
-    ['ATTRACTIONS_INFO_REQUEST', { type: T.ATTRACTIONS_INFO_REQUEST }, 'attractions', { isFetching: true }],
+    [
+      'GIG_INFO_SUCCESS',
+      { type: T.GIG_INFO_SUCCESS, items: page },
+      'gigList',
+      { isFetching: false, items: page },
+    ],
+    [
+      'MAP_INFO_SUCCESS',
+      { type: T.MAP_INFO_SUCCESS, items: [1] },
+      'map',
+      { isFetching: false, items: [1] },
+    ],
+    [
+      'MAP_SET_LOCATION',
+      mapSetLocation(-23.5, -46.6, true),
+      'map',
+      { hasUserLocation: true, lat: -23.5, lon: -46.6 },
+    ],
+    [
+      'ATTRACTIONS_INFO_REQUEST',
+      { type: T.ATTRACTIONS_INFO_REQUEST },
+      'attractions',
+      { isFetching: true },
+    ],
     ['STAGE_INFO_REQUEST', { type: T.STAGE_INFO_REQUEST }, 'stage', { isFetching: true }],
-    ['CREDITCARD_PROCESS_REQUEST', { type: T.CREDITCARD_PROCESS_REQUEST }, 'payment', { isFetching: true, newCreditCard: false }],
-    ['CREDITCARD_ADD_REQUEST', { type: T.CREDITCARD_ADD_REQUEST }, 'payment', { isFetching: false, newCreditCard: true }],
-    ['CONTRIBUTION_REQUEST', { type: T.CONTRIBUTION_REQUEST }, 'contribution', { isFetching: true }],
+    [
+      'CREDITCARD_PROCESS_REQUEST',
+      { type: T.CREDITCARD_PROCESS_REQUEST },
+      'payment',
+      { isFetching: true, newCreditCard: false },
+    ],
+    [
+      'CREDITCARD_ADD_REQUEST',
+      { type: T.CREDITCARD_ADD_REQUEST },
+      'payment',
+      { isFetching: false, newCreditCard: true },
+    ],
+    [
+      'CONTRIBUTION_REQUEST',
+      { type: T.CONTRIBUTION_REQUEST },
+      'contribution',
+      { isFetching: true },
+    ],
     ['GIG_REQUEST', { type: T.GIG_REQUEST }, 'gig', { isFetching: true }],
   ];
 
@@ -71,9 +106,17 @@ describe('transitions', () => {
   });
 
   it.each([
-    [T.ATTRACTIONS_INFO_REQUEST, [T.ATTRACTIONS_INFO_SUCCESS, T.ATTRACTIONS_INFO_FAILURE], 'attractions'],
+    [
+      T.ATTRACTIONS_INFO_REQUEST,
+      [T.ATTRACTIONS_INFO_SUCCESS, T.ATTRACTIONS_INFO_FAILURE],
+      'attractions',
+    ],
     [T.STAGE_INFO_REQUEST, [T.STAGE_INFO_SUCCESS, T.STAGE_INFO_FAILURE], 'stage'],
-    [T.CREDITCARD_PROCESS_REQUEST, [T.CREDITCARD_PROCESS_SUCCESS, T.CREDITCARD_PROCESS_FAILURE], 'payment'],
+    [
+      T.CREDITCARD_PROCESS_REQUEST,
+      [T.CREDITCARD_PROCESS_SUCCESS, T.CREDITCARD_PROCESS_FAILURE],
+      'payment',
+    ],
     [T.CONTRIBUTION_REQUEST, [T.CONTRIBUTION_SUCCESS, T.CONTRIBUTION_FAILURE], 'contribution'],
     [T.GIG_REQUEST, [T.GIG_SUCCESS, T.GIG_FAILURE], 'gig'],
     [T.MAP_INFO_REQUEST, [T.MAP_INFO_FAILURE], 'map'],
@@ -85,11 +128,16 @@ describe('transitions', () => {
   });
 
   it('CLOSE_DRAWER closes an open drawer', () => {
-    expect(rootReducer(rootReducer(initial, openDrawer()), closeDrawer()).drawer.drawerState).toBe('closed');
+    expect(rootReducer(rootReducer(initial, openDrawer()), closeDrawer()).drawer.drawerState).toBe(
+      'closed',
+    );
   });
 
   it('USER_INFO_SUCCESS replaces the record whole and clears the flag', () => {
-    const old = rootReducer(initial, userInfoSuccess({ ID: 1, Name: 'A', Email: 'a@b.co', Extra: 1 }));
+    const old = rootReducer(
+      initial,
+      userInfoSuccess({ ID: 1, Name: 'A', Email: 'a@b.co', Extra: 1 }),
+    );
     const busy = rootReducer(old, { type: T.USER_INFO_REQUEST });
     const next = rootReducer(busy, userInfoSuccess({ ID: 1, Name: 'B', Email: 'a@b.co' }));
     expect(next.user).toEqual({ isFetching: false, info: { ID: 1, Name: 'B', Email: 'a@b.co' } });
@@ -105,7 +153,9 @@ describe('transitions', () => {
   it('GIG_INFO_FAILURE keeps the last search page', () => {
     const page = { TotalPages: 2, Data: [] };
     const loaded = rootReducer(initial, { type: T.GIG_INFO_SUCCESS, items: page });
-    const next = rootReducer(rootReducer(loaded, { type: T.GIG_INFO_REQUEST }), { type: T.GIG_INFO_FAILURE });
+    const next = rootReducer(rootReducer(loaded, { type: T.GIG_INFO_REQUEST }), {
+      type: T.GIG_INFO_FAILURE,
+    });
     expect(next.gigList).toEqual({ isFetching: false, items: page });
   });
 

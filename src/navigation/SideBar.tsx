@@ -1,6 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
-import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  Image,
+  ImageBackground,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { removeToken } from '../account/sessionRequests';
@@ -28,7 +36,9 @@ export function SideBar() {
   const dispatch = useAppDispatch();
   const insets = useSafeAreaInsets();
 
-  const items = ITEMS.filter((item) => item.target !== 'contribuicoes' || info?.isArtistManager === true);
+  const items = ITEMS.filter(
+    (item) => item.target !== 'contribuicoes' || info?.isArtistManager === true,
+  );
   const photo = info?.Photo ? { uri: info.Photo } : DefaultAvatar;
 
   function openSection(target: string) {
@@ -40,19 +50,26 @@ export function SideBar() {
   }
 
   return (
-    <ImageBackground
-      source={sidebarBackground}
-      resizeMode="cover"
+    <View
       style={[styles.root, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
       testID="side-bar"
     >
+      <ImageBackground
+        source={sidebarBackground}
+        resizeMode="cover"
+        style={StyleSheet.absoluteFill}
+      />
       <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
         {items.map((item) => (
           <Pressable
             key={item.target}
             accessibilityRole="button"
             onPress={() => openSection(item.target)}
-            style={({ pressed }) => [styles.item, item.isSpaced && styles.spaced, pressed && styles.pressed]}
+            style={({ pressed }) => [
+              styles.item,
+              item.isSpaced && styles.spaced,
+              pressed && styles.pressed,
+            ]}
           >
             <Ionicons name={item.icon} size={24} color="#ffffff" style={styles.icon} />
             <Text style={styles.label}>{item.label}</Text>
@@ -76,12 +93,12 @@ export function SideBar() {
           <Image source={photo} style={styles.photo} />
         </Pressable>
       </View>
-    </ImageBackground>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: brandPrimary },
+  root: { flex: 1, backgroundColor: brandPrimary, overflow: 'hidden' },
   list: { flex: 1 },
   listContent: { paddingVertical: 24 },
   item: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14, paddingHorizontal: 20 },
@@ -89,7 +106,11 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: 'rgba(255,255,255,0.1)' },
   icon: { width: 32 },
   label: { color: '#ffffff', fontSize: 15, fontWeight: '600', letterSpacing: 1 },
-  separator: { height: StyleSheet.hairlineWidth * 2, backgroundColor: '#ffffff', marginHorizontal: 16 },
+  separator: {
+    height: StyleSheet.hairlineWidth * 2,
+    backgroundColor: '#ffffff',
+    marginHorizontal: 16,
+  },
   footer: { flexDirection: 'row', alignItems: 'center', padding: 16 },
   logout: { flex: 1 },
   logoutText: { color: '#ffffff', fontWeight: '700', fontSize: 16 },

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 type SideDrawerProps = {
@@ -20,10 +20,16 @@ const OPEN_OFFSET = 0.2;
 export function SideDrawer({ isOpen, onTapOutside, content, children }: SideDrawerProps) {
   const [width, setWidth] = useState(0);
   const [isShown, setIsShown] = useState(isOpen);
-  const progress = useRef(new Animated.Value(isOpen ? 1 : 0)).current;
+  const [progress] = useState(() => new Animated.Value(isOpen ? 1 : 0));
+
+  const [wasOpen, setWasOpen] = useState(isOpen);
+  // Opening shows the drawer at once; closing hides it when the animation ends.
+  if (isOpen !== wasOpen) {
+    setWasOpen(isOpen);
+    if (isOpen) setIsShown(true);
+  }
 
   useEffect(() => {
-    if (isOpen) setIsShown(true);
     const animation = Animated.timing(progress, {
       toValue: isOpen ? 1 : 0,
       duration: DURATION_MS,
@@ -61,7 +67,10 @@ export function SideDrawer({ isOpen, onTapOutside, content, children }: SideDraw
           />
           <Animated.View
             testID="side-drawer"
-            style={[styles.drawer, { width: drawerWidth, transform: [{ translateX }], shadowRadius }]}
+            style={[
+              styles.drawer,
+              { width: drawerWidth, transform: [{ translateX }], shadowRadius },
+            ]}
           >
             {content}
           </Animated.View>

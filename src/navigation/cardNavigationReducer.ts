@@ -57,7 +57,11 @@ export function cardNavigation(
   }
 }
 
-function replaceRoute(state: NavigationState, position: number, route: NavigationState['routes'][number]) {
+function replaceRoute(
+  state: NavigationState,
+  position: number,
+  route: NavigationState['routes'][number],
+) {
   const routes = state.routes.slice();
   routes[position] = route;
   return { ...state, routes };

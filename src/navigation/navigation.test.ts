@@ -5,7 +5,11 @@ import { handleBackPress, navigateTo } from './navigateTo';
 import { popRoute, pushRoute, replaceAt, replaceAtIndex, reset } from './stackActions';
 import type { NavigationState, Route } from './types';
 
-const route = (key: string, props?: Route['props']): Route => ({ key, index: 1, ...(props && { props }) });
+const route = (key: string, props?: Route['props']): Route => ({
+  key,
+  index: 1,
+  ...(props && { props }),
+});
 
 function stackOf(...keys: string[]): NavigationState {
   return { key: 'global', index: keys.length - 1, routes: keys.map((key) => route(key)) };
@@ -32,18 +36,27 @@ describe('stack operations', () => {
   });
 
   it('replaceAt swaps the card of that key in place', () => {
-    const next = cardNavigation(initialNavigationState, replaceAt('splashscreen', { key: 'gigs', index: 0 }, 'global'));
+    const next = cardNavigation(
+      initialNavigationState,
+      replaceAt('splashscreen', { key: 'gigs', index: 0 }, 'global'),
+    );
     expect(next).toEqual({ key: 'global', index: 0, routes: [{ key: 'gigs', index: 0 }] });
   });
 
   it('replaceAtIndex swaps the card at a position', () => {
-    const next = cardNavigation(stackOf('login', 'gigs'), replaceAtIndex(1, route('Palcos'), 'global'));
+    const next = cardNavigation(
+      stackOf('login', 'gigs'),
+      replaceAtIndex(1, route('Palcos'), 'global'),
+    );
     expect(keysOf(next)).toEqual(['login', 'Palcos']);
     expect(next.index).toBe(1);
   });
 
   it('reset makes the stack exactly the given list and index', () => {
-    const next = cardNavigation(stackOf('login', 'gigs', 'gig'), reset([{ key: 'login', index: 0 }], 'global', 0));
+    const next = cardNavigation(
+      stackOf('login', 'gigs', 'gig'),
+      reset([{ key: 'login', index: 0 }], 'global', 0),
+    );
     expect(next).toEqual({ key: 'global', index: 0, routes: [{ key: 'login', index: 0 }] });
   });
 
@@ -66,7 +79,12 @@ describe('navigateTo', () => {
   it.each([
     ['replaces the top card by the section', ['login', 'gigs'], 'Palcos', ['login', 'Palcos']],
     ['replaces a page on top of a section', ['gigs', 'gig'], 'sobre', ['gigs', 'sobre']],
-    ['re-choosing the shown section keeps the same key', ['login', 'gigs'], 'gigs', ['login', 'gigs']],
+    [
+      're-choosing the shown section keeps the same key',
+      ['login', 'gigs'],
+      'gigs',
+      ['login', 'gigs'],
+    ],
   ])('%s', (_name, keys, target, expected) => {
     const store = storeWith(stackOf(...keys));
     store.dispatch(openDrawer());

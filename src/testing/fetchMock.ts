@@ -1,7 +1,6 @@
 /** A stand-in for the HTTP client: answers in order and records every call. */
 export type FakeAnswer =
-  | { status: number; body?: unknown; text?: string; statusText?: string }
-  | { networkError: true };
+  { status: number; body?: unknown; text?: string; statusText?: string } | { networkError: true };
 
 export type RecordedCall = {
   method: string;

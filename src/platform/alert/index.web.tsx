@@ -70,7 +70,9 @@ export const AlertHost: AlertModule['AlertHost'] = () => {
                 onPress={() => dismiss(current.id, button)}
                 style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
               >
-                <Text style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}>
+                <Text
+                  style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}
+                >
                   {button.text}
                 </Text>
               </Pressable>
@@ -100,8 +102,20 @@ const styles = StyleSheet.create({
     paddingTop: 20,
     overflow: 'hidden',
   },
-  title: { fontSize: 17, fontWeight: '700', color: '#111111', textAlign: 'center', paddingHorizontal: 16 },
-  message: { fontSize: 14, color: '#333333', textAlign: 'center', marginTop: 8, paddingHorizontal: 16 },
+  title: {
+    fontSize: 17,
+    fontWeight: '700',
+    color: '#111111',
+    textAlign: 'center',
+    paddingHorizontal: 16,
+  },
+  message: {
+    fontSize: 14,
+    color: '#333333',
+    textAlign: 'center',
+    marginTop: 8,
+    paddingHorizontal: 16,
+  },
   buttons: {
     flexDirection: 'row',
     justifyContent: 'flex-end',

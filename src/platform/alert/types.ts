@@ -10,7 +10,12 @@ export type AlertOptions = {
 };
 
 export type AlertModule = {
-  showAlert: (title: string, message: string, buttons?: AlertButton[], options?: AlertOptions) => void;
+  showAlert: (
+    title: string,
+    message: string,
+    buttons?: AlertButton[],
+    options?: AlertOptions,
+  ) => void;
   /** The component that draws alerts where the platform has no native ones; null elsewhere. */
   AlertHost: () => React.ReactElement | null;
 };

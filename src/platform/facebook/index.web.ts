@@ -97,10 +97,9 @@ export const facebook = {
     return loadSdk().then(
       (sdk) =>
         new Promise((resolve) => {
-          sdk.login(
-            (response) => resolve(response.authResponse ? 'granted' : 'cancelled'),
-            { scope: permissions.join(',') },
-          );
+          sdk.login((response) => resolve(response.authResponse ? 'granted' : 'cancelled'), {
+            scope: permissions.join(','),
+          });
         }),
     );
   },

@@ -1,0 +1,47 @@
+import { expect, test } from '@playwright/test';
+
+import { card, DEMO_FAN, openApp, signIn } from './support/app';
+
+test.describe('side menu and back button', () => {
+  test.beforeEach(async ({ page }) => {
+    await openApp(page);
+    await signIn(page, DEMO_FAN.email, DEMO_FAN.password);
+    await expect(card(page, 'gigs')).toBeVisible();
+  });
+
+  test('the menu button opens the side menu, an item switches section, a tap beside closes it', async ({
+    page,
+  }) => {
+    const sideBar = page.getByTestId('side-bar');
+    await card(page, 'gigs').getByLabel('Abrir menu').click();
+    await expect(sideBar).toBeVisible();
+    await expect(sideBar.getByText('CONTRIBUIÇÕES')).toHaveCount(0);
+    await sideBar.getByText('PALCOS').click();
+    await expect(card(page, 'Palcos')).toBeVisible();
+    await expect(sideBar).toBeHidden();
+
+    await card(page, 'Palcos').getByLabel('Abrir menu').click();
+    await expect(sideBar).toBeVisible();
+    await page.getByTestId('drawer-outside').click({ position: { x: 20, y: 300 }, timeout: 5000 });
+    await expect(sideBar).toBeHidden();
+    await expect(card(page, 'Palcos')).toBeVisible();
+  });
+
+  test('the browser back button pops a pushed card and leaves a section card alone', async ({
+    page,
+  }) => {
+    await card(page, 'gigs').getByLabel('Abrir menu').click();
+    await page.getByTestId('side-bar').getByText('SOBRE').click();
+    await expect(card(page, 'sobre')).toBeVisible();
+    await page.goBack();
+    await expect(card(page, 'sobre')).toBeVisible();
+  });
+});
+
+test('the browser back button pops the sign-up card back to login', async ({ page }) => {
+  await openApp(page);
+  await card(page, 'login').getByText('Cadastrar', { exact: true }).click();
+  await expect(card(page, 'signUp')).toBeVisible();
+  await page.goBack();
+  await expect(card(page, 'login')).toBeVisible();
+});

@@ -1,0 +1,81 @@
+import { expect, test } from '@playwright/test';
+
+import { alertDialog, card, DEMO_FAN, openApp, signIn } from './support/app';
+
+test.describe('session', () => {
+  test('a fresh start shows the splash card, then the login screen', async ({ page }) => {
+    await page.goto('/');
+    await expect(card(page, 'login')).toBeVisible();
+    await expect(page.getByText('Entrar com Facebook')).toBeVisible();
+  });
+
+  test('a wrong password is refused with the login alert', async ({ page }) => {
+    await openApp(page);
+    await signIn(page, DEMO_FAN.email, 'errada');
+    await expect(alertDialog(page)).toContainText(
+      'E-mail ou senha incorretos. Verifique as informações e tente novamente.',
+    );
+    await alertDialog(page).getByRole('button', { name: 'OK' }).click();
+    await expect(alertDialog(page)).toBeHidden();
+    await expect(card(page, 'login').getByPlaceholder('E-mail')).toHaveValue(DEMO_FAN.email);
+  });
+
+  test('the right password opens "gigs", and a reload keeps the session', async ({ page }) => {
+    await openApp(page);
+    await signIn(page, DEMO_FAN.email, DEMO_FAN.password);
+    await expect(card(page, 'gigs')).toBeVisible();
+    await page.reload();
+    await expect(card(page, 'gigs')).toBeVisible();
+    await expect(card(page, 'login')).toHaveCount(0);
+  });
+
+  test('"SAIR" signs out, and a reload stays on the login screen', async ({ page }) => {
+    await openApp(page);
+    await signIn(page, DEMO_FAN.email, DEMO_FAN.password);
+    await expect(card(page, 'gigs')).toBeVisible();
+    await card(page, 'gigs').getByLabel('Abrir menu').click();
+    await expect(page.getByTestId('side-bar').getByText(DEMO_FAN.name)).toBeVisible();
+    await page.getByText('SAIR', { exact: true }).click();
+    await expect(card(page, 'login')).toBeVisible();
+    await page.reload();
+    await expect(card(page, 'login')).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('rumbelo_access_token'))).toBeNull();
+  });
+});
+
+test.describe('Facebook', () => {
+  async function signInWithFacebook(
+    page: import('@playwright/test').Page,
+    name: string,
+    email: string,
+  ) {
+    await openApp(page);
+    const popupOpened = page.waitForEvent('popup');
+    await page.getByText('Entrar com Facebook').click();
+    const popup = await popupOpened;
+    await popup.getByLabel('Nome').fill(name);
+    await popup.getByLabel('E-mail').fill(email);
+    await popup.getByRole('button', { name: 'Continuar' }).click();
+  }
+
+  test('a new user goes to the Spotify step', async ({ page }) => {
+    await signInWithFacebook(page, 'Nova Pessoa', `nova-${Date.now()}@exemplo.com.br`);
+    await expect(card(page, 'PreferenceSpotify')).toBeVisible();
+  });
+
+  test('a returning user goes to "gigs"', async ({ page }) => {
+    await signInWithFacebook(page, 'Duda Facebook', 'facebook@rumbelo.com.br');
+    await expect(card(page, 'gigs')).toBeVisible();
+  });
+
+  test('closing the Facebook window leaves the login screen as it was', async ({ page }) => {
+    await openApp(page);
+    const popupOpened = page.waitForEvent('popup');
+    await page.getByText('Entrar com Facebook').click();
+    const popup = await popupOpened;
+    await popup.getByRole('button', { name: 'Cancelar' }).click();
+    await expect(card(page, 'login')).toBeVisible();
+    await expect(alertDialog(page)).toHaveCount(0);
+    await expect(page.getByTestId('progress-overlay')).toHaveCount(0);
+  });
+});

@@ -1,0 +1,25 @@
+import { expect, type Page } from '@playwright/test';
+
+export const DEMO_FAN = { email: 'fa@rumbelo.com.br', password: 'rumbelo123', name: 'Ana Fã' };
+
+/** The card on top of the stack, found by its key. */
+export function card(page: Page, key: string) {
+  return page.getByTestId(`card-${key}`);
+}
+
+/** The alert the browser build draws in place of the phone's native one. */
+export function alertDialog(page: Page) {
+  return page.getByRole('alertdialog');
+}
+
+export async function openApp(page: Page) {
+  await page.goto('/');
+  await expect(card(page, 'login').or(card(page, 'gigs'))).toBeVisible();
+}
+
+export async function signIn(page: Page, email: string, password: string) {
+  const login = card(page, 'login');
+  await login.getByPlaceholder('E-mail').fill(email);
+  await login.getByPlaceholder('Senha').fill(password);
+  await login.getByText('Entrar', { exact: true }).click();
+}

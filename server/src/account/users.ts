@@ -1,0 +1,173 @@
+import { HttpError } from '../http/errors';
+import type { FacebookStandinStore } from '../facebook/store';
+import { accountMessages } from './messages';
+import { hashPassword, verifyPassword } from './passwords';
+import {
+  readPhotoInput,
+  removeUserPhoto,
+  saveUserPhoto,
+  storedPhotoOf,
+  type PhotoInput,
+} from './photos';
+import { normalizeEmail, type AccountStore, type UserRow } from './store';
+
+/** "@" in place of a password means "keep the current one". */
+export const keepPasswordMark = '@';
+
+export type GenreSelection = { MusicGenderID: number; check?: boolean | null };
+
+export type UserBody = {
+  ID?: number;
+  Name?: string;
+  Email: string;
+  Photo?: string | null;
+  PasswordHash: string;
+  UserMusicGenders?: GenreSelection[];
+};
+
+export type FacebookIdentity = {
+  Name: string;
+  Email: string;
+  Photo?: string | null;
+  SecurityStamp: string;
+};
+
+function isUniqueViolation(error: unknown): boolean {
+  return (error as { code?: string })?.code === 'SQLITE_CONSTRAINT_UNIQUE';
+}
+
+/** The sign-in, sign-up and profile rules; the SQL stays in the store. */
+export function createUserService(
+  store: AccountStore,
+  facebookStandin: FacebookStandinStore,
+  assetsDir: string,
+) {
+  /** The ids of the marked genres, in the order given, each once; unknown ids are refused. */
+  function selectedGenreIds(selection: readonly GenreSelection[]): number[] {
+    const ids = [
+      ...new Set(selection.filter((g) => g.check !== false).map((g) => g.MusicGenderID)),
+    ];
+    if (store.unknownGenreIds(ids).length > 0) {
+      throw new HttpError(400, accountMessages.unknownGenre);
+    }
+    return ids;
+  }
+
+  function refuseTakenEmail(email: string, ownerId?: number): void {
+    const owner = store.findUserByEmail(email);
+    if (owner && owner.id !== ownerId) throw new HttpError(409, accountMessages.emailTaken);
+  }
+
+  /** The stored picture after this body: the current one, an address, or a new upload. */
+  async function photoAfter(input: PhotoInput, current: string) {
+    if (input.kind === 'keep') return { photo: current, uploaded: null };
+    if (input.kind === 'address') return { photo: input.stored, uploaded: null };
+    const uploaded = await saveUserPhoto(assetsDir, input);
+    return { photo: uploaded, uploaded };
+  }
+
+  /** Runs a write; a lost race on the e-mail is still a 409, and the new upload is removed. */
+  async function writeUser<T>(uploaded: string | null, write: () => T): Promise<T> {
+    try {
+      return write();
+    } catch (error) {
+      if (uploaded) await removeUserPhoto(assetsDir, uploaded);
+      if (isUniqueViolation(error)) throw new HttpError(409, accountMessages.emailTaken);
+      throw error;
+    }
+  }
+
+  return {
+    async logIn(email: string | undefined, password: string | undefined): Promise<UserRow> {
+      const user = email ? store.findUserByEmail(email) : undefined;
+      // The hash is checked even for an unknown e-mail, so both failures take as long.
+      const isRight = await verifyPassword(password ?? '', user?.password_hash ?? null);
+      if (!user || !password || !isRight) throw new HttpError(401, accountMessages.wrongLogin);
+      return user;
+    },
+
+    async signInWithFacebook(identity: FacebookIdentity, baseUrl: string): Promise<UserRow> {
+      const email = normalizeEmail(identity.Email);
+      const facebookId = identity.SecurityStamp.trim();
+      // The body carries no Facebook token to check, so only an id that our stand-in issued for
+      // this very e-mail is believed; anything else would let anyone sign in as anyone.
+      if (!facebookStandin.isIssuedFor(facebookId, email)) {
+        throw new HttpError(401, accountMessages.facebookNotConfirmed);
+      }
+      const returning = store.findUserByFacebookId(facebookId);
+      if (returning) return returning;
+
+      const photoUrl = identity.Photo?.trim() ?? '';
+      const photo = /^https?:\/\/\S+$/i.test(photoUrl) ? storedPhotoOf(photoUrl, baseUrl) : '';
+      const byEmail = store.findUserByEmail(email);
+      if (byEmail) {
+        if (byEmail.facebook_id === null) store.linkFacebook(byEmail.id, facebookId, photo);
+        return store.findUserById(byEmail.id)!;
+      }
+      const id = store.insertUser({
+        email,
+        name: identity.Name.trim(),
+        photo,
+        passwordHash: null,
+        facebookId,
+        created: new Date().toISOString(),
+      });
+      return store.findUserById(id)!;
+    },
+
+    async create(body: UserBody, baseUrl: string): Promise<UserRow> {
+      refuseTakenEmail(body.Email);
+      const genreIds = selectedGenreIds(body.UserMusicGenders ?? []);
+      const photoInput = readPhotoInput(body.Photo, baseUrl);
+      const passwordHash = await hashPassword(body.PasswordHash);
+      const { photo, uploaded } = await photoAfter(photoInput, '');
+      const id = await writeUser(uploaded, () =>
+        store.insertUser(
+          {
+            email: body.Email,
+            name: (body.Name ?? '').trim(),
+            photo,
+            passwordHash,
+            facebookId: null,
+            created: new Date().toISOString(),
+          },
+          genreIds,
+        ),
+      );
+      return store.findUserById(id)!;
+    },
+
+    async update(body: UserBody & { ID: number }, baseUrl: string): Promise<UserRow> {
+      const user = store.findUserById(body.ID);
+      if (!user) throw new HttpError(404, accountMessages.userNotFound);
+      refuseTakenEmail(body.Email, user.id);
+      const genreIds = body.UserMusicGenders
+        ? selectedGenreIds(body.UserMusicGenders)
+        : store.listUserGenres(user.id).map((genre) => genre.MusicGenderID);
+      const photoInput = readPhotoInput(body.Photo, baseUrl);
+      const passwordHash =
+        body.PasswordHash === keepPasswordMark
+          ? user.password_hash
+          : await hashPassword(body.PasswordHash);
+      const { photo, uploaded } = await photoAfter(photoInput, user.photo);
+
+      await writeUser(uploaded, () =>
+        store.updateUser(
+          user.id,
+          { email: body.Email, name: (body.Name ?? '').trim(), photo, passwordHash },
+          genreIds,
+        ),
+      );
+      if (photo !== user.photo) await removeUserPhoto(assetsDir, user.photo);
+      return store.findUserById(user.id)!;
+    },
+
+    configPush(userId: number, deviceToken: string): void {
+      if (!store.setPushToken(userId, deviceToken)) {
+        throw new HttpError(404, accountMessages.userNotFound);
+      }
+    },
+  };
+}
+
+export type UserService = ReturnType<typeof createUserService>;

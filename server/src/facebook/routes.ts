@@ -1,0 +1,145 @@
+import { createHash, randomBytes } from 'node:crypto';
+
+import type { FastifyInstance } from 'fastify';
+
+import { photoAddress } from '../account/photos';
+import { normalizeEmail } from '../account/store';
+import type { FeatureContext } from '../feature';
+import { HttpError } from '../http/errors';
+import { emailSchema, filledTextSchema } from '../http/schemas';
+import { dialogPage } from './dialogPage';
+import { standinFacebookId, standinPicture } from './identity';
+import { facebookMessages } from './messages';
+import { createFacebookStandinStore, type StandinIdentity } from './store';
+
+const tokenLifetimeMs = 60 * 60 * 1000;
+
+function hashToken(token: string): string {
+  return createHash('sha256').update(token).digest('hex');
+}
+
+/** The app window's origin, normalised; only http(s) origins may receive the token. */
+function appOrigin(address: string): string {
+  try {
+    const url = new URL(address);
+    if (url.protocol === 'http:' || url.protocol === 'https:') return url.origin;
+  } catch {
+    // falls through to the refusal
+  }
+  throw new HttpError(400, facebookMessages.invalidOrigin);
+}
+
+/** The Graph fields asked for; "id" is always answered, as Facebook does. */
+function graphProfile(identity: StandinIdentity, fields: string, pictureUrl: string) {
+  const asked = new Set(fields.split(',').map((field) => field.trim()));
+  return {
+    id: identity.id,
+    ...(asked.has('name') && { name: identity.name }),
+    ...(asked.has('email') && { email: identity.email }),
+    ...(asked.has('picture') && { picture: { data: { url: pictureUrl } } }),
+  };
+}
+
+/**
+ * Plays Facebook's part for the browser build when no Facebook app is configured: a login
+ * dialog, the token it hands to the app, and the Graph "/me" request.
+ */
+export async function facebookStandinRoutes(
+  app: FastifyInstance,
+  context: FeatureContext,
+): Promise<void> {
+  const store = createFacebookStandinStore(context.db);
+
+  app.get<{ Querystring: { origin: string } }>(
+    '/dialog',
+    {
+      schema: {
+        querystring: {
+          type: 'object',
+          required: ['origin'],
+          properties: { origin: { type: 'string', maxLength: 2048 } },
+        },
+      },
+      config: { invalidFieldMessages: { origin: facebookMessages.invalidOrigin } },
+    },
+    async (request, reply) => {
+      const origin = appOrigin(request.query.origin);
+      const nonce = randomBytes(16).toString('base64');
+      return reply
+        .type('text/html; charset=utf-8')
+        .header(
+          'Content-Security-Policy',
+          `default-src 'none'; script-src 'nonce-${nonce}'; style-src 'unsafe-inline'; ` +
+            `img-src 'self'; connect-src 'self'; form-action 'none'; base-uri 'none'`,
+        )
+        .header('Cache-Control', 'no-store')
+        .send(dialogPage(origin, nonce, `${app.prefix}/token`));
+    },
+  );
+
+  app.post<{ Body: { name: string; email: string } }>(
+    '/token',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['name', 'email'],
+          properties: { name: { ...filledTextSchema, maxLength: 100 }, email: emailSchema },
+        },
+      },
+      config: {
+        invalidFieldMessages: {
+          name: facebookMessages.invalidName,
+          email: facebookMessages.invalidEmail,
+        },
+      },
+    },
+    async (request) => {
+      const email = normalizeEmail(request.body.email);
+      const identity = store.saveIdentity({
+        id: standinFacebookId(email),
+        name: request.body.name.trim(),
+        email,
+        picture: standinPicture,
+        created: new Date().toISOString(),
+      });
+      const now = Date.now();
+      const accessToken = randomBytes(32).toString('base64url');
+      store.deleteExpiredTokens(new Date(now).toISOString());
+      store.saveToken(
+        hashToken(accessToken),
+        identity.id,
+        new Date(now + tokenLifetimeMs).toISOString(),
+      );
+      return { accessToken, userID: identity.id };
+    },
+  );
+
+  app.get<{ Querystring: { fields?: string; access_token?: string } }>(
+    '/me',
+    {
+      schema: {
+        querystring: {
+          type: 'object',
+          properties: {
+            fields: { type: 'string', maxLength: 200 },
+            access_token: { type: 'string', maxLength: 200 },
+          },
+        },
+      },
+    },
+    async (request, reply) => {
+      const token = request.query.access_token ?? '';
+      const identity = token
+        ? store.identityByToken(hashToken(token), new Date().toISOString())
+        : undefined;
+      if (!identity) {
+        return reply.code(401).send({
+          error: { message: facebookMessages.invalidToken, type: 'OAuthException', code: 190 },
+        });
+      }
+      const pictureUrl = photoAddress(identity.picture, context.baseUrl(request));
+      return graphProfile(identity, request.query.fields ?? 'id,name', pictureUrl);
+    },
+  );
+}

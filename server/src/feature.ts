@@ -1,0 +1,18 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import type { Db } from './db/database';
+
+/** What every feature's routes receive from the server. */
+export type FeatureContext = {
+  db: Db;
+  /** Folder of the asset store, served under /assets/. */
+  assetsDir: string;
+  /** The address clients reach this server at, for full picture addresses. */
+  baseUrl: (request: FastifyRequest) => string;
+};
+
+/** A feature: its routes, mounted under one prefix. Its tables come with its own migration. */
+export type Feature = {
+  prefix: string;
+  routes: (app: FastifyInstance, context: FeatureContext) => Promise<void>;
+};

@@ -1,0 +1,89 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { notFound } from './errors';
+import { httpMessages } from './messages';
+import { pathOf } from './requestLog';
+
+export type StaticDirs = { assetsDir: string; defaultAssetsDir: string; webDir?: string };
+
+/** Prefixes that belong to the server itself: the web app never answers for them. */
+const serverPrefixes = ['/api', '/assets', '/facebook-standin'];
+
+function isServerPath(pathname: string): boolean {
+  return serverPrefixes.some((prefix) => pathname === prefix || pathname.startsWith(`${prefix}/`));
+}
+
+/** The file of the web build that an address names, or null when it names none inside webDir. */
+function webFileOf(webDir: string, pathname: string): string | null {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(pathname);
+  } catch {
+    return null;
+  }
+  if (decoded.includes('\0')) return null;
+  const file = path.resolve(webDir, `.${path.posix.normalize(`/${decoded}`)}`);
+  if (!file.startsWith(webDir + path.sep)) return null;
+  try {
+    return fs.statSync(file).isFile() ? path.relative(webDir, file) : null;
+  } catch {
+    return null;
+  }
+}
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+const notBuiltPage = `<!doctype html>
+<html lang="pt-BR">
+<head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(httpMessages.webNotBuiltTitle)}</title></head>
+<body style="font-family: sans-serif; margin: 2rem; color: #1b1f3b">
+<h1>${escapeHtml(httpMessages.webNotBuiltTitle)}</h1>
+<p>${escapeHtml(httpMessages.webNotBuilt)}</p>
+<p>${escapeHtml(httpMessages.webNotBuiltHint)}</p>
+</body>
+</html>
+`;
+
+/**
+ * `/assets/*` from the asset store (uploads) and `/assets/default/*` from the pictures shipped
+ * with the server; every other GET from the web build, falling back to its index.html so that
+ * the app's own addresses open the app.
+ */
+export async function registerStaticFiles(app: FastifyInstance, dirs: StaticDirs): Promise<void> {
+  const webDir = dirs.webDir ? path.resolve(dirs.webDir) : undefined;
+  // The web build keeps its own pictures and fonts under /assets too; uploads come first.
+  const webAssetsDir = webDir ? path.join(webDir, 'assets') : undefined;
+  const assetRoots = [
+    dirs.assetsDir,
+    ...(webAssetsDir && fs.existsSync(webAssetsDir) ? [webAssetsDir] : []),
+  ];
+  await app.register(fastifyStatic, { root: assetRoots, prefix: '/assets/', index: false });
+  await app.register(fastifyStatic, {
+    root: dirs.defaultAssetsDir,
+    prefix: '/assets/default/',
+    index: false,
+    decorateReply: false,
+  });
+
+  app.get('/*', async (request: FastifyRequest, reply: FastifyReply) => {
+    const pathname = pathOf(request.url);
+    if (isServerPath(pathname)) return notFound(reply);
+    if (!webDir) return reply.type('text/html; charset=utf-8').send(notBuiltPage);
+
+    const file = webFileOf(webDir, pathname);
+    if (file) return reply.sendFile(file, webDir);
+    if (fs.existsSync(path.join(webDir, 'index.html'))) {
+      return reply.sendFile('index.html', webDir, { maxAge: 0 });
+    }
+    return reply.type('text/html; charset=utf-8').send(notBuiltPage);
+  });
+
+  app.setNotFoundHandler((_request, reply) => notFound(reply));
+}

@@ -1,0 +1,120 @@
+import { hashPassword } from './account/passwords';
+import { createAccountStore } from './account/store';
+import type { Db } from './db/database';
+import { standinFacebookId, standinPicture } from './facebook/identity';
+import { createFacebookStandinStore } from './facebook/store';
+
+const genreNames = [
+  'Axé',
+  'Baião',
+  'Blues',
+  'Bossa nova',
+  'Brega',
+  'Choro',
+  'Eletrônica',
+  'Forró',
+  'Frevo',
+  'Funk carioca',
+  'Gospel',
+  'Indie',
+  'Jazz',
+  'Maracatu',
+  'Metal',
+  'MPB',
+  'Música clássica',
+  'Pagode',
+  'Piseiro',
+  'Pop',
+  'Rap',
+  'Reggae',
+  'Rock',
+  'Samba',
+  'Sertanejo',
+  'Tecnobrega',
+].sort(new Intl.Collator('pt-BR').compare);
+
+const demoPassword = 'rumbelo123';
+
+type DemoUser = {
+  email: string;
+  name: string;
+  genres: string[];
+  isArtistManager?: boolean;
+  isStageManager?: boolean;
+};
+
+const demoUsers: DemoUser[] = [
+  { email: 'fa@rumbelo.com.br', name: 'Ana Fã', genres: ['Samba', 'MPB', 'Forró'] },
+  {
+    email: 'artista@rumbelo.com.br',
+    name: 'Beto Batuque',
+    genres: ['Samba', 'Pagode', 'Choro'],
+    isArtistManager: true,
+  },
+  {
+    email: 'palco@rumbelo.com.br',
+    name: 'Carla Casa de Show',
+    genres: ['Rock', 'Jazz'],
+    isStageManager: true,
+  },
+];
+
+// Signed up through Facebook long ago, so the browser journeys can walk the returning user.
+const facebookUser = {
+  email: 'facebook@rumbelo.com.br',
+  name: 'Duda Facebook',
+  created: '2025-01-10T12:00:00.000Z',
+  genres: ['Funk carioca', 'Pop'],
+};
+
+/**
+ * Demo data for a new database: the genres, three e-mail users and one Facebook user. The
+ * passwords are hashed first, so that the writing can share a transaction with the migrations.
+ */
+export async function prepareDemoData(): Promise<(db: Db) => void> {
+  const hashes = await Promise.all(demoUsers.map(() => hashPassword(demoPassword)));
+
+  return (db) => {
+    const accounts = createAccountStore(db);
+    const facebookStandin = createFacebookStandinStore(db);
+    const genreIds = new Map(genreNames.map((name) => [name, accounts.insertGenre(name)]));
+    const idsOf = (names: string[]) => names.map((name) => genreIds.get(name)!);
+    const now = new Date().toISOString();
+
+    demoUsers.forEach((user, index) => {
+      accounts.insertUser(
+        {
+          email: user.email,
+          name: user.name,
+          photo: '',
+          passwordHash: hashes[index],
+          facebookId: null,
+          created: now,
+          isArtistManager: user.isArtistManager,
+          isStageManager: user.isStageManager,
+        },
+        idsOf(user.genres),
+      );
+    });
+
+    const facebookId = standinFacebookId(facebookUser.email);
+    facebookStandin.saveIdentity({
+      id: facebookId,
+      name: facebookUser.name,
+      email: facebookUser.email,
+      picture: standinPicture,
+      created: facebookUser.created,
+    });
+    accounts.insertUser(
+      {
+        email: facebookUser.email,
+        name: facebookUser.name,
+        photo: standinPicture,
+        passwordHash: null,
+        facebookId,
+        created: facebookUser.created,
+      },
+      idsOf(facebookUser.genres),
+    );
+  };
+}

@@ -1,0 +1,98 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import Database from 'better-sqlite3';
+
+import { openDatabase } from '../src/db/database';
+import { migrate } from '../src/db/migrate';
+import { migrations } from '../src/db/migrations';
+import { jsonOf, signUpBody, startTestServer } from './testServer';
+
+function tempDir(): string {
+  return fs.mkdtempSync(path.join(os.tmpdir(), 'rumbelo-migrations-'));
+}
+
+describe('starting on an existing database', () => {
+  it('applies each migration once and neither reseeds nor loses data', async () => {
+    const dir = tempDir();
+    const databasePath = path.join(dir, 'rumbelo.sqlite');
+    const assetsDir = path.join(dir, 'assets');
+
+    const first = await startTestServer({ databasePath, assetsDir });
+    const created = await first.app.inject({
+      method: 'POST',
+      url: '/api/Users',
+      payload: signUpBody({ Email: 'quem.fica@exemplo.com.br' }),
+    });
+    expect(created.statusCode).toBe(200);
+    await first.app.close();
+
+    const second = await startTestServer({ databasePath, assetsDir });
+    const login = await second.app.inject({
+      method: 'GET',
+      url: '/api/Login?email=quem.fica%40exemplo.com.br&senha=segredo1',
+    });
+    expect(login.statusCode).toBe(200);
+    const genres = jsonOf(await second.app.inject({ method: 'GET', url: '/api/MusicGender/' }));
+    await second.app.close();
+
+    const db = new Database(databasePath, { readonly: true });
+    try {
+      const applied = db.prepare('SELECT id FROM schema_migrations ORDER BY id').pluck().all();
+      expect(applied).toEqual(migrations.map((m) => m.id));
+      const demoUsers = db
+        .prepare("SELECT COUNT(*) FROM users WHERE email LIKE '%@rumbelo.com.br'")
+        .pluck()
+        .get();
+      expect(demoUsers).toBe(4);
+      const genreCount = db.prepare('SELECT COUNT(*) FROM music_genres').pluck().get();
+      expect(genreCount).toBe(genres.length);
+      expect(db.pragma('journal_mode', { simple: true })).toBe('wal');
+    } finally {
+      db.close();
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('migrate', () => {
+  const first = { id: '001_a', sql: 'CREATE TABLE a (id INTEGER PRIMARY KEY);' };
+  const second = { id: '002_b', sql: 'CREATE TABLE b (id INTEGER PRIMARY KEY);' };
+  const broken = {
+    id: '003_broken',
+    sql: 'CREATE TABLE c (id INTEGER PRIMARY KEY); INSERT INTO nowhere VALUES (1);',
+  };
+
+  it('reports a new database once, and later applies only the migrations added since', () => {
+    const db = openDatabase(':memory:');
+
+    expect(migrate(db, [first])).toBe(true);
+    expect(migrate(db, [first, second])).toBe(false);
+    expect(migrate(db, [first, second])).toBe(false);
+
+    const tables = db
+      .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name IN ('a', 'b')")
+      .pluck()
+      .all();
+    expect(tables.sort()).toEqual(['a', 'b']);
+    db.close();
+  });
+
+  it('leaves no trace of a migration that fails halfway', () => {
+    const db = openDatabase(':memory:');
+    migrate(db, [first]);
+
+    expect(() => migrate(db, [first, broken])).toThrow();
+
+    expect(db.prepare("SELECT name FROM sqlite_master WHERE name = 'c'").get()).toBeUndefined();
+    expect(db.prepare('SELECT id FROM schema_migrations').pluck().all()).toEqual(['001_a']);
+    db.close();
+  });
+
+  it('turns foreign keys on', () => {
+    const db = openDatabase(':memory:');
+    expect(db.pragma('foreign_keys', { simple: true })).toBe(1);
+    db.close();
+  });
+});

@@ -1,0 +1,76 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+
+import { buildServer, type ServerOptions } from '../src/app';
+
+export type TestServer = {
+  app: FastifyInstance;
+  /** Temporary folder holding the database file and the asset store. */
+  root: string;
+  assetsDir: string;
+  databasePath: string;
+  close: () => Promise<void>;
+};
+
+/** A server on a fresh database file in a temporary folder, removed again by `close`. */
+export async function startTestServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
+  const root = fs.mkdtempSync(path.join(os.tmpdir(), 'rumbelo-server-'));
+  const databasePath = options.databasePath ?? path.join(root, 'rumbelo.sqlite');
+  const assetsDir = options.assetsDir ?? path.join(root, 'assets');
+  const app = await buildServer({ ...options, databasePath, assetsDir });
+  return {
+    app,
+    root,
+    assetsDir,
+    databasePath,
+    close: async () => {
+      await app.close();
+      fs.rmSync(root, { recursive: true, force: true });
+    },
+  };
+}
+
+/** The address inject() requests come from. */
+export const injectBase = 'http://localhost:80';
+
+export const defaultAssetsDir = path.join(__dirname, '..', 'assets-default');
+
+/** A picture shipped with the server, as the app sends it: a data address. */
+export function pictureDataAddress(file: string, mimeType: string): string {
+  const bytes = fs.readFileSync(path.join(defaultAssetsDir, file));
+  return `data:${mimeType};base64,${bytes.toString('base64')}`;
+}
+
+export function jsonOf<T = any>(response: LightMyRequestResponse): T {
+  return JSON.parse(response.body) as T;
+}
+
+let emailCount = 0;
+/** An e-mail no other test uses. */
+export function uniqueEmail(name = 'pessoa'): string {
+  emailCount += 1;
+  return `${name}.${Date.now()}.${emailCount}@exemplo.com.br`;
+}
+
+/** A sign-up body as the app builds it. */
+export function signUpBody(fields: Record<string, unknown> = {}) {
+  return {
+    ID: 0,
+    Name: 'Pessoa Nova',
+    Email: uniqueEmail(),
+    UserName: '',
+    Photo: '',
+    PasswordHash: 'segredo1',
+    IsArtist: false,
+    EmailConfirmed: false,
+    PhoneNumberConfirmed: false,
+    TwoFactorEnabled: 1,
+    LockoutEnabled: false,
+    AccessFailedCount: 0,
+    UserMusicGenders: [],
+    ...fields,
+  };
+}

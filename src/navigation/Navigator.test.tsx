@@ -1,0 +1,131 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { TOKEN_KEY } from '../account/sessionRequests';
+import { openDrawer, userInfoSuccess } from '../app/actions';
+import { createAppStore } from '../app/store';
+import { renderWithStore } from '../testing/renderWithStore';
+import { Navigator } from './Navigator';
+import { popRoute, pushRoute, replaceAtIndex, reset } from './stackActions';
+
+jest.mock('../platform/facebook', () => ({
+  facebook: { logIn: jest.fn(), graphRequest: jest.fn() },
+}));
+
+const user = { ID: 1, Name: 'Ana Fã', Email: 'fa@rumbelo.com.br', Photo: '' };
+
+function renderApp() {
+  const store = createAppStore();
+  renderWithStore(<Navigator />, store);
+  const keys = () => store.getState().cardNavigation.routes.map((route) => route.key);
+  return { store, keys };
+}
+
+beforeEach(() => AsyncStorage.clear());
+
+// The drawer animates; fake timers let its frames run inside act.
+beforeAll(() => jest.useFakeTimers());
+afterAll(() => jest.useRealTimers());
+
+describe('Navigator', () => {
+  it('starts on the splash card and makes way for the login screen', async () => {
+    const { keys } = renderApp();
+    await waitFor(() => expect(keys()).toEqual(['login']));
+    expect(screen.getByText('Entrar com Facebook')).toBeTruthy();
+  });
+
+  it('restores a stored session straight onto "gigs"', async () => {
+    await AsyncStorage.setItem(TOKEN_KEY, JSON.stringify(user));
+    const { keys, store } = renderApp();
+    await waitFor(() => expect(keys()).toEqual(['gigs']));
+    expect(store.getState().user.info).toEqual(user);
+    expect(screen.getByTestId('card-gigs')).toBeTruthy();
+  });
+
+  it('a key the table lacks shows the login screen', async () => {
+    const { store } = renderApp();
+    act(() => {
+      store.dispatch(reset([{ key: 'nao-existe', index: 0 }], 'global', 0));
+    });
+    expect(screen.getByText('Entrar com Facebook')).toBeTruthy();
+  });
+
+  it('keeps cards beneath alive, and the same key at a position keeps its screen', async () => {
+    const { store } = renderApp();
+    await waitFor(() => expect(screen.getByPlaceholderText('E-mail')).toBeTruthy());
+    fireEvent.changeText(screen.getByPlaceholderText('E-mail'), 'ana@x.com');
+
+    act(() => {
+      store.dispatch(pushRoute({ key: 'signUp', index: 1 }, 'global'));
+    });
+    act(() => {
+      store.dispatch(popRoute('global'));
+    });
+    expect(screen.getByPlaceholderText('E-mail').props.value).toBe('ana@x.com');
+
+    act(() => {
+      store.dispatch(replaceAtIndex(0, { key: 'login', index: 1, props: { a: 1 } }, 'global'));
+    });
+    expect(screen.getByPlaceholderText('E-mail').props.value).toBe('ana@x.com');
+
+    // Another key at the same position creates the screen afresh.
+    act(() => {
+      store.dispatch(replaceAtIndex(0, { key: 'unknown', index: 1 }, 'global'));
+    });
+    expect(screen.getByPlaceholderText('E-mail').props.value).toBe('');
+  });
+
+  it('the side menu switches sections and closes', async () => {
+    await AsyncStorage.setItem(TOKEN_KEY, JSON.stringify(user));
+    const { store, keys } = renderApp();
+    await waitFor(() => expect(keys()).toEqual(['gigs']));
+    act(() => {
+      store.dispatch(openDrawer());
+    });
+    expect(await screen.findByText('PALCOS')).toBeTruthy();
+    fireEvent.press(screen.getByText('PALCOS'));
+    expect(keys()).toEqual(['Palcos']);
+    expect(store.getState().drawer.drawerState).toBe('closed');
+  });
+
+  it('shows "CONTRIBUIÇÕES" as soon as the user manages attractions', async () => {
+    await AsyncStorage.setItem(TOKEN_KEY, JSON.stringify(user));
+    const { store, keys } = renderApp();
+    await waitFor(() => expect(keys()).toEqual(['gigs']));
+    act(() => {
+      store.dispatch(openDrawer());
+    });
+    await screen.findByText('PALCOS');
+    expect(screen.queryByText('CONTRIBUIÇÕES')).toBeNull();
+    act(() => {
+      store.dispatch(userInfoSuccess({ ...user, isArtistManager: true }));
+    });
+    expect(screen.getByText('CONTRIBUIÇÕES')).toBeTruthy();
+    expect(screen.getByText('Ana Fã')).toBeTruthy();
+  });
+
+  it('tapping beside the open drawer closes it', async () => {
+    await AsyncStorage.setItem(TOKEN_KEY, JSON.stringify(user));
+    const { store, keys } = renderApp();
+    await waitFor(() => expect(keys()).toEqual(['gigs']));
+    act(() => {
+      store.dispatch(openDrawer());
+    });
+    fireEvent.press(await screen.findByTestId('drawer-outside'));
+    expect(store.getState().drawer.drawerState).toBe('closed');
+    expect(keys()).toEqual(['gigs']);
+  });
+
+  it('"SAIR" deletes the session and leaves one login card', async () => {
+    await AsyncStorage.setItem(TOKEN_KEY, JSON.stringify(user));
+    const { store, keys } = renderApp();
+    await waitFor(() => expect(keys()).toEqual(['gigs']));
+    act(() => {
+      store.dispatch(pushRoute({ key: 'gig', index: 1 }, 'global'));
+      store.dispatch(openDrawer());
+    });
+    fireEvent.press(await screen.findByText('SAIR'));
+    await waitFor(() => expect(keys()).toEqual(['login']));
+    expect(await AsyncStorage.getItem(TOKEN_KEY)).toBeNull();
+  });
+});

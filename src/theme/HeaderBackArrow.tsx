@@ -1,0 +1,44 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppDispatch, useAppSelector } from '../app/hooks';
+import { popRoute } from '../navigation/stackActions';
+import { white } from './colors';
+
+/** The back arrow drawn over the top-left corner of a card; pops that card. */
+export function HeaderBackArrow() {
+  const insets = useSafeAreaInsets();
+  const stackKey = useAppSelector((state) => state.cardNavigation.key);
+  const dispatch = useAppDispatch();
+
+  function goBack() {
+    dispatch(popRoute(stackKey));
+  }
+
+  return (
+    <Pressable
+      testID="header-back-arrow"
+      style={[styles.button, { top: insets.top }]}
+      onPress={goBack}
+      accessibilityRole="button"
+      accessibilityLabel="Voltar"
+    >
+      <Ionicons name="arrow-back" size={26} color={white} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    position: 'absolute',
+    left: 0,
+    width: 60,
+    height: 50,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'transparent',
+    zIndex: 100,
+    elevation: 100,
+  },
+});

@@ -1,0 +1,58 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { openDrawer } from '../app/actions';
+import { useAppDispatch, useAppSelector } from '../app/hooks';
+import { popRoute } from '../navigation/stackActions';
+import { brandPrimary, white } from './colors';
+import { Header } from './Header';
+
+export type PlaceholderScreenProps = {
+  title: string;
+  /** A section gets the menu button; a page gets the back arrow. */
+  isSection: boolean;
+};
+
+/** A plain card for a screen that is not built yet. */
+export function PlaceholderScreen({ title, isSection }: PlaceholderScreenProps) {
+  const stackKey = useAppSelector((state) => state.cardNavigation.key);
+  const dispatch = useAppDispatch();
+
+  function showMenu() {
+    dispatch(openDrawer());
+  }
+
+  function goBack() {
+    dispatch(popRoute(stackKey));
+  }
+
+  return (
+    <View testID="placeholder-screen" style={styles.screen}>
+      <Header
+        title={title}
+        left={isSection ? 'menu' : 'back'}
+        onMenuPress={showMenu}
+        onBackPress={goBack}
+      />
+      <View style={styles.body}>
+        <Text style={styles.text}>Em breve.</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: brandPrimary,
+  },
+  body: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  text: {
+    color: white,
+    fontSize: 16,
+  },
+});
