@@ -1,5 +1,7 @@
 // Browser journeys: build the web app once, then run Playwright in Debian's chromium.
+// RUMBELO_WEB_DIR names another build folder (so that two runs can share a machine).
 import { spawnSync } from 'node:child_process';
+import path from 'node:path';
 
 import { findChromium } from './chromium.mjs';
 
@@ -9,10 +11,14 @@ const run = (command, args, env = process.env) => {
 };
 
 const chromium = findChromium();
-if (!process.argv.includes('--no-build')) {
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear']);
+const webDir = path.resolve(process.env.RUMBELO_WEB_DIR ?? 'dist');
+const args = process.argv.slice(2);
+if (!args.includes('--no-build')) {
+  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir]);
 }
-run('npx', ['playwright', 'test', ...process.argv.slice(2).filter((arg) => arg !== '--no-build')], {
+run('npx', ['playwright', 'test', ...args.filter((arg) => arg !== '--no-build')], {
   ...process.env,
   CHROMIUM_PATH: chromium,
+  RUMBELO_WEB_DIR: webDir,
+  LOG_REQUESTS: process.env.LOG_REQUESTS ?? '0',
 });

@@ -53,7 +53,7 @@ export default async function globalSetup() {
         HOST: '127.0.0.1',
         DATABASE: path.join(workDir, 'rumbelo.sqlite'),
         ASSETS_DIR: path.join(workDir, 'assets'),
-        WEB_DIR: path.join(root, 'dist'),
+        WEB_DIR: process.env.RUMBELO_WEB_DIR ?? path.join(root, 'dist'),
       },
     },
   );
