@@ -57,31 +57,31 @@ export function SideDrawer({ isOpen, onTapOutside, content, children }: SideDraw
   return (
     <View style={styles.root} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
       <Animated.View style={[styles.fill, { opacity: screenOpacity }]}>{children}</Animated.View>
-      {isShown ? (
-        <>
-          <Pressable
-            style={[styles.outside, { left: drawerWidth }]}
-            onPress={onTapOutside}
-            accessibilityLabel="Fechar menu"
-            testID="drawer-outside"
-          />
-          <Animated.View
-            testID="side-drawer"
-            style={[
-              styles.drawer,
-              { width: drawerWidth, transform: [{ translateX }], shadowRadius },
-            ]}
-          >
-            {content}
-          </Animated.View>
-        </>
-      ) : null}
+      {/* The menu stays mounted for the whole run; closed, it is only hidden. */}
+      <Pressable
+        style={[styles.outside, { left: drawerWidth }, !isShown && styles.hidden]}
+        onPress={onTapOutside}
+        accessibilityLabel="Fechar menu"
+        testID="drawer-outside"
+      />
+      <Animated.View
+        testID="side-drawer"
+        aria-hidden={!isShown}
+        style={[
+          styles.drawer,
+          { width: drawerWidth, transform: [{ translateX }], shadowRadius },
+          !isShown && styles.hidden,
+        ]}
+      >
+        {content}
+      </Animated.View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1, overflow: 'hidden' },
+  hidden: { display: 'none' },
   fill: { flex: 1 },
   outside: { position: 'absolute', top: 0, bottom: 0, right: 0 },
   drawer: {
