@@ -1,3 +1,22 @@
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
+
+// Native views that have no module under jest: screens that merely import them render stand-ins.
+jest.mock('react-native-webview', () => {
+  const { View } = jest.requireActual('react-native');
+  return { __esModule: true, WebView: View, default: View };
+});
+
+jest.mock('react-native-maps', () => {
+  const React = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  const MapView = React.forwardRef((props: object, _ref: unknown) => React.createElement(View, props));
+  return {
+    __esModule: true,
+    default: MapView,
+    Marker: View,
+    Callout: View,
+    PROVIDER_GOOGLE: 'google',
+  };
+});

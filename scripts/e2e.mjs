@@ -4,6 +4,10 @@ import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
 import { findChromium } from './chromium.mjs';
+import { buildTempDir, applyDevCardKeys } from './devCardKeys.mjs';
+
+// The build and the server (which inherits this environment) must share the card keys.
+applyDevCardKeys();
 
 const run = (command, args, env = process.env) => {
   const result = spawnSync(command, args, { stdio: 'inherit', env });
@@ -14,7 +18,10 @@ const chromium = findChromium();
 const webDir = path.resolve(process.env.RUMBELO_WEB_DIR ?? 'dist');
 const args = process.argv.slice(2);
 if (!args.includes('--no-build')) {
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir]);
+  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir], {
+    ...process.env,
+    TMPDIR: buildTempDir(),
+  });
 }
 run('npx', ['playwright', 'test', ...args.filter((arg) => arg !== '--no-build')], {
   ...process.env,

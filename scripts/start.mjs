@@ -1,6 +1,11 @@
 // `npm start`: builds the web app and serves it with the reference server.
 import { spawnSync, spawn } from 'node:child_process';
 
+import { applyDevCardKeys } from './devCardKeys.mjs';
+
+// The build and the server must share the card keys.
+applyDevCardKeys();
+
 const run = (command, args, env = process.env) => {
   const result = spawnSync(command, args, { stdio: 'inherit', env });
   if (result.status !== 0) process.exit(result.status ?? 1);

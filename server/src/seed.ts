@@ -3,6 +3,7 @@ import { createAccountStore } from './account/store';
 import type { Db } from './db/database';
 import { standinFacebookId, standinPicture } from './facebook/identity';
 import { createFacebookStandinStore } from './facebook/store';
+import { seedGigDemo } from './gigs/seed';
 
 const genreNames = [
   'Axé',
@@ -116,5 +117,6 @@ export async function prepareDemoData(): Promise<(db: Db) => void> {
       },
       idsOf(facebookUser.genres),
     );
+    seedGigDemo(db);
   };
 }

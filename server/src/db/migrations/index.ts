@@ -1,7 +1,20 @@
 import { accountMigration } from './001_account';
 import { facebookStandinMigration } from './002_facebook_standin';
+import { gigsMigration } from './003_gigs';
+import { contributionsMigration } from './004_contributions';
+import { paymentCardsMigration } from './005_payment_cards';
+import { passwordResetsMigration } from './006_password_resets';
+import { spotifyMigration } from './007_spotify';
 
 export type Migration = { id: string; sql: string };
 
 /** Every migration, in the order it must run. A new feature appends its own. */
-export const migrations: readonly Migration[] = [accountMigration, facebookStandinMigration];
+export const migrations: readonly Migration[] = [
+  accountMigration,
+  facebookStandinMigration,
+  gigsMigration,
+  contributionsMigration,
+  paymentCardsMigration,
+  passwordResetsMigration,
+  spotifyMigration,
+];

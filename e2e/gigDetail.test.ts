@@ -1,0 +1,197 @@
+import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+
+import { alertDialog, card, DEMO_FAN, openApp, signIn } from './support/app';
+
+const PRACA_DA_SE = { latitude: -23.5505, longitude: -46.6333 };
+// The Jazz stage, about 800 m away: well outside the 100 m radius of the samba circle.
+const BECO_DO_JAZZ = { latitude: -23.544, longitude: -46.637 };
+const PASSWORD = 'segredo1';
+
+/** A user who has not yet taken any campaign gift. */
+async function createUser(request: APIRequestContext, name: string) {
+  const email = `${name.toLowerCase().replace(/\W+/g, '.')}.${Date.now()}@exemplo.com.br`;
+  const response = await request.post('/api/Users', {
+    data: {
+      ID: 0,
+      Name: name,
+      Email: email,
+      UserName: email,
+      Photo: '',
+      PasswordHash: PASSWORD,
+      IsArtist: false,
+      EmailConfirmed: false,
+      PhoneNumberConfirmed: false,
+      TwoFactorEnabled: 1,
+      LockoutEnabled: false,
+      AccessFailedCount: 0,
+      UserMusicGenders: [],
+    },
+  });
+  expect(response.ok()).toBe(true);
+  return email;
+}
+
+/** Signs in, then opens a gig's page from its pin's callout on the map. */
+async function openGigFromMap(page: Page, email: string, password: string, gigName: string) {
+  await openApp(page);
+  await signIn(page, email, password);
+  return openGigOnMap(page, gigName);
+}
+
+async function openGigOnMap(page: Page, gigName: string) {
+  const gigs = card(page, 'gigs');
+  await expect(gigs).toBeVisible();
+  await gigs.getByRole('button', { name: gigName, exact: true }).click();
+  const callout = gigs.getByTestId('map-callout');
+  await expect(callout).toContainText(gigName);
+  await callout.click();
+  await expect(card(page, 'gig')).toBeVisible();
+  return card(page, 'gig');
+}
+
+function proximityAnswer(page: Page) {
+  return page.waitForResponse((response) =>
+    response.url().includes('/api/gig/getGigContributionState'),
+  );
+}
+
+test.describe('gig page', () => {
+  test.beforeEach(async ({ context }) => {
+    await context.grantPermissions(['geolocation']);
+  });
+
+  test('near the stage the campaign gift opens, the coin takes it, the thanks show, and the cash button then leads to cards', async ({
+    page,
+    context,
+    request,
+  }) => {
+    await context.setGeolocation(PRACA_DA_SE);
+    const email = await createUser(request, 'Bia Presente');
+    const contributions: unknown[] = [];
+    page.on('request', (sent) => {
+      if (sent.url().includes('/api/contribution/contribute')) {
+        contributions.push({ url: sent.url(), body: sent.postDataJSON() });
+      }
+    });
+
+    const gig = await openGigFromMap(page, email, PASSWORD, 'Roda de Samba na Praça');
+    await expect(gig.getByRole('heading')).toHaveText('Roda de Samba');
+    const invitation = gig.getByTestId('campaign-invitation');
+    await expect(invitation).toBeVisible();
+    await expect(invitation).toContainText('Presente do patrocinador');
+    await expect(invitation).toContainText('R$ 5,00');
+    await expect(invitation).toContainText(
+      'Toque na moeda e ganhe R$ 5 para contribuir com a roda!',
+    );
+
+    // The back key only closes the invitation; the cash button opens it again.
+    await page.goBack();
+    await expect(invitation).toHaveCount(0);
+    await expect(card(page, 'gig')).toBeVisible();
+    await gig.getByRole('button', { name: 'Contribuir' }).click();
+    await expect(invitation).toBeVisible();
+
+    await invitation.getByRole('button', { name: 'Pegar presente' }).click();
+    const thanks = gig.getByTestId('campaign-thanks-picture');
+    await expect(thanks).toBeVisible();
+    await expect(thanks.locator('img').first()).toHaveAttribute('src', /campaign_thanks/);
+    expect(contributions).toHaveLength(1);
+    expect(contributions[0]).toMatchObject({
+      url: expect.stringContaining('IdCreditCardIUGU=null'),
+      body: { email, IdCreditCardIUGU: null, ContributionValue: 5, ContributionType: 1 },
+    });
+
+    await thanks.getByRole('button', { name: 'Fechar' }).click();
+    await expect(gig.getByTestId('fade-scale-modal')).toHaveCount(0);
+    await gig.getByRole('button', { name: 'Contribuir' }).click();
+    await expect(card(page, 'CardContribution')).toBeVisible();
+  });
+
+  test('the gift is offered once: coming back after taking it, the cash button leads to cards', async ({
+    page,
+    context,
+    request,
+  }) => {
+    await context.setGeolocation(PRACA_DA_SE);
+    const email = await createUser(request, 'Caio Presente');
+    let gig = await openGigFromMap(page, email, PASSWORD, 'Roda de Samba na Praça');
+    await gig.getByRole('button', { name: 'Pegar presente' }).click();
+    await expect(gig.getByTestId('campaign-thanks-picture')).toBeVisible();
+
+    // The session survives the reload: the map comes back without a new sign-in.
+    await page.reload();
+    gig = await openGigOnMap(page, 'Roda de Samba na Praça');
+    await expect(gig.getByRole('button', { name: 'Contribuir' })).toBeVisible();
+    await expect(gig.getByTestId('campaign-invitation')).toHaveCount(0);
+    await gig.getByRole('button', { name: 'Contribuir' }).click();
+    await expect(card(page, 'CardContribution')).toBeVisible();
+  });
+
+  test('far from the stage there is no cash button; the verified attraction opens its page', async ({
+    page,
+    context,
+  }) => {
+    await context.setGeolocation(BECO_DO_JAZZ);
+    const answered = proximityAnswer(page);
+    const gig = await openGigFromMap(
+      page,
+      DEMO_FAN.email,
+      DEMO_FAN.password,
+      'Roda de Samba na Praça',
+    );
+    expect(await (await answered).json()).toBe(false);
+    await expect(gig.getByText('Batuque do Beto', { exact: true })).toBeVisible();
+    await expect(gig.getByRole('button', { name: 'Contribuir' })).toHaveCount(0);
+    await expect(gig.getByTestId('campaign-invitation')).toHaveCount(0);
+
+    await gig.getByText('Batuque do Beto', { exact: true }).click();
+    await expect(card(page, 'detailsattractions')).toBeVisible();
+  });
+
+  test('shows the gig and its ticket address in a new tab', async ({ page, context }) => {
+    await context.setGeolocation(BECO_DO_JAZZ);
+    await context.route('https://ingressos.example.com/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<p>Ingressos</p>' }),
+    );
+    const gig = await openGigFromMap(page, DEMO_FAN.email, DEMO_FAN.password, 'Jazz no Beco');
+    await expect(gig.getByText('Beco do Jazz').first()).toBeVisible();
+    await expect(gig.getByText('Organizador:')).toBeVisible();
+    // Standing at the stage of a live gig with no campaign: straight to the card contribution.
+    await expect(gig.getByRole('button', { name: 'Contribuir' })).toBeVisible();
+    await expect(gig.getByTestId('campaign-invitation')).toHaveCount(0);
+
+    const popupOpened = page.waitForEvent('popup');
+    await gig.getByRole('button', { name: 'COMPRAR INGRESSO' }).click();
+    const popup = await popupOpened;
+    await popup.waitForURL('https://ingressos.example.com/jazz-no-beco');
+    // noopener: the tab cannot reach back into the app.
+    expect(await popup.evaluate(() => window.opener)).toBeNull();
+    await popup.close();
+
+    await gig.getByRole('button', { name: 'Contribuir' }).click();
+    await expect(card(page, 'CardContribution')).toBeVisible();
+  });
+
+  test('a gig page whose request fails shows its alert, and "OK" closes it', async ({
+    page,
+    context,
+  }) => {
+    await context.setGeolocation(PRACA_DA_SE);
+    await page.route(
+      (url) => url.pathname.endsWith('/api/Gig/getGig'),
+      (route) => route.fulfill({ status: 500, contentType: 'application/json', body: '{}' }),
+    );
+    await openApp(page);
+    await signIn(page, DEMO_FAN.email, DEMO_FAN.password);
+    const gigs = card(page, 'gigs');
+    await gigs.getByRole('button', { name: 'Roda de Samba na Praça', exact: true }).click();
+    await gigs.getByTestId('map-callout').click();
+    await expect(alertDialog(page)).toContainText(
+      'Não foi possível acessar os dados dessa Gig no momento. Por favor tenta novamente mais tarde',
+    );
+    await alertDialog(page).getByRole('button', { name: 'OK' }).click();
+    await expect(alertDialog(page)).toHaveCount(0);
+    await expect(card(page, 'gigs')).toBeVisible();
+    await expect(card(page, 'gig')).toHaveCount(0);
+  });
+});

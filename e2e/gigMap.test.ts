@@ -1,0 +1,169 @@
+import { expect, test, type Page, type Request } from '@playwright/test';
+
+import { alertDialog, card, DEMO_FAN, openApp, signIn } from './support/app';
+
+const PRACA_DA_SE = { latitude: -23.5505, longitude: -46.6333 };
+
+/** The map requests' centre and radius, in the order they were sent. */
+function recordMapRequests(page: Page) {
+  const requests: { lat: number; lon: number; radius: number; userId: string }[] = [];
+  page.on('request', (request: Request) => {
+    const match = /\/api\/Gig\/localization\/([^/]+)\/([^/]+)\/([^/]+)\/([^/?]+)/.exec(
+      request.url(),
+    );
+    if (match) {
+      requests.push({
+        lat: Number(match[1]),
+        lon: Number(match[2]),
+        radius: Number(match[3]),
+        userId: match[4],
+      });
+    }
+  });
+  return requests;
+}
+
+async function openMap(page: Page) {
+  await openApp(page);
+  await signIn(page, DEMO_FAN.email, DEMO_FAN.password);
+  await expect(card(page, 'gigs')).toBeVisible();
+  return card(page, 'gigs');
+}
+
+async function dragMap(page: Page, dx: number, dy: number) {
+  const box = await page.getByTestId('gig-map').boundingBox();
+  if (!box) throw new Error('the map is not on screen');
+  // Start left of the centre: the round buttons sit at the edges.
+  const x = box.x + box.width * 0.35;
+  const y = box.y + box.height * 0.3;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 5; step++) {
+    await page.mouse.move(x + (dx * step) / 5, y + (dy * step) / 5);
+  }
+  await page.mouse.up();
+}
+
+test.describe('gig map', () => {
+  test.beforeEach(async ({ context }) => {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation(PRACA_DA_SE);
+  });
+
+  test('asks for the gigs around the fix and shows their pins with their time class', async ({
+    page,
+  }) => {
+    const requests = recordMapRequests(page);
+    const gigs = await openMap(page);
+    const roda = gigs.getByRole('button', { name: 'Roda de Samba na Praça', exact: true });
+    await expect(roda).toBeVisible();
+    await expect(gigs.getByRole('button', { name: 'Jazz no Beco', exact: true })).toBeVisible();
+    expect(requests[0]).toEqual({ ...{ lat: -23.5505, lon: -46.6333 }, radius: 1535, userId: '1' });
+    await expect(roda.locator('img')).toHaveAttribute('src', /pin_gig_live/);
+
+    // Zoomed out, the gigs found around the fix that lay off screen show too.
+    await page.waitForTimeout(2100);
+    await gigs.getByLabel('Afastar').click();
+    await gigs.getByLabel('Afastar').click();
+    for (const [name, picture] of [
+      ['Forró de Sexta', /pin_gig_24hrs/],
+      ['MPB ao Entardecer', /pin_gig_01week/],
+      ['Rock na Garagem', /pin_gig_moreweeks/],
+    ] as const) {
+      const pin = gigs.getByRole('button', { name, exact: true });
+      await expect(pin).toBeVisible();
+      await expect(pin.locator('img')).toHaveAttribute('src', picture);
+    }
+    await expect.poll(() => requests.length).toBeGreaterThan(1);
+    expect(requests[requests.length - 1].radius).toBeGreaterThan(1535);
+  });
+
+  test('a pin opens its callout, and the callout opens the gig page', async ({ page }) => {
+    const gigs = await openMap(page);
+    await gigs.getByRole('button', { name: 'Roda de Samba na Praça', exact: true }).click();
+    const callout = gigs.getByTestId('map-callout');
+    await expect(callout).toContainText('Roda de Samba na Praça');
+    await expect(callout.locator('img')).toHaveAttribute('src', /_thumb\.jpg$/);
+    await callout.click();
+    await expect(card(page, 'gig')).toBeVisible();
+  });
+
+  test('a drag asks for the gigs of the new region once it ends, no sooner than 2 s after the last answer', async ({
+    page,
+  }) => {
+    const requests = recordMapRequests(page);
+    const gigs = await openMap(page);
+    await expect(gigs.getByRole('button', { name: 'Jazz no Beco', exact: true })).toBeVisible();
+    expect(requests).toHaveLength(1);
+
+    await page.waitForTimeout(2100);
+    const answered = page.waitForResponse(/\/api\/Gig\/localization\//);
+    await dragMap(page, -120, 0);
+    await answered;
+    expect(requests).toHaveLength(2);
+    // Dragging to the left shows what lies east: the centre moved east, the zoom stayed.
+    expect(requests[1].lon).toBeGreaterThan(PRACA_DA_SE.longitude);
+    expect(requests[1].lat).toBeCloseTo(PRACA_DA_SE.latitude, 3);
+
+    // Right after that answer a second movement sends nothing.
+    await dragMap(page, 60, 0);
+    await page.waitForTimeout(300);
+    expect(requests).toHaveLength(2);
+  });
+
+  test('the locate button brings the map back to the user', async ({ page }) => {
+    const gigs = await openMap(page);
+    const jazz = gigs.getByRole('button', { name: 'Jazz no Beco', exact: true });
+    await expect(jazz).toBeVisible();
+    const before = await jazz.boundingBox();
+    await dragMap(page, 150, 100);
+    const dragged = await jazz.boundingBox();
+    expect(dragged!.x - before!.x).toBeCloseTo(150, -1);
+    await gigs.getByLabel('Minha localização').click();
+    await expect.poll(async () => (await jazz.boundingBox())!.x).toBeCloseTo(before!.x, -1);
+    await expect(page.getByTestId('map-user-location')).toBeVisible();
+  });
+
+  test('the timeline legend opens and closes', async ({ page }) => {
+    const gigs = await openMap(page);
+    await gigs.getByLabel('Linha do Tempo').click();
+    const legend = page.getByTestId('timeline-legend');
+    await expect(legend).toContainText('Linha do Tempo');
+    for (const text of ['Ao VIVO', 'Até 24h', 'Até 1 semana', 'A partir de 1 semana']) {
+      await expect(legend.getByText(text, { exact: true })).toBeVisible();
+    }
+    await legend.getByRole('button', { name: 'OK' }).click();
+    await expect(legend).toBeHidden();
+    await gigs.getByLabel('Linha do Tempo').click();
+    await page.getByTestId('timeline-legend').getByLabel('Fechar').click();
+    await expect(page.getByTestId('timeline-legend')).toBeHidden();
+  });
+
+  test('"+" tells a fan that only attractions and stages register gigs', async ({ page }) => {
+    const gigs = await openMap(page);
+    await gigs.getByLabel('Cadastrar GIG').click();
+    await expect(alertDialog(page)).toContainText(
+      'Olá! Por enquanto, apenas Atrações e Palcos podem cadastrar GIGs.',
+    );
+    await alertDialog(page).getByRole('button', { name: 'OK' }).click();
+    await expect(alertDialog(page)).toBeHidden();
+    await expect(card(page, 'gigs')).toBeVisible();
+  });
+});
+
+test.describe('gig map without the position', () => {
+  test('stays on São Paulo with no locate button, and still asks after a movement', async ({
+    page,
+  }) => {
+    const requests = recordMapRequests(page);
+    const gigs = await openMap(page);
+    await expect(gigs.getByLabel('Linha do Tempo')).toBeVisible();
+    await page.waitForTimeout(500);
+    expect(requests).toHaveLength(0);
+    await expect(gigs.getByLabel('Minha localização')).toHaveCount(0);
+    await dragMap(page, 0, 40);
+    await expect.poll(() => requests.length).toBe(1);
+    expect(requests[0].lat).toBeGreaterThan(-23.53);
+    expect(requests[0].lat).toBeLessThan(-23.52);
+  });
+});

@@ -1,0 +1,73 @@
+/** Gig times are written as local date-times of the users' zone, without an offset. */
+export const gigTimeZone = 'America/Sao_Paulo';
+
+const partsFormatter = new Intl.DateTimeFormat('en-US', {
+  timeZone: gigTimeZone,
+  year: 'numeric',
+  month: '2-digit',
+  day: '2-digit',
+  hour: '2-digit',
+  minute: '2-digit',
+  second: '2-digit',
+  hourCycle: 'h23',
+});
+
+type LocalParts = {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+};
+
+function localPartsOf(instant: number): LocalParts {
+  const parts: Record<string, number> = {};
+  for (const part of partsFormatter.formatToParts(new Date(instant))) {
+    if (part.type !== 'literal') parts[part.type] = Number(part.value);
+  }
+  return parts as LocalParts;
+}
+
+/** How far the zone's clock is ahead of UTC at this instant, in milliseconds. */
+function zoneOffsetAt(instant: number): number {
+  const p = localPartsOf(instant);
+  const asUtc = Date.UTC(p.year, p.month - 1, p.day, p.hour, p.minute, p.second);
+  return asUtc - Math.floor(instant / 1000) * 1000;
+}
+
+const pad = (value: number, width = 2) => String(value).padStart(width, '0');
+
+/** "YYYY-MM-DDTHH:mm:ss" in São Paulo time. */
+export function localDateTimeText(instant: number): string {
+  const p = localPartsOf(instant);
+  return (
+    `${pad(p.year, 4)}-${pad(p.month)}-${pad(p.day)}` +
+    `T${pad(p.hour)}:${pad(p.minute)}:${pad(p.second)}`
+  );
+}
+
+const localPattern = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2}))?$/;
+
+/**
+ * The instant of a São Paulo local date-time, "YYYY-MM-DD HH:mm" (as the gig form sends it) or
+ * "YYYY-MM-DDTHH:mm:ss"; null when the text is no real date-time.
+ */
+export function instantOfLocalText(text: string): number | null {
+  const match = localPattern.exec(text.trim());
+  if (!match) return null;
+  const [year, month, day, hour, minute, second] = match
+    .slice(1)
+    .map((part) => (part === undefined ? 0 : Number(part)));
+  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 23 || minute > 59 || second > 59) {
+    return null;
+  }
+  const asUtc = Date.UTC(year, month - 1, day, hour, minute, second);
+  // Two passes: the offset is the one in force at the instant found, not at the guess.
+  let instant = asUtc - zoneOffsetAt(asUtc);
+  instant = asUtc - zoneOffsetAt(instant);
+  return localDateTimeText(instant) ===
+    `${match[1]}-${match[2]}-${match[3]}T${match[4]}:${match[5]}:${pad(second)}`
+    ? instant
+    : null;
+}

@@ -1,0 +1,312 @@
+import type { Db } from '../db/database';
+import { stageColumns } from '../stages/records';
+import { createStageStore } from '../stages/store';
+import { boundingBox, haversineMetres } from './geo';
+import type { CampaignRow, EventRow, GigRow } from './records';
+import { containsPattern, foldForSearch } from './searchText';
+
+export type NewGig = {
+  name: string;
+  /** A path under the asset store, or a full address; null for none. */
+  coverPhoto: string | null;
+  startAt: number;
+  endAt: number;
+  description?: string;
+  descriptionText?: string;
+  urlTickets?: string | null;
+  privacy?: number;
+  type?: number;
+  frequency?: number;
+  indoor?: boolean;
+  artistId: number | null;
+  stageId: number;
+  userId: number | null;
+  /** Seeded demo gigs only: where the start lies relative to each start of the server. */
+  demoStartOffset?: number | null;
+  created: string;
+};
+
+export type NewMessages = {
+  invitationTitle?: string | null;
+  invitation?: string | null;
+  invitationFile?: string | null;
+  thanksTitle?: string | null;
+  thanks?: string | null;
+  thanksFile?: string | null;
+};
+
+export type NewCustomization = {
+  headerColor?: string | null;
+  headerTitle?: string | null;
+  headerTitleColor?: string | null;
+  textColor?: string | null;
+  backgroundColor?: string | null;
+};
+
+/** What the contribution rule needs to know about a gig. */
+export type GigContributionFacts = {
+  id: number;
+  start_at: number;
+  end_at: number;
+  artist_id: number | null;
+  latitude: number | null;
+  longitude: number | null;
+  radius_action: number;
+  /** The gig's first event, whose radius and first running campaign count. */
+  event_id: number | null;
+  radius_contribution: number | null;
+  campaign_id: number | null;
+  campaign_value_cents: number | null;
+};
+
+const messageColumns = (alias: string) =>
+  ['invitation_title', 'invitation', 'invitation_file', 'thanks_title', 'thanks', 'thanks_file']
+    .map((column) => `${alias}.${column} AS ${alias}_${column}`)
+    .join(', ');
+
+const gigSelect = `
+  SELECT g.id, g.name, g.cover_photo, g.start_at, g.end_at, g.description, g.description_text,
+    g.url_tickets, g.privacy, g.type, g.frequency, g.indoor,
+    g.artist_id AS gig_artist_id, g.user_id AS gig_user_id,
+    ${stageColumns('s', 'fs')},
+    a.name AS artist_name, a.verified AS artist_verified, u.name AS user_name,
+    c.gig_id IS NOT NULL AS has_customization, c.header_color, c.header_title,
+    c.header_title_color, c.text_color, c.background_color,
+    m.gig_id IS NOT NULL AS m_present, ${messageColumns('m')},
+    ms.gig_id IS NOT NULL AS ms_present, ${messageColumns('ms')}
+  FROM gigs g
+  JOIN stages s ON s.id = g.stage_id
+  LEFT JOIN federal_states fs ON fs.uf = s.state_uf
+  LEFT JOIN attractions a ON a.id = g.artist_id
+  LEFT JOIN users u ON u.id = g.user_id
+  LEFT JOIN gig_customizations c ON c.gig_id = g.id
+  LEFT JOIN gig_messages m ON m.gig_id = g.id AND m.kind = 'gig'
+  LEFT JOIN gig_messages ms ON ms.gig_id = g.id AND ms.kind = 'sponsor'`;
+
+// Lists of ids travel as one JSON parameter: no SQL is ever built from values.
+const idsIn = 'IN (SELECT value FROM json_each(?))';
+
+/** Stages are looked up in slices of this many, nearest first, until enough gigs are found. */
+const stageSlice = 256;
+
+/** The map search starts with a circle of this many metres and widens it by this factor. */
+const firstReach = 2000;
+const reachGrowth = 4;
+
+/** The SQL of gigs, their events, campaigns, look and messages. */
+export function createGigStore(db: Db) {
+  const stages = createStageStore(db);
+  const statements = {
+    insertGig: db.prepare(
+      `INSERT INTO gigs (name, search_name, cover_photo, start_at, end_at, description,
+         description_text, url_tickets, privacy, type, frequency, indoor, artist_id, stage_id,
+         user_id, demo_start_offset, created)
+       VALUES (@name, @searchName, @coverPhoto, @startAt, @endAt, @description,
+         @descriptionText, @urlTickets, @privacy, @type, @frequency, @indoor, @artistId, @stageId,
+         @userId, @demoStartOffset, @created)`,
+    ),
+    insertEvent: db.prepare<[string, number]>(
+      'INSERT INTO events (name, radius_contribution) VALUES (?, ?)',
+    ),
+    linkEvent: db.prepare<[number, number]>(
+      'INSERT INTO event_gigs (event_id, gig_id) VALUES (?, ?)',
+    ),
+    insertCampaign: db.prepare<[number, string, number, number]>(
+      'INSERT INTO campaigns (event_id, name, value_cents, active) VALUES (?, ?, ?, ?)',
+    ),
+    setCustomization: db.prepare(
+      `INSERT OR REPLACE INTO gig_customizations (gig_id, header_color, header_title,
+         header_title_color, text_color, background_color)
+       VALUES (@gigId, @headerColor, @headerTitle, @headerTitleColor, @textColor,
+         @backgroundColor)`,
+    ),
+    setMessages: db.prepare(
+      `INSERT OR REPLACE INTO gig_messages (gig_id, kind, invitation_title, invitation,
+         invitation_file, thanks_title, thanks, thanks_file)
+       VALUES (@gigId, @kind, @invitationTitle, @invitation, @invitationFile, @thanksTitle,
+         @thanks, @thanksFile)`,
+    ),
+    shiftDemoGigs: db.prepare<{ now: number }>(
+      `UPDATE gigs SET end_at = @now + demo_start_offset + (end_at - start_at),
+         start_at = @now + demo_start_offset
+       WHERE demo_start_offset IS NOT NULL`,
+    ),
+    gigsByIds: db.prepare<[string], GigRow>(`${gigSelect} WHERE g.id ${idsIn}`),
+    gigsAtStages: db.prepare<[string], { id: number; stage_id: number; start_at: number }>(
+      `SELECT id, stage_id, start_at FROM gigs WHERE stage_id ${idsIn}`,
+    ),
+    searchPage: db.prepare<[string | null, string | null, number, number], GigRow>(
+      `${gigSelect} WHERE ? IS NULL OR g.search_name LIKE ? ESCAPE '\\'
+       ORDER BY g.start_at, g.id LIMIT ? OFFSET ?`,
+    ),
+    searchCount: db
+      .prepare<[string | null, string | null], number>(
+        `SELECT COUNT(*) FROM gigs g WHERE ? IS NULL OR g.search_name LIKE ? ESCAPE '\\'`,
+      )
+      .pluck(),
+    eventsOfGigs: db.prepare<[string], EventRow>(
+      `SELECT eg.gig_id, e.id AS event_id, e.radius_contribution
+       FROM event_gigs eg JOIN events e ON e.id = eg.event_id
+       WHERE eg.gig_id ${idsIn} ORDER BY eg.gig_id, e.id`,
+    ),
+    campaignsOfEvents: db.prepare<[string], CampaignRow>(
+      `SELECT event_id, id, value_cents FROM campaigns
+       WHERE active = 1 AND event_id ${idsIn} ORDER BY event_id, id`,
+    ),
+    contributionFacts: db.prepare<[number], GigContributionFacts>(
+      `SELECT g.id, g.start_at, g.end_at, g.artist_id, s.latitude, s.longitude, s.radius_action,
+         e.id AS event_id, e.radius_contribution,
+         cp.id AS campaign_id, cp.value_cents AS campaign_value_cents
+       FROM gigs g JOIN stages s ON s.id = g.stage_id
+       LEFT JOIN events e ON e.id =
+         (SELECT MIN(eg.event_id) FROM event_gigs eg WHERE eg.gig_id = g.id)
+       LEFT JOIN campaigns cp ON cp.id =
+         (SELECT MIN(c.id) FROM campaigns c WHERE c.event_id = e.id AND c.active = 1)
+       WHERE g.id = ?`,
+    ),
+  };
+
+  function groupBy<T, K>(rows: T[], keyOf: (row: T) => K): Map<K, T[]> {
+    const groups = new Map<K, T[]>();
+    for (const row of rows) {
+      const group = groups.get(keyOf(row));
+      if (group) group.push(row);
+      else groups.set(keyOf(row), [row]);
+    }
+    return groups;
+  }
+
+  /** The nearest gigs within `radius` metres, up to `limit` of them, nearest first. */
+  function nearestGigs(lat: number, lon: number, radius: number, limit: number) {
+    const box = boundingBox(lat, lon, radius);
+    const near: { id: number; distance: number }[] = [];
+    for (const stage of stages.stagesInBox(box.minLat, box.maxLat, box.minLon, box.maxLon)) {
+      const distance = haversineMetres(lat, lon, stage.latitude, stage.longitude);
+      if (distance <= radius) near.push({ id: stage.id, distance });
+    }
+    near.sort((a, b) => a.distance - b.distance || a.id - b.id);
+
+    const distanceOf = new Map(near.map((stage) => [stage.id, stage.distance]));
+    const found: { id: number; distance: number; startAt: number }[] = [];
+    for (let i = 0; i < near.length && found.length < limit; i += stageSlice) {
+      const slice = near.slice(i, i + stageSlice).map((stage) => stage.id);
+      for (const gig of statements.gigsAtStages.all(JSON.stringify(slice))) {
+        found.push({ id: gig.id, distance: distanceOf.get(gig.stage_id)!, startAt: gig.start_at });
+      }
+    }
+    found.sort((a, b) => a.distance - b.distance || a.startAt - b.startAt || a.id - b.id);
+    return found.slice(0, limit);
+  }
+
+  return {
+    insertGig: (gig: NewGig): number =>
+      Number(
+        statements.insertGig.run({
+          name: gig.name,
+          searchName: foldForSearch(gig.name),
+          coverPhoto: gig.coverPhoto,
+          startAt: gig.startAt,
+          endAt: gig.endAt,
+          description: gig.description ?? '',
+          descriptionText: gig.descriptionText ?? gig.description ?? '',
+          urlTickets: gig.urlTickets ?? null,
+          privacy: gig.privacy ?? 1,
+          type: gig.type ?? 1,
+          frequency: gig.frequency ?? 1,
+          indoor: gig.indoor ? 1 : 0,
+          artistId: gig.artistId,
+          stageId: gig.stageId,
+          userId: gig.userId,
+          demoStartOffset: gig.demoStartOffset ?? null,
+          created: gig.created,
+        }).lastInsertRowid,
+      ),
+
+    /** A new event holding these gigs; returns its id. */
+    insertEvent: (name: string, radiusContribution: number, gigIds: readonly number[]): number => {
+      const eventId = Number(statements.insertEvent.run(name, radiusContribution).lastInsertRowid);
+      for (const gigId of gigIds) statements.linkEvent.run(eventId, gigId);
+      return eventId;
+    },
+
+    insertCampaign: (eventId: number, name: string, valueCents: number, isActive = true): number =>
+      Number(
+        statements.insertCampaign.run(eventId, name, valueCents, isActive ? 1 : 0).lastInsertRowid,
+      ),
+
+    setCustomization: (gigId: number, look: NewCustomization) => {
+      statements.setCustomization.run({
+        gigId,
+        headerColor: look.headerColor ?? null,
+        headerTitle: look.headerTitle ?? null,
+        headerTitleColor: look.headerTitleColor ?? null,
+        textColor: look.textColor ?? null,
+        backgroundColor: look.backgroundColor ?? null,
+      });
+    },
+
+    setMessages: (gigId: number, kind: 'gig' | 'sponsor', messages: NewMessages) => {
+      statements.setMessages.run({
+        gigId,
+        kind,
+        invitationTitle: messages.invitationTitle ?? null,
+        invitation: messages.invitation ?? null,
+        invitationFile: messages.invitationFile ?? null,
+        thanksTitle: messages.thanksTitle ?? null,
+        thanks: messages.thanks ?? null,
+        thanksFile: messages.thanksFile ?? null,
+      });
+    },
+
+    /** Puts every seeded demo gig at its place relative to `now`; published gigs stay. */
+    shiftDemoGigs: (now: number): number => statements.shiftDemoGigs.run({ now }).changes,
+
+    /**
+     * Ids of the gigs whose stage lies within `radius` metres of the point: the spatial index
+     * picks the stages in the bounding box, the exact great-circle distance keeps those in the
+     * circle. Nearest stages first, then by start and id; at most `limit` gigs. The circle grows
+     * from a small one and stops once it holds `limit` gigs: every nearer gig lies inside it, so
+     * a zoomed-out map costs about as much as a close one.
+     */
+    gigIdsNear: (lat: number, lon: number, radius: number, limit: number): number[] => {
+      let reach = Math.min(radius, firstReach);
+      for (;;) {
+        const found = nearestGigs(lat, lon, reach, limit);
+        if (found.length >= limit || reach >= radius) return found.map((gig) => gig.id);
+        reach = Math.min(radius, reach * reachGrowth);
+      }
+    },
+
+    /** The gigs of these ids, in the same order; unknown ids are left out. */
+    gigRowsByIds: (ids: readonly number[]): GigRow[] => {
+      const byId = new Map(
+        statements.gigsByIds.all(JSON.stringify(ids)).map((row) => [row.id, row]),
+      );
+      return ids.flatMap((id) => byId.get(id) ?? []);
+    },
+
+    /** One page of gigs by start, those whose name contains `query` when one is given. */
+    searchPage: (query: string | null, limit: number, offset: number) => {
+      const pattern = query === null ? null : containsPattern(query);
+      return {
+        total: statements.searchCount.get(pattern, pattern) ?? 0,
+        rows: statements.searchPage.all(pattern, pattern, limit, offset),
+      };
+    },
+
+    /** The events of these gigs (by gig, first event first) and their running campaigns. */
+    eventsOf: (gigIds: readonly number[]) => {
+      const events = statements.eventsOfGigs.all(JSON.stringify(gigIds));
+      const eventIds = [...new Set(events.map((event) => event.event_id))];
+      const campaigns = statements.campaignsOfEvents.all(JSON.stringify(eventIds));
+      return {
+        eventsByGig: groupBy(events, (event) => event.gig_id),
+        campaignsByEvent: groupBy(campaigns, (campaign) => campaign.event_id),
+      };
+    },
+
+    contributionFacts: (gigId: number) => statements.contributionFacts.get(gigId),
+  };
+}
+
+export type GigStore = ReturnType<typeof createGigStore>;

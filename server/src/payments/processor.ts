@@ -1,0 +1,162 @@
+import { randomBytes } from 'node:crypto';
+
+import cardValidator from 'card-validator';
+
+import type { Db } from '../db/database';
+import { HttpError } from '../http/errors';
+import { createCardStore, type CardRow } from './store';
+
+/** Texts the user reads in the answers of the card endpoints. */
+export const cardMessages = {
+  notConfigured: 'O pagamento com cartão não está disponível no momento.',
+  unreadable: 'Não foi possível ler os dados do cartão.',
+  invalidNumber: 'Número de cartão inválido.',
+  invalidExpiry: 'Data de validade inválida.',
+  expired: 'Cartão vencido.',
+  invalidCvv: 'Código de segurança inválido.',
+  userNotFound: 'Usuário não encontrado.',
+  cardNotFound: 'Cartão não encontrado.',
+  invalidAmount: 'Valor inválido.',
+  declined: 'Pagamento recusado pela operadora do cartão.',
+} as const;
+
+/** The stand-in's test number: it is stored like any card, and every charge on it is declined. */
+export const DECLINED_TEST_NUMBER = '4000000000000002';
+
+const MASKED_PREFIX = 'XXXX-XXXX-XXXX-';
+// How far ahead a card may expire; cards are issued for a few years, not decades.
+const MAX_YEARS_AHEAD = 20;
+
+/** A card as the client lists it. */
+export type CreditCardInfo = {
+  IdCustomerIUGU: string;
+  IdCreditCardIUGU: string;
+  UserID: number;
+  Number: string;
+  BrandName: string;
+  Name: string;
+  Default: boolean;
+};
+
+export type CardDetails = {
+  number: string;
+  cvv: string;
+  month: number;
+  year: number;
+  nickname: string;
+  isDefault: boolean;
+};
+
+export type Charge = { chargeId: string; amount: number };
+
+export function toCreditCardInfo(card: CardRow): CreditCardInfo {
+  return {
+    IdCustomerIUGU: card.customer_id,
+    IdCreditCardIUGU: card.processor_card_id,
+    UserID: card.user_id,
+    Number: `${MASKED_PREFIX}${card.last_digits}`,
+    BrandName: card.brand,
+    Name: card.name,
+    Default: card.is_default === 1,
+  };
+}
+
+function processorId(prefix: string): string {
+  return `${prefix}_${randomBytes(16).toString('hex')}`;
+}
+
+/** The first thing wrong with a card's details, as the processor would refuse them. */
+export function cardProblem(details: CardDetails, now: Date): string | null {
+  const verification = cardValidator.number(details.number);
+  if (!/^\d{16}$/.test(details.number) || !verification.isValid) {
+    return cardMessages.invalidNumber;
+  }
+  const { month, year } = details;
+  const thisYear = now.getUTCFullYear();
+  if (month < 1 || month > 12 || year > thisYear + MAX_YEARS_AHEAD) {
+    return cardMessages.invalidExpiry;
+  }
+  // Valid through the last day of its month.
+  if (year * 12 + month < thisYear * 12 + now.getUTCMonth() + 1) return cardMessages.expired;
+  const codeSize = verification.card?.code.size ?? 3;
+  if (!new RegExp(`^\\d{${codeSize}}$`).test(details.cvv)) return cardMessages.invalidCvv;
+  return null;
+}
+
+/**
+ * The stand-in card processor: it keeps the brand, the last four digits and ids of its own,
+ * never the number or the security code, and approves every charge except on the test card.
+ */
+export function createCardProcessor(db: Db, now: () => Date = () => new Date()) {
+  const store = createCardStore(db);
+
+  function customerFor(userId: number): string {
+    const existing = store.customerOf(userId);
+    if (existing) return existing;
+    const customerId = processorId('cus');
+    store.insertCustomer(userId, customerId, now().toISOString());
+    return customerId;
+  }
+
+  function ownCard(userId: number, processorCardId: string): CardRow {
+    const card = store.findCard(userId, processorCardId);
+    if (!card) throw new HttpError(404, cardMessages.cardNotFound);
+    return card;
+  }
+
+  return {
+    listCards: (userId: number) => store.listCards(userId).map(toCreditCardInfo),
+
+    addCard(userId: number, details: CardDetails): CreditCardInfo {
+      const problem = cardProblem(details, now());
+      if (problem) throw new HttpError(400, problem);
+      const card = store.insertCard({
+        userId,
+        customerId: customerFor(userId),
+        processorCardId: processorId('card'),
+        brand: cardValidator.number(details.number).card?.type ?? 'desconhecida',
+        lastDigits: details.number.slice(-4),
+        name: details.nickname,
+        isDefault: details.isDefault,
+        declinesCharges: details.number === DECLINED_TEST_NUMBER,
+        created: now().toISOString(),
+      });
+      return toCreditCardInfo(card);
+    },
+
+    /** Only the owner may remove a card, named by both of the processor's ids. */
+    removeCard(userId: number, customerId: string, processorCardId: string): void {
+      const card = ownCard(userId, processorCardId);
+      if (card.customer_id !== customerId) throw new HttpError(404, cardMessages.cardNotFound);
+      store.deleteCard(card);
+    },
+
+    setDefault(userId: number, processorCardId: string): void {
+      store.makeDefault(ownCard(userId, processorCardId));
+    },
+
+    /**
+     * Charges `amount` reais to one of the user's cards. Throws an HttpError (404 not the
+     * user's card, 400 a bad amount, 402 declined) that the error handler answers as it is.
+     */
+    chargeCard(userId: number, processorCardId: string, amount: number): Charge {
+      const card = ownCard(userId, processorCardId);
+      const amountCents = Math.round(amount * 100);
+      if (!Number.isFinite(amount) || amountCents <= 0) {
+        throw new HttpError(400, cardMessages.invalidAmount);
+      }
+      if (card.declines_charges === 1) throw new HttpError(402, cardMessages.declined);
+      const chargeId = processorId('charge');
+      store.insertCharge({
+        processorChargeId: chargeId,
+        processorCardId,
+        userId,
+        amountCents,
+        created: now().toISOString(),
+      });
+      return { chargeId, amount: amountCents / 100 };
+    },
+  };
+}
+
+export type CardProcessor = ReturnType<typeof createCardProcessor>;

@@ -1,0 +1,106 @@
+import type { Db } from '../db/database';
+import { parseCoordinateText } from '../gigs/geo';
+import { containsPattern, foldForSearch } from '../gigs/searchText';
+import { stageColumns, type StageColumns } from './records';
+
+export type NewStage = {
+  name: string;
+  description?: string | null;
+  local?: string;
+  localNumber?: string;
+  neighborhood?: string;
+  stateUf?: string | null;
+  /** As given: decimal point or decimal comma. */
+  latitude: string | null;
+  longitude: string | null;
+  radiusAction?: number;
+  categoryId?: number | null;
+  logoPhoto?: string | null;
+  coverPhoto?: string | null;
+  coverPhotoHalf?: string | null;
+  telephone?: string | null;
+  verified?: boolean;
+  userId: number | null;
+  created: string;
+};
+
+export type StageLocation = { id: number; latitude: number; longitude: number };
+
+const fromStages = 'FROM stages s LEFT JOIN federal_states fs ON fs.uf = s.state_uf';
+
+/** The SQL of stages and their spatial index. */
+export function createStageStore(db: Db) {
+  const statements = {
+    insert: db.prepare(
+      `INSERT INTO stages (name, search_name, description, local, local_number, neighborhood,
+         state_uf, latitude_text, longitude_text, latitude, longitude, radius_action, category_id,
+         logo_photo, cover_photo, cover_photo_half, telephone, verified, user_id, created)
+       VALUES (@name, @searchName, @description, @local, @localNumber, @neighborhood,
+         @stateUf, @latitudeText, @longitudeText, @latitude, @longitude, @radiusAction, @categoryId,
+         @logoPhoto, @coverPhoto, @coverPhotoHalf, @telephone, @verified, @userId, @created)`,
+    ),
+    // Overlap, not containment: the index keeps 32-bit boxes rounded outwards.
+    inBox: db.prepare<[number, number, number, number], StageLocation>(
+      `SELECT s.id, s.latitude, s.longitude
+       FROM stage_locations r JOIN stages s ON s.id = r.id
+       WHERE r.max_lat >= ? AND r.min_lat <= ? AND r.max_lon >= ? AND r.min_lon <= ?`,
+    ),
+    page: db.prepare<[string | null, string | null, number, number], StageColumns>(
+      `SELECT ${stageColumns('s', 'fs')} ${fromStages}
+       WHERE ? IS NULL OR s.search_name LIKE ? ESCAPE '\\'
+       ORDER BY s.search_name, s.id LIMIT ? OFFSET ?`,
+    ),
+    count: db
+      .prepare<[string | null, string | null], number>(
+        `SELECT COUNT(*) FROM stages s WHERE ? IS NULL OR s.search_name LIKE ? ESCAPE '\\'`,
+      )
+      .pluck(),
+  };
+
+  return {
+    /** Returns the new stage's id. Coordinates that do not read as numbers leave it unplaced. */
+    insertStage: (stage: NewStage): number => {
+      const latitude = parseCoordinateText(stage.latitude);
+      const longitude = parseCoordinateText(stage.longitude);
+      const isPlaced = latitude !== null && longitude !== null;
+      const { lastInsertRowid } = statements.insert.run({
+        name: stage.name,
+        searchName: foldForSearch(stage.name),
+        description: stage.description ?? null,
+        local: stage.local ?? '',
+        localNumber: stage.localNumber ?? '',
+        neighborhood: stage.neighborhood ?? '',
+        stateUf: stage.stateUf ?? null,
+        latitudeText: stage.latitude,
+        longitudeText: stage.longitude,
+        latitude: isPlaced ? latitude : null,
+        longitude: isPlaced ? longitude : null,
+        radiusAction: stage.radiusAction ?? 5000,
+        categoryId: stage.categoryId ?? null,
+        logoPhoto: stage.logoPhoto ?? null,
+        coverPhoto: stage.coverPhoto ?? null,
+        coverPhotoHalf: stage.coverPhotoHalf ?? null,
+        telephone: stage.telephone ?? null,
+        verified: stage.verified ? 1 : 0,
+        userId: stage.userId,
+        created: stage.created,
+      });
+      return Number(lastInsertRowid);
+    },
+
+    /** Placed stages whose point lies in the box (a superset of a circle inside it). */
+    stagesInBox: (minLat: number, maxLat: number, minLon: number, maxLon: number) =>
+      statements.inBox.all(minLat, maxLat, minLon, maxLon),
+
+    /** One page of stages by name, those whose name contains `query` when one is given. */
+    searchPage: (query: string | null, limit: number, offset: number) => {
+      const pattern = query === null ? null : containsPattern(query);
+      return {
+        total: statements.count.get(pattern, pattern) ?? 0,
+        rows: statements.page.all(pattern, pattern, limit, offset),
+      };
+    },
+  };
+}
+
+export type StageStore = ReturnType<typeof createStageStore>;

@@ -1,0 +1,213 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
+import { useStore } from 'react-redux';
+
+import { useAppDispatch, useAppSelector } from '../app/hooks';
+import type { AppStore } from '../app/store';
+import { pushRoute } from '../navigation/stackActions';
+import { listStart } from './gigDates';
+import { gigThumbnail } from './gigImages';
+import type { GigRecord } from './gigRecord';
+import { fetchGigInfo, fetchGigPage, GIG_PAGE_SIZE, type SearchPage } from './gigRequests';
+
+/** A next page is asked for when the end of the list comes within this many points. */
+const END_DISTANCE = 200;
+
+/** The first page as the `gigList` slice holds it, if it holds one. */
+function firstPageOf(items: unknown): SearchPage<GigRecord> | null {
+  if (
+    !items ||
+    typeof items !== 'object' ||
+    !Array.isArray((items as SearchPage<GigRecord>).Data)
+  ) {
+    return null;
+  }
+  return items as SearchPage<GigRecord>;
+}
+
+/** The "Lista" tab: every gig, 20 at a time, the next page loaded near the end. */
+export function GigListTab() {
+  const stackKey = useAppSelector((state) => state.cardNavigation.key);
+  const isFetching = useAppSelector((state) => state.gigList.isFetching);
+  const dispatch = useAppDispatch();
+  const store = useStore() as AppStore;
+  const [list, setList] = useState<GigRecord[]>([]);
+  const [isLoading, setIsLoading] = useState(false);
+  const [listHeight, setListHeight] = useState(0);
+  const totalPagesRef = useRef(1);
+  // The number advances when a page is asked for, so each page is asked for once.
+  const paginaAtualRef = useRef(1);
+
+  useEffect(() => {
+    void dispatch(fetchGigInfo(1, GIG_PAGE_SIZE)).then(() => {
+      // On a failure the slice still holds the first page of an earlier visit, if any.
+      const page = firstPageOf(store.getState().gigList.items);
+      totalPagesRef.current = page ? Number(page.TotalPages) || 0 : 0;
+      setList(page ? page.Data : []);
+    });
+  }, [dispatch, store]);
+
+  function loadNextPage() {
+    if (paginaAtualRef.current >= totalPagesRef.current) return;
+    paginaAtualRef.current += 1;
+    setIsLoading(true);
+    void fetchGigPage(paginaAtualRef.current).then((records) => {
+      if (records) setList((current) => [...current, ...records]);
+      setIsLoading(false);
+    });
+  }
+
+  function openGig(gig: GigRecord) {
+    dispatch(pushRoute({ key: 'gig', index: 1, props: { gig } }, stackKey));
+  }
+
+  function handleLayout(event: LayoutChangeEvent) {
+    setListHeight(event.nativeEvent.layout.height);
+  }
+
+  if (isFetching) {
+    return (
+      <View style={[styles.tab, styles.centred]} testID="gig-list-tab">
+        <ActivityIndicator size="large" color="#ffffff" testID="gig-list-loading" />
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.tab} testID="gig-list-tab">
+      <FlatList
+        testID="gig-list"
+        data={list}
+        contentContainerStyle={styles.content}
+        // The server may return a gig on two pages; both rows show.
+        keyExtractor={(gig, position) => `${position}:${gig.ID}`}
+        renderItem={({ item }) => <GigRow gig={item} onPress={() => openGig(item)} />}
+        onLayout={handleLayout}
+        onEndReached={loadNextPage}
+        // FlatList measures the threshold in visible lengths.
+        onEndReachedThreshold={listHeight > 0 ? END_DISTANCE / listHeight : 0.3}
+        ListFooterComponent={
+          <ActivityIndicator
+            animating={isLoading}
+            hidesWhenStopped
+            color="#ffffff"
+            style={styles.footer}
+            testID="gig-list-more"
+          />
+        }
+      />
+    </View>
+  );
+}
+
+type GigRowProps = { gig: GigRecord; onPress: () => void };
+
+function GigRow({ gig, onPress }: GigRowProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      testID={`gig-row-${gig.ID}`}
+    >
+      <Image
+        source={gigThumbnail(gig.CoverPhoto)}
+        style={styles.thumbnail}
+        accessibilityIgnoresInvertColors
+      />
+      <View style={styles.texts}>
+        <View style={styles.nameLine}>
+          <Text style={styles.name} numberOfLines={2}>
+            {gig.Name}
+          </Text>
+          {gig.ActiveCampaign === true ? (
+            <Ionicons
+              name="checkmark-circle"
+              size={18}
+              color="#00c5fb"
+              style={styles.check}
+              accessibilityLabel="Campanha ativa"
+              testID="gig-row-campaign"
+            />
+          ) : null}
+        </View>
+        <Text style={styles.stage} numberOfLines={1}>
+          {gig.Stage?.Name ?? ''}
+        </Text>
+        <Text style={styles.start}>{listStart(gig.StartDate)}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  tab: {
+    flex: 1,
+    backgroundColor: '#363a40',
+  },
+  // Room for the gigs screen's round "+" over the last row.
+  content: {
+    paddingBottom: 96,
+  },
+  centred: {
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: 'rgba(255, 255, 255, 0.15)',
+  },
+  pressed: {
+    backgroundColor: 'rgba(255, 255, 255, 0.08)',
+  },
+  thumbnail: {
+    width: 90,
+    height: 90,
+    backgroundColor: '#c3cad5',
+  },
+  texts: {
+    flex: 1,
+    marginLeft: 12,
+  },
+  nameLine: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+  },
+  name: {
+    flexShrink: 1,
+    color: '#ffffff',
+    fontSize: 16,
+    fontWeight: 'bold',
+  },
+  check: {
+    marginLeft: 6,
+    marginTop: 1,
+  },
+  stage: {
+    color: '#d8dde4',
+    fontSize: 14,
+    marginTop: 4,
+  },
+  start: {
+    color: '#5DADE2',
+    fontSize: 14,
+    marginTop: 4,
+  },
+  footer: {
+    marginVertical: 16,
+  },
+});

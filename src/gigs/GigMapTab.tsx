@@ -1,0 +1,248 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { mapSetLocation } from '../app/actions';
+import { useAppDispatch, useAppSelector } from '../app/hooks';
+import { debugLog } from '../api/debugLog';
+import { pushRoute } from '../navigation/stackActions';
+import { getCurrentPosition, requestLocationPermission } from '../platform/location';
+import type { Position } from '../platform/location/types';
+import { MapView } from '../platform/map';
+import type { MapHandle, MapPin, MapRegion } from '../platform/map/types';
+import { GigCallout } from './GigCallout';
+import { PIN_IMAGES, PIN_SIZE } from './gigImages';
+import {
+  createGigsLoader,
+  DEFAULT_REGION,
+  FIRST_FIX_TIMEOUT_MS,
+  FIX_DELTAS,
+  pinClassOf,
+  pinCoordinate,
+} from './gigMap';
+import type { GigRecord } from './gigRecord';
+import { fetchMapInfo } from './gigRequests';
+import { MAP_BACKGROUND, MAP_STYLE } from './mapStyle';
+import { TimelineLegend } from './TimelineLegend';
+
+const CALLOUT_ANCHOR = { x: 0.5, y: -0.2 };
+const CLOCK_TICK_MS = 30000;
+
+/** The "Mapa" tab: the gigs around the visible area, one pin per gig. */
+export function GigMapTab() {
+  const stackKey = useAppSelector((state) => state.cardNavigation.key);
+  const dispatch = useAppDispatch();
+  const [mapRegion, setMapRegion] = useState<MapRegion>(DEFAULT_REGION);
+  const [showLocationButton, setShowLocationButton] = useState(false);
+  const [gigs, setGigs] = useState<GigRecord[]>([]);
+  const [isOpen, setIsOpen] = useState(false);
+  // Pin classes are worked out from the time of each redraw; the clock also ticks on its own so
+  // that a gig turns live on screen.
+  const [drawnAt, setDrawnAt] = useState(() => Date.now());
+  const mapRef = useRef<MapHandle>(null);
+  // Read when a fix fails and by the locate button, between renders.
+  const mapRegionRef = useRef<MapRegion>(DEFAULT_REGION);
+  const [loader] = useState(() =>
+    createGigsLoader({
+      // The user is read when the request goes out.
+      request: (lat, lon, radius) =>
+        dispatch((innerDispatch, getState) => {
+          const userId = getState().user.info?.ID;
+          if (userId === undefined) return Promise.resolve(false as const);
+          return innerDispatch(fetchMapInfo(lat, lon, radius, userId));
+        }),
+      onGigs: (list) => {
+        setGigs(list);
+        setDrawnAt(Date.now());
+      },
+    }),
+  );
+
+  useEffect(() => {
+    function storeRegion(region: MapRegion) {
+      mapRegionRef.current = region;
+      setMapRegion(region);
+    }
+
+    async function initialLocation() {
+      try {
+        const fix = await getCurrentPosition({
+          enableHighAccuracy: false,
+          timeout: FIRST_FIX_TIMEOUT_MS,
+        });
+        const region = { latitude: fix.latitude, longitude: fix.longitude, ...FIX_DELTAS };
+        setShowLocationButton(true);
+        storeRegion(region);
+        void loader.fetchGigs(region);
+        dispatch(mapSetLocation(fix.latitude, fix.longitude, true));
+      } catch (error) {
+        debugLog('First position fix failed:', error);
+        const centre = mapRegionRef.current;
+        dispatch(mapSetLocation(centre.latitude, centre.longitude, false));
+      }
+    }
+
+    async function locate() {
+      let permission;
+      try {
+        permission = await requestLocationPermission();
+      } catch (error) {
+        debugLog('Warning: the location permission request failed:', error);
+        return;
+      }
+      if (permission === 'denied') {
+        debugLog('Location permission denied');
+        return;
+      }
+      await initialLocation();
+    }
+
+    void locate();
+  }, [dispatch, loader]);
+
+  useEffect(() => {
+    const timer = setInterval(() => setDrawnAt(Date.now()), CLOCK_TICK_MS);
+    return () => clearInterval(timer);
+  }, []);
+
+  function handleRegionChange(region: MapRegion) {
+    mapRegionRef.current = region;
+    setMapRegion(region);
+    setDrawnAt(Date.now());
+  }
+
+  function handleRegionChangeComplete(region: MapRegion) {
+    handleRegionChange(region);
+    void loader.fetchGigs(region);
+  }
+
+  function openGig(gig: GigRecord) {
+    dispatch(pushRoute({ key: 'gig', index: 1, props: { gig } }, stackKey));
+  }
+
+  function animateToLocation(position: Position) {
+    const { latitudeDelta, longitudeDelta } = mapRegionRef.current;
+    mapRef.current?.animateToRegion({
+      latitude: position.latitude,
+      longitude: position.longitude,
+      latitudeDelta,
+      longitudeDelta,
+    });
+  }
+
+  async function getMyLocation() {
+    try {
+      animateToLocation(await getCurrentPosition());
+    } catch (error) {
+      debugLog('Position fix failed:', error);
+    }
+  }
+
+  const pins = drawPins(gigs, drawnAt, openGig);
+
+  return (
+    <View style={styles.tab} testID="gig-map-tab">
+      <MapView
+        ref={mapRef}
+        testID="gig-map"
+        style={StyleSheet.absoluteFill}
+        region={mapRegion}
+        onRegionChange={handleRegionChange}
+        onRegionChangeComplete={handleRegionChangeComplete}
+        pins={pins}
+        customMapStyle={MAP_STYLE}
+        showsUserLocation
+        backgroundColor={MAP_BACKGROUND}
+      />
+      {showLocationButton ? (
+        <RoundButton
+          icon="locate-outline"
+          label="Minha localização"
+          onPress={getMyLocation}
+          style={styles.locateButton}
+        />
+      ) : null}
+      <RoundButton
+        icon="information"
+        label="Linha do Tempo"
+        onPress={() => setIsOpen(true)}
+        style={styles.legendButton}
+      />
+      <TimelineLegend isOpen={isOpen} onClose={() => setIsOpen(false)} />
+    </View>
+  );
+}
+
+/** One pin per placeable gig, its class from `now`. */
+function drawPins(gigs: GigRecord[], now: number, onOpen: (gig: GigRecord) => void): MapPin[] {
+  const pins: MapPin[] = [];
+  for (const gig of gigs) {
+    const coordinate = pinCoordinate(gig);
+    // A stage whose coordinates do not read as numbers cannot be placed.
+    if (!coordinate) continue;
+    pins.push({
+      id: String(gig.ID),
+      coordinate,
+      image: PIN_IMAGES[pinClassOf(gig, now)],
+      imageSize: PIN_SIZE,
+      label: gig.Name,
+      callout: <GigCallout gig={gig} />,
+      calloutAnchor: CALLOUT_ANCHOR,
+      onCalloutPress: () => onOpen(gig),
+    });
+  }
+  return pins;
+}
+
+type RoundButtonProps = {
+  icon: 'locate-outline' | 'information';
+  label: string;
+  onPress: () => void;
+  style: object;
+};
+
+function RoundButton({ icon, label, onPress, style }: RoundButtonProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={6}
+      style={[styles.roundButton, style]}
+    >
+      <Ionicons name={icon} size={24} color="#1d365f" />
+    </Pressable>
+  );
+}
+
+const ROUND_BUTTON = 40;
+
+const styles = StyleSheet.create({
+  tab: {
+    flex: 1,
+    backgroundColor: MAP_BACKGROUND,
+  },
+  roundButton: {
+    position: 'absolute',
+    right: 12,
+    width: ROUND_BUTTON,
+    height: ROUND_BUTTON,
+    borderRadius: ROUND_BUTTON / 2,
+    backgroundColor: '#ffffff',
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: '#000000',
+    shadowOpacity: 0.3,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 3,
+  },
+  locateButton: {
+    top: '50%',
+    marginTop: -ROUND_BUTTON / 2,
+  },
+  legendButton: {
+    top: '50%',
+    marginTop: ROUND_BUTTON / 2 + 10,
+  },
+});

@@ -1,0 +1,166 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useState } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { configPush } from '../account/sessionRequests';
+import { openDrawer } from '../app/actions';
+import { useAppDispatch, useAppSelector } from '../app/hooks';
+import type { AppDispatch, AppState } from '../app/store';
+import { ALERT_TITLE, showAlert } from '../api/alerts';
+import { debugLog } from '../api/debugLog';
+import { pushRoute } from '../navigation/stackActions';
+import {
+  getDeviceToken,
+  installHandlers,
+  requestPermission,
+  setBadgeCount,
+} from '../platform/push';
+import { brandPrimary } from '../theme/colors';
+import { Header } from '../theme/Header';
+import { logoImage } from '../theme/images';
+import { GigListTab } from './GigListTab';
+import { GigMapTab } from './GigMapTab';
+import { GigTabBar } from './GigTabBar';
+
+export const FANS_CANNOT_ADD_GIGS_MESSAGE =
+  'Olá! Por enquanto, apenas Atrações e Palcos podem cadastrar GIGs.\nEm breve, Fãs também poderão agendá-las. Valeu';
+
+const TABS = [
+  { key: 'map', title: 'Mapa' },
+  { key: 'list', title: 'Lista' },
+];
+
+const HEADER_BAR_HEIGHT = 56;
+
+let pushHandlers: { remove: () => void } | null = null;
+
+/** Registers this device for push once; the record keeps `pushNotification` false on failure. */
+async function registerPush(dispatch: AppDispatch, getState: () => AppState) {
+  try {
+    await setBadgeCount(0);
+  } catch (error) {
+    debugLog('Could not reset the badge:', error);
+  }
+  const info = getState().user.info;
+  if (!info || info.pushNotification === true) return;
+  try {
+    await requestPermission();
+    const token = await getDeviceToken();
+    if (token) await dispatch(configPush({ ...info, pushNotification: true }, token));
+  } catch (error) {
+    debugLog('Push registration failed:', error);
+    return;
+  }
+  // One set of handlers for the whole run, however often the screen opens.
+  pushHandlers?.remove();
+  // The token itself is not written out: it addresses this device.
+  pushHandlers = installHandlers((token) =>
+    debugLog('Push token refreshed, ending', token.slice(-6)),
+  );
+}
+
+/** The signed-in user's home: the gigs on a map and in a list. */
+export function GigsScreen() {
+  const stackKey = useAppSelector((state) => state.cardNavigation.key);
+  const info = useAppSelector((state) => state.user.info);
+  const dispatch = useAppDispatch();
+  const [activeTab, setActiveTab] = useState('map');
+
+  useEffect(() => {
+    void dispatch((innerDispatch, getState) => registerPush(innerDispatch, getState));
+  }, [dispatch]);
+
+  function showMenu() {
+    dispatch(openDrawer());
+  }
+
+  function handleAddGig() {
+    if (info?.isArtistManager === true || info?.isStageManager === true) {
+      dispatch(pushRoute({ key: 'GigForm', index: 1 }, stackKey));
+    } else {
+      showAlert(ALERT_TITLE, FANS_CANNOT_ADD_GIGS_MESSAGE);
+    }
+  }
+
+  return (
+    <View style={styles.screen} testID="gigs-screen">
+      <View>
+        <Header title="" left="menu" onMenuPress={showMenu} />
+        <View style={styles.logoBox} pointerEvents="none">
+          <Image
+            source={logoImage}
+            style={styles.logo}
+            resizeMode="contain"
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel="RUMBELO"
+          />
+        </View>
+      </View>
+      <GigTabBar tabs={TABS} activeKey={activeTab} onTabPress={setActiveTab} />
+      {/* Both tabs live as long as the card; only the chosen one shows. */}
+      <View style={styles.pages}>
+        <View style={[StyleSheet.absoluteFill, activeTab !== 'map' && styles.hidden]}>
+          <GigMapTab />
+        </View>
+        <View style={[StyleSheet.absoluteFill, activeTab !== 'list' && styles.hidden]}>
+          <GigListTab />
+        </View>
+      </View>
+      <Pressable
+        onPress={handleAddGig}
+        style={styles.addButton}
+        accessibilityRole="button"
+        accessibilityLabel="Cadastrar GIG"
+      >
+        <Ionicons name="add" size={34} color="#ffffff" />
+      </Pressable>
+    </View>
+  );
+}
+
+const ADD_BUTTON = 60;
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: '#363a40',
+  },
+  logoBox: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    height: HEADER_BAR_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  logo: {
+    width: 130,
+    height: 36,
+  },
+  pages: {
+    flex: 1,
+  },
+  hidden: {
+    display: 'none',
+  },
+  addButton: {
+    position: 'absolute',
+    bottom: 24,
+    alignSelf: 'center',
+    width: ADD_BUTTON,
+    height: ADD_BUTTON,
+    borderRadius: ADD_BUTTON / 2,
+    backgroundColor: brandPrimary,
+    borderWidth: 2,
+    borderColor: '#ffffff',
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: '#000000',
+    shadowOpacity: 0.35,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 6,
+  },
+});

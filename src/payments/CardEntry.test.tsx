@@ -1,0 +1,85 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { CardEntry, formatExpiry, formatNumber } from './CardEntry';
+import type { CardEntryReport } from './cardRules';
+
+describe('formatNumber', () => {
+  it.each([
+    ['4111111111111111', '4111 1111 1111 1111'],
+    ['4111-1111 1111.1111', '4111 1111 1111 1111'],
+    ['378282246310005', '3782 822463 10005'],
+    ['37828224631000599', '3782 822463 10005'],
+    ['5555', '5555'],
+    ['55555', '5555 5'],
+    ['', ''],
+  ])('%p is shown as %p', (typed, shown) => {
+    expect(formatNumber(typed)).toBe(shown);
+  });
+});
+
+describe('formatExpiry', () => {
+  it.each([
+    ['1', '', '1'],
+    ['4', '', '04/'],
+    ['12', '1', '12/'],
+    ['12/3', '12/', '12/3'],
+    ['1230', '', '12/30'],
+    ['12/304', '12/30', '12/30'],
+    // deleting the slash takes the month's last digit with it
+    ['12', '12/', '1'],
+  ])('%p after %p shows %p', (typed, previous, shown) => {
+    expect(formatExpiry(typed, previous)).toBe(shown);
+  });
+});
+
+describe('CardEntry', () => {
+  function renderEntry() {
+    const reports: CardEntryReport[] = [];
+    render(<CardEntry onChange={(report) => reports.push(report)} />);
+    return reports;
+  }
+
+  it('reports every field on each change, with only the length of the number', () => {
+    const reports = renderEntry();
+    fireEvent.changeText(screen.getByLabelText('NÚMERO'), '4111111111111111');
+    expect(reports.at(-1)).toEqual({
+      status: { number: 'valid', expiry: 'incomplete', cvc: 'incomplete', name: 'incomplete' },
+      numberLength: 19,
+      expiry: '',
+      name: '',
+    });
+    expect(JSON.stringify(reports)).not.toContain('4111');
+  });
+
+  it.each([
+    ['number', 'NÚMERO', '4111', 'incomplete'],
+    ['number', 'NÚMERO', '5555555555554445', 'invalid'],
+    // Visa numbers may grow to 19 digits, so 16 that fail the Luhn check are not final yet
+    ['number', 'NÚMERO', '4111111111111112', 'incomplete'],
+    ['expiry', 'VALIDADE', '01/20', 'invalid'],
+    ['cvc', 'CVV', '12', 'incomplete'],
+    ['cvc', 'CVV', '123', 'valid'],
+    ['name', 'NOME', 'Ana Silva', 'valid'],
+  ] as const)('the %s %p reports %s', (field, label, value, status) => {
+    const reports = renderEntry();
+    fireEvent.changeText(screen.getByLabelText(label), value);
+    expect(reports.at(-1)?.status[field]).toBe(status);
+  });
+
+  it('wants four digits of code for American Express', () => {
+    const reports = renderEntry();
+    fireEvent.changeText(screen.getByLabelText('NÚMERO'), '378282246310005');
+    fireEvent.changeText(screen.getByLabelText('CVV'), '123');
+    expect(reports.at(-1)?.status.cvc).toBe('incomplete');
+    fireEvent.changeText(screen.getByLabelText('CVV'), '1234');
+    expect(reports.at(-1)?.status.cvc).toBe('valid');
+  });
+
+  it('draws a valid field in cyan and an invalid one in red', () => {
+    renderEntry();
+    fireEvent.changeText(screen.getByLabelText('NÚMERO'), '4111111111111111');
+    fireEvent.changeText(screen.getByLabelText('VALIDADE'), '01/20');
+    expect(screen.getByLabelText('NÚMERO')).toHaveStyle({ color: 'cyan' });
+    expect(screen.getByLabelText('VALIDADE')).toHaveStyle({ color: 'red' });
+  });
+});

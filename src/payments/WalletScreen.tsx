@@ -1,0 +1,207 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useCallback, useMemo, useState } from 'react';
+import {
+  Modal,
+  PanResponder,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import { ALERT_TITLE, showAlert } from '../api/alerts';
+import { openDrawer } from '../app/actions';
+import { useAppDispatch, useAppSelector } from '../app/hooks';
+import { pushRoute } from '../navigation/stackActions';
+import { BusyLayer } from '../theme/BusyLayer';
+import { Button } from '../theme/Button';
+import { brandPrimary, textDark, white } from '../theme/colors';
+import { Header } from '../theme/Header';
+import { appTheme } from '../theme/theme';
+import { ThemeScope } from '../theme/ThemeScope';
+import { CardRow } from './CardRow';
+import type { CreditCardInfo } from './creditCardRecord';
+import { removeCreditCard, setCreditCardDefault } from './creditCardRequests';
+import { useCardList } from './useCardList';
+
+export const WALLET_TEXTS = {
+  removeQuestion: 'Deseja excluir este cartão?',
+  defaultQuestion: 'Deseja utilizar este cartão como padrão?',
+  infoTitle: 'Informações Importantes',
+  infoWhy:
+    'Para permitir Contribuições, Contratações e Campanhas, o RUMBELO precisa de suas informações.',
+  infoSafe:
+    'Os métodos de pagamento que você aqui inserir estão protegidos conosco. Nós só os usaremos com sua expressa autorização.',
+} as const;
+
+/** The "CARTEIRA" section: the user's cards, removal, the default card and new cards. */
+export function WalletScreen() {
+  const stackKey = useAppSelector((state) => state.cardNavigation.key);
+  const isFetching = useAppSelector((state) => state.payment.isFetching);
+  const dispatch = useAppDispatch();
+  const { cards, readCards } = useCardList();
+  const [isInfoOpen, setIsInfoOpen] = useState(false);
+  const closeInfo = useCallback(() => setIsInfoOpen(false), []);
+
+  function showMenu() {
+    dispatch(openDrawer());
+  }
+
+  function openCardForm() {
+    dispatch(pushRoute({ key: 'CreditCard', index: 1, props: { info: null } }, stackKey));
+  }
+
+  function confirmRemoval(card: CreditCardInfo) {
+    showAlert(ALERT_TITLE, WALLET_TEXTS.removeQuestion, [
+      { text: 'Cancelar', style: 'cancel' },
+      { text: 'Excluir', style: 'destructive', onPress: () => removeCard(card) },
+    ]);
+  }
+
+  async function removeCard(card: CreditCardInfo) {
+    // The card's own ids, not the signed-in user's.
+    const result = await dispatch(
+      removeCreditCard(card.IdCustomerIUGU, card.IdCreditCardIUGU, card.UserID),
+    );
+    if (result) await readCards();
+  }
+
+  function confirmDefault(card: CreditCardInfo) {
+    showAlert(ALERT_TITLE, WALLET_TEXTS.defaultQuestion, [
+      { text: 'Cancelar', style: 'cancel' },
+      { text: 'Confirmar', onPress: () => makeDefault(card) },
+    ]);
+  }
+
+  async function makeDefault(card: CreditCardInfo) {
+    const result = await dispatch(setCreditCardDefault(card.IdCreditCardIUGU, card.UserID));
+    if (result) await readCards();
+  }
+
+  return (
+    <ThemeScope theme={appTheme} style={styles.screen} testID="wallet-screen">
+      <Header title="CARTEIRA" left="menu" onMenuPress={showMenu} />
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.sectionRow}>
+          <Text style={styles.sectionTitle}>CARTÕES DE CRÉDITO</Text>
+          <Pressable
+            onPress={() => setIsInfoOpen(true)}
+            hitSlop={8}
+            accessibilityRole="button"
+            accessibilityLabel="Informações"
+          >
+            <Ionicons name="information-circle-outline" size={26} color={white} />
+          </Pressable>
+        </View>
+        <View style={styles.card}>
+          {cards.map((card) => (
+            <CardRow key={card.IdCreditCardIUGU} card={card}>
+              <Pressable
+                onPress={() => confirmDefault(card)}
+                hitSlop={6}
+                role="checkbox"
+                aria-checked={card.Default === true}
+                accessibilityLabel="Tornar padrão"
+              >
+                <Ionicons
+                  name="checkmark-circle"
+                  size={28}
+                  color={white}
+                  style={card.Default === true ? styles.bright : styles.dim}
+                />
+              </Pressable>
+              <Pressable
+                onPress={() => confirmRemoval(card)}
+                hitSlop={6}
+                accessibilityRole="button"
+                accessibilityLabel="Excluir cartão"
+              >
+                <Ionicons name="close" size={28} color={white} />
+              </Pressable>
+            </CardRow>
+          ))}
+          <Button
+            title="ADICIONAR CARTÃO"
+            variant="info"
+            onPress={openCardForm}
+            style={styles.addButton}
+          />
+        </View>
+      </ScrollView>
+      <InformationWindow isOpen={isInfoOpen} onClose={closeInfo} />
+      {isFetching ? <BusyLayer caption="Processando..." /> : null}
+    </ThemeScope>
+  );
+}
+
+const SWIPE_DISTANCE = 60;
+
+/** The centred window about why cards are kept; its close icon, "OK" or a swipe close it. */
+function InformationWindow({ isOpen, onClose }: { isOpen: boolean; onClose: () => void }) {
+  const { width } = useWindowDimensions();
+  const swipe = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_event, move) =>
+          Math.abs(move.dy) > 10 || Math.abs(move.dx) > 10,
+        onPanResponderRelease: (_event, move) => {
+          if (Math.abs(move.dy) > SWIPE_DISTANCE || Math.abs(move.dx) > SWIPE_DISTANCE) onClose();
+        },
+      }),
+    [onClose],
+  );
+
+  return (
+    <Modal transparent visible={isOpen} animationType="fade" onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        <View
+          style={[styles.window, { width: width - 20 }]}
+          testID="wallet-information"
+          {...swipe.panHandlers}
+        >
+          <Pressable
+            style={styles.closeIcon}
+            onPress={onClose}
+            hitSlop={8}
+            accessibilityRole="button"
+            accessibilityLabel="Fechar"
+          >
+            <Ionicons name="close" size={24} color={textDark} />
+          </Pressable>
+          <Text style={styles.windowTitle}>{WALLET_TEXTS.infoTitle}</Text>
+          <Text style={styles.windowText}>{WALLET_TEXTS.infoWhy}</Text>
+          <Text style={styles.windowText}>{WALLET_TEXTS.infoSafe}</Text>
+          <Button title="OK" variant="info" onPress={onClose} />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { backgroundColor: brandPrimary },
+  content: { padding: 12 },
+  sectionRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 10,
+  },
+  sectionTitle: { color: white, fontSize: 15, fontWeight: 'bold' },
+  card: { gap: 4 },
+  bright: { opacity: 1 },
+  dim: { opacity: 0.3 },
+  addButton: { marginTop: 16 },
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+  },
+  window: { backgroundColor: white, borderRadius: 8, padding: 20, gap: 14 },
+  closeIcon: { position: 'absolute', top: 10, right: 10, zIndex: 1 },
+  windowTitle: { color: textDark, fontSize: 17, fontWeight: 'bold', paddingRight: 30 },
+  windowText: { color: textDark, fontSize: 15 },
+});

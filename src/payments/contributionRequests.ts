@@ -1,0 +1,176 @@
+import {
+  CONTRIBUTION_FAILURE,
+  CONTRIBUTION_REQUEST,
+  CONTRIBUTION_SUCCESS,
+} from '../app/actionTypes';
+import type { AppThunk } from '../app/store';
+import { ALERT_TITLE, showAlert } from '../api/alerts';
+import { debugLog } from '../api/debugLog';
+import { apiPath, awaitedStatus, checkedChain, type QueryValue } from '../api/request';
+import { pushRoute } from '../navigation/stackActions';
+import {
+  contributionBody,
+  userBankBody,
+  withdrawalBody,
+  type Contribution,
+  type ContributionSummary,
+  type UserBank,
+  type Withdrawal,
+} from './contributionRecords';
+
+export { CONTRIBUTION_FAILURE, CONTRIBUTION_REQUEST, CONTRIBUTION_SUCCESS };
+
+export const CONTRIBUTION_MESSAGES = {
+  notNear: 'Você precisa estar próximo ao palco para contribuir.',
+  contributeFailed:
+    'Não foi possível executar está ação no momento. Por favor tente novamente mais tarde.',
+  withdrawalDone:
+    'Solicitação de Saque realizada. Em até 3 dias úteis o valor solicitado estatá disponível na conta corrente informada.',
+  withdrawalFailed: 'Ocorreu um erro na sua solicitação de Saque. Tente novamente mais tarde.',
+} as const;
+
+type Coordinate = number | null | undefined;
+
+/**
+ * A number as the server reads it in a path or query: its shortest decimal text, never in
+ * exponent form; a missing value is written null.
+ */
+export function plainNumber(value: Coordinate): QueryValue {
+  if (value === null || value === undefined) return null;
+  const text = String(value);
+  const match = /^(-?)(\d+)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
+  if (!match) return text;
+  const [, sign, whole, fraction = '', exponentText] = match;
+  const digits = whole + fraction;
+  const point = whole.length + Number(exponentText);
+  if (point <= 0) return `${sign}0.${'0'.repeat(-point)}${digits}`;
+  if (point >= digits.length) return `${sign}${digits}${'0'.repeat(point - digits.length)}`;
+  return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
+}
+
+/**
+ * Whether the user may contribute to this gig from this position. Silent: yields the server's
+ * answer, or false on any failure.
+ */
+export function getGigContributionState(
+  lat: Coordinate,
+  lng: Coordinate,
+  distance: Coordinate,
+  gigID: number,
+  userID: number,
+): Promise<unknown> {
+  return checkedChain<unknown>({
+    request: {
+      method: 'GET',
+      path: '/gig/getGigContributionState/',
+      query: [
+        ['lat', plainNumber(lat)],
+        ['lng', plainNumber(lng)],
+        ['distance', plainNumber(distance)],
+        ['gigID', plainNumber(gigID)],
+        ['userID', plainNumber(userID)],
+      ],
+    },
+  });
+}
+
+/**
+ * The last proximity check right before a contribution. Yields the server's answer, or false
+ * after telling the user to come closer to the stage.
+ */
+export function getDataContribution(
+  lat: Coordinate,
+  lng: Coordinate,
+  distance: Coordinate,
+  gigID: number,
+  userID: number,
+): AppThunk<Promise<unknown>> {
+  return (dispatch) =>
+    checkedChain<unknown>({
+      dispatch,
+      request: {
+        method: 'GET',
+        path: apiPath`/gig/contribution/${plainNumber(lat)}/${plainNumber(lng)}/${plainNumber(distance)}/${plainNumber(gigID)}/${plainNumber(userID)}`,
+      },
+      requestAction: { type: CONTRIBUTION_REQUEST },
+      successAction: () => ({ type: CONTRIBUTION_SUCCESS }),
+      failureAction: { type: CONTRIBUTION_FAILURE },
+      failureAlert: { message: CONTRIBUTION_MESSAGES.notNear },
+    });
+}
+
+/** Registers a contribution. Yields the server's answer, or false after the failure alert. */
+export function addContribuiton(contribution: Contribution): AppThunk<Promise<unknown>> {
+  return (dispatch) => {
+    const body = contributionBody(contribution);
+    return awaitedStatus<unknown>({
+      dispatch,
+      request: {
+        method: 'POST',
+        path: '/contribution/contribute',
+        // The server reads these two from the query; the body repeats them.
+        query: [
+          ['email', body.email],
+          ['IdCreditCardIUGU', body.IdCreditCardIUGU],
+        ],
+        body,
+      },
+      requestAction: { type: CONTRIBUTION_REQUEST },
+      successAction: () => ({ type: CONTRIBUTION_SUCCESS }),
+      failureAction: { type: CONTRIBUTION_FAILURE },
+      failureAlert: { message: CONTRIBUTION_MESSAGES.contributeFailed },
+    });
+  };
+}
+
+/**
+ * Reads the balance of the attractions this user manages and hands it to `onSummary`; on any
+ * failure nothing is handed over and nothing is said. The caller drops a summary that arrives
+ * after its screen closed.
+ */
+export async function getContribution(
+  userID: number,
+  onSummary: (summary: ContributionSummary) => void,
+): Promise<void> {
+  const summary = await checkedChain<unknown>({
+    request: { method: 'GET', path: apiPath`/contribution/responsavel/${userID}` },
+  });
+  if (summary === false) return;
+  // The screen reads fields of the summary: a body that is no record would break it.
+  if (!summary || typeof summary !== 'object' || Array.isArray(summary)) {
+    debugLog('GET /contribution/responsavel failed: the answer is not a summary');
+    return;
+  }
+  onSummary(summary as ContributionSummary);
+}
+
+/**
+ * Asks for the withdrawal, then registers the bank account that receives it. Only when both
+ * succeed does the user hear so and land on a new "gigs" card.
+ */
+export function WithdrawalRequest(
+  withdrawal: Withdrawal,
+  userBank: UserBank,
+): AppThunk<Promise<void>> {
+  return async (dispatch, getState) => {
+    const failureAlert = { message: CONTRIBUTION_MESSAGES.withdrawalFailed };
+    const isWithdrawn = await checkedChain({
+      request: {
+        method: 'POST',
+        path: '/contribution/withdrawal/',
+        body: withdrawalBody(withdrawal),
+      },
+      readBody: false,
+      failureAlert,
+    });
+    if (isWithdrawn === false) return;
+    const isBankStored = await checkedChain({
+      request: { method: 'POST', path: '/users/userbank/', body: userBankBody(userBank) },
+      readBody: false,
+      failureAlert,
+    });
+    if (isBankStored === false) return;
+    showAlert(ALERT_TITLE, CONTRIBUTION_MESSAGES.withdrawalDone);
+    dispatch(pushRoute({ key: 'gigs', index: 1 }, getState().cardNavigation.key));
+  };
+}

@@ -1,0 +1,170 @@
+import type { Action } from 'redux';
+
+import {
+  CREDITCARD_ADD_REQUEST,
+  CREDITCARD_ADD_SUCCESS,
+  CREDITCARD_PROCESS_FAILURE,
+  CREDITCARD_PROCESS_REQUEST,
+  CREDITCARD_PROCESS_SUCCESS,
+} from '../app/actionTypes';
+import type { AppThunk } from '../app/store';
+import { awaitedStatus, type ApiRequest } from '../api/request';
+import type { CreditCardInfo } from './creditCardRecord';
+
+export {
+  CREDITCARD_ADD_REQUEST,
+  CREDITCARD_ADD_SUCCESS,
+  CREDITCARD_PROCESS_FAILURE,
+  CREDITCARD_PROCESS_REQUEST,
+  CREDITCARD_PROCESS_SUCCESS,
+};
+
+export const CARD_REQUEST_MESSAGES = {
+  list: 'Não foi possível listar os seus cartões no momento. Por favor tente novamente mais tarde.',
+  remove: 'Não foi possível remover seu cartão no momento. Por favor tente novamente mais tarde.',
+  setDefault:
+    'Não foi possível executar a ação solicitada no momento. Por favor tente novamente mais tarde.',
+  add: 'Não foi possível adicionar o cartão no momento. Por favor tente novamente mais tarde.',
+} as const;
+
+/** A failed removal or default change: counts as true, so the wallet reads its list again. */
+export type CardChangeFailure = { failed: true };
+const CHANGE_FAILED: CardChangeFailure = { failed: true };
+
+type Dispatch = (action: Action) => unknown;
+type Answer<T> = { ok: true; value: T } | { ok: false };
+
+// awaitedStatus yields false both for a failure and for a successful answer of false; a
+// marker action that never reaches the store tells the two apart.
+const ANSWERED = '@@payments/ANSWERED';
+
+async function ask<T>(
+  dispatch: Dispatch,
+  request: ApiRequest,
+  alertMessage: string,
+  requestAction?: Action,
+): Promise<Answer<T>> {
+  let answer: Answer<T> = { ok: false };
+  await awaitedStatus<T>({
+    dispatch: (action) => (action.type === ANSWERED ? undefined : dispatch(action)),
+    request,
+    requestAction,
+    successAction: (value) => {
+      answer = { ok: true, value };
+      return { type: ANSWERED };
+    },
+    failureAction: { type: CREDITCARD_PROCESS_FAILURE },
+    failureAlert: { message: alertMessage },
+  });
+  return answer;
+}
+
+/** The user's cards; anything but a list means the read failed. */
+export function getCreditCards(userId: number): AppThunk<Promise<CreditCardInfo[] | false>> {
+  return async (dispatch) => {
+    const answer = await ask<CreditCardInfo[]>(
+      dispatch,
+      { method: 'GET', path: '/Users/GetCreditCards', query: [['userid', userId]] },
+      CARD_REQUEST_MESSAGES.list,
+    );
+    if (!answer.ok) return false;
+    dispatch({ type: CREDITCARD_PROCESS_SUCCESS });
+    dispatch({ type: CREDITCARD_ADD_SUCCESS });
+    return answer.value;
+  };
+}
+
+/**
+ * A change whose success leaves the busy flag up for the list read that follows. When the
+ * answer counts as false nobody reads the list, so the flag is lowered here.
+ */
+function changeCard(request: ApiRequest, alertMessage: string): AppThunk<Promise<unknown>> {
+  return async (dispatch) => {
+    const answer = await ask<unknown>(dispatch, request, alertMessage, {
+      type: CREDITCARD_PROCESS_REQUEST,
+    });
+    if (!answer.ok) return CHANGE_FAILED;
+    if (!answer.value) dispatch({ type: CREDITCARD_PROCESS_SUCCESS });
+    return answer.value;
+  };
+}
+
+export function removeCreditCard(
+  idCustomerIUGU: string,
+  idCreditCardIUGU: string,
+  userID: number,
+): AppThunk<Promise<unknown>> {
+  return changeCard(
+    {
+      method: 'POST',
+      path: '/Users/RemoveCreditCard',
+      query: [
+        ['idCustomerIUGU', idCustomerIUGU],
+        ['idCreditCardIUGU', idCreditCardIUGU],
+        ['userID', userID],
+      ],
+    },
+    CARD_REQUEST_MESSAGES.remove,
+  );
+}
+
+export function setCreditCardDefault(
+  idCreditCardIUGU: string,
+  userID: number,
+): AppThunk<Promise<unknown>> {
+  return changeCard(
+    {
+      method: 'POST',
+      path: '/Users/SetCreditCardDefault',
+      query: [
+        ['idCreditCardIUGU', idCreditCardIUGU],
+        ['userID', userID],
+      ],
+    },
+    CARD_REQUEST_MESSAGES.setDefault,
+  );
+}
+
+/**
+ * Sends a new card; the number and the security code arrive here already encrypted. Success
+ * raises `newCreditCard` so that every card list on the stack is read again.
+ */
+export function addCreditCard(
+  userId: number,
+  email: string,
+  firstName: string,
+  lastNames: string,
+  isDefault: boolean,
+  nickname: string | null,
+  month: number,
+  year: number,
+  encryptedNumber: string,
+  encryptedCvv: string,
+): AppThunk<Promise<unknown>> {
+  return async (dispatch) => {
+    const answer = await ask<unknown>(
+      dispatch,
+      {
+        method: 'POST',
+        path: '/Users/AddCreditCard',
+        query: [
+          ['userID', userId],
+          ['email', email],
+          ['firstNameCreditCard', firstName],
+          ['lastNameCreditCard', lastNames],
+          ['defaultCreditCard', isDefault],
+          ['creditCardName', nickname],
+          ['monthCreditCard', month],
+          ['yearCreditCard', year],
+          ['numberCreditCard', encryptedNumber],
+          ['cvvCreditCard', encryptedCvv],
+        ],
+      },
+      CARD_REQUEST_MESSAGES.add,
+      { type: CREDITCARD_PROCESS_REQUEST },
+    );
+    if (!answer.ok) return false;
+    dispatch({ type: CREDITCARD_ADD_REQUEST });
+    return answer.value;
+  };
+}

@@ -1,0 +1,45 @@
+import * as Location from 'expo-location';
+import { PermissionsAndroid, Platform } from 'react-native';
+
+import {
+  LOCATION_RATIONALE,
+  withTimeout,
+  type LocationModule,
+  type LocationPermission,
+  type Position,
+} from './types';
+
+export const requestLocationPermission: LocationModule['requestLocationPermission'] = async () => {
+  if (Platform.OS !== 'android') return 'not-required';
+  // expo-location's own request shows no rationale; Android's takes one.
+  const answer = await PermissionsAndroid.request(
+    PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION,
+    { ...LOCATION_RATIONALE, buttonPositive: 'OK' },
+  );
+  return (
+    answer === PermissionsAndroid.RESULTS.GRANTED ? 'granted' : 'denied'
+  ) as LocationPermission;
+};
+
+async function ensureForegroundPermission() {
+  const current = await Location.getForegroundPermissionsAsync();
+  if (current.granted) return;
+  // On Android the permission is asked for, with its rationale, before any fix.
+  if (Platform.OS === 'android') throw new Error('Location permission not granted');
+  const answer = await Location.requestForegroundPermissionsAsync();
+  if (!answer.granted) throw new Error('Location permission denied');
+}
+
+async function currentPosition(enableHighAccuracy: boolean): Promise<Position> {
+  await ensureForegroundPermission();
+  const fix = await Location.getCurrentPositionAsync({
+    accuracy: enableHighAccuracy ? Location.Accuracy.High : Location.Accuracy.Balanced,
+  });
+  return { latitude: fix.coords.latitude, longitude: fix.coords.longitude };
+}
+
+// expo-location has no time-out of its own: the request races a timer.
+export const getCurrentPosition: LocationModule['getCurrentPosition'] = (options = {}) =>
+  withTimeout(currentPosition(options.enableHighAccuracy ?? false), options.timeout);
+
+export default { requestLocationPermission, getCurrentPosition } satisfies LocationModule;
