@@ -11,7 +11,9 @@ jest.mock('react-native-webview', () => {
 jest.mock('react-native-maps', () => {
   const React = jest.requireActual('react');
   const { View } = jest.requireActual('react-native');
-  const MapView = React.forwardRef((props: object, _ref: unknown) => React.createElement(View, props));
+  function MapView(props: object) {
+    return React.createElement(View, props);
+  }
   return {
     __esModule: true,
     default: MapView,

@@ -4,16 +4,20 @@ import path from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { accountRoutes } from './account/routes';
+import { contributionRoutes } from './contributions/routes';
 import { openDatabase } from './db/database';
 import { isNewDatabase, migrate } from './db/migrate';
 import { facebookStandinRoutes } from './facebook/routes';
 import type { Feature, FeatureContext } from './feature';
+import { gigRoutes } from './gigs/routes';
 import { baseUrlOf } from './http/baseUrl';
 import { registerCors } from './http/cors';
 import { registerErrorHandlers } from './http/errors';
 import { loggingOptions, type LogStream } from './http/requestLog';
 import { registerStaticFiles } from './http/web';
+import { cardRoutes } from './payments/routes';
 import { prepareDemoData } from './seed';
+import { spotifyRoutes } from './spotify/routes';
 
 export type ServerOptions = {
   /** SQLite file, or ':memory:'. */
@@ -33,6 +37,10 @@ export type ServerOptions = {
 const features: Feature[] = [
   { prefix: '/api', routes: accountRoutes },
   { prefix: '/facebook-standin', routes: facebookStandinRoutes },
+  { prefix: '', routes: spotifyRoutes },
+  { prefix: '/api', routes: gigRoutes },
+  { prefix: '/api', routes: contributionRoutes },
+  { prefix: '/api', routes: cardRoutes },
 ];
 
 // Pictures travel inside JSON bodies as data addresses; a 4 MB picture is about 5.4 MB of Base64.

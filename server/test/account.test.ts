@@ -369,6 +369,22 @@ describe('music genres', () => {
     expect(response.statusCode).toBe(404);
     expect(jsonOf(response)).toEqual({ Message: 'Usuário não encontrado.' });
   });
+
+  it.each([
+    ['a user ID that is no number', 'abc'],
+    ['user ID 0, which names no user', '0'],
+    ['a negative user ID', '-1'],
+  ])('answers 400 for %s', async (_case, id) => {
+    const response = await server.app.inject({ method: 'GET', url: `/api/MusicGender/User/${id}` });
+    expect(response.statusCode).toBe(400);
+    expect(jsonOf(response).Message).toEqual(expect.any(String));
+  });
+
+  it('lists the genres without marks when no user is named', async () => {
+    const all = jsonOf(await server.app.inject({ method: 'GET', url: '/api/MusicGender/' }));
+    expect(all.every((g: { check?: boolean }) => g.check !== true)).toBe(true);
+    expect(all[0]).toEqual({ ID: expect.any(Number), Name: expect.any(String) });
+  });
 });
 
 describe('answers about users', () => {

@@ -241,12 +241,6 @@ describe('POST /api/contribution/contribute', () => {
     ['another campaign', { CampaignID: 999 }, 400, 'A campanha não é a desta GIG.'],
     ['no event', { EventID: null }, 400, 'A campanha não é a desta GIG.'],
     [
-      'a card contribution, not built yet',
-      { ContributionType: 2, IdCreditCardIUGU: 'cartao-1' },
-      400,
-      'A contribuição com cartão ainda não está disponível.',
-    ],
-    [
       'another type',
       { ContributionType: 3 },
       400,

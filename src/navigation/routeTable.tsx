@@ -1,7 +1,20 @@
 import type { ComponentType } from 'react';
 
+import { ForgotPasswordScreen } from '../account/ForgotPasswordScreen';
 import { LoginScreen } from '../account/LoginScreen';
+import { MusicGenderScreen } from '../account/MusicGenderScreen';
+import { PreferenceSpotifyScreen } from '../account/PreferenceSpotifyScreen';
+import { ProfileScreen } from '../account/ProfileScreen';
+import { SignUpScreen } from '../account/SignUpScreen';
 import { SplashScreen } from '../account/SplashScreen';
+import { GigDetailScreen } from '../gigs/GigDetailScreen';
+import { GigsScreen } from '../gigs/GigsScreen';
+import { CardContributionScreen } from '../payments/CardContributionScreen';
+import { ConfirmWithdrawalScreen } from '../payments/ConfirmWithdrawalScreen';
+import { ContributionsScreen } from '../payments/ContributionsScreen';
+import { CreditCardScreen } from '../payments/CreditCardScreen';
+import { PaymentOptionScreen } from '../payments/PaymentOptionScreen';
+import { WalletScreen } from '../payments/WalletScreen';
 import { PlaceholderScreen } from '../theme/PlaceholderScreen';
 import type { Route } from './types';
 
@@ -21,13 +34,13 @@ function placeholder(title: string, isSection: boolean): Screen {
 export const ROUTE_TABLE: Record<string, Screen> = {
   splashscreen: SplashScreen,
   login: LoginScreen,
-  signUp: placeholder('Cadastro', false),
-  needhelp: placeholder('Esqueceu a senha?', false),
-  profile: placeholder('Perfil', true),
-  musicgender: placeholder('Gêneros musicais', false),
-  PreferenceSpotify: placeholder('Spotify', false),
-  gigs: placeholder('GIGs', true),
-  gig: placeholder('GIG', false),
+  signUp: SignUpScreen,
+  needhelp: ForgotPasswordScreen,
+  profile: ProfileScreen,
+  musicgender: MusicGenderScreen,
+  PreferenceSpotify: PreferenceSpotifyScreen,
+  gigs: GigsScreen,
+  gig: GigDetailScreen,
   GigForm: placeholder('Cadastrar GIG', false),
   Palcos: placeholder('Palcos', true),
   Stage: placeholder('Palco', false),
@@ -35,12 +48,12 @@ export const ROUTE_TABLE: Record<string, Screen> = {
   atracoes: placeholder('Atrações', true),
   detailsattractions: placeholder('Atração', false),
   attractionsform: placeholder('Cadastrar Atração', false),
-  CardContribution: placeholder('Contribuir', false),
-  payment: placeholder('Carteira', true),
-  PaymentOption: placeholder('Forma de pagamento', false),
-  CreditCard: placeholder('Cartão de crédito', false),
-  contribuicoes: placeholder('Contribuições', true),
-  confirmwithdrawal: placeholder('Resgate', false),
+  CardContribution: CardContributionScreen,
+  payment: WalletScreen,
+  PaymentOption: PaymentOptionScreen,
+  CreditCard: CreditCardScreen,
+  contribuicoes: ContributionsScreen,
+  confirmwithdrawal: ConfirmWithdrawalScreen,
   sobre: placeholder('Sobre', true),
   terms: placeholder('Termos de uso', false),
   conditions: placeholder('Política de privacidade', false),

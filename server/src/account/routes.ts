@@ -5,6 +5,7 @@ import { createFacebookStandinStore } from '../facebook/store';
 import { HttpError } from '../http/errors';
 import { emailSchema, filledTextSchema } from '../http/schemas';
 import { accountMessages } from './messages';
+import { passwordResetRoutes } from './resetRoutes';
 import { createAccountStore } from './store';
 import { toUserInfo, userInfoSchema } from './userInfo';
 import { createUserService, keepPasswordMark, type FacebookIdentity, type UserBody } from './users';
@@ -63,10 +64,11 @@ const genreListAnswer = {
   },
 } as const;
 
-/** Sign-in, sign-up, profile, push registration and the music genres. */
+/** Sign-in, sign-up, profile, push registration, password reset and the music genres. */
 export async function accountRoutes(app: FastifyInstance, context: FeatureContext): Promise<void> {
   const store = createAccountStore(context.db);
   const users = createUserService(store, createFacebookStandinStore(context.db), context.assetsDir);
+  await passwordResetRoutes(app, context, store);
 
   app.get<{ Querystring: { email?: string; senha?: string } }>(
     '/Login',

@@ -6,6 +6,7 @@ import { reaisOf } from '../gigs/records';
 import { createGigStore, type GigContributionFacts } from '../gigs/store';
 import { HttpError } from '../http/errors';
 import { emailSchema, filledTextSchema } from '../http/schemas';
+import { createCardProcessor } from '../payments/processor';
 import { isValidCpf } from './cpf';
 import { contributionMessages as messages } from './messages';
 import { proximityVerdict, type ProximityVerdict } from './proximity';
@@ -91,6 +92,7 @@ export async function contributionRoutes(
   const gigs = createGigStore(context.db);
   const accounts = createAccountStore(context.db);
   const store = createContributionStore(context.db);
+  const processor = createCardProcessor(context.db);
 
   function gigFacts(gigId: number): GigContributionFacts {
     const facts = gigs.contributionFacts(gigId);
@@ -102,6 +104,60 @@ export async function contributionRoutes(
     const user = accounts.findUserById(userId);
     if (!user) throw new HttpError(404, messages.userNotFound);
     return user;
+  }
+
+  // The charge and the contribution it pays for are written together or not at all.
+  const chargeAndRecord = context.db.transaction(
+    (
+      body: Contribution,
+      cardId: string,
+      facts: GigContributionFacts,
+      valueCents: number,
+      created: string,
+    ) => {
+      processor.chargeCard(body.UserID, cardId, reaisOf(valueCents));
+      return store.insertContribution({
+        userId: body.UserID,
+        gigId: body.GigID,
+        eventId: facts.event_id,
+        campaignId: body.CampaignID,
+        artistId: facts.artist_id,
+        valueCents,
+        type: 2,
+        cardId,
+        created,
+      });
+    },
+  );
+
+  /** An amount of the user's own, charged to one of their cards, for the gig's attraction. */
+  function contributeWithCard(body: Contribution, facts: GigContributionFacts, now: number) {
+    const cardId = body.IdCreditCardIUGU;
+    if (cardId === null || cardId.trim() === '') throw new HttpError(400, messages.missingCard);
+    const valueCents = centsOf(body.ContributionValue);
+    if (valueCents === null) throw new HttpError(400, messages.invalidValue);
+    if (body.EventID !== facts.event_id) throw new HttpError(400, messages.wrongEvent);
+    if (body.CampaignID !== null && body.CampaignID !== facts.campaign_id) {
+      throw new HttpError(400, messages.wrongCampaign);
+    }
+    // Nobody would receive the money: refuse before the card is charged.
+    if (facts.artist_id === null) throw new HttpError(400, messages.noAttraction);
+    const lastPass = store.lastProximityPass(body.UserID, body.GigID);
+    if (lastPass === undefined || now - lastPass > proximityPassLifetime) {
+      throw new HttpError(403, messages.tooFar);
+    }
+    const created = new Date(now).toISOString();
+    const id = chargeAndRecord(body, cardId, facts, valueCents, created);
+    return {
+      ID: id,
+      UserID: body.UserID,
+      GigID: body.GigID,
+      EventID: facts.event_id,
+      CampaignID: body.CampaignID,
+      ContributionValue: reaisOf(valueCents),
+      ContributionType: 2,
+      CreatedDate: created,
+    };
   }
 
   app.get<{

@@ -1,0 +1,41 @@
+import type { Db } from '../db/database';
+
+/** The SQL of password-reset links. */
+export function createPasswordResetStore(db: Db) {
+  const statements = {
+    dropUserLinks: db.prepare<[number]>(
+      'DELETE FROM password_resets WHERE user_id = ? AND used_at IS NULL',
+    ),
+    dropExpired: db.prepare<[string]>('DELETE FROM password_resets WHERE expires <= ?'),
+    insert: db.prepare<[string, number, string]>(
+      'INSERT INTO password_resets (token_hash, user_id, expires) VALUES (?, ?, ?)',
+    ),
+    take: db.prepare<[string, string, string], { user_id: number }>(
+      `UPDATE password_resets SET used_at = ?
+       WHERE token_hash = ? AND used_at IS NULL AND expires > ?
+       RETURNING user_id`,
+    ),
+    setPassword: db.prepare<[string, number]>('UPDATE users SET password_hash = ? WHERE id = ?'),
+  };
+
+  return {
+    /** Keeps only the newest link of a user: an older e-mail stops working. */
+    replaceLink: db.transaction(
+      (tokenHash: string, userId: number, expires: string, now: string) => {
+        statements.dropExpired.run(now);
+        statements.dropUserLinks.run(userId);
+        statements.insert.run(tokenHash, userId, expires);
+      },
+    ),
+
+    /** Uses up a live link and sets the user's new password; false for an unknown, used or old link. */
+    resetWith: db.transaction((tokenHash: string, passwordHash: string, now: string): boolean => {
+      const link = statements.take.get(now, tokenHash, now);
+      if (!link) return false;
+      statements.setPassword.run(passwordHash, link.user_id);
+      return true;
+    }),
+  };
+}
+
+export type PasswordResetStore = ReturnType<typeof createPasswordResetStore>;

@@ -1,0 +1,66 @@
+import { createHash, randomBytes } from 'node:crypto';
+
+import { HttpError } from '../http/errors';
+import { accountMessages, passwordResetTexts as text } from './messages';
+import { writeToOutbox } from './outbox';
+import { hashPassword } from './passwords';
+import type { PasswordResetStore } from './passwordResetStore';
+import type { AccountStore } from './store';
+
+const linkLifetimeMs = 60 * 60 * 1000;
+
+export function hashResetToken(token: string): string {
+  return createHash('sha256').update(token).digest('hex');
+}
+
+/** The reset rules: a one-time link per request, mailed to the outbox. */
+export function createPasswordResetService(
+  accounts: AccountStore,
+  resets: PasswordResetStore,
+  outboxDir: string,
+) {
+  return {
+    /** E-mails a new reset link to the owner of the address; 404 for an unknown address. */
+    async sendLink(email: string, linkBase: string): Promise<void> {
+      const user = email.trim() ? accounts.findUserByEmail(email) : undefined;
+      if (!user) throw new HttpError(404, accountMessages.unknownEmail);
+
+      const token = randomBytes(32).toString('base64url');
+      const now = Date.now();
+      resets.replaceLink(
+        hashResetToken(token),
+        user.id,
+        new Date(now + linkLifetimeMs).toISOString(),
+        new Date(now).toISOString(),
+      );
+      const link = `${linkBase}?token=${encodeURIComponent(token)}`;
+      await writeToOutbox(outboxDir, {
+        to: user.email,
+        subject: text.subject,
+        text: [
+          text.greeting(user.name),
+          '',
+          text.request,
+          text.instructions,
+          '',
+          link,
+          '',
+          text.ignore,
+          '',
+          text.signature,
+        ].join('\n'),
+      });
+    },
+
+    /** Sets the password through a live link, which is then used up. */
+    async resetPassword(token: string, password: string): Promise<void> {
+      const passwordHash = await hashPassword(password);
+      const isReset = resets.resetWith(
+        hashResetToken(token),
+        passwordHash,
+        new Date().toISOString(),
+      );
+      if (!isReset) throw new HttpError(400, accountMessages.resetLinkInvalid);
+    },
+  };
+}

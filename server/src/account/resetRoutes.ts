@@ -1,0 +1,82 @@
+import path from 'node:path';
+
+import type { FastifyInstance } from 'fastify';
+
+import type { FeatureContext } from '../feature';
+import { accountMessages } from './messages';
+import { sendPage } from './pageHtml';
+import { createPasswordResetStore } from './passwordResetStore';
+import { createPasswordResetService } from './passwordResets';
+import { resetPage } from './resetPage';
+import type { AccountStore } from './store';
+
+const newPasswordPath = '/Users/newpassword';
+
+/** The outbox sits beside the asset store: data/outbox by default. */
+export function outboxDirOf(context: FeatureContext): string {
+  return path.join(path.dirname(context.assetsDir), 'outbox');
+}
+
+/** The reset request of the app, and the page (with its POST) that the e-mailed link opens. */
+export async function passwordResetRoutes(
+  app: FastifyInstance,
+  context: FeatureContext,
+  accounts: AccountStore,
+): Promise<void> {
+  const resets = createPasswordResetService(
+    accounts,
+    createPasswordResetStore(context.db),
+    outboxDirOf(context),
+  );
+
+  app.get<{ Querystring: { email: string; platform?: number } }>(
+    '/Users/resetpassword',
+    {
+      schema: {
+        querystring: {
+          type: 'object',
+          required: ['email'],
+          properties: {
+            email: { type: 'string', maxLength: 320 },
+            platform: { type: 'integer', minimum: 0, maximum: 99 },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const linkBase = `${context.baseUrl(request)}${app.prefix}${newPasswordPath}`;
+      await resets.sendLink(request.query.email, linkBase);
+      return true;
+    },
+  );
+
+  app.get(newPasswordPath, async (_request, reply) =>
+    sendPage(reply, (nonce) => resetPage(nonce, `${app.prefix}${newPasswordPath}`)),
+  );
+
+  app.post<{ Body: { token: string; password: string } }>(
+    newPasswordPath,
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['token', 'password'],
+          properties: {
+            token: { type: 'string', minLength: 1, maxLength: 200 },
+            password: { type: 'string', minLength: 6, maxLength: 1024 },
+          },
+        },
+      },
+      config: {
+        invalidFieldMessages: {
+          token: accountMessages.resetLinkInvalid,
+          password: accountMessages.shortPassword,
+        },
+      },
+    },
+    async (request) => {
+      await resets.resetPassword(request.body.token, request.body.password);
+      return true;
+    },
+  );
+}

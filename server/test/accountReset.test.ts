@@ -1,0 +1,153 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import Database from 'better-sqlite3';
+
+import { jsonOf, signUpBody, startTestServer, uniqueEmail, type TestServer } from './testServer';
+
+let server: TestServer;
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+
+afterAll(() => server.close());
+
+const outboxDir = () => path.join(server.root, 'outbox');
+
+function outboxFiles(): string[] {
+  return fs.existsSync(outboxDir()) ? fs.readdirSync(outboxDir()).sort() : [];
+}
+
+function askReset(query: string) {
+  return server.app.inject({
+    method: 'GET',
+    url: `/api/Users/resetpassword?${query}`,
+    headers: { accept: 'application/json', 'content-type': 'application/json' },
+  });
+}
+
+function logIn(email: string, senha: string) {
+  const query = new URLSearchParams({ email, senha });
+  return server.app.inject({ method: 'GET', url: `/api/Login?${query}` });
+}
+
+function setPassword(payload: Record<string, unknown>) {
+  return server.app.inject({ method: 'POST', url: '/api/Users/newpassword', payload });
+}
+
+async function newUser(name = 'Rita Reset') {
+  const email = uniqueEmail('reset');
+  const response = await server.app.inject({
+    method: 'POST',
+    url: '/api/Users',
+    payload: signUpBody({ Email: email, Name: name }),
+  });
+  expect(response.statusCode).toBe(200);
+  return email;
+}
+
+/** Asks for a reset and answers the new outbox message and the token of its link. */
+async function mailedLink(email: string) {
+  const before = outboxFiles();
+  const response = await askReset(`email=${encodeURIComponent(email)}&platform=2`);
+  expect(response.statusCode).toBe(200);
+  const added = outboxFiles().filter((file) => !before.includes(file));
+  expect(added).toHaveLength(1);
+  const message = fs.readFileSync(path.join(outboxDir(), added[0]), 'utf8');
+  const link = /http:\/\/localhost(?::80)?\/api\/Users\/newpassword\?token=([A-Za-z0-9_-]+)/.exec(
+    message,
+  );
+  expect(link).not.toBeNull();
+  return { message, token: link![1] };
+}
+
+describe('GET /api/Users/resetpassword', () => {
+  it('for a known e-mail, in any letter case, writes one e-mail with a link to the outbox', async () => {
+    const email = await newUser('Rita Reset');
+    const { message } = await mailedLink(`  ${email.toUpperCase()} `);
+
+    expect(message).toMatch(new RegExp(`^To: ${email}\\r$`, 'm'));
+    expect(message).toMatch(/^From: RUMBELO <nao-responda@rumbelo\.com\.br>\r$/m);
+    expect(message).toMatch(/^Subject: =\?UTF-8\?B\?[A-Za-z0-9+/=]+\?=\r$/m);
+    expect(message).toContain('Olá, Rita Reset!');
+    expect(message).not.toMatch(/segredo1|scrypt/);
+  });
+
+  it.each([
+    ['an unknown e-mail', 'email=ninguem%40rumbelo.com.br&platform=2', 404],
+    ['an empty e-mail', 'email=&platform=2', 404],
+    ['no e-mail at all', 'platform=2', 400],
+    ['a platform that is no number', 'email=fa%40rumbelo.com.br&platform=ios', 400],
+  ])('refuses %s and writes nothing', async (_case, query, status) => {
+    const before = outboxFiles();
+    const response = await askReset(query);
+
+    expect(response.statusCode).toBe(status);
+    expect(jsonOf(response).Message).toEqual(expect.any(String));
+    expect(outboxFiles()).toEqual(before);
+  });
+});
+
+describe('the reset link', () => {
+  it('opens a page that runs only its own script and keeps the token out of referrers', async () => {
+    const email = await newUser();
+    const { token } = await mailedLink(email);
+    const page = await server.app.inject({
+      method: 'GET',
+      url: `/api/Users/newpassword?token=${token}`,
+    });
+
+    expect(page.statusCode).toBe(200);
+    expect(page.headers['content-type']).toMatch(/^text\/html/);
+    const nonce = /script-src 'nonce-([^']+)'/.exec(
+      String(page.headers['content-security-policy']),
+    );
+    expect(nonce).not.toBeNull();
+    expect(page.body).toContain(`<script nonce="${nonce![1]}">`);
+    expect(page.headers['referrer-policy']).toBe('no-referrer');
+    expect(page.body).not.toContain(token);
+  });
+
+  it('sets the new password once; the link is then used up', async () => {
+    const email = await newUser();
+    const { token } = await mailedLink(email);
+
+    expect((await setPassword({ token, password: 'nova-senha' })).statusCode).toBe(200);
+    expect((await logIn(email, 'nova-senha')).statusCode).toBe(200);
+    expect((await logIn(email, 'segredo1')).statusCode).toBe(401);
+
+    const again = await setPassword({ token, password: 'outra-senha' });
+    expect(again.statusCode).toBe(400);
+    expect(jsonOf(again).Message).toContain('não vale mais');
+    expect((await logIn(email, 'nova-senha')).statusCode).toBe(200);
+  });
+
+  it('stops working when a newer link is mailed, and after an hour', async () => {
+    const email = await newUser();
+    const first = await mailedLink(email);
+    const second = await mailedLink(email);
+    expect(second.token).not.toBe(first.token);
+    expect((await setPassword({ token: first.token, password: 'nova-senha' })).statusCode).toBe(
+      400,
+    );
+
+    const db = new Database(server.databasePath);
+    db.prepare("UPDATE password_resets SET expires = '2000-01-01T00:00:00.000Z'").run();
+    db.close();
+    expect((await setPassword({ token: second.token, password: 'nova-senha' })).statusCode).toBe(
+      400,
+    );
+    expect((await logIn(email, 'segredo1')).statusCode).toBe(200);
+  });
+
+  it.each([
+    ['an unknown token', { token: 'x'.repeat(43), password: 'nova-senha' }, 'não vale mais'],
+    ['a password of 5 characters', { token: 'x', password: '12345' }, 'pelo menos 6'],
+    ['no token', { password: 'nova-senha' }, 'não vale mais'],
+  ])('refuses %s with 400', async (_case, payload, message) => {
+    const response = await setPassword(payload);
+    expect(response.statusCode).toBe(400);
+    expect(jsonOf(response).Message).toContain(message);
+  });
+});

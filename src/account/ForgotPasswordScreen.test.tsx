@@ -1,0 +1,97 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Alert, type AlertButton } from 'react-native';
+
+import { API_URL } from '../api/settings';
+import { CardContext } from '../navigation/CardContext';
+import { popRoute, pushRoute, reset } from '../navigation/stackActions';
+import { mockFetch } from '../testing/fetchMock';
+import { createRecordingStore } from '../testing/recordingStore';
+import { renderWithStore } from '../testing/renderWithStore';
+import { ForgotPasswordScreen } from './ForgotPasswordScreen';
+
+const alertSpy = jest.spyOn(Alert, 'alert');
+const route = { key: 'needhelp', index: 1, props: { origin: 'login' } };
+
+function renderScreen() {
+  const recording = createRecordingStore();
+  recording.store.dispatch(reset([{ key: 'login', index: 0 }, route], 'global', 1));
+  const view = renderWithStore(
+    <CardContext.Provider value={{ route, isTop: true }}>
+      <ForgotPasswordScreen />
+    </CardContext.Provider>,
+    recording.store,
+  );
+  const keys = () => recording.store.getState().cardNavigation.routes.map((card) => card.key);
+  return { ...recording, ...view, keys };
+}
+
+function pressAlertOk() {
+  const buttons = (alertSpy.mock.calls.at(-1)?.[2] ?? []) as AlertButton[];
+  act(() => buttons.find((button) => button.text === 'OK')?.onPress?.());
+}
+
+beforeEach(() => alertSpy.mockClear());
+
+describe('ForgotPasswordScreen', () => {
+  it('sends the e-mail as typed behind the overlay; "OK" of the success alert goes back to login', async () => {
+    let answer!: (value: Response) => void;
+    global.fetch = jest.fn(
+      () => new Promise<Response>((resolve) => (answer = resolve)),
+    ) as unknown as typeof fetch;
+    const { keys } = renderScreen();
+    fireEvent.changeText(screen.getByPlaceholderText('E-mail'), 'Ana@X.com ');
+    fireEvent.press(screen.getByText('Enviar Email'));
+    expect(screen.getByTestId('progress-overlay')).toBeOnTheScreen();
+    expect((global.fetch as jest.Mock).mock.calls[0][0]).toBe(
+      `${API_URL}/Users/resetpassword?email=Ana%40X.com%20&platform=2`,
+    );
+
+    await act(async () => {
+      answer({ ok: true, status: 200, json: async () => ({}) } as Response);
+    });
+    expect(screen.queryByTestId('progress-overlay')).toBeNull();
+    expect(alertSpy).toHaveBeenCalledWith(
+      'Sucesso!',
+      'Enviamos um e-mail para você com um link para a redefinição de sua senha.',
+      [expect.objectContaining({ text: 'OK' })],
+      { cancelable: true },
+    );
+    expect(keys()).toEqual(['login', 'needhelp']);
+    pressAlertOk();
+    expect(keys()).toEqual(['login']);
+  });
+
+  it('an unknown e-mail alerts "E-mail inválido" and keeps the text', async () => {
+    mockFetch({ status: 404, body: { Message: 'Usuário não encontrado.' } });
+    const { keys } = renderScreen();
+    fireEvent.changeText(screen.getByPlaceholderText('E-mail'), 'ninguem@x.com');
+    fireEvent.press(screen.getByText('Enviar Email'));
+    await waitFor(() =>
+      expect(alertSpy).toHaveBeenCalledWith('RUMBELO', 'E-mail inválido', [{ text: 'OK' }], {
+        cancelable: true,
+      }),
+    );
+    expect(screen.queryByTestId('progress-overlay')).toBeNull();
+    expect(screen.getByPlaceholderText('E-mail').props.value).toBe('ninguem@x.com');
+    expect(keys()).toEqual(['login', 'needhelp']);
+  });
+
+  it('"OK" after the card was already closed pops no other card', async () => {
+    let answer!: (value: Response) => void;
+    global.fetch = jest.fn(
+      () => new Promise<Response>((resolve) => (answer = resolve)),
+    ) as unknown as typeof fetch;
+    const { store, keys, unmount } = renderScreen();
+    fireEvent.press(screen.getByText('Enviar Email'));
+    act(() => {
+      store.dispatch(popRoute('global'));
+      store.dispatch(pushRoute({ key: 'signUp', index: 1 }, 'global'));
+    });
+    unmount();
+    await act(async () => {
+      answer({ ok: true, status: 200, json: async () => ({}) } as Response);
+    });
+    pressAlertOk();
+    expect(keys()).toEqual(['login', 'signUp']);
+  });
+});

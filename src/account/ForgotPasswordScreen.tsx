@@ -1,0 +1,95 @@
+import { useEffect, useRef, useState } from 'react';
+import { ImageBackground, StyleSheet, Text } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { showAlert, SUCCESS_ALERT_TITLE } from '../api/alerts';
+import { useAppDispatch, useAppSelector } from '../app/hooks';
+import { useIsTopCard } from '../navigation/CardContext';
+import { popRoute } from '../navigation/stackActions';
+import { Button } from '../theme/Button';
+import { brandPrimary, white } from '../theme/colors';
+import { HeaderBackArrow } from '../theme/HeaderBackArrow';
+import { signUpBackground } from '../theme/images';
+import { ProgressOverlay } from '../theme/ProgressOverlay';
+import { TextField } from '../theme/TextField';
+import { appTheme } from '../theme/theme';
+import { ThemeScope } from '../theme/ThemeScope';
+import { RESET_PASSWORD_SENT_MESSAGE, resetPassword } from './accountRequests';
+
+/** Asks the server to e-mail a link for a new password; closes itself after a success. */
+export function ForgotPasswordScreen() {
+  const stackKey = useAppSelector((state) => state.cardNavigation.key);
+  const dispatch = useAppDispatch();
+  const insets = useSafeAreaInsets();
+  const isTop = useIsTopCard();
+  const [email, setEmail] = useState('');
+  const [isBusy, setIsBusy] = useState(false);
+  // The back button may close the card while the request runs; "OK" must not pop another card.
+  const isShownOnTop = useRef(true);
+
+  useEffect(() => {
+    isShownOnTop.current = isTop;
+  }, [isTop]);
+
+  useEffect(
+    () => () => {
+      isShownOnTop.current = false;
+    },
+    [],
+  );
+
+  function closeAfterSuccess() {
+    if (isShownOnTop.current) dispatch(popRoute(stackKey));
+  }
+
+  async function sendEmail() {
+    setIsBusy(true);
+    // Sent exactly as typed: the server judges the address.
+    const isSent = await resetPassword(email);
+    setIsBusy(false);
+    if (isSent) {
+      showAlert(SUCCESS_ALERT_TITLE, RESET_PASSWORD_SENT_MESSAGE, [
+        { text: 'OK', onPress: closeAfterSuccess },
+      ]);
+    }
+  }
+
+  return (
+    <ImageBackground source={signUpBackground} style={styles.root} resizeMode="cover">
+      <ThemeScope
+        theme={appTheme}
+        style={[styles.content, { paddingTop: insets.top + 64 }]}
+        testID="forgot-password-screen"
+      >
+        <Text style={styles.title} accessibilityRole="header">
+          Esqueceu a senha?
+        </Text>
+        <Text style={styles.text}>
+          Para redefinir sua senha no RUMBELO, insira seu endereço de e-mail e enviaremos uma
+          mensagem com instruções.
+        </Text>
+        <TextField
+          icon="mail-open"
+          rounded
+          placeholder="E-mail"
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+          value={email}
+          onChangeText={setEmail}
+          testID="forgot-password-email"
+        />
+        <Button title="Enviar Email" variant="outline" rounded onPress={sendEmail} />
+        <HeaderBackArrow />
+      </ThemeScope>
+      <ProgressOverlay showProgress={isBusy} />
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: brandPrimary },
+  content: { paddingHorizontal: 32, gap: 16 },
+  title: { color: white, fontSize: 26, fontWeight: 'bold', textAlign: 'center' },
+  text: { color: white, fontSize: 15, textAlign: 'center', marginBottom: 12 },
+});

@@ -1,0 +1,129 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { userInfoSuccess } from '../app/actions';
+import { API_URL } from '../api/settings';
+import { reset } from '../navigation/stackActions';
+import { mockFetch, type FakeAnswer } from '../testing/fetchMock';
+import { createRecordingStore } from '../testing/recordingStore';
+import { renderWithStore } from '../testing/renderWithStore';
+import { lstSelectedsMg, resetMusicGenresForTests } from './musicGenres';
+import { MusicGenderScreen } from './MusicGenderScreen';
+
+const genres = [
+  { ID: 1, Name: 'Axé' },
+  { ID: 2, Name: 'Forró', check: true },
+  { ID: 3, Name: 'Samba', check: false },
+];
+
+function renderGenres(userId?: number) {
+  const recording = createRecordingStore();
+  if (userId !== undefined) {
+    recording.store.dispatch(userInfoSuccess({ ID: userId, Name: 'Ana', Email: 'a@x.com' }));
+  }
+  recording.store.dispatch(
+    reset(
+      [
+        { key: 'signUp', index: 0 },
+        { key: 'musicgender', index: 1 },
+      ],
+      'global',
+      1,
+    ),
+  );
+  const view = renderWithStore(<MusicGenderScreen />, recording.store);
+  const keys = () => recording.store.getState().cardNavigation.routes.map((route) => route.key);
+  return { ...recording, ...view, keys };
+}
+
+const ticks = () =>
+  screen
+    .getAllByRole('checkbox')
+    .map((row) => [row.props.accessibilityLabel, row.props.accessibilityState.checked]);
+
+beforeEach(() => resetMusicGenresForTests());
+
+describe('MusicGenderScreen', () => {
+  it('without a user asks for every genre, waits with a busy indicator, then ticks the marked ones', async () => {
+    let answer!: (value: Response) => void;
+    global.fetch = jest.fn(
+      () => new Promise<Response>((resolve) => (answer = resolve)),
+    ) as unknown as typeof fetch;
+    renderGenres();
+    expect(screen.getByRole('header', { name: 'Gêneros musicais' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Voltar' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Abrir menu' })).toBeNull();
+    expect(screen.getByTestId('genres-loading')).toBeOnTheScreen();
+    expect((global.fetch as jest.Mock).mock.calls[0][0]).toBe(`${API_URL}/MusicGender/`);
+
+    await act(async () => {
+      answer({ ok: true, status: 200, json: async () => structuredClone(genres) } as Response);
+    });
+    expect(ticks()).toEqual([
+      ['Axé', false],
+      ['Forró', true],
+      ['Samba', false],
+    ]);
+  });
+
+  it('taps change the selection with UserID 0; "Confirmar" pops and keeps it', async () => {
+    mockFetch({ status: 200, body: genres });
+    const { keys } = renderGenres();
+    await screen.findByText('Samba');
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Samba' }));
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Axé' }));
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Forró' }));
+    expect(ticks()).toEqual([
+      ['Axé', true],
+      ['Forró', false],
+      ['Samba', true],
+    ]);
+    expect(lstSelectedsMg).toEqual([
+      { MusicGenderID: 3, UserID: 0, MusicGenderName: 'Samba', check: true },
+      { MusicGenderID: 1, UserID: 0, MusicGenderName: 'Axé', check: true },
+      { MusicGenderID: 2, UserID: 0, MusicGenderName: 'Forró', check: false },
+    ]);
+    fireEvent.press(screen.getByText('Confirmar'));
+    expect(keys()).toEqual(['signUp']);
+    expect(lstSelectedsMg).toHaveLength(3);
+  });
+
+  it('a second opening makes no request and shows the marks as they were left', async () => {
+    const { calls } = mockFetch({ status: 200, body: genres });
+    const first = renderGenres(7);
+    await screen.findByText('Samba');
+    expect(calls[0].url).toBe(`${API_URL}/MusicGender/User/7`);
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Axé' }));
+    first.unmount();
+
+    renderGenres(8);
+    expect(ticks()).toEqual([
+      ['Axé', true],
+      ['Forró', true],
+      ['Samba', false],
+    ]);
+    expect(calls).toHaveLength(1);
+  });
+
+  it.each<[string, FakeAnswer]>([
+    ['a bad status', { status: 500, body: { Message: 'x' } }],
+    ['no connection', { networkError: true }],
+  ])(
+    'after %s says so instead of waiting forever, and tries again on request',
+    async (_case, failure) => {
+      const { calls } = mockFetch(failure, { status: 200, body: genres });
+      renderGenres(7);
+      await screen.findByText('Não foi possível carregar os gêneros musicais.');
+      expect(screen.queryByTestId('genres-loading')).toBeNull();
+      fireEvent.press(screen.getByText('Tentar novamente'));
+      await screen.findByText('Samba');
+      expect(calls).toHaveLength(2);
+    },
+  );
+
+  it('"Confirmar" works while the list is still loading', async () => {
+    global.fetch = jest.fn(() => new Promise<Response>(() => undefined)) as unknown as typeof fetch;
+    const { keys } = renderGenres();
+    fireEvent.press(screen.getByText('Confirmar'));
+    await waitFor(() => expect(keys()).toEqual(['signUp']));
+  });
+});

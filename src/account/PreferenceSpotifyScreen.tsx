@@ -1,0 +1,135 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { SPOTIFY_LINK_URL } from '../api/settings';
+import { useAppDispatch, useAppSelector } from '../app/hooks';
+import { useCardRoute } from '../navigation/CardContext';
+import { popRoute, pushRoute } from '../navigation/stackActions';
+import { LinkPageView } from '../platform/webView';
+import { Button } from '../theme/Button';
+import { white } from '../theme/colors';
+import { Header } from '../theme/Header';
+import { linkSpotify } from './accountRequests';
+
+const SPOTIFY_BACKGROUND = '#32353b';
+const SPOTIFY_GREEN = '#1db954';
+
+/**
+ * Links the user's Spotify account: after a new account (`origin` "login", which may skip) or
+ * from the profile (`origin` "profile", which may go back).
+ */
+export function PreferenceSpotifyScreen() {
+  const origin = useCardRoute().props?.origin;
+  const stackKey = useAppSelector((state) => state.cardNavigation.key);
+  const userId = useAppSelector((state) => state.user.info?.ID ?? 0);
+  const dispatch = useAppDispatch();
+  const insets = useSafeAreaInsets();
+  const [isWebViewShown, setIsWebViewShown] = useState(false);
+  const [isLinking, setIsLinking] = useState(false);
+  const isMounted = useRef(true);
+
+  useEffect(
+    () => () => {
+      isMounted.current = false;
+    },
+    [],
+  );
+
+  function goBack() {
+    dispatch(popRoute(stackKey));
+  }
+
+  function openGigs() {
+    dispatch(pushRoute({ key: 'gigs', index: 1 }, stackKey));
+  }
+
+  async function receiveCode(code: string) {
+    setIsWebViewShown(false);
+    setIsLinking(true);
+    const isLinked = await linkSpotify(userId, code);
+    if (isMounted.current) setIsLinking(false);
+    if (isLinked) openGigs();
+  }
+
+  if (isWebViewShown) {
+    return (
+      <View style={[styles.screen, { paddingTop: insets.top }]} testID="spotify-web-view">
+        <LinkPageView
+          address={SPOTIFY_LINK_URL}
+          onMessage={receiveCode}
+          backgroundColor={SPOTIFY_BACKGROUND}
+        />
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.screen} testID="spotify-intro">
+      <Header
+        title="Sincronizar"
+        backgroundColor={SPOTIFY_BACKGROUND}
+        hasBottomLine={false}
+        left={origin === 'profile' ? 'back' : undefined}
+        onBackPress={goBack}
+      />
+      <View style={[styles.body, { paddingBottom: insets.bottom + 24 }]}>
+        <SpotifyLogo />
+        {isLinking ? (
+          <ActivityIndicator size="large" color={white} testID="spotify-linking" />
+        ) : (
+          <Text style={styles.text}>Continue para Sincronizar com o Spotify</Text>
+        )}
+        <Button
+          title="Continuar"
+          rounded
+          disabled={isLinking}
+          onPress={() => setIsWebViewShown(true)}
+          style={styles.continue}
+          textStyle={styles.continueText}
+        />
+        {origin === 'login' ? (
+          <Button title="Pular essa etapa" variant="transparent" onPress={openGigs} />
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+/** The Spotify mark, 150 by 45, drawn here until the brand's picture ships with the app. */
+function SpotifyLogo() {
+  return (
+    <View style={styles.logo} accessible accessibilityRole="image" accessibilityLabel="Spotify">
+      <Ionicons name="musical-notes" size={30} color={SPOTIFY_GREEN} />
+      <Text style={styles.logoText}>Spotify</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: SPOTIFY_BACKGROUND },
+  body: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 32,
+    gap: 24,
+  },
+  logo: {
+    width: 150,
+    height: 45,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+  },
+  logoText: { color: white, fontSize: 30, fontWeight: 'bold', letterSpacing: -0.5 },
+  text: { color: white, fontSize: 16, textAlign: 'center', minHeight: 36 },
+  continue: {
+    alignSelf: 'stretch',
+    backgroundColor: white,
+    borderColor: white,
+  },
+  continueText: { color: SPOTIFY_BACKGROUND },
+});

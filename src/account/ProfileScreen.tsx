@@ -1,0 +1,178 @@
+import { colord } from 'colord';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Keyboard, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
+
+import { openDrawer } from '../app/actions';
+import { useAppDispatch, useAppSelector } from '../app/hooks';
+import { pushRoute } from '../navigation/stackActions';
+import { BusyLayer } from '../theme/BusyLayer';
+import { Button } from '../theme/Button';
+import { brandPrimary, white } from '../theme/colors';
+import { Header } from '../theme/Header';
+import { RoundPhoto } from '../theme/RoundPhoto';
+import { TextField } from '../theme/TextField';
+import { appTheme } from '../theme/theme';
+import { ThemeScope } from '../theme/ThemeScope';
+import { GenreBadges } from './GenreBadges';
+import { ClearMusicGender, getUserMusicGender, useMusicSelection } from './musicGenres';
+import { PhotoCamera } from './PhotoCamera';
+import { UpdateOrCreateUser } from './sessionRequests';
+import { checkProfileForm, hasFailures, type ProfileForm, type ProfileMarks } from './userForms';
+
+/** The "PERFIL" section: name, e-mail, password, photo and genres of the signed-in user. */
+export function ProfileScreen() {
+  const stackKey = useAppSelector((state) => state.cardNavigation.key);
+  const isFetching = useAppSelector((state) => state.user.isFetching);
+  const info = useAppSelector((state) => state.user.info);
+  // The record is read once, when the screen is created; a later save does not refill the form.
+  const [user] = useState(info);
+  const dispatch = useAppDispatch();
+  const genres = useMusicSelection();
+  const [form, setForm] = useState<ProfileForm>({
+    nome: user?.Name ?? '',
+    email: user?.Email ?? '',
+    senha: '',
+  });
+  const [marks, setMarks] = useState<ProfileMarks>({});
+  const [photo, setPhoto] = useState('');
+  const [shownPicture, setShownPicture] = useState(user?.Photo || null);
+  const [isCameraOpen, setIsCameraOpen] = useState(false);
+  const nameField = useRef<TextInput>(null);
+  const emailField = useRef<TextInput>(null);
+  const passwordField = useRef<TextInput>(null);
+
+  useLayoutEffect(() => {
+    ClearMusicGender();
+    for (const saved of user?.UserMusicGenders ?? []) getUserMusicGender(saved, user!.ID);
+  }, [user]);
+
+  useEffect(() => {
+    const subscription = Keyboard.addListener('keyboardDidHide', () => {
+      [nameField, emailField, passwordField].forEach((field) => field.current?.blur());
+    });
+    return () => subscription.remove();
+  }, []);
+
+  function changeField(field: keyof ProfileForm) {
+    return (text: string) => setForm((current) => ({ ...current, [field]: text }));
+  }
+
+  function showMenu() {
+    dispatch(openDrawer());
+  }
+
+  function openCard(key: string) {
+    dispatch(pushRoute({ key, index: 1, props: { origin: 'profile' } }, stackKey));
+  }
+
+  function keepPicture(picture: string) {
+    setPhoto(picture);
+    setShownPicture(picture);
+    setIsCameraOpen(false);
+  }
+
+  function saveProfile() {
+    const found = checkProfileForm(form);
+    setMarks(found);
+    if (hasFailures(found) || !user) return;
+    dispatch(
+      UpdateOrCreateUser(
+        { nome: form.nome, email: form.email, senha: form.senha },
+        user.ID,
+        genres,
+        photo,
+      ),
+    );
+  }
+
+  if (isCameraOpen) {
+    return <PhotoCamera canSwitch onPicture={keepPicture} onClose={() => setIsCameraOpen(false)} />;
+  }
+
+  return (
+    <ThemeScope theme={appTheme} style={styles.screen} testID="profile-screen">
+      <Header title="Perfil" left="menu" onMenuPress={showMenu} />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.band}>
+          <RoundPhoto
+            uri={shownPicture}
+            size={80}
+            showCameraBadge
+            onPress={() => setIsCameraOpen(true)}
+            testID="profile-photo"
+          />
+          <Text style={styles.name} numberOfLines={1} testID="profile-name">
+            {form.nome}
+          </Text>
+        </View>
+        <View style={styles.form}>
+          <TextField
+            ref={nameField}
+            placeholder="Nome de Usuário"
+            value={form.nome}
+            onChangeText={changeField('nome')}
+            error={marks.nome}
+          />
+          <TextField
+            ref={emailField}
+            placeholder="E-mail"
+            value={form.email}
+            onChangeText={changeField('email')}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoCorrect={false}
+            error={marks.email}
+            testID="profile-email"
+          />
+          <TextField
+            ref={passwordField}
+            placeholder="Senha"
+            value={form.senha}
+            onChangeText={changeField('senha')}
+            secureTextEntry
+            error={marks.senha}
+          />
+          <View style={styles.sectionRow}>
+            <Text style={styles.sectionTitle}>CONTAS VINCULADAS</Text>
+          </View>
+          <View style={styles.row}>
+            <Text style={styles.rowText}>SPOTIFY</Text>
+            <Button
+              title="Vincular"
+              variant="outline"
+              small
+              onPress={() => openCard('PreferenceSpotify')}
+            />
+          </View>
+          <View style={[styles.row, styles.sectionRow]}>
+            <Text style={styles.sectionTitle}>GÊNEROS FAVORITOS</Text>
+            <Button
+              title="Alterar"
+              variant="outline"
+              small
+              onPress={() => openCard('musicgender')}
+            />
+          </View>
+          <GenreBadges genres={genres} />
+          <Button title="Salvar" variant="info" rounded onPress={saveProfile} style={styles.save} />
+        </View>
+      </ScrollView>
+      {isFetching ? <BusyLayer caption="Atualizando perfil..." /> : null}
+    </ThemeScope>
+  );
+}
+
+const bodyBackground = colord(brandPrimary).darken(0.08).toHex();
+
+const styles = StyleSheet.create({
+  screen: { backgroundColor: bodyBackground },
+  content: { paddingBottom: 40 },
+  band: { backgroundColor: brandPrimary, alignItems: 'center', paddingVertical: 24, gap: 12 },
+  name: { color: white, fontSize: 26, fontWeight: '200', paddingHorizontal: 24 },
+  form: { paddingHorizontal: 24, paddingTop: 12 },
+  sectionRow: { marginTop: 24, marginBottom: 8 },
+  sectionTitle: { color: white, fontSize: 13, fontWeight: 'bold', letterSpacing: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  rowText: { color: white, fontSize: 15 },
+  save: { marginTop: 28 },
+});

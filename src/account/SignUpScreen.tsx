@@ -1,0 +1,184 @@
+import { useLayoutEffect, useState } from 'react';
+import { ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useAppDispatch, useAppSelector } from '../app/hooks';
+import { pushRoute } from '../navigation/stackActions';
+import { BusyLayer } from '../theme/BusyLayer';
+import { Button } from '../theme/Button';
+import { brandPrimary, white } from '../theme/colors';
+import { HeaderBackArrow } from '../theme/HeaderBackArrow';
+import { signUpBackground } from '../theme/images';
+import { RoundPhoto } from '../theme/RoundPhoto';
+import { TextField } from '../theme/TextField';
+import { appTheme } from '../theme/theme';
+import { ThemeScope } from '../theme/ThemeScope';
+import { GenreBadges } from './GenreBadges';
+import { ClearMusicGender, useMusicSelection } from './musicGenres';
+import { PhotoCamera } from './PhotoCamera';
+import { UpdateOrCreateUser } from './sessionRequests';
+import { checkSignUpForm, hasFailures, type SignUpErrors, type SignUpForm } from './userForms';
+
+const EMPTY_FORM: SignUpForm = { nome: '', email: '', senha: '', confirmarSenha: '' };
+
+/** Registers a new user: name, e-mail, password, a front-camera photo and favourite genres. */
+export function SignUpScreen() {
+  const stackKey = useAppSelector((state) => state.cardNavigation.key);
+  const isFetching = useAppSelector((state) => state.user.isFetching);
+  const dispatch = useAppDispatch();
+  const insets = useSafeAreaInsets();
+  const genres = useMusicSelection();
+  const [form, setForm] = useState<SignUpForm>(EMPTY_FORM);
+  const [errors, setErrors] = useState<SignUpErrors>({});
+  const [photo, setPhoto] = useState('');
+  const [isCameraOpen, setIsCameraOpen] = useState(false);
+
+  // A new account starts without genres; before paint, so no old badge flashes.
+  useLayoutEffect(() => {
+    ClearMusicGender();
+  }, []);
+
+  function changeField(field: keyof SignUpForm) {
+    return (text: string) => setForm((current) => ({ ...current, [field]: text }));
+  }
+
+  function openCard(key: string) {
+    dispatch(pushRoute({ key, index: 1 }, stackKey));
+  }
+
+  function keepPicture(picture: string) {
+    setPhoto(picture);
+    setIsCameraOpen(false);
+  }
+
+  function createAccount() {
+    const found = checkSignUpForm(form);
+    setErrors(found);
+    if (hasFailures(found)) return;
+    dispatch(
+      UpdateOrCreateUser(
+        { nome: form.nome, email: form.email, senha: form.senha },
+        0,
+        genres,
+        photo,
+      ),
+    );
+  }
+
+  if (isCameraOpen) {
+    return (
+      <PhotoCamera
+        canSwitch={false}
+        onPicture={keepPicture}
+        onClose={() => setIsCameraOpen(false)}
+      />
+    );
+  }
+
+  return (
+    <ImageBackground source={signUpBackground} style={styles.root} resizeMode="cover">
+      <ThemeScope theme={appTheme} testID="sign-up-screen">
+        <ScrollView
+          contentContainerStyle={[styles.content, { paddingTop: insets.top + 56 }]}
+          keyboardShouldPersistTaps="handled"
+        >
+          <Text style={styles.title} accessibilityRole="header">
+            CRIAR CONTA
+          </Text>
+          <Text style={styles.subtitle}>Preencha as informações para se cadastrar no RUMBELO!</Text>
+          <RoundPhoto
+            uri={photo || null}
+            size={100}
+            showCameraBadge
+            onPress={() => setIsCameraOpen(true)}
+            testID="sign-up-photo"
+            style={styles.photo}
+          />
+          <TextField
+            placeholder="Nome"
+            value={form.nome}
+            onChangeText={changeField('nome')}
+            error={errors.nome}
+            testID="sign-up-nome"
+          />
+          <TextField
+            placeholder="E-mail"
+            value={form.email}
+            onChangeText={changeField('email')}
+            keyboardType="email-address"
+            autoCapitalize="none"
+            autoCorrect={false}
+            error={errors.email}
+            testID="sign-up-email"
+          />
+          <TextField
+            placeholder="Senha"
+            value={form.senha}
+            onChangeText={changeField('senha')}
+            secureTextEntry
+            error={errors.senha}
+            testID="sign-up-senha"
+          />
+          <TextField
+            placeholder="Confirmar senha"
+            value={form.confirmarSenha}
+            onChangeText={changeField('confirmarSenha')}
+            secureTextEntry
+            error={errors.confirmarSenha}
+            testID="sign-up-confirmarSenha"
+          />
+          <Text style={styles.text}>
+            Você também pode escolher seus gêneros musicais favoritos e ficar por dentro do que esta
+            rolando!
+          </Text>
+          <Button
+            title="ESCOLHA OS GÊNEROS MUSICAIS"
+            variant="outline"
+            rounded
+            onPress={() => openCard('musicgender')}
+          />
+          <GenreBadges genres={genres} />
+          <View style={styles.legalRow}>
+            <Button
+              title="Termos de uso"
+              variant="transparent"
+              small
+              onPress={() => openCard('terms')}
+            />
+            <Text style={styles.text}>&</Text>
+            <Button
+              title="Política de privacidade"
+              variant="transparent"
+              small
+              onPress={() => openCard('conditions')}
+            />
+          </View>
+          <Text style={styles.smallPrint}>
+            Ao se cadastrar, você concorda com os termos de uso e política de privacidade do
+            RUMBELO.
+          </Text>
+          <Button title="CRIAR CONTA!" variant="primary" rounded onPress={createAccount} />
+        </ScrollView>
+        {isFetching ? null : <HeaderBackArrow />}
+      </ThemeScope>
+      {isFetching ? <BusyLayer caption="Registrando..." dimOpacity={0.2} /> : null}
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: brandPrimary },
+  content: { paddingHorizontal: 28, paddingBottom: 40, gap: 4 },
+  title: { color: white, fontSize: 26, fontWeight: 'bold', textAlign: 'center' },
+  subtitle: { color: white, fontSize: 15, textAlign: 'center', marginTop: 6, marginBottom: 16 },
+  photo: { marginBottom: 12 },
+  text: { color: white, fontSize: 14, textAlign: 'center', marginVertical: 8 },
+  legalRow: {
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    flexWrap: 'wrap',
+    marginTop: 8,
+  },
+  smallPrint: { color: white, fontSize: 11, textAlign: 'center', marginBottom: 16 },
+});

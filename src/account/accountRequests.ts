@@ -1,0 +1,66 @@
+import { ALERT_TITLE, showAlert } from '../api/alerts';
+import { debugLog } from '../api/debugLog';
+import { awaitedStatus, checkedChain } from '../api/request';
+
+export const RESET_PASSWORD_SENT_MESSAGE =
+  'Enviamos um e-mail para você com um link para a redefinição de sua senha.';
+export const RESET_PASSWORD_FAILED_MESSAGE = 'E-mail inválido';
+export const SPOTIFY_LINK_FAILED_MESSAGE =
+  'Conexão com Spotify indisponível no momento. Por favor tente novamente mais tarde';
+
+/** The reset request says which app asks: 2 is this phone client. */
+const RESET_PLATFORM = 2;
+
+/**
+ * Asks the server to e-mail a reset link. Yields whether it answered 200–299 (the body is not
+ * read); any other status or no connection alerts "E-mail inválido".
+ */
+export async function resetPassword(email: string): Promise<boolean> {
+  const isSent = await awaitedStatus<true>({
+    request: {
+      method: 'GET',
+      path: '/Users/resetpassword',
+      query: [
+        ['email', email],
+        ['platform', RESET_PLATFORM],
+      ],
+      jsonHeaders: true,
+    },
+    readBody: false,
+    failureAlert: { message: RESET_PASSWORD_FAILED_MESSAGE },
+  });
+  return isSent === true;
+}
+
+/** A false, null, zero or empty answer refuses the link just as a bad status does. */
+function isRefusal(answer: unknown): boolean {
+  if (!answer) return true;
+  if (Array.isArray(answer)) return answer.length === 0;
+  if (typeof answer === 'object') return Object.keys(answer).length === 0;
+  return false;
+}
+
+/**
+ * Hands the Spotify authorisation code of the link page to the server for this user. Yields
+ * whether the server accepted it; a refusal or failure is alerted.
+ */
+export async function linkSpotify(userId: number, code: string): Promise<boolean> {
+  // No alert of the chain's own: a JSON `false` answer must alert too, and the chain would
+  // hand it back looking like its own failure.
+  const answer = await checkedChain<unknown>({
+    request: {
+      method: 'POST',
+      path: '/integration/spotify',
+      query: [
+        ['userID', userId],
+        ['code', code],
+      ],
+    },
+  });
+  if (isRefusal(answer)) {
+    debugLog('POST /integration/spotify refused the code:', JSON.stringify(answer));
+    showAlert(ALERT_TITLE, SPOTIFY_LINK_FAILED_MESSAGE);
+    return false;
+  }
+  return true;
+}

@@ -1,0 +1,311 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Alert, StyleSheet, type AlertButton } from 'react-native';
+
+import { mapSetLocation, userInfoSuccess } from '../app/actions';
+import { API_URL } from '../api/settings';
+import type { GigRecord } from '../gigs/gigRecord';
+import { CardContext } from '../navigation/CardContext';
+import { reset } from '../navigation/stackActions';
+import type { Route } from '../navigation/types';
+import { mockFetch, type FakeAnswer } from '../testing/fetchMock';
+import { createRecordingStore } from '../testing/recordingStore';
+import { renderWithStore } from '../testing/renderWithStore';
+import { CardContributionScreen } from './CardContributionScreen';
+import { CARD_CONTRIBUTION_TEXTS } from './cardContribution';
+import { CONTRIBUTION_MESSAGES } from './contributionRequests';
+import type { CreditCardInfo } from './creditCardRecord';
+
+const alertSpy = jest.spyOn(Alert, 'alert');
+beforeEach(() => alertSpy.mockClear());
+
+const user = { ID: 7, Name: 'Ana', Email: 'ana@rumbelo.com.br' };
+
+function card(last: string, isDefault = false): CreditCardInfo {
+  return {
+    IdCustomerIUGU: 'cus-7',
+    IdCreditCardIUGU: `card-${last}`,
+    UserID: 7,
+    Number: `XXXX-XXXX-XXXX-${last}`,
+    BrandName: 'visa',
+    Name: 'Apelido',
+    Default: isDefault,
+  };
+}
+
+const jazz: GigRecord = {
+  ID: 12,
+  Name: 'Jazz no Beco',
+  CoverPhoto: 'http://assets/jazz.jpg',
+  StartDate: '2026-12-23T20:00:00',
+  EndDate: '2026-12-23T23:00:00',
+  Stage: { Name: 'Beco do Jazz', RadiusAction: 500 },
+  EventGig: [{ EventID: 4, RadiusContribution: 150, CampaignEvents: [] }],
+};
+
+type Setup = { gig?: GigRecord; cards?: CreditCardInfo[]; answers?: FakeAnswer[] };
+
+/** The screen over the gig page; the first answer is the card list read at creation. */
+async function renderScreen({ gig = jazz, cards = [card('1111')], answers = [] }: Setup = {}) {
+  const fetch = mockFetch({ status: 200, body: cards }, ...answers);
+  const recording = createRecordingStore();
+  const { store } = recording;
+  store.dispatch(userInfoSuccess(user));
+  store.dispatch(mapSetLocation(-23.544, -46.637, true));
+  const route: Route = { key: 'CardContribution', index: 1, props: { gig } };
+  store.dispatch(reset([{ key: 'gig', index: 0, props: { gig } }, route], 'global', 1));
+  renderWithStore(
+    <CardContext.Provider value={{ route, isTop: true }}>
+      <CardContributionScreen />
+    </CardContext.Provider>,
+    store,
+  );
+  await waitFor(() => expect(fetch.calls).toHaveLength(1));
+  await screen.findByText(cards.length > 0 ? /^\*\*\*\* / : CARD_CONTRIBUTION_TEXTS.addCard);
+  const routes = () => store.getState().cardNavigation.routes;
+  return { ...recording, ...fetch, routes };
+}
+
+function lastAlert() {
+  const [title, message, buttons, options] = alertSpy.mock.calls.at(-1) ?? [];
+  return { title, message, buttons: (buttons ?? []) as AlertButton[], options };
+}
+
+async function pressAlertButton(text: string) {
+  const button = lastAlert().buttons.find((candidate) => candidate.text === text);
+  if (!button) throw new Error(`no button ${text} in ${lastAlert().message}`);
+  await act(async () => {
+    button.onPress?.();
+  });
+}
+
+async function tapContribute() {
+  await act(async () => {
+    fireEvent.press(screen.getByText('CONTRIBUIR'));
+  });
+}
+
+function press(label: string, times = 1) {
+  for (let i = 0; i < times; i++) fireEvent.press(screen.getByLabelText(label));
+}
+
+const figure = () => screen.getByTestId('amount-figure');
+
+describe('CardContributionScreen', () => {
+  it('shows the gig, the amount 1 and the default card; minus does nothing at 1', async () => {
+    const { calls } = await renderScreen({ cards: [card('1111'), card('2222', true)] });
+    expect(calls[0].url).toBe(`${API_URL}/Users/GetCreditCards?userid=7`);
+    expect(screen.getByText('Jazz no Beco')).toBeTruthy();
+    expect(screen.getByText(CARD_CONTRIBUTION_TEXTS.prompt)).toBeTruthy();
+    // The number, never the nickname.
+    expect(screen.getByText('**** 2222')).toBeTruthy();
+    expect(screen.queryByText('Apelido')).toBeNull();
+
+    expect(figure()).toHaveTextContent('1');
+    expect(screen.getByLabelText('Diminuir valor')).toBeDisabled();
+    press('Diminuir valor');
+    expect(figure()).toHaveTextContent('1');
+  });
+
+  it('steps by one, and from 100 shows the smaller figure', async () => {
+    await renderScreen();
+    press('Aumentar valor', 98);
+    expect(figure()).toHaveTextContent('99');
+    const large = StyleSheet.flatten(figure().props.style).fontSize;
+    press('Aumentar valor');
+    expect(figure()).toHaveTextContent('100');
+    expect(StyleSheet.flatten(figure().props.style).fontSize).toBeLessThan(large);
+    press('Diminuir valor');
+    expect(figure()).toHaveTextContent('99');
+    expect(screen.getByLabelText('Diminuir valor')).toBeEnabled();
+  });
+
+  it('contributes the chosen amount with the selected card after the last proximity check', async () => {
+    const { calls, routes, store } = await renderScreen({
+      cards: [card('1111'), card('4242', true)],
+      answers: [
+        { status: 200, body: true },
+        { status: 200, body: { ID: 99 } },
+      ],
+    });
+    press('Aumentar valor', 2);
+    await tapContribute();
+
+    expect(calls[1]).toMatchObject({
+      method: 'GET',
+      url: `${API_URL}/gig/contribution/-23.544/-46.637/150/12/7`,
+    });
+    expect(lastAlert().message).toBe(
+      'Você deseja fazer a contribuição utilizando o cartão final 4242?',
+    );
+    expect(lastAlert().buttons.map((button) => button.text)).toEqual(['Cancelar', 'Confirmar']);
+    expect(calls).toHaveLength(2);
+
+    await pressAlertButton('Confirmar');
+    expect(calls[2].method).toBe('POST');
+    expect(calls[2].url).toBe(
+      `${API_URL}/contribution/contribute?email=ana%40rumbelo.com.br&IdCreditCardIUGU=card-4242`,
+    );
+    expect(calls[2].body).toStrictEqual({
+      email: 'ana@rumbelo.com.br',
+      IdCreditCardIUGU: 'card-4242',
+      UserID: 7,
+      CampaignID: null,
+      EventID: 4,
+      GigID: 12,
+      ContributionValue: 3,
+      ContributionType: 2,
+    });
+
+    // The thanks can only be closed by its one button, which returns to the gig page.
+    expect(lastAlert()).toMatchObject({
+      title: 'RUMBELO',
+      message: CARD_CONTRIBUTION_TEXTS.thanks,
+      options: { cancelable: false },
+    });
+    expect(lastAlert().buttons.map((button) => button.text)).toEqual(['OK']);
+    expect(routes().map((route) => route.key)).toEqual(['gig', 'CardContribution']);
+    await pressAlertButton('OK');
+    expect(routes().map((route) => route.key)).toEqual(['gig']);
+    expect(store.getState().contribution.isFetching).toBe(false);
+  });
+
+  it('a gig without events asks with the stage radius and sends null event and campaign', async () => {
+    const gig = { ...jazz, EventGig: [] };
+    const { calls } = await renderScreen({
+      gig,
+      answers: [
+        { status: 200, body: true },
+        { status: 200, body: true },
+      ],
+    });
+    await tapContribute();
+    expect(calls[1].url).toBe(`${API_URL}/gig/contribution/-23.544/-46.637/500/12/7`);
+    await pressAlertButton('Confirmar');
+    expect(calls[2].body).toMatchObject({ CampaignID: null, EventID: null });
+  });
+
+  it('without a card: the add-card row, and "CONTRIBUIR" only tells to add one', async () => {
+    const { calls, routes } = await renderScreen({ cards: [] });
+    await tapContribute();
+    expect(lastAlert().message).toBe(CARD_CONTRIBUTION_TEXTS.noCard);
+    expect(calls).toHaveLength(1);
+
+    fireEvent.press(screen.getByText(CARD_CONTRIBUTION_TEXTS.addCard));
+    expect(routes().at(-1)).toEqual({ key: 'CreditCard', index: 1 });
+  });
+
+  it('not near the stage: the proximity alert and no confirmation', async () => {
+    const { calls } = await renderScreen({
+      answers: [{ status: 403, body: { Message: 'Longe' } }],
+    });
+    await tapContribute();
+    expect(alertSpy).toHaveBeenCalledTimes(1);
+    expect(lastAlert().message).toBe(CONTRIBUTION_MESSAGES.notNear);
+    expect(calls).toHaveLength(2);
+  });
+
+  it('"Cancelar" sends nothing and leaves the screen free', async () => {
+    const { calls, store } = await renderScreen({ answers: [{ status: 200, body: true }] });
+    await tapContribute();
+    await pressAlertButton('Cancelar');
+    expect(calls).toHaveLength(2);
+    expect(store.getState().contribution.isFetching).toBe(false);
+    expect(screen.queryByTestId('busy-layer')).toBeNull();
+  });
+
+  it('a refused charge shows the failure alert and keeps amount and card for another try', async () => {
+    const { calls, routes } = await renderScreen({
+      answers: [
+        { status: 200, body: true },
+        { status: 402, body: { Message: 'Pagamento recusado pela operadora do cartão.' } },
+        { status: 200, body: true },
+        { status: 200, body: { ID: 5 } },
+      ],
+    });
+    press('Aumentar valor', 4);
+    await tapContribute();
+    await pressAlertButton('Confirmar');
+    expect(lastAlert().message).toBe(CONTRIBUTION_MESSAGES.contributeFailed);
+    expect(routes().map((route) => route.key)).toEqual(['gig', 'CardContribution']);
+    expect(figure()).toHaveTextContent('5');
+    expect(screen.getByText('**** 1111')).toBeTruthy();
+
+    await tapContribute();
+    await pressAlertButton('Confirmar');
+    expect(calls[4].body).toMatchObject({ ContributionValue: 5, IdCreditCardIUGU: 'card-1111' });
+    expect(lastAlert().message).toBe(CARD_CONTRIBUTION_TEXTS.thanks);
+  });
+
+  it('a second tap while the proximity check runs asks only once', async () => {
+    let answerCheck: (value: unknown) => void = () => undefined;
+    const { fetchMock, calls } = await renderScreen();
+    fetchMock.mockImplementationOnce(async (url: string) => {
+      calls.push({ method: 'GET', url, headers: undefined, body: undefined });
+      await new Promise((resolve) => {
+        answerCheck = resolve;
+      });
+      return { ok: true, status: 200, statusText: '', json: async () => true } as Response;
+    });
+    fireEvent.press(screen.getByText('CONTRIBUIR'));
+    fireEvent.press(screen.getByText('CONTRIBUIR'));
+    await act(async () => answerCheck(true));
+    expect(calls.filter((call) => call.url.includes('/gig/contribution/'))).toHaveLength(1);
+    expect(alertSpy).toHaveBeenCalledTimes(1);
+  });
+
+  it('covers itself with the busy layer while a contribution request runs', async () => {
+    const { store } = await renderScreen();
+    act(() => {
+      store.dispatch({ type: 'CONTRIBUTION_REQUEST' });
+    });
+    expect(screen.getByTestId('busy-layer')).toBeTruthy();
+    expect(screen.getByText('Processando...')).toBeTruthy();
+  });
+
+  it('a card chosen in the payment options replaces the selection; the amount stays', async () => {
+    const { routes } = await renderScreen({ cards: [card('1111', true), card('2222')] });
+    press('Aumentar valor', 2);
+    fireEvent.press(screen.getByText('**** 1111'));
+    const chooser = routes().at(-1)!;
+    expect(chooser.key).toBe('PaymentOption');
+    const { onSelectCard } = chooser.props as { onSelectCard: (chosen: CreditCardInfo) => void };
+    act(() => onSelectCard(card('2222')));
+    expect(screen.getByText('**** 2222')).toBeTruthy();
+    expect(figure()).toHaveTextContent('3');
+  });
+
+  it('reads the cards again when one was added, and selects the new default card', async () => {
+    const { store, fetchMock, calls } = await renderScreen({ cards: [card('1111')] });
+    const added = [card('1111'), card('9999', true)];
+    fetchMock.mockImplementationOnce(async (url: string) => {
+      calls.push({ method: 'GET', url, headers: undefined, body: undefined });
+      return { ok: true, status: 200, statusText: '', json: async () => added } as Response;
+    });
+    act(() => {
+      store.dispatch({ type: 'CREDITCARD_ADD_REQUEST' });
+    });
+    await screen.findByText('**** 9999');
+    expect(calls).toHaveLength(2);
+    expect(store.getState().payment.newCreditCard).toBe(false);
+  });
+
+  it('a failed card read keeps the selection, after the listing alert', async () => {
+    const { store, fetchMock } = await renderScreen({ cards: [card('1111')] });
+    fetchMock.mockImplementationOnce(async () => {
+      throw new TypeError('Network request failed');
+    });
+    await act(async () => {
+      store.dispatch({ type: 'CREDITCARD_ADD_REQUEST' });
+    });
+    expect(lastAlert().message).toBe(
+      'Não foi possível listar os seus cartões no momento. Por favor tente novamente mais tarde.',
+    );
+    expect(screen.getByText('**** 1111')).toBeTruthy();
+  });
+
+  it('the back arrow returns to the gig page', async () => {
+    const { routes } = await renderScreen();
+    fireEvent.press(screen.getByLabelText('Voltar'));
+    expect(routes().map((route) => route.key)).toEqual(['gig']);
+  });
+});

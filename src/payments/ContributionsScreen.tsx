@@ -1,0 +1,212 @@
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ALERT_TITLE, showAlert } from '../api/alerts';
+import { openDrawer } from '../app/actions';
+import { useAppDispatch, useAppSelector } from '../app/hooks';
+import { pushRoute } from '../navigation/stackActions';
+import { Button } from '../theme/Button';
+import { brandDanger, brandPrimary, brandSuccess, textDark, white } from '../theme/colors';
+import { Header } from '../theme/Header';
+import { appTheme } from '../theme/theme';
+import { ThemeScope } from '../theme/ThemeScope';
+import type { ContributionDetail, ContributionSummary } from './contributionRecords';
+import { contributionDate, reais } from './contributionFormat';
+import { getContribution } from './contributionRequests';
+
+export const NO_BALANCE_MESSAGE = 'Você não tem Saldo para realizar uma Solicitação de Saque.';
+
+/** What shows until the server's summary arrives: zeros and one empty row. */
+export const PLACEHOLDER_SUMMARY: ContributionSummary = {
+  TotalContribution: 0,
+  TotalWithDrawall: 0,
+  Balance: 0,
+  Details: [
+    {
+      Key: '',
+      GigID: 0,
+      GigName: '',
+      CampaignID: '',
+      ContributionValue: 0,
+      CreatedDate: '',
+      EventID: 0,
+      UserID: 0,
+      UserName: '',
+    },
+  ],
+};
+
+const lightGrey = '#e6e8eb';
+const green = '#2e7d32';
+
+/** The "CONTRIBUIÇÕES" section: what an attraction's manager received, withdrew and has left. */
+export function ContributionsScreen() {
+  const stackKey = useAppSelector((state) => state.cardNavigation.key);
+  const user = useAppSelector((state) => state.user.info);
+  const dispatch = useAppDispatch();
+  const insets = useSafeAreaInsets();
+  const [summary, setSummary] = useState<ContributionSummary>(PLACEHOLDER_SUMMARY);
+  const userId = user?.ID;
+
+  useEffect(() => {
+    if (userId === undefined) return undefined;
+    let isActive = true;
+    getContribution(userId, (answer) => {
+      // A summary that arrives after the screen closed is dropped.
+      if (isActive) setSummary(answer);
+    });
+    return () => {
+      isActive = false;
+    };
+  }, [userId]);
+
+  function showMenu() {
+    dispatch(openDrawer());
+  }
+
+  function requestWithdrawal() {
+    if (user && typeof summary.Balance === 'number' && summary.Balance > 0) {
+      dispatch(
+        pushRoute(
+          {
+            key: 'confirmwithdrawal',
+            index: 1,
+            props: { balance: summary.Balance, user },
+          },
+          stackKey,
+        ),
+      );
+    } else {
+      showAlert(ALERT_TITLE, NO_BALANCE_MESSAGE);
+    }
+  }
+
+  const details = Array.isArray(summary.Details) ? summary.Details : [];
+
+  return (
+    <ThemeScope theme={appTheme} style={styles.screen} testID="contributions-screen">
+      <Header title="SALDO DE CONTRIBUIÇÃO" left="menu" onMenuPress={showMenu} />
+      <ScrollView style={styles.list}>
+        <View style={styles.totalRow}>
+          <Text style={styles.totalLabel}>Valores recebidos:</Text>
+          <Text style={styles.totalValue} testID="total-contribution">
+            {reais(summary.TotalContribution)}
+          </Text>
+        </View>
+        <View style={styles.totalRow}>
+          <Text style={styles.totalLabel}>Saldo de Saques:</Text>
+          <Text style={[styles.totalValue, styles.withdrawn]} testID="total-withdrawal">
+            {reais(summary.TotalWithDrawall)}
+          </Text>
+        </View>
+        {details.map((detail, index) => (
+          <DetailRow key={detail.Key || `row-${index}`} detail={detail} />
+        ))}
+      </ScrollView>
+      <View style={[styles.balanceBox, { paddingBottom: 16 + insets.bottom }]}>
+        <Text style={styles.balanceLabel}>Saldo Disponível para saque:</Text>
+        <Text style={styles.balance} testID="balance">
+          {reais(summary.Balance)}
+        </Text>
+        <Button title="Solicitar saque" rounded onPress={requestWithdrawal} />
+      </View>
+    </ThemeScope>
+  );
+}
+
+function DetailRow({ detail }: { detail: ContributionDetail }) {
+  return (
+    <View style={styles.detailRow} testID="contribution-row">
+      <Text style={styles.userName}>{detail.UserName}</Text>
+      <Text style={styles.gigName}>{detail.GigName}</Text>
+      <View style={styles.detailBottom}>
+        <Text style={styles.detailValue}>{reais(detail.ContributionValue)}</Text>
+        <Text style={styles.detailDate}>{contributionDate(detail.CreatedDate)}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    backgroundColor: brandPrimary,
+  },
+  list: {
+    flex: 1,
+    backgroundColor: white,
+  },
+  totalRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    backgroundColor: lightGrey,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#c9ced6',
+  },
+  totalLabel: {
+    color: textDark,
+    fontSize: 15,
+  },
+  totalValue: {
+    color: textDark,
+    fontSize: 16,
+    fontWeight: 'bold',
+  },
+  withdrawn: {
+    color: brandDanger,
+  },
+  detailRow: {
+    backgroundColor: white,
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#c9ced6',
+  },
+  userName: {
+    color: textDark,
+    fontSize: 16,
+    fontWeight: 'bold',
+  },
+  gigName: {
+    color: textDark,
+    fontSize: 14,
+    marginTop: 2,
+  },
+  detailBottom: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    marginTop: 6,
+  },
+  detailValue: {
+    color: green,
+    fontSize: 15,
+  },
+  detailDate: {
+    color: textDark,
+    fontSize: 14,
+    fontWeight: 'bold',
+  },
+  balanceBox: {
+    backgroundColor: white,
+    paddingHorizontal: 16,
+    paddingTop: 16,
+    borderTopWidth: 1,
+    borderTopColor: '#c9ced6',
+    alignItems: 'stretch',
+  },
+  balanceLabel: {
+    color: textDark,
+    fontSize: 15,
+    textAlign: 'center',
+  },
+  balance: {
+    color: brandSuccess,
+    fontSize: 36,
+    fontWeight: 'bold',
+    textAlign: 'center',
+    marginVertical: 8,
+  },
+});

@@ -1,0 +1,107 @@
+import {
+  accountToSend,
+  agencyToSend,
+  bankOf,
+  BANKS,
+  cpfToSend,
+  WITHDRAWAL_FORM_ERRORS,
+  withdrawalFormErrors,
+  type WithdrawalForm,
+} from './bankRules';
+
+function bank(label: string) {
+  const found = BANKS.find((candidate) => candidate.label === label);
+  if (!found) throw new Error(`no bank ${label}`);
+  return found;
+}
+
+describe('the values a withdrawal sends for agency and account', () => {
+  it.each([
+    ['Banco do Brasil', '123', '12345', '01230', '00001234-5'],
+    ['Bradesco', '1234', '1234567', '12340', '0123456-7'],
+    ['Itau', '1234', '12345', 1234, '01234-5'],
+    ['Santander', '1234', '123456789', 1234, 123456789],
+    // A leading zero typed in a 4-character agency is not part of the number.
+    ['Banco do Brasil', '0123', '123456789', '1230', 123456789],
+    ['Bradesco', '0123', '12345678', '1230', 12345678],
+    ['HSBC', '123', '123456', '0123', 123456],
+    ['Caixa Economica Federal', '4321', '12345678', 4321, '01234567-8'],
+  ])(
+    '%s, agency %s, account %s: sends %p and %p',
+    (label, agency, account, agencySent, accountSent) => {
+      expect(agencyToSend(bank(label), agency)).toStrictEqual(agencySent);
+      expect(accountToSend(bank(label), account)).toStrictEqual(accountSent);
+    },
+  );
+
+  it('lists the six banks in code order under their codes', () => {
+    expect(BANKS.map((entry) => [entry.code, entry.label])).toEqual([
+      ['1', 'Banco do Brasil'],
+      ['2', 'Santander'],
+      ['3', 'Caixa Economica Federal'],
+      ['4', 'Bradesco'],
+      ['5', 'Itau'],
+      ['6', 'HSBC'],
+    ]);
+    expect(bankOf('')).toBeUndefined();
+  });
+});
+
+describe('cpfToSend', () => {
+  it.each([
+    ['52998224725', '52998224725'],
+    // Read as a number it has ten digits: the one zero comes back.
+    ['01234567890', '01234567890'],
+    // Only one zero is put back.
+    ['00123456789', '123456789'],
+  ])('%s is sent as %s', (typed, sent) => {
+    expect(cpfToSend(typed)).toBe(sent);
+  });
+});
+
+describe('withdrawalFormErrors', () => {
+  const valid: WithdrawalForm = {
+    holder: 'Beto Batuque',
+    cpf: '52998224725',
+    agency: '123',
+    account: '1234',
+  };
+
+  it('passes a form whose agency and account have the minimum digits', () => {
+    expect(withdrawalFormErrors(valid)).toEqual({});
+  });
+
+  it.each<[string, Partial<WithdrawalForm>, Record<string, string>]>([
+    [
+      'an empty form',
+      { holder: '', cpf: '', agency: '', account: '' },
+      {
+        holder: WITHDRAWAL_FORM_ERRORS.required,
+        cpf: WITHDRAWAL_FORM_ERRORS.required,
+        agency: WITHDRAWAL_FORM_ERRORS.agency,
+        account: WITHDRAWAL_FORM_ERRORS.account,
+      },
+    ],
+    ['a holder of blanks', { holder: '   ' }, { holder: WITHDRAWAL_FORM_ERRORS.required }],
+    [
+      'a CPF with dots and hyphen',
+      { cpf: '529.982.247-25' },
+      { cpf: WITHDRAWAL_FORM_ERRORS.required },
+    ],
+    ['an agency of 2 digits', { agency: '12' }, { agency: WITHDRAWAL_FORM_ERRORS.agency }],
+    // The digit count is that of the number, without its leading zeros.
+    ['an agency 012', { agency: '012' }, { agency: WITHDRAWAL_FORM_ERRORS.agency }],
+    ['an agency with a hyphen', { agency: '123-4' }, { agency: WITHDRAWAL_FORM_ERRORS.agency }],
+    ['an account of 3 digits', { account: '123' }, { account: WITHDRAWAL_FORM_ERRORS.account }],
+    ['an account 0123', { account: '0123' }, { account: WITHDRAWAL_FORM_ERRORS.account }],
+    [
+      'an account as shown in the placeholder',
+      { account: '1234-56' },
+      {
+        account: WITHDRAWAL_FORM_ERRORS.account,
+      },
+    ],
+  ])('marks %s', (_case, fields, errors) => {
+    expect(withdrawalFormErrors({ ...valid, ...fields })).toEqual(errors);
+  });
+});

@@ -1,0 +1,107 @@
+import type { UserBank } from './contributionRecords';
+
+export type BankCode = '1' | '2' | '3' | '4' | '5' | '6';
+export type AccountType = UserBank['AccountType'];
+
+export type Bank = {
+  code: BankCode;
+  label: string;
+  /** An account typed shorter than this is sent as padded text with its check digit. */
+  padBelow: number;
+  /** Width of that text, the hyphen included. */
+  paddedWidth: number;
+  /** The bank wants its agency followed by a "0". */
+  hasAgencyTrailingZero: boolean;
+};
+
+/** The banks a withdrawal can go to, in code order. */
+export const BANKS: readonly Bank[] = [
+  {
+    code: '1',
+    label: 'Banco do Brasil',
+    padBelow: 9,
+    paddedWidth: 10,
+    hasAgencyTrailingZero: true,
+  },
+  { code: '2', label: 'Santander', padBelow: 9, paddedWidth: 10, hasAgencyTrailingZero: false },
+  {
+    code: '3',
+    label: 'Caixa Economica Federal',
+    padBelow: 9,
+    paddedWidth: 10,
+    hasAgencyTrailingZero: false,
+  },
+  { code: '4', label: 'Bradesco', padBelow: 8, paddedWidth: 9, hasAgencyTrailingZero: true },
+  { code: '5', label: 'Itau', padBelow: 6, paddedWidth: 7, hasAgencyTrailingZero: false },
+  { code: '6', label: 'HSBC', padBelow: 6, paddedWidth: 7, hasAgencyTrailingZero: false },
+];
+
+export const ACCOUNT_TYPES: readonly { code: AccountType; label: string }[] = [
+  { code: 'CC', label: 'Conta corrente' },
+  { code: 'CP', label: 'Conta poupança' },
+];
+
+export function bankOf(code: string | null): Bank | undefined {
+  return BANKS.find((bank) => bank.code === code);
+}
+
+export const WITHDRAWAL_FORM_ERRORS = {
+  required: 'Hey, você precisa preencher este campo :)',
+  agency: 'Hey, não esqueça o numero da agência.',
+  account: 'Não esqueça de informar sua conta :)',
+} as const;
+
+export type WithdrawalForm = { holder: string; cpf: string; agency: string; account: string };
+export type WithdrawalFormErrors = Partial<Record<keyof WithdrawalForm, string>>;
+
+export const EMPTY_WITHDRAWAL_FORM: WithdrawalForm = {
+  holder: '',
+  cpf: '',
+  agency: '',
+  account: '',
+};
+
+/**
+ * The value of a number field: digits only (dots, hyphens and other signs make it invalid), read
+ * as a number, so leading zeros are not part of it. null when the text is not such a number.
+ */
+export function numberFieldValue(text: string): number | null {
+  return /^\d+$/.test(text) ? Number(text) : null;
+}
+
+function hasDigits(text: string, minimum: number): boolean {
+  const value = numberFieldValue(text);
+  return value !== null && String(value).length >= minimum;
+}
+
+/** The error of each invalid field; an empty record when the form is valid. */
+export function withdrawalFormErrors(form: WithdrawalForm): WithdrawalFormErrors {
+  const errors: WithdrawalFormErrors = {};
+  if (form.holder.trim() === '') errors.holder = WITHDRAWAL_FORM_ERRORS.required;
+  if (numberFieldValue(form.cpf) === null) errors.cpf = WITHDRAWAL_FORM_ERRORS.required;
+  if (!hasDigits(form.agency, 3)) errors.agency = WITHDRAWAL_FORM_ERRORS.agency;
+  if (!hasDigits(form.account, 4)) errors.account = WITHDRAWAL_FORM_ERRORS.account;
+  return errors;
+}
+
+/**
+ * An account typed shorter than the bank's threshold becomes text with a hyphen before its
+ * check digit, zero-filled on the left to the bank's width; otherwise it is the field's number.
+ */
+export function accountToSend(bank: Bank, typed: string): string | number {
+  if (typed.length >= bank.padBelow) return Number(typed);
+  const withCheckDigit = `${typed.slice(0, -1)}-${typed.slice(-1)}`;
+  return withCheckDigit.padStart(bank.paddedWidth, '0');
+}
+
+/** A 3-character agency gets a leading "0"; some banks then want a trailing "0" too. */
+export function agencyToSend(bank: Bank, typed: string): string | number {
+  const agency = typed.length === 3 ? `0${typed}` : Number(typed);
+  return bank.hasAgencyTrailingZero ? `${agency}0` : agency;
+}
+
+/** The CPF's number in decimal; a 10-digit one lost its leading zero and gets it back. */
+export function cpfToSend(typed: string): string {
+  const digits = String(Number(typed));
+  return digits.length === 10 ? `0${digits}` : digits;
+}
