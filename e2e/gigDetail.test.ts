@@ -1,35 +1,11 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 import { alertDialog, card, DEMO_FAN, openApp, signIn } from './support/app';
+import { ACCOUNT_PASSWORD, createUser } from './support/account';
 
 const PRACA_DA_SE = { latitude: -23.5505, longitude: -46.6333 };
 // The Jazz stage, about 800 m away: well outside the 100 m radius of the samba circle.
 const BECO_DO_JAZZ = { latitude: -23.544, longitude: -46.637 };
-const PASSWORD = 'segredo1';
-
-/** A user who has not yet taken any campaign gift. */
-async function createUser(request: APIRequestContext, name: string) {
-  const email = `${name.toLowerCase().replace(/\W+/g, '.')}.${Date.now()}@exemplo.com.br`;
-  const response = await request.post('/api/Users', {
-    data: {
-      ID: 0,
-      Name: name,
-      Email: email,
-      UserName: email,
-      Photo: '',
-      PasswordHash: PASSWORD,
-      IsArtist: false,
-      EmailConfirmed: false,
-      PhoneNumberConfirmed: false,
-      TwoFactorEnabled: 1,
-      LockoutEnabled: false,
-      AccessFailedCount: 0,
-      UserMusicGenders: [],
-    },
-  });
-  expect(response.ok()).toBe(true);
-  return email;
-}
 
 /** Signs in, then opens a gig's page from its pin's callout on the map. */
 async function openGigFromMap(page: Page, email: string, password: string, gigName: string) {
@@ -66,7 +42,7 @@ test.describe('gig page', () => {
     request,
   }) => {
     await context.setGeolocation(PRACA_DA_SE);
-    const email = await createUser(request, 'Bia Presente');
+    const { email } = await createUser(request, 'Bia Presente');
     const contributions: unknown[] = [];
     page.on('request', (sent) => {
       if (sent.url().includes('/api/contribution/contribute')) {
@@ -74,7 +50,7 @@ test.describe('gig page', () => {
       }
     });
 
-    const gig = await openGigFromMap(page, email, PASSWORD, 'Roda de Samba na Praça');
+    const gig = await openGigFromMap(page, email, ACCOUNT_PASSWORD, 'Roda de Samba na Praça');
     await expect(gig.getByRole('heading')).toHaveText('Roda de Samba');
     const invitation = gig.getByTestId('campaign-invitation');
     await expect(invitation).toBeVisible();
@@ -113,8 +89,8 @@ test.describe('gig page', () => {
     request,
   }) => {
     await context.setGeolocation(PRACA_DA_SE);
-    const email = await createUser(request, 'Caio Presente');
-    let gig = await openGigFromMap(page, email, PASSWORD, 'Roda de Samba na Praça');
+    const { email } = await createUser(request, 'Caio Presente');
+    let gig = await openGigFromMap(page, email, ACCOUNT_PASSWORD, 'Roda de Samba na Praça');
     await gig.getByRole('button', { name: 'Pegar presente' }).click();
     await expect(gig.getByTestId('campaign-thanks-picture')).toBeVisible();
 

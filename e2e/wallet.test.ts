@@ -1,38 +1,14 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 import { alertDialog, card, openApp, signIn } from './support/app';
+import { ACCOUNT_PASSWORD, createUser } from './support/account';
 
-const PASSWORD = 'carteira123';
 const expiry = `12/${String((new Date().getFullYear() + 3) % 100).padStart(2, '0')}`;
 
-/** A user of their own for each journey, created as the sign-up screen creates one. */
-async function createUser(request: APIRequestContext, name: string) {
-  const email = `${name.toLowerCase().replace(/\W+/g, '.')}.${Date.now()}@exemplo.com.br`;
-  const response = await request.post('/api/Users', {
-    data: {
-      ID: 0,
-      Name: name,
-      Email: email,
-      UserName: email,
-      Photo: '',
-      PasswordHash: PASSWORD,
-      IsArtist: false,
-      EmailConfirmed: false,
-      PhoneNumberConfirmed: false,
-      TwoFactorEnabled: 1,
-      LockoutEnabled: false,
-      AccessFailedCount: 0,
-      UserMusicGenders: [],
-    },
-  });
-  expect(response.ok()).toBe(true);
-  return email;
-}
-
 async function openWallet(page: Page, request: APIRequestContext) {
-  const email = await createUser(request, 'Ana Cartões');
+  const { email } = await createUser(request, 'Ana Cartões');
   await openApp(page);
-  await signIn(page, email, PASSWORD);
+  await signIn(page, email, ACCOUNT_PASSWORD);
   await expect(card(page, 'gigs')).toBeVisible();
   await card(page, 'gigs').getByLabel('Abrir menu').click();
   await page.getByTestId('side-bar').getByText('CARTEIRA', { exact: true }).click();
