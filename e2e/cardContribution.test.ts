@@ -1,40 +1,16 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 import { alertDialog, card, openApp, signIn } from './support/app';
+import { ACCOUNT_PASSWORD, createUser } from './support/account';
 
 // The seeded "Jazz no Beco" is live, has no campaign, and its stage stands here.
 const BECO_DO_JAZZ = { latitude: -23.544, longitude: -46.637 };
-const PASSWORD = 'contribuir123';
 const expiry = `12/${String((new Date().getFullYear() + 3) % 100).padStart(2, '0')}`;
-
-/** A fan of their own for each journey, created as the sign-up screen creates one. */
-async function createUser(request: APIRequestContext, name: string) {
-  const email = `${name.toLowerCase().replace(/\W+/g, '.')}.${Date.now()}@exemplo.com.br`;
-  const response = await request.post('/api/Users', {
-    data: {
-      ID: 0,
-      Name: name,
-      Email: email,
-      UserName: email,
-      Photo: '',
-      PasswordHash: PASSWORD,
-      IsArtist: false,
-      EmailConfirmed: false,
-      PhoneNumberConfirmed: false,
-      TwoFactorEnabled: 1,
-      LockoutEnabled: false,
-      AccessFailedCount: 0,
-      UserMusicGenders: [],
-    },
-  });
-  expect(response.ok()).toBe(true);
-  return email;
-}
 
 /** Sign in, the Jazz pin's callout, the gig page near its stage, and its cash button. */
 async function openCardContribution(page: Page, email: string) {
   await openApp(page);
-  await signIn(page, email, PASSWORD);
+  await signIn(page, email, ACCOUNT_PASSWORD);
   const gigs = card(page, 'gigs');
   await expect(gigs).toBeVisible();
   await gigs.getByRole('button', { name: 'Jazz no Beco', exact: true }).click();
@@ -78,7 +54,7 @@ test('a fan near the stage gives 3 reais with a new card and is back on the gig 
   page,
   request,
 }) => {
-  const email = await createUser(request, 'Fã do Jazz');
+  const { email } = await createUser(request, 'Fã do Jazz');
   const contributions: { url: string; body: unknown }[] = [];
   page.on('request', (sent) => {
     if (sent.url().includes('/api/contribution/contribute')) {
@@ -122,7 +98,7 @@ test('a declined card shows the failure alert and keeps the amount and the card'
   page,
   request,
 }) => {
-  const email = await createUser(request, 'Fã Recusado');
+  const { email } = await createUser(request, 'Fã Recusado');
   const screen = await openCardContribution(page, email);
   await addCardFromRow(page, '4000000000000002');
   await setAmount(page, 2);

@@ -1,39 +1,16 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 import { alertDialog, card, openApp, signIn } from './support/app';
+import { ACCOUNT_PASSWORD, createUser } from './support/account';
 
 const BECO_DO_JAZZ = { latitude: -23.544, longitude: -46.637 };
 const MANAGER = { email: 'artista@rumbelo.com.br', password: 'rumbelo123' };
-const PASSWORD = 'contribuir123';
 const expiry = `12/${String((new Date().getFullYear() + 3) % 100).padStart(2, '0')}`;
-
-async function createUser(request: APIRequestContext, name: string) {
-  const email = `${name.toLowerCase().replace(/\W+/g, '.')}.${Date.now()}@exemplo.com.br`;
-  const response = await request.post('/api/Users', {
-    data: {
-      ID: 0,
-      Name: name,
-      Email: email,
-      UserName: email,
-      Photo: '',
-      PasswordHash: PASSWORD,
-      IsArtist: false,
-      EmailConfirmed: false,
-      PhoneNumberConfirmed: false,
-      TwoFactorEnabled: 1,
-      LockoutEnabled: false,
-      AccessFailedCount: 0,
-      UserMusicGenders: [],
-    },
-  });
-  expect(response.ok()).toBe(true);
-  return email;
-}
 
 /** The road of a card contribution of 3 reais to the attraction of "Jazz no Beco". */
 async function contributeThreeReais(page: Page, email: string) {
   await openApp(page);
-  await signIn(page, email, PASSWORD);
+  await signIn(page, email, ACCOUNT_PASSWORD);
   const gigs = card(page, 'gigs');
   await gigs.getByRole('button', { name: 'Jazz no Beco', exact: true }).click();
   await gigs.getByTestId('map-callout').click();
@@ -67,7 +44,7 @@ test("the attraction's manager sees the fan's contribution and withdraws the bal
   request,
 }) => {
   const fanName = `Duda Doadora ${Date.now()}`;
-  await contributeThreeReais(page, await createUser(request, fanName));
+  await contributeThreeReais(page, (await createUser(request, fanName)).email);
 
   const managerContext = await browser.newContext();
   await managerContext.grantPermissions(['geolocation']);
