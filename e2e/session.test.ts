@@ -68,6 +68,15 @@ test.describe('Facebook', () => {
     await expect(card(page, 'gigs')).toBeVisible();
   });
 
+  test('the e-mail of a password account cannot be taken through Facebook', async ({ page }) => {
+    await signInWithFacebook(page, 'Intrusa', DEMO_FAN.email);
+    await expect(alertDialog(page)).toContainText(
+      'Desculpe, não foi possível atender sua solicitação. Por favor tente mais tarde.',
+    );
+    await alertDialog(page).getByRole('button', { name: 'OK' }).click();
+    await expect(card(page, 'login')).toBeVisible();
+  });
+
   test('closing the Facebook window leaves the login screen as it was', async ({ page }) => {
     await openApp(page);
     const popupOpened = page.waitForEvent('popup');

@@ -237,6 +237,21 @@ describe('PUT /api/Users', () => {
     expect(uploadedFiles()).toContain(path.basename(own));
   });
 
+  it("never removes the file of another user's picture taken by its address", async () => {
+    const owner = await newUser();
+    const picture = jsonOf(await saveProfile(owner, { Photo: jpeg }))[0].Photo;
+    const other = await newUser();
+    expect(jsonOf(await saveProfile(other, { Photo: picture }))[0].Photo).toBe(picture);
+
+    await saveProfile(other, { Photo: png });
+    expect(uploadedFiles()).toContain(path.basename(picture));
+    const served = await server.app.inject({
+      method: 'GET',
+      url: picture.slice(injectBase.length),
+    });
+    expect(served.statusCode).toBe(200);
+  });
+
   it.each([
     [
       'text declared as a JPEG',

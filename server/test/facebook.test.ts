@@ -184,21 +184,20 @@ describe('POST /api/Login (Facebook)', () => {
     expect(userID).toMatch(/^\d{15}$/);
   });
 
-  it('links a Facebook login to the e-mail user of the same e-mail', async () => {
-    const { accessToken } = await grant('Ana no Face', 'FA@rumbelo.com.br');
+  it('never opens a password account for a Facebook login of the same e-mail', async () => {
+    // The stand-in believes any e-mail typed into its dialog.
+    const { accessToken } = await grant('Intrusa', 'FA@rumbelo.com.br');
     const response = await facebookLogin(jsonOf(await graphMe(accessToken)));
 
-    const [user] = jsonOf(response);
-    expect(user).toMatchObject({
-      ID: 1,
-      Name: 'Ana Fã',
-      created: expect.not.stringMatching(/^2025-01-10/),
+    expect(response.statusCode).toBe(409);
+    expect(jsonOf(response)).toEqual({
+      Message: 'Este e-mail já tem uma conta. Entre com e-mail e senha.',
     });
     const byPassword = await server.app.inject({
       method: 'GET',
       url: '/api/Login?email=fa%40rumbelo.com.br&senha=rumbelo123',
     });
-    expect(jsonOf(byPassword).ID).toBe(1);
+    expect(jsonOf(byPassword)).toMatchObject({ ID: 1, Name: 'Ana Fã', Photo: '' });
   });
 
   it.each([

@@ -65,13 +65,64 @@ describe('checkToken', () => {
     expect(store.getState().user.info).toBeNull();
   });
 
-  it('an unreadable record is deleted and the login card shown', async () => {
-    await AsyncStorage.setItem(TOKEN_KEY, '{not json');
+  it.each([
+    ['text that is not JSON', '{not json'],
+    ['JSON that is no user record', '[]'],
+    ['JSON null', 'null'],
+  ])('an entry holding %s is deleted and the login card shown', async (_name, text) => {
+    await AsyncStorage.setItem(TOKEN_KEY, text);
     const { store } = createRecordingStore();
     await store.dispatch(checkToken());
     expect(keysOf(store)).toEqual(['login']);
     expect(await AsyncStorage.getItem(TOKEN_KEY)).toBeNull();
   });
+});
+
+describe('2xx answers that hold no user record', () => {
+  const identity = { Name: 'D', Photo: '', Email: 'd@x.com', SecurityStamp: '1' };
+  const form = { nome: 'Ana', email: 'ana@x.com', senha: 'segredo' };
+  const requests = [
+    [
+      'logInEmail',
+      () => logInEmail('ana@x.com', 'segredo'),
+      'E-mail ou senha incorretos. Verifique as informações e tente novamente.',
+    ],
+    [
+      'logInFacebook',
+      () => logInFacebook(identity),
+      'Desculpe, não foi possível atender sua solicitação. Por favor tente mais tarde.',
+    ],
+    [
+      'UpdateOrCreateUser',
+      () => UpdateOrCreateUser(form, 0, [], ''),
+      'Erro ao Criar ou Atualizar o Usuario.',
+    ],
+  ] as const;
+  const answers = [
+    ['an empty list', []],
+    ['null', null],
+    ['a bare value', true],
+  ] as const;
+  const cases = requests.flatMap(([name, request, message]) =>
+    answers.map(([answer, body]) => [name, answer, request, message, body] as const),
+  );
+
+  it.each(cases)(
+    '%s with %s fails with its alert and signs nobody in',
+    async (_name, _answer, request, message, body) => {
+      mockFetch({ status: 200, body });
+      const { store, types } = createRecordingStore();
+      await expect(store.dispatch(request())).resolves.toBe(false);
+      expect(types()).toEqual(['USER_INFO_REQUEST', 'USER_INFO_FAILURE']);
+      expect(store.getState().user).toEqual({ isFetching: false, info: null });
+      expect(keysOf(store)).toEqual(['splashscreen']);
+      expect(alertSpy).toHaveBeenCalledWith('RUMBELO', message, [{ text: 'OK' }], {
+        cancelable: true,
+      });
+      await flush();
+      expect(await AsyncStorage.getItem(TOKEN_KEY)).toBeNull();
+    },
+  );
 });
 
 describe('storeToken', () => {

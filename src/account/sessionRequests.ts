@@ -50,6 +50,27 @@ export function withoutSecrets(record: UserInfo): UserInfo {
   ) as UserInfo;
 }
 
+/** A user record: an object with a numeric `ID` (a list, null or a bare value is none). */
+export function isUserRecord(value: unknown): value is UserInfo {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    !Array.isArray(value) &&
+    typeof (value as { ID?: unknown }).ID === 'number'
+  );
+}
+
+/**
+ * A 2xx answer that holds no user record would sign in nobody (and crash the screens that read
+ * `user.info`): it fails like any other answer of the request.
+ */
+function refuseAnswer(dispatch: (action: { type: string }) => unknown, message: string): false {
+  dispatch({ type: USER_INFO_FAILURE });
+  debugLog('The answer holds no user record');
+  showAlert(ALERT_TITLE, message);
+  return false;
+}
+
 /** Restores the session: a stored record opens "gigs", none (or an unreadable one) "login". */
 export function checkToken(): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
@@ -57,14 +78,18 @@ export function checkToken(): AppThunk<Promise<void>> {
     let record: UserInfo | null = null;
     try {
       const text = await storage.getItem(TOKEN_KEY);
-      if (text !== null) record = JSON.parse(text) as UserInfo;
+      if (text !== null) {
+        const parsed: unknown = JSON.parse(text);
+        if (!isUserRecord(parsed)) throw new Error('The stored entry is no user record');
+        record = parsed;
+      }
     } catch (error) {
       // An entry that cannot be read would keep the user on the splash card: drop it.
       debugLog('Something went wrong', error);
       await storage.removeItem(TOKEN_KEY).catch(() => undefined);
       record = null;
     }
-    if (record && typeof record === 'object') {
+    if (record) {
       dispatch(userInfoSuccess(record));
       dispatch(replaceAt('splashscreen', { key: 'gigs', index: 0 }, stackKey));
     } else {
@@ -95,7 +120,7 @@ export function removeToken(): AppThunk<Promise<void>> {
 
 export function logInEmail(email: string, password: string): AppThunk<Promise<UserInfo | false>> {
   return async (dispatch, getState) => {
-    const record = await checkedChain<UserInfo>({
+    const record = await checkedChain<unknown>({
       dispatch,
       request: {
         method: 'GET',
@@ -106,11 +131,12 @@ export function logInEmail(email: string, password: string): AppThunk<Promise<Us
         ],
       },
       requestAction: { type: USER_INFO_REQUEST },
-      successAction: (info) => userInfoSuccess(info),
       failureAction: { type: USER_INFO_FAILURE },
       failureAlert: { message: LOGIN_FAILED_MESSAGE },
     });
     if (record === false) return false;
+    if (!isUserRecord(record)) return refuseAnswer(dispatch, LOGIN_FAILED_MESSAGE);
+    dispatch(userInfoSuccess(record));
     storeToken(record);
     dispatch(pushRoute({ key: 'gigs', index: 1 }, getState().cardNavigation.key));
     return record;
@@ -132,7 +158,7 @@ export function authFacebook(): Promise<void> {
 /** Signs in, or creates, the user of a Facebook identity. Yields the record or false. */
 export function logInFacebook(identity: FacebookIdentity): AppThunk<Promise<UserInfo | false>> {
   return async (dispatch) => {
-    const body = await checkedChain<UserInfo | UserInfo[]>({
+    const body = await checkedChain<unknown>({
       dispatch,
       request: {
         method: 'POST',
@@ -144,7 +170,8 @@ export function logInFacebook(identity: FacebookIdentity): AppThunk<Promise<User
       failureAlert: { message: FACEBOOK_LOGIN_FAILED_MESSAGE },
     });
     if (body === false) return false;
-    const record = Array.isArray(body) ? body[0] : body;
+    const record: unknown = Array.isArray(body) ? body[0] : body;
+    if (!isUserRecord(record)) return refuseAnswer(dispatch, FACEBOOK_LOGIN_FAILED_MESSAGE);
     dispatch(userInfoSuccess(record));
     storeToken(record);
     return record;
@@ -160,7 +187,7 @@ export function UpdateOrCreateUser(
 ): AppThunk<Promise<UserInfo | false>> {
   return async (dispatch, getState) => {
     const isCreating = userId === 0;
-    const body = await awaitedStatus<UserInfo[]>({
+    const body = await awaitedStatus<unknown>({
       dispatch,
       request: {
         method: isCreating ? 'POST' : 'PUT',
@@ -188,7 +215,8 @@ export function UpdateOrCreateUser(
       alertShowsMessage: true,
     });
     if (body === false) return false;
-    const record = Array.isArray(body) ? body[0] : (body as UserInfo);
+    const record: unknown = Array.isArray(body) ? body[0] : body;
+    if (!isUserRecord(record)) return refuseAnswer(dispatch, USER_SAVE_FAILED_MESSAGE);
     dispatch(userInfoSuccess(record));
     storeToken(record);
     if (isCreating) {

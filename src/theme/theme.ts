@@ -44,10 +44,32 @@ export type Theme = {
 };
 
 /**
- * "Lightness reduced by 20 %" is read as 20 HSL lightness points (colord's darken(0.2)), the usual
- * meaning of a theme's darkened status bar; 20 % of the value would give #2892d9 instead.
+ * The colour with its HSL lightness reduced by a share of itself (0.2: 20 % less light), hue and
+ * saturation kept. colord's darken() takes off lightness points instead, and its toHsl() rounds.
  */
-export const statusBarColor = colord(brandSecondary).darken(0.2).toHex();
+export function withLessLightness(color: string, share: number): string {
+  const { r, g, b } = colord(color).toRgb();
+  const [red, green, blue] = [r / 255, g / 255, b / 255];
+  const max = Math.max(red, green, blue);
+  const min = Math.min(red, green, blue);
+  const lightness = (max + min) / 2;
+  const chroma = max - min;
+  let hue = 0;
+  let saturation = 0;
+  if (chroma > 0) {
+    saturation = chroma / (1 - Math.abs(2 * lightness - 1));
+    if (max === red) hue = ((green - blue) / chroma + 6) % 6;
+    else if (max === green) hue = (blue - red) / chroma + 2;
+    else hue = (red - green) / chroma + 4;
+  }
+  return colord({
+    h: hue * 60,
+    s: saturation * 100,
+    l: lightness * (1 - share) * 100,
+  }).toHex();
+}
+
+export const statusBarColor = withLessLightness(brandSecondary, 0.2);
 
 /** The app's own look: brand colours, white text for dark backgrounds. */
 export const appTheme: Theme = {
@@ -82,7 +104,7 @@ export const defaultTheme: Theme = {
   fontSizeBase: 16,
   iconFamily: 'Ionicons',
   textColor: textDark,
-  statusBarColor: colord(defaultHeaderBackground).darken(0.2).toHex(),
+  statusBarColor: withLessLightness(defaultHeaderBackground, 0.2),
   headerBackground: defaultHeaderBackground,
   headerTintColor: textDark,
   buttonPrimaryBackground: defaultPrimary,

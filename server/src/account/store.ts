@@ -60,6 +60,7 @@ export function createAccountStore(db: Db) {
       `UPDATE users SET facebook_id = ?, photo = CASE WHEN photo = '' THEN ? ELSE photo END
        WHERE id = ?`,
     ),
+    photoUsers: db.prepare<[string], number>('SELECT COUNT(*) FROM users WHERE photo = ?').pluck(),
     setPush: db.prepare<[string, number]>(
       'UPDATE users SET device_token = ?, push_notification = 1 WHERE id = ?',
     ),
@@ -117,6 +118,9 @@ export function createAccountStore(db: Db) {
     linkFacebook: (id: number, facebookId: string, photo: string) => {
       statements.linkFacebook.run(facebookId, photo, id);
     },
+
+    /** How many users have this stored picture. */
+    countPhotoUsers: (photo: string) => statements.photoUsers.get(photo) ?? 0,
 
     setPushToken: (id: number, deviceToken: string) =>
       statements.setPush.run(deviceToken, id).changes > 0,

@@ -1,4 +1,5 @@
 import { HttpError } from '../http/errors';
+import { facebookMessages } from '../facebook/messages';
 import type { FacebookStandinStore } from '../facebook/store';
 import { accountMessages } from './messages';
 import { hashPassword, verifyPassword } from './passwords';
@@ -101,6 +102,11 @@ export function createUserService(
       const photo = /^https?:\/\/\S+$/i.test(photoUrl) ? storedPhotoOf(photoUrl, baseUrl) : '';
       const byEmail = store.findUserByEmail(email);
       if (byEmail) {
+        // The stand-in takes any e-mail on trust, so it must not open an account that a
+        // password guards.
+        if (byEmail.password_hash !== null) {
+          throw new HttpError(409, facebookMessages.emailHasPasswordAccount);
+        }
         if (byEmail.facebook_id === null) store.linkFacebook(byEmail.id, facebookId, photo);
         return store.findUserById(byEmail.id)!;
       }
@@ -158,7 +164,10 @@ export function createUserService(
           genreIds,
         ),
       );
-      if (photo !== user.photo) await removeUserPhoto(assetsDir, user.photo);
+      // Anyone may send our address of another user's picture: a file still in use stays.
+      if (photo !== user.photo && store.countPhotoUsers(user.photo) === 0) {
+        await removeUserPhoto(assetsDir, user.photo);
+      }
       return store.findUserById(user.id)!;
     },
 

@@ -15,4 +15,5 @@ export const facebookMessages = {
   invalidName: 'Informe o nome.',
   invalidEmail: 'Informe um e-mail válido.',
   invalidToken: 'Token de acesso inválido ou expirado.',
+  emailHasPasswordAccount: 'Este e-mail já tem uma conta. Entre com e-mail e senha.',
 } as const;
