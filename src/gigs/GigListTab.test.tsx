@@ -138,6 +138,16 @@ describe('GigListTab', () => {
     expect(calls).toHaveLength(1);
   });
 
+  it('skips entries of a page that are not records instead of breaking the list', async () => {
+    mockFetch(
+      { status: 200, body: { TotalPages: 2, Data: [null, gig(1), 'x'] } },
+      { status: 200, body: { TotalPages: 2, Data: [gig(2), null, 7] } },
+    );
+    await renderTab();
+    await reachEnd();
+    expect(rowNames()).toEqual(['GIG de exemplo 1', 'GIG de exemplo 2']);
+  });
+
   it('a row shows the name, the campaign check, the stage and the start', async () => {
     mockFetch({
       status: 200,

@@ -17,7 +17,7 @@ import type { AppStore } from '../app/store';
 import { pushRoute } from '../navigation/stackActions';
 import { listStart } from './gigDates';
 import { gigThumbnail } from './gigImages';
-import type { GigRecord } from './gigRecord';
+import { onlyRecords, type GigRecord } from './gigRecord';
 import { fetchGigInfo, fetchGigPage, GIG_PAGE_SIZE, type SearchPage } from './gigRequests';
 
 /** A next page is asked for when the end of the list comes within this many points. */
@@ -53,7 +53,7 @@ export function GigListTab() {
       // On a failure the slice still holds the first page of an earlier visit, if any.
       const page = firstPageOf(store.getState().gigList.items);
       totalPagesRef.current = page ? Number(page.TotalPages) || 0 : 0;
-      setList(page ? page.Data : []);
+      setList(page ? onlyRecords(page.Data) : []);
     });
   }, [dispatch, store]);
 

@@ -114,6 +114,14 @@ export function campaignValue(gig: GigRecord): number {
   return gig.EventGig?.[0]?.CampaignEvents?.[0]?.ContributionValue ?? 0;
 }
 
+/** The entries of an answer's list that are records; a null or a text would break a row. */
+export function onlyRecords(list: unknown[]): GigRecord[] {
+  return list.filter(
+    (entry): entry is GigRecord =>
+      typeof entry === 'object' && entry !== null && !Array.isArray(entry),
+  );
+}
+
 /** A coordinate written with a decimal point or a decimal comma. */
 export function parseCoordinate(text: string | number | null | undefined): number {
   if (typeof text === 'number') return text;

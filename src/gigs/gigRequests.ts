@@ -12,7 +12,7 @@ import type { AppThunk } from '../app/store';
 import { ALERT_TITLE, showAlert } from '../api/alerts';
 import { debugLog } from '../api/debugLog';
 import { apiPath, checkedChain } from '../api/request';
-import type { GigRecord } from './gigRecord';
+import { onlyRecords, type GigRecord } from './gigRecord';
 
 export const GIGS_LIST_FAILED_MESSAGE =
   'Desculpe, não foi possível listar as GIGs no momento. Por favor tente mais tarde.';
@@ -104,7 +104,7 @@ export async function fetchGigPage(page: number): Promise<GigRecord[] | false> {
     debugLog('GET /search/name/3 failed: the answer has no Data');
     return false;
   }
-  return body.Data;
+  return onlyRecords(body.Data);
 }
 
 /**

@@ -104,14 +104,22 @@ describe('getDataContribution', () => {
     expect(calls[0].url).toBe(`${API_URL}/gig/contribution/null/null/150/12/7`);
   });
 
-  it.each(failures)('%s: the proximity alert, and false', async (_case, answer) => {
-    mockFetch(answer);
-    const { store, types } = createRecordingStore();
-    await expect(store.dispatch(getDataContribution(1, 2, 3, 4, 5))).resolves.toBe(false);
-    expect(types()).toEqual([CONTRIBUTION_REQUEST, CONTRIBUTION_FAILURE]);
-    expect(store.getState().contribution.isFetching).toBe(false);
-    expect(alerts()).toEqual([['RUMBELO', CONTRIBUTION_MESSAGES.notNear]]);
-  });
+  it.each([
+    [...failures[0], [CONTRIBUTION_REQUEST, CONTRIBUTION_FAILURE]],
+    [...failures[1], [CONTRIBUTION_REQUEST, CONTRIBUTION_FAILURE]],
+    // The status passed, so success is told before the body turns out unreadable.
+    [...failures[2], [CONTRIBUTION_REQUEST, CONTRIBUTION_SUCCESS, CONTRIBUTION_FAILURE]],
+  ] as [string, FakeAnswer, string[]][])(
+    '%s: the proximity alert, and false',
+    async (_case, answer, actions) => {
+      mockFetch(answer);
+      const { store, types } = createRecordingStore();
+      await expect(store.dispatch(getDataContribution(1, 2, 3, 4, 5))).resolves.toBe(false);
+      expect(types()).toEqual(actions);
+      expect(store.getState().contribution.isFetching).toBe(false);
+      expect(alerts()).toEqual([['RUMBELO', CONTRIBUTION_MESSAGES.notNear]]);
+    },
+  );
 });
 
 describe('addContribuiton', () => {

@@ -6,7 +6,15 @@ import {
 import type { AppThunk } from '../app/store';
 import { ALERT_TITLE, showAlert } from '../api/alerts';
 import { debugLog } from '../api/debugLog';
-import { apiPath, awaitedStatus, checkedChain, type QueryValue } from '../api/request';
+import {
+  apiPath,
+  awaitedStatus,
+  checkedChain,
+  describeRequest,
+  handleErrors,
+  sendRequest,
+  type QueryValue,
+} from '../api/request';
 import { pushRoute } from '../navigation/stackActions';
 import {
   contributionBody,
@@ -85,18 +93,29 @@ export function getDataContribution(
   gigID: number,
   userID: number,
 ): AppThunk<Promise<unknown>> {
-  return (dispatch) =>
-    checkedChain<unknown>({
-      dispatch,
-      request: {
-        method: 'GET',
-        path: apiPath`/gig/contribution/${plainNumber(lat)}/${plainNumber(lng)}/${plainNumber(distance)}/${plainNumber(gigID)}/${plainNumber(userID)}`,
-      },
-      requestAction: { type: CONTRIBUTION_REQUEST },
-      successAction: () => ({ type: CONTRIBUTION_SUCCESS }),
-      failureAction: { type: CONTRIBUTION_FAILURE },
-      failureAlert: { message: CONTRIBUTION_MESSAGES.notNear },
-    });
+  return async (dispatch) => {
+    const request = {
+      method: 'GET' as const,
+      path: apiPath`/gig/contribution/${plainNumber(lat)}/${plainNumber(lng)}/${plainNumber(distance)}/${plainNumber(gigID)}/${plainNumber(userID)}`,
+    };
+    dispatch({ type: CONTRIBUTION_REQUEST });
+    try {
+      const response = handleErrors(await sendRequest(request));
+      // Success is told as soon as the status passes; a body that then does not read still
+      // fails, with its own failure action after it.
+      dispatch({ type: CONTRIBUTION_SUCCESS });
+      return await response.json();
+    } catch (error) {
+      dispatch({ type: CONTRIBUTION_FAILURE });
+      debugLog(
+        describeRequest(request),
+        'failed:',
+        error instanceof Error ? error.message : String(error),
+      );
+      showAlert(ALERT_TITLE, CONTRIBUTION_MESSAGES.notNear);
+      return false;
+    }
+  };
 }
 
 /** Registers a contribution. Yields the server's answer, or false after the failure alert. */

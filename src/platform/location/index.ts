@@ -30,16 +30,18 @@ async function ensureForegroundPermission() {
   if (!answer.granted) throw new Error('Location permission denied');
 }
 
-async function currentPosition(enableHighAccuracy: boolean): Promise<Position> {
-  await ensureForegroundPermission();
+async function currentFix(enableHighAccuracy: boolean): Promise<Position> {
   const fix = await Location.getCurrentPositionAsync({
     accuracy: enableHighAccuracy ? Location.Accuracy.High : Location.Accuracy.Balanced,
   });
   return { latitude: fix.coords.latitude, longitude: fix.coords.longitude };
 }
 
-// expo-location has no time-out of its own: the request races a timer.
-export const getCurrentPosition: LocationModule['getCurrentPosition'] = (options = {}) =>
-  withTimeout(currentPosition(options.enableHighAccuracy ?? false), options.timeout);
+// expo-location has no time-out of its own: the fix races a timer. The timer starts once the
+// permission is settled, so a user still reading iOS's dialog does not lose the first fix.
+export const getCurrentPosition: LocationModule['getCurrentPosition'] = async (options = {}) => {
+  await ensureForegroundPermission();
+  return withTimeout(currentFix(options.enableHighAccuracy ?? false), options.timeout);
+};
 
 export default { requestLocationPermission, getCurrentPosition } satisfies LocationModule;

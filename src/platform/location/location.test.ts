@@ -71,6 +71,18 @@ describe('getCurrentPosition', () => {
     expect(await outcome).toBeInstanceOf(LocationTimeoutError);
   });
 
+  it('the time spent in the permission dialog does not count toward the time-out', async () => {
+    jest.useFakeTimers();
+    setOS('ios');
+    expoLocation.getForegroundPermissionsAsync.mockResolvedValue({ granted: false } as never);
+    expoLocation.requestForegroundPermissionsAsync.mockReturnValue(
+      new Promise((resolve) => setTimeout(() => resolve({ granted: true } as never), 15000)),
+    );
+    const outcome = getCurrentPosition({ timeout: 10000 }).catch((error: unknown) => error);
+    await jest.advanceTimersByTimeAsync(15000);
+    expect(await outcome).toEqual({ latitude: -23.55, longitude: -46.63 });
+  });
+
   it('on iOS asks for the permission itself, and fails when it is refused', async () => {
     setOS('ios');
     expoLocation.getForegroundPermissionsAsync.mockResolvedValue({ granted: false } as never);
