@@ -99,6 +99,15 @@ describe('ContributionsScreen', () => {
     },
   );
 
+  it.each<[string, unknown]>([
+    ['entries that are no records', [null, 'x', summary.Details[0]]],
+    ['no list of entries', null],
+  ])('an answer with %s still shows its totals and its readable rows', async (_case, details) => {
+    await renderScreen({ status: 200, body: { ...summary, Details: details } });
+    expect(screen.getByTestId('balance')).toHaveTextContent('R$ 37.50');
+    expect(screen.queryAllByTestId('contribution-row')).toHaveLength(details ? 1 : 0);
+  });
+
   it('"Solicitar saque" opens the withdrawal with the balance and the user', async () => {
     const { routes } = await renderScreen();
     fireEvent.press(screen.getByText('Solicitar saque'));

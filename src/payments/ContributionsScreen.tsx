@@ -82,7 +82,12 @@ export function ContributionsScreen() {
     }
   }
 
-  const details = Array.isArray(summary.Details) ? summary.Details : [];
+  // Rows that are no records cannot be drawn; the rest of the answer still shows.
+  const details = Array.isArray(summary.Details)
+    ? summary.Details.filter(
+        (detail): detail is ContributionDetail => typeof detail === 'object' && detail !== null,
+      )
+    : [];
 
   return (
     <ThemeScope theme={appTheme} style={styles.screen} testID="contributions-screen">

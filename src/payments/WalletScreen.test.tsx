@@ -8,6 +8,7 @@ import { mockFetch, type FakeAnswer } from '../testing/fetchMock';
 import { createRecordingStore } from '../testing/recordingStore';
 import { renderWithStore } from '../testing/renderWithStore';
 import { cardLabel, type CreditCardInfo } from './creditCardRecord';
+import { addCreditCard } from './creditCardRequests';
 import { WalletScreen } from './WalletScreen';
 
 const alertSpy = jest.spyOn(Alert, 'alert');
@@ -116,6 +117,46 @@ describe('WalletScreen list', () => {
     expect(calls).toHaveLength(3);
     expect(alertSpy).toHaveBeenCalledTimes(1);
     expect(screen.getAllByLabelText('Excluir cartão')).toHaveLength(3);
+  });
+
+  it('after a failed read, the next added card is still read and the busy layer goes', async () => {
+    const added = card('cc-5555', { Default: true });
+    const { store, calls, fetchMock } = await renderWallet([nubank], { status: 500, body: {} });
+    act(() => {
+      store.dispatch({ type: 'CREDITCARD_ADD_REQUEST' });
+    });
+    await waitFor(() => expect(lastAlert().message).toBe(LIST_FAILED));
+    expect(store.getState().payment.newCreditCard).toBe(true);
+
+    let answerAdd: () => void = () => undefined;
+    fetchMock.mockImplementationOnce(async (url: string) => {
+      calls.push({ method: 'POST', url, headers: undefined, body: undefined });
+      await new Promise<void>((resolve) => {
+        answerAdd = resolve;
+      });
+      return { ok: true, status: 200, statusText: '', json: async () => added } as Response;
+    });
+    fetchMock.mockImplementationOnce(async (url: string) => {
+      calls.push({ method: 'GET', url, headers: undefined, body: undefined });
+      const list = [added, { ...nubank, Default: false }];
+      return { ok: true, status: 200, statusText: '', json: async () => list } as Response;
+    });
+    let added$: Promise<unknown> = Promise.resolve();
+    await act(async () => {
+      added$ = store.dispatch(
+        addCreditCard(7, 'ana@rumbelo.com.br', 'Ana', 'Silva', true, null, 3, 2030, 'ab', 'cd'),
+      );
+    });
+    expect(screen.getByText('Processando...')).toBeTruthy();
+    await act(async () => {
+      answerAdd();
+      await added$;
+    });
+
+    expect(await screen.findByText('**** 5555')).toBeTruthy();
+    expect(calls.map((call) => call.method)).toEqual(['GET', 'GET', 'POST', 'GET']);
+    expect(screen.queryByText('Processando...')).toBeNull();
+    expect(store.getState().payment).toEqual({ isFetching: false, newCreditCard: false });
   });
 });
 

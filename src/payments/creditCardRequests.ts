@@ -141,7 +141,12 @@ export function addCreditCard(
   encryptedNumber: string,
   encryptedCvv: string,
 ): AppThunk<Promise<unknown>> {
-  return async (dispatch) => {
+  return async (dispatch, getState) => {
+    dispatch({ type: CREDITCARD_PROCESS_REQUEST });
+    // A failed list read leaves the flag up, and raising it again would then change nothing:
+    // no list would be read and the busy layer would stay. Lowered here, the success below
+    // raises it anew, so every card list reads the new card.
+    if (getState().payment.newCreditCard) dispatch({ type: CREDITCARD_ADD_SUCCESS });
     const answer = await ask<unknown>(
       dispatch,
       {
@@ -161,7 +166,6 @@ export function addCreditCard(
         ],
       },
       CARD_REQUEST_MESSAGES.add,
-      { type: CREDITCARD_PROCESS_REQUEST },
     );
     if (!answer.ok) return false;
     dispatch({ type: CREDITCARD_ADD_REQUEST });
