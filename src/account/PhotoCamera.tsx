@@ -19,18 +19,28 @@ export const CAMERA_TEXTS = {
 export type PhotoCameraProps = {
   /** The profile may switch between the front and the back camera; sign-up stays in front. */
   canSwitch: boolean;
+  /** The side it opens on (front when absent); the profile keeps the side last chosen. */
+  facing?: CameraFacing;
+  onFacingChange?: (facing: CameraFacing) => void;
   /** A taken picture, as "data:image/jpeg;base64," and its data. */
   onPicture: (photo: string) => void;
   onClose: () => void;
 };
 
 /** The full-screen camera of the sign-up and profile screens. */
-export function PhotoCamera({ canSwitch, onPicture, onClose }: PhotoCameraProps) {
+export function PhotoCamera({
+  canSwitch,
+  facing: initialFacing = 'front',
+  onFacingChange,
+  onPicture,
+  onClose,
+}: PhotoCameraProps) {
   const insets = useSafeAreaInsets();
   const permission = useCameraPermission();
   const camera = useRef<CameraHandle>(null);
   const hasAsked = useRef(false);
-  const [facing, setFacing] = useState<CameraFacing>('front');
+  const isOpen = useRef(true);
+  const [facing, setFacing] = useState<CameraFacing>(initialFacing);
   const [isCapturing, setIsCapturing] = useState(false);
   const [failure, setFailure] = useState<string | null>(null);
 
@@ -42,8 +52,17 @@ export function PhotoCamera({ canSwitch, onPicture, onClose }: PhotoCameraProps)
     }
   }, [permission]);
 
+  useEffect(() => {
+    isOpen.current = true;
+    return () => {
+      isOpen.current = false;
+    };
+  }, []);
+
   function switchCamera() {
-    setFacing((current) => (current === 'front' ? 'back' : 'front'));
+    const next = facing === 'front' ? 'back' : 'front';
+    setFacing(next);
+    onFacingChange?.(next);
   }
 
   function reportCameraError(message: string) {
@@ -60,9 +79,11 @@ export function PhotoCamera({ canSwitch, onPicture, onClose }: PhotoCameraProps)
     } catch (error) {
       // The camera stays open for another try.
       debugLog('Capture failed', error);
-      setIsCapturing(false);
+      if (isOpen.current) setIsCapturing(false);
       return;
     }
+    // Closed while the picture was being taken: the user left without a picture.
+    if (!isOpen.current) return;
     onPicture(dataAddress('image/jpeg', base64));
   }
 

@@ -171,6 +171,30 @@ describe('ProfileScreen', () => {
     expect((calls[0].body as { Photo: string }).Photo).toBe('data:image/jpeg;base64,QUJD');
   });
 
+  it('opens the camera again on the side last chosen', async () => {
+    await renderProfile();
+    fireEvent.press(screen.getByRole('button', { name: 'Tirar foto' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Trocar câmera' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Fechar câmera' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Tirar foto' }));
+    expect(mockCamera.facing).toBe('back');
+  });
+
+  it('a capture that ends after the camera was closed leaves the photo as it was', async () => {
+    const { calls } = mockFetch(savedAnswer());
+    let capture!: (base64: string) => void;
+    mockCamera.takeJpegBase64.mockReturnValueOnce(new Promise((resolve) => (capture = resolve)));
+    await renderProfile();
+    fireEvent.press(screen.getByRole('button', { name: 'Tirar foto' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Capturar' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Fechar câmera' }));
+    await act(async () => capture('QUJD'));
+    expect(screen.getByTestId('profile-photo-image').props.source).toEqual({ uri: ana.Photo });
+    fireEvent.press(screen.getByText('Salvar'));
+    await waitFor(() => expect(calls).toHaveLength(1));
+    expect((calls[0].body as { Photo: string }).Photo).toBe('');
+  });
+
   it.each([
     ['Vincular', 'PreferenceSpotify'],
     ['Alterar', 'musicgender'],

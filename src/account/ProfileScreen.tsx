@@ -5,6 +5,7 @@ import { Keyboard, ScrollView, StyleSheet, Text, View, type TextInput } from 're
 import { openDrawer } from '../app/actions';
 import { useAppDispatch, useAppSelector } from '../app/hooks';
 import { pushRoute } from '../navigation/stackActions';
+import type { CameraFacing } from '../platform/camera/types';
 import { BusyLayer } from '../theme/BusyLayer';
 import { Button } from '../theme/Button';
 import { brandPrimary, white } from '../theme/colors';
@@ -37,6 +38,7 @@ export function ProfileScreen() {
   const [photo, setPhoto] = useState('');
   const [shownPicture, setShownPicture] = useState(user?.Photo || null);
   const [isCameraOpen, setIsCameraOpen] = useState(false);
+  const [cameraSide, setCameraSide] = useState<CameraFacing>('front');
   const nameField = useRef<TextInput>(null);
   const emailField = useRef<TextInput>(null);
   const passwordField = useRef<TextInput>(null);
@@ -86,7 +88,15 @@ export function ProfileScreen() {
   }
 
   if (isCameraOpen) {
-    return <PhotoCamera canSwitch onPicture={keepPicture} onClose={() => setIsCameraOpen(false)} />;
+    return (
+      <PhotoCamera
+        canSwitch
+        facing={cameraSide}
+        onFacingChange={setCameraSide}
+        onPicture={keepPicture}
+        onClose={() => setIsCameraOpen(false)}
+      />
+    );
   }
 
   return (

@@ -122,6 +122,16 @@ describe('getMusicGender', () => {
     expect(show.mock.calls[1][0][0].check).toBe(true);
   });
 
+  it('leaves out list items that are not genre records', async () => {
+    mockFetch({
+      status: 200,
+      body: [null, { ID: 1, Name: 'Samba' }, 'Rock', { ID: '2', Name: 'MPB' }, { ID: 3 }],
+    });
+    const show = jest.fn();
+    await expect(getMusicGender(show, 7)).resolves.toBe(true);
+    expect(show).toHaveBeenCalledWith([{ ID: 1, Name: 'Samba' }]);
+  });
+
   it.each([
     ['a bad status', { status: 500, body: { Message: 'x' } }],
     ['no connection', { networkError: true as const }],

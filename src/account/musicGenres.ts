@@ -47,7 +47,14 @@ async function requestMusicGenres(userId: number): Promise<MusicGenre[] | false>
     debugLog(`GET ${path} answered no list`);
     return false;
   }
-  return answer as MusicGenre[];
+  // A row needs an ID and a name; anything else in the list would crash the screen.
+  return answer.filter(isGenreRecord);
+}
+
+function isGenreRecord(item: unknown): item is MusicGenre {
+  if (typeof item !== 'object' || item === null) return false;
+  const { ID, Name } = item as Partial<MusicGenre>;
+  return typeof ID === 'number' && typeof Name === 'string';
 }
 
 /**
