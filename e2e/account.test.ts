@@ -8,7 +8,7 @@ import {
   serverRecord,
   takePicture,
 } from './support/account';
-import { alertDialog, card, DEMO_FAN, openApp, signIn } from './support/app';
+import { alertDialog, card, DEMO_FAN, openApp, signIn, signInToGigs } from './support/app';
 
 // The gigs card asks for a position; give it one so no alert interrupts the journeys.
 test.use({
@@ -31,9 +31,7 @@ async function closeAlert(page: Page) {
 }
 
 async function signInAs(page: Page, email: string) {
-  await openApp(page);
-  await signIn(page, email, ACCOUNT_PASSWORD);
-  await expect(card(page, 'gigs')).toBeVisible();
+  await signInToGigs(page, email, ACCOUNT_PASSWORD);
 }
 
 test.describe('sign-up', () => {

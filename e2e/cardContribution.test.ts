@@ -1,22 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { alertDialog, card, openApp, signIn } from './support/app';
+import { alertDialog, card, openGigOnMap, signInToGigs } from './support/app';
 import { ACCOUNT_PASSWORD, createUser } from './support/account';
+import { fillCardForm } from './support/payments';
 
 // The seeded "Jazz no Beco" is live, has no campaign, and its stage stands here.
 const BECO_DO_JAZZ = { latitude: -23.544, longitude: -46.637 };
-const expiry = `12/${String((new Date().getFullYear() + 3) % 100).padStart(2, '0')}`;
 
 /** Sign in, the Jazz pin's callout, the gig page near its stage, and its cash button. */
 async function openCardContribution(page: Page, email: string) {
-  await openApp(page);
-  await signIn(page, email, ACCOUNT_PASSWORD);
-  const gigs = card(page, 'gigs');
-  await expect(gigs).toBeVisible();
-  await gigs.getByRole('button', { name: 'Jazz no Beco', exact: true }).click();
-  await gigs.getByTestId('map-callout').click();
-  const gig = card(page, 'gig');
-  await expect(gig).toBeVisible();
+  await signInToGigs(page, email, ACCOUNT_PASSWORD);
+  const gig = await openGigOnMap(page, 'Jazz no Beco');
   await gig.getByRole('button', { name: 'Contribuir' }).click();
   const screen = card(page, 'CardContribution');
   await expect(screen).toBeVisible();
@@ -28,13 +22,7 @@ async function openCardContribution(page: Page, email: string) {
 async function addCardFromRow(page: Page, number: string) {
   const screen = card(page, 'CardContribution');
   await screen.getByText('Adicionar Cartão de Crédito', { exact: true }).click();
-  const form = card(page, 'CreditCard');
-  await expect(form).toBeVisible();
-  await form.getByLabel('NÚMERO', { exact: true }).fill(number);
-  await form.getByLabel('VALIDADE', { exact: true }).fill(expiry);
-  await form.getByLabel('CVV', { exact: true }).fill('123');
-  await form.getByLabel('NOME', { exact: true }).fill('Fã do Jazz');
-  await form.getByText('ADICIONAR CARTÃO', { exact: true }).click();
+  await fillCardForm(page, { number, cvc: '123', name: 'Fã do Jazz' });
   await expect(screen).toBeVisible();
   await expect(screen.getByText(`**** ${number.slice(-4)}`)).toBeVisible();
 }

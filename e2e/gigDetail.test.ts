@@ -1,6 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { alertDialog, card, DEMO_FAN, openApp, signIn } from './support/app';
+import {
+  alertDialog,
+  card,
+  DEMO_FAN,
+  openApp,
+  openGigOnMap,
+  signIn,
+  signInToGigs,
+} from './support/app';
 import { ACCOUNT_PASSWORD, createUser } from './support/account';
 
 const PRACA_DA_SE = { latitude: -23.5505, longitude: -46.6333 };
@@ -9,20 +17,8 @@ const BECO_DO_JAZZ = { latitude: -23.544, longitude: -46.637 };
 
 /** Signs in, then opens a gig's page from its pin's callout on the map. */
 async function openGigFromMap(page: Page, email: string, password: string, gigName: string) {
-  await openApp(page);
-  await signIn(page, email, password);
+  await signInToGigs(page, email, password);
   return openGigOnMap(page, gigName);
-}
-
-async function openGigOnMap(page: Page, gigName: string) {
-  const gigs = card(page, 'gigs');
-  await expect(gigs).toBeVisible();
-  await gigs.getByRole('button', { name: gigName, exact: true }).click();
-  const callout = gigs.getByTestId('map-callout');
-  await expect(callout).toContainText(gigName);
-  await callout.click();
-  await expect(card(page, 'gig')).toBeVisible();
-  return card(page, 'gig');
 }
 
 function proximityAnswer(page: Page) {

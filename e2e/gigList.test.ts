@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { card, DEMO_FAN, openApp, signIn } from './support/app';
+import { card, DEMO_FAN, signInToGigs } from './support/app';
 
 /** The pages the list asked for, in order. */
 function recordPageRequests(page: Page) {
@@ -16,10 +16,7 @@ function recordPageRequests(page: Page) {
 }
 
 async function openList(page: Page) {
-  await openApp(page);
-  await signIn(page, DEMO_FAN.email, DEMO_FAN.password);
-  const gigs = card(page, 'gigs');
-  await expect(gigs).toBeVisible();
+  const gigs = await signInToGigs(page, DEMO_FAN.email, DEMO_FAN.password);
   await gigs.getByRole('tab', { name: 'Lista' }).click();
   return gigs;
 }

@@ -1,6 +1,6 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 
-import { alertDialog, card, DEMO_FAN, openApp, signIn } from './support/app';
+import { alertDialog, card, DEMO_FAN, signInToGigs } from './support/app';
 
 const PRACA_DA_SE = { latitude: -23.5505, longitude: -46.6333 };
 
@@ -23,11 +23,8 @@ function recordMapRequests(page: Page) {
   return requests;
 }
 
-async function openMap(page: Page) {
-  await openApp(page);
-  await signIn(page, DEMO_FAN.email, DEMO_FAN.password);
-  await expect(card(page, 'gigs')).toBeVisible();
-  return card(page, 'gigs');
+function openMap(page: Page) {
+  return signInToGigs(page, DEMO_FAN.email, DEMO_FAN.password);
 }
 
 async function dragMap(page: Page, dx: number, dy: number) {

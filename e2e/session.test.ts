@@ -82,7 +82,10 @@ test.describe('Facebook', () => {
     const popupOpened = page.waitForEvent('popup');
     await page.getByText('Entrar com Facebook').click();
     const popup = await popupOpened;
-    await popup.getByRole('button', { name: 'Cancelar' }).click();
+    const closed = popup.waitForEvent('close');
+    // "Cancelar" closes the window inside its click, which a Playwright click may see as a crash.
+    await popup.getByRole('button', { name: 'Cancelar' }).dispatchEvent('click');
+    await closed;
     await expect(card(page, 'login')).toBeVisible();
     await expect(alertDialog(page)).toHaveCount(0);
     await expect(page.getByTestId('progress-overlay')).toHaveCount(0);

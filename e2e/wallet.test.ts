@@ -1,31 +1,15 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
-import { alertDialog, card, openApp, signIn } from './support/app';
+import { alertDialog, card, signInToGigs } from './support/app';
 import { ACCOUNT_PASSWORD, createUser } from './support/account';
-
-const expiry = `12/${String((new Date().getFullYear() + 3) % 100).padStart(2, '0')}`;
+import { fillCardForm, type CardEntry } from './support/payments';
 
 async function openWallet(page: Page, request: APIRequestContext) {
   const { email } = await createUser(request, 'Ana Cartões');
-  await openApp(page);
-  await signIn(page, email, ACCOUNT_PASSWORD);
-  await expect(card(page, 'gigs')).toBeVisible();
-  await card(page, 'gigs').getByLabel('Abrir menu').click();
+  const gigs = await signInToGigs(page, email, ACCOUNT_PASSWORD);
+  await gigs.getByLabel('Abrir menu').click();
   await page.getByTestId('side-bar').getByText('CARTEIRA', { exact: true }).click();
   await expect(card(page, 'payment')).toBeVisible();
-}
-
-type CardEntry = { number: string; cvc: string; name: string; nickname?: string };
-
-async function fillCardForm(page: Page, entry: CardEntry) {
-  const form = card(page, 'CreditCard');
-  await expect(form).toBeVisible();
-  await form.getByLabel('NÚMERO', { exact: true }).fill(entry.number);
-  await form.getByLabel('VALIDADE', { exact: true }).fill(expiry);
-  await form.getByLabel('CVV', { exact: true }).fill(entry.cvc);
-  await form.getByLabel('NOME', { exact: true }).fill(entry.name);
-  if (entry.nickname) await form.getByPlaceholder('Nome para o cartão').fill(entry.nickname);
-  await form.getByText('ADICIONAR CARTÃO', { exact: true }).click();
 }
 
 async function addCard(page: Page, entry: CardEntry) {

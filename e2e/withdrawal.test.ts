@@ -1,28 +1,20 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { alertDialog, card, openApp, signIn } from './support/app';
+import { alertDialog, card, openApp, openGigOnMap, signIn, signInToGigs } from './support/app';
 import { ACCOUNT_PASSWORD, createUser } from './support/account';
+import { fillCardForm } from './support/payments';
 
 const BECO_DO_JAZZ = { latitude: -23.544, longitude: -46.637 };
 const MANAGER = { email: 'artista@rumbelo.com.br', password: 'rumbelo123' };
-const expiry = `12/${String((new Date().getFullYear() + 3) % 100).padStart(2, '0')}`;
 
 /** The road of a card contribution of 3 reais to the attraction of "Jazz no Beco". */
 async function contributeThreeReais(page: Page, email: string) {
-  await openApp(page);
-  await signIn(page, email, ACCOUNT_PASSWORD);
-  const gigs = card(page, 'gigs');
-  await gigs.getByRole('button', { name: 'Jazz no Beco', exact: true }).click();
-  await gigs.getByTestId('map-callout').click();
-  await card(page, 'gig').getByRole('button', { name: 'Contribuir' }).click();
+  await signInToGigs(page, email, ACCOUNT_PASSWORD);
+  const gig = await openGigOnMap(page, 'Jazz no Beco');
+  await gig.getByRole('button', { name: 'Contribuir' }).click();
   const screen = card(page, 'CardContribution');
   await screen.getByText('Adicionar Cartão de Crédito', { exact: true }).click();
-  const form = card(page, 'CreditCard');
-  await form.getByLabel('NÚMERO', { exact: true }).fill('5555555555554444');
-  await form.getByLabel('VALIDADE', { exact: true }).fill(expiry);
-  await form.getByLabel('CVV', { exact: true }).fill('321');
-  await form.getByLabel('NOME', { exact: true }).fill('Duda Doadora');
-  await form.getByText('ADICIONAR CARTÃO', { exact: true }).click();
+  await fillCardForm(page, { number: '5555555555554444', cvc: '321', name: 'Duda Doadora' });
   await expect(screen.getByText('**** 4444')).toBeVisible();
   await screen.getByLabel('Aumentar valor').click();
   await screen.getByLabel('Aumentar valor').click();

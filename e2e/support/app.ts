@@ -23,3 +23,24 @@ export async function signIn(page: Page, email: string, password: string) {
   await login.getByPlaceholder('Senha').fill(password);
   await login.getByText('Entrar', { exact: true }).click();
 }
+
+/** Opens the app, signs in and answers the gigs card the app lands on. */
+export async function signInToGigs(page: Page, email: string, password: string) {
+  await openApp(page);
+  await signIn(page, email, password);
+  const gigs = card(page, 'gigs');
+  await expect(gigs).toBeVisible();
+  return gigs;
+}
+
+/** Opens a gig's page from its pin's callout on the gigs map. */
+export async function openGigOnMap(page: Page, gigName: string) {
+  const gigs = card(page, 'gigs');
+  await expect(gigs).toBeVisible();
+  await gigs.getByRole('button', { name: gigName, exact: true }).click();
+  const callout = gigs.getByTestId('map-callout');
+  await expect(callout).toContainText(gigName);
+  await callout.click();
+  await expect(card(page, 'gig')).toBeVisible();
+  return card(page, 'gig');
+}

@@ -6,6 +6,7 @@ import {
   jsonOf,
   pictureDataAddress,
   signUpBody,
+  signUpUser,
   startTestServer,
   uniqueEmail,
   type TestServer,
@@ -40,10 +41,8 @@ function signUp(fields: Record<string, unknown> = {}) {
 }
 
 /** Signs up a user and answers their record. */
-async function newUser(fields: Record<string, unknown> = {}) {
-  const response = await signUp(fields);
-  expect(response.statusCode).toBe(200);
-  return jsonOf(response)[0];
+function newUser(fields: Record<string, unknown> = {}) {
+  return signUpUser(server, fields);
 }
 
 function saveProfile(user: { ID: number; Name: string; Email: string }, fields = {}) {

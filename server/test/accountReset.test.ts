@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { jsonOf, signUpBody, startTestServer, uniqueEmail, type TestServer } from './testServer';
+import { jsonOf, signUpUser, startTestServer, uniqueEmail, type TestServer } from './testServer';
 
 let server: TestServer;
 
@@ -38,12 +38,7 @@ function setPassword(payload: Record<string, unknown>) {
 
 async function newUser(name = 'Rita Reset') {
   const email = uniqueEmail('reset');
-  const response = await server.app.inject({
-    method: 'POST',
-    url: '/api/Users',
-    payload: signUpBody({ Email: email, Name: name }),
-  });
-  expect(response.statusCode).toBe(200);
+  await signUpUser(server, { Email: email, Name: name });
   return email;
 }
 

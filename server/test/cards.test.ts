@@ -7,7 +7,7 @@ import Database from 'better-sqlite3';
 import { encryptWith } from '../../src/payments/cardEncryption';
 import { cardKeysFrom, decryptCardText } from '../src/payments/cardCrypto';
 import { createCardProcessor, DECLINED_TEST_NUMBER } from '../src/payments/processor';
-import { jsonOf, signUpBody, startTestServer, type TestServer } from './testServer';
+import { jsonOf, signUpBody, signUpUser, startTestServer, type TestServer } from './testServer';
 
 // The app's settings module reads the build's variables; this test hands the keys over itself.
 jest.mock('../../src/api/settings', () => ({ CARD_KEY_HEX: '', CARD_IV_HEX: '' }));
@@ -48,13 +48,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 async function newUserId(): Promise<number> {
-  const response = await server.app.inject({
-    method: 'POST',
-    url: '/api/Users',
-    payload: signUpBody(),
-  });
-  expect(response.statusCode).toBe(200);
-  return jsonOf(response)[0].ID;
+  return (await signUpUser(server)).ID;
 }
 
 type AddFields = {

@@ -1,7 +1,7 @@
 import type { Db } from '../src/db/database';
 import { proximityPassLifetime } from '../src/contributions/routes';
 import { databaseOf, day, hour, insertFixtureGig, northOf } from './gigsFixtures';
-import { jsonOf, signUpBody, startTestServer, type TestServer } from './testServer';
+import { jsonOf, signUpUser, startTestServer, type TestServer } from './testServer';
 
 let server: TestServer;
 let db: Db;
@@ -15,13 +15,8 @@ async function get(url: string) {
   return server.app.inject({ method: 'GET', url });
 }
 
-async function newUser(): Promise<{ ID: number; Email: string }> {
-  const response = await server.app.inject({
-    method: 'POST',
-    url: '/api/Users',
-    payload: signUpBody(),
-  });
-  return jsonOf(response)[0];
+function newUser(): Promise<{ ID: number; Email: string }> {
+  return signUpUser(server);
 }
 
 beforeAll(async () => {

@@ -4,7 +4,7 @@ import { encryptWith } from '../../src/payments/cardEncryption';
 import type { Db } from '../src/db/database';
 import { DECLINED_TEST_NUMBER } from '../src/payments/processor';
 import { databaseOf, insertFixtureGig } from './gigsFixtures';
-import { jsonOf, signUpBody, startTestServer, type TestServer } from './testServer';
+import { jsonOf, signUpUser, startTestServer, type TestServer } from './testServer';
 
 // The app's settings module reads the build's variables; this test hands the keys over itself.
 jest.mock('../../src/api/settings', () => ({ CARD_KEY_HEX: '', CARD_IV_HEX: '' }));
@@ -46,13 +46,8 @@ function get(url: string) {
   return server.app.inject({ method: 'GET', url });
 }
 
-async function newUser(): Promise<User> {
-  const response = await server.app.inject({
-    method: 'POST',
-    url: '/api/Users',
-    payload: signUpBody({ Name: 'Fã do Jazz' }),
-  });
-  return jsonOf(response)[0];
+function newUser(): Promise<User> {
+  return signUpUser(server, { Name: 'Fã do Jazz' });
 }
 
 /** A card added as the card form adds it: number and code encrypted with the app's code. */

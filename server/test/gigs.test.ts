@@ -7,7 +7,7 @@ import { instantOfLocalText } from '../src/gigs/localTime';
 import { mapGigLimit } from '../src/gigs/routes';
 import { demoCentre } from '../src/gigs/seed';
 import { databaseOf, day, hour, insertFixtureGig } from './gigsFixtures';
-import { injectBase, jsonOf, signUpBody, startTestServer, type TestServer } from './testServer';
+import { injectBase, jsonOf, signUpUser, startTestServer, type TestServer } from './testServer';
 
 let server: TestServer;
 let db: Db;
@@ -173,12 +173,7 @@ describe('GET /api/Gig/localization/{lat}/{lon}/{radius}/{userId}', () => {
 
 describe('GET /api/Gig/getGig', () => {
   async function newUserId() {
-    const response = await server.app.inject({
-      method: 'POST',
-      url: '/api/Users',
-      payload: signUpBody(),
-    });
-    return jsonOf(response)[0].ID as number;
+    return (await signUpUser(server)).ID as number;
   }
 
   it('answers a one-element list with the full record for this user', async () => {

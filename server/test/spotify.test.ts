@@ -1,18 +1,13 @@
 import Database from 'better-sqlite3';
 
-import { jsonOf, signUpBody, startTestServer, type TestServer } from './testServer';
+import { jsonOf, signUpUser, startTestServer, type TestServer } from './testServer';
 
 let server: TestServer;
 let userId: number;
 
 beforeAll(async () => {
   server = await startTestServer();
-  const created = await server.app.inject({
-    method: 'POST',
-    url: '/api/Users',
-    payload: signUpBody(),
-  });
-  userId = jsonOf(created)[0].ID;
+  userId = (await signUpUser(server)).ID;
 });
 
 afterAll(() => server.close());

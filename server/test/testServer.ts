@@ -74,3 +74,14 @@ export function signUpBody(fields: Record<string, unknown> = {}) {
     ...fields,
   };
 }
+
+/** Signs a new user up as the app does and answers their record. */
+export async function signUpUser(server: TestServer, fields: Record<string, unknown> = {}) {
+  const response = await server.app.inject({
+    method: 'POST',
+    url: '/api/Users',
+    payload: signUpBody(fields),
+  });
+  expect(response.statusCode).toBe(200);
+  return jsonOf(response)[0];
+}

@@ -11,7 +11,7 @@ import { brandPrimary, white } from '../theme/colors';
 import { HeaderBackArrow } from '../theme/HeaderBackArrow';
 import { signUpBackground } from '../theme/images';
 import { ProgressOverlay } from '../theme/ProgressOverlay';
-import { TextField } from '../theme/TextField';
+import { EmailField } from '../theme/TextField';
 import { appTheme } from '../theme/theme';
 import { ThemeScope } from '../theme/ThemeScope';
 import { RESET_PASSWORD_SENT_MESSAGE, resetPassword } from './accountRequests';
@@ -68,13 +68,9 @@ export function ForgotPasswordScreen() {
           Para redefinir sua senha no RUMBELO, insira seu endereço de e-mail e enviaremos uma
           mensagem com instruções.
         </Text>
-        <TextField
+        <EmailField
           icon="mail-open"
           rounded
-          placeholder="E-mail"
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoCorrect={false}
           value={email}
           onChangeText={setEmail}
           testID="forgot-password-email"

@@ -8,7 +8,7 @@ import { Button } from '../theme/Button';
 import { Divider } from '../theme/Divider';
 import { loginBackground, logoImage } from '../theme/images';
 import { ProgressOverlay } from '../theme/ProgressOverlay';
-import { TextField } from '../theme/TextField';
+import { EmailField, TextField } from '../theme/TextField';
 import { appTheme } from '../theme/theme';
 import { ThemeScope } from '../theme/ThemeScope';
 import {
@@ -65,13 +65,9 @@ export function LoginScreen() {
           resizeMode="contain"
           accessibilityLabel="RUMBELO"
         />
-        <TextField
+        <EmailField
           icon="person"
           rounded
-          placeholder="E-mail"
-          keyboardType="email-address"
-          autoCapitalize="none"
-          autoCorrect={false}
           value={email}
           onChangeText={setEmail}
           testID="login-email"

@@ -4,7 +4,7 @@ import { Alert, Keyboard, TextInput } from 'react-native';
 import { userInfoSuccess } from '../app/actions';
 import { API_URL } from '../api/settings';
 import { reset } from '../navigation/stackActions';
-import type { CameraPreviewProps } from '../platform/camera/types';
+import { mockCamera } from '../testing/cameraMock';
 import { mockFetch } from '../testing/fetchMock';
 import { createRecordingStore } from '../testing/recordingStore';
 import { renderWithStore } from '../testing/renderWithStore';
@@ -14,22 +14,8 @@ import type { UserInfo } from './userInfo';
 
 jest.mock('../platform/facebook', () => ({ facebook: {} }));
 
-jest.mock('../platform/camera', () => {
-  const { createElement, useImperativeHandle } = jest.requireActual('react');
-  const { View } = jest.requireActual('react-native');
-  const mockCamera = { takeJpegBase64: jest.fn(), facing: null as string | null };
-  function CameraPreview(props: CameraPreviewProps) {
-    mockCamera.facing = props.facing;
-    useImperativeHandle(props.ref, () => ({ takeJpegBase64: mockCamera.takeJpegBase64 }));
-    return createElement(View, { testID: 'camera-preview' });
-  }
-  const permission = { isGranted: true, canAskAgain: true, request: jest.fn() };
-  return { CameraPreview, useCameraPermission: () => permission, mockCamera };
-});
+jest.mock('../platform/camera', () => jest.requireActual('../testing/cameraMock'));
 
-const { mockCamera } = jest.requireMock('../platform/camera') as {
-  mockCamera: { takeJpegBase64: jest.Mock; facing: string | null };
-};
 const alertSpy = jest.spyOn(Alert, 'alert');
 
 const ana: UserInfo = {

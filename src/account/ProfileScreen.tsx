@@ -11,7 +11,7 @@ import { Button } from '../theme/Button';
 import { brandPrimary, white } from '../theme/colors';
 import { Header } from '../theme/Header';
 import { RoundPhoto } from '../theme/RoundPhoto';
-import { TextField } from '../theme/TextField';
+import { EmailField, TextField } from '../theme/TextField';
 import { appTheme } from '../theme/theme';
 import { ThemeScope } from '../theme/ThemeScope';
 import { GenreBadges } from './GenreBadges';
@@ -123,14 +123,10 @@ export function ProfileScreen() {
             onChangeText={changeField('nome')}
             error={marks.nome}
           />
-          <TextField
+          <EmailField
             ref={emailField}
-            placeholder="E-mail"
             value={form.email}
             onChangeText={changeField('email')}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoCorrect={false}
             error={marks.email}
             testID="profile-email"
           />

@@ -10,7 +10,7 @@ import { brandPrimary, white } from '../theme/colors';
 import { HeaderBackArrow } from '../theme/HeaderBackArrow';
 import { signUpBackground } from '../theme/images';
 import { RoundPhoto } from '../theme/RoundPhoto';
-import { TextField } from '../theme/TextField';
+import { EmailField, TextField } from '../theme/TextField';
 import { appTheme } from '../theme/theme';
 import { ThemeScope } from '../theme/ThemeScope';
 import { GenreBadges } from './GenreBadges';
@@ -101,13 +101,9 @@ export function SignUpScreen() {
             error={errors.nome}
             testID="sign-up-nome"
           />
-          <TextField
-            placeholder="E-mail"
+          <EmailField
             value={form.email}
             onChangeText={changeField('email')}
-            keyboardType="email-address"
-            autoCapitalize="none"
-            autoCorrect={false}
             error={errors.email}
             testID="sign-up-email"
           />

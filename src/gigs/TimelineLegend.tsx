@@ -1,9 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useMemo } from 'react';
-import { Image, Modal, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../theme/Button';
 import { brandPrimary } from '../theme/colors';
+import { useSwipeToClose } from '../theme/useSwipeToClose';
 import { LEGEND_IMAGES } from './gigImages';
 import { PIN_CLASS_LEGENDS, PIN_CLASSES } from './gigMap';
 
@@ -12,22 +12,10 @@ export type TimelineLegendProps = {
   onClose: () => void;
 };
 
-const SWIPE_DISTANCE = 60;
-
 /** "Linha do Tempo": what each pin picture means. Closes by its icon, "OK", a swipe or a tap
  * outside. */
 export function TimelineLegend({ isOpen, onClose }: TimelineLegendProps) {
-  const swipe = useMemo(
-    () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponder: (_event, move) =>
-          Math.abs(move.dy) > 10 || Math.abs(move.dx) > 10,
-        onPanResponderRelease: (_event, move) => {
-          if (Math.abs(move.dy) > SWIPE_DISTANCE || Math.abs(move.dx) > SWIPE_DISTANCE) onClose();
-        },
-      }),
-    [onClose],
-  );
+  const swipeHandlers = useSwipeToClose(onClose);
 
   return (
     <Modal transparent visible={isOpen} animationType="fade" onRequestClose={onClose}>
@@ -38,7 +26,7 @@ export function TimelineLegend({ isOpen, onClose }: TimelineLegendProps) {
           accessible={false}
           testID="timeline-legend-outside"
         />
-        <View style={styles.panel} testID="timeline-legend" {...swipe.panHandlers}>
+        <View style={styles.panel} testID="timeline-legend" {...swipeHandlers}>
           <Text style={styles.title} accessibilityRole="header">
             Linha do Tempo
           </Text>

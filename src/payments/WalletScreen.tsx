@@ -1,8 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useState } from 'react';
 import {
   Modal,
-  PanResponder,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -21,6 +20,7 @@ import { brandPrimary, textDark, white } from '../theme/colors';
 import { Header } from '../theme/Header';
 import { appTheme } from '../theme/theme';
 import { ThemeScope } from '../theme/ThemeScope';
+import { useSwipeToClose } from '../theme/useSwipeToClose';
 import { CardRow } from './CardRow';
 import type { CreditCardInfo } from './creditCardRecord';
 import { removeCreditCard, setCreditCardDefault } from './creditCardRequests';
@@ -136,22 +136,10 @@ export function WalletScreen() {
   );
 }
 
-const SWIPE_DISTANCE = 60;
-
 /** The centred window about why cards are kept; its close icon, "OK" or a swipe close it. */
 function InformationWindow({ isOpen, onClose }: { isOpen: boolean; onClose: () => void }) {
   const { width } = useWindowDimensions();
-  const swipe = useMemo(
-    () =>
-      PanResponder.create({
-        onMoveShouldSetPanResponder: (_event, move) =>
-          Math.abs(move.dy) > 10 || Math.abs(move.dx) > 10,
-        onPanResponderRelease: (_event, move) => {
-          if (Math.abs(move.dy) > SWIPE_DISTANCE || Math.abs(move.dx) > SWIPE_DISTANCE) onClose();
-        },
-      }),
-    [onClose],
-  );
+  const swipeHandlers = useSwipeToClose(onClose);
 
   return (
     <Modal transparent visible={isOpen} animationType="fade" onRequestClose={onClose}>
@@ -159,7 +147,7 @@ function InformationWindow({ isOpen, onClose }: { isOpen: boolean; onClose: () =
         <View
           style={[styles.window, { width: width - 20 }]}
           testID="wallet-information"
-          {...swipe.panHandlers}
+          {...swipeHandlers}
         >
           <Pressable
             style={styles.closeIcon}

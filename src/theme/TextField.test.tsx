@@ -2,7 +2,7 @@ import { createRef } from 'react';
 import { render, screen, userEvent } from '@testing-library/react-native';
 import type { TextInput } from 'react-native';
 
-import { TextField } from './TextField';
+import { EmailField, TextField } from './TextField';
 import { appTheme, defaultTheme } from './theme';
 import { ThemeScope } from './ThemeScope';
 
@@ -59,5 +59,22 @@ describe('TextField', () => {
 
     expect(ref.current).not.toBeNull();
     expect(typeof ref.current?.blur).toBe('function');
+  });
+});
+
+describe('EmailField', () => {
+  it("keeps the address as typed, on the e-mail keyboard, with the screen's own props", async () => {
+    const onChangeText = jest.fn();
+    render(<EmailField rounded error="inválido" onChangeText={onChangeText} testID="email" />);
+    const input = screen.getByLabelText('E-mail');
+
+    expect(input.props).toMatchObject({
+      keyboardType: 'email-address',
+      autoCapitalize: 'none',
+      autoCorrect: false,
+    });
+    expect(screen.getByTestId('email-error')).toHaveTextContent('inválido');
+    await userEvent.type(input, 'Ana@B.co');
+    expect(onChangeText).toHaveBeenLastCalledWith('Ana@B.co');
   });
 });

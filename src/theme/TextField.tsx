@@ -101,6 +101,24 @@ export function TextField({
   );
 }
 
+export type EmailFieldProps = Omit<
+  TextFieldProps,
+  'placeholder' | 'keyboardType' | 'autoCapitalize' | 'autoCorrect' | 'secureTextEntry'
+>;
+
+/** The "E-mail" field: the e-mail keyboard, and nothing that would change what was typed. */
+export function EmailField(props: EmailFieldProps) {
+  return (
+    <TextField
+      placeholder="E-mail"
+      keyboardType="email-address"
+      autoCapitalize="none"
+      autoCorrect={false}
+      {...props}
+    />
+  );
+}
+
 const styles = StyleSheet.create({
   container: {
     marginVertical: 6,

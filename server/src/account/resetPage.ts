@@ -1,5 +1,5 @@
 import { passwordResetTexts as text } from './messages';
-import { escapeHtml, jsonForScript } from './pageHtml';
+import { escapeHtml, serverPage } from '../http/page';
 
 // Reads the token from the page's own address and posts it with the new password.
 const pageScript = `
@@ -56,13 +56,9 @@ export function resetPage(nonce: string, path: string): string {
       failed: text.failed,
     },
   };
-  return `<!doctype html>
-<html lang="pt-BR">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escapeHtml(text.pageTitle)}</title>
-<style>
+  return serverPage(nonce, {
+    title: text.pageTitle,
+    style: `
   body { margin: 0; font-family: Helvetica, Arial, sans-serif; background: #1d365f; color: #fff; }
   main { max-width: 420px; margin: 0 auto; padding: 32px 24px; }
   h1 { font-size: 24px; }
@@ -71,10 +67,8 @@ export function resetPage(nonce: string, path: string): string {
           border: 1px solid #fff; border-radius: 24px; background: transparent; color: #fff; }
   button { width: 100%; margin-top: 24px; padding: 12px; font-size: 16px; border-radius: 24px;
            border: 1px solid #fff; background: #5DADE2; color: #fff; cursor: pointer; }
-  #reset-status { min-height: 1.4em; margin-top: 16px; }
-</style>
-</head>
-<body>
+  #reset-status { min-height: 1.4em; margin-top: 16px; }`,
+    body: `
 <main>
 <h1>${escapeHtml(text.pageTitle)}</h1>
 <p>${escapeHtml(text.pageIntro)}</p>
@@ -86,10 +80,9 @@ export function resetPage(nonce: string, path: string): string {
   <button type="submit">${escapeHtml(text.save)}</button>
   <p id="reset-status" role="status" aria-live="polite"></p>
 </form>
-</main>
-<script id="reset-config" type="application/json">${jsonForScript(config)}</script>
-<script nonce="${escapeHtml(nonce)}">${pageScript}</script>
-</body>
-</html>
-`;
+</main>`,
+    configId: 'reset-config',
+    config,
+    script: pageScript,
+  });
 }

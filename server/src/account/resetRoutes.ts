@@ -3,8 +3,8 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 
 import type { FeatureContext } from '../feature';
+import { sendPage } from '../http/page';
 import { accountMessages } from './messages';
-import { sendPage } from './pageHtml';
 import { createPasswordResetStore } from './passwordResetStore';
 import { createPasswordResetService } from './passwordResets';
 import { resetPage } from './resetPage';

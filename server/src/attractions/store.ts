@@ -1,5 +1,5 @@
 import type { Db } from '../db/database';
-import { containsPattern, foldForSearch } from '../gigs/searchText';
+import { foldForSearch, searchPageOf } from '../gigs/searchText';
 import { attractionColumns, type AttractionColumns } from './records';
 
 export type NewAttraction = {
@@ -56,13 +56,8 @@ export function createAttractionStore(db: Db) {
       ),
 
     /** One page of attractions by name, those whose name contains `query` when one is given. */
-    searchPage: (query: string | null, limit: number, offset: number) => {
-      const pattern = query === null ? null : containsPattern(query);
-      return {
-        total: statements.count.get(pattern, pattern) ?? 0,
-        rows: statements.page.all(pattern, pattern, limit, offset),
-      };
-    },
+    searchPage: (query: string | null, limit: number, offset: number) =>
+      searchPageOf(statements, query, limit, offset),
   };
 }
 

@@ -10,13 +10,23 @@ import { createCardProcessor } from '../payments/processor';
 import { isValidCpf } from './cpf';
 import { contributionMessages as messages } from './messages';
 import { proximityVerdict, type ProximityVerdict } from './proximity';
-import { createContributionStore, isUniqueViolation } from './store';
+import { createContributionStore, isUniqueViolation, type NewContribution } from './store';
 
 /** How long a passed proximity check lets the user take a campaign gift. */
 export const proximityPassLifetime = 15 * 60 * 1000;
 
 const idSchema = { type: 'integer', minimum: 1 } as const;
 const positionValue = { type: 'string', maxLength: 40 } as const;
+
+// The two proximity routes take the same values, one in the query and one in the path.
+const proximityFields = {
+  lat: positionValue,
+  lng: positionValue,
+  distance: positionValue,
+  gigID: idSchema,
+  userID: idSchema,
+} as const;
+const proximityFieldMessages = { gigID: messages.invalidGig, userID: messages.invalidUser };
 
 const verdictMessages: Record<Exclude<ProximityVerdict, 'near'>, string> = {
   noPosition: messages.noPosition,
@@ -29,6 +39,20 @@ const verdictMessages: Record<Exclude<ProximityVerdict, 'near'>, string> = {
 function centsOf(reais: number): number | null {
   const cents = Math.round(reais * 100);
   return Math.abs(cents - reais * 100) < 1e-6 ? cents : null;
+}
+
+/** A contribution as its routes answer it. */
+function contributionAnswer(id: number, contribution: NewContribution) {
+  return {
+    ID: id,
+    UserID: contribution.userId,
+    GigID: contribution.gigId,
+    EventID: contribution.eventId,
+    CampaignID: contribution.campaignId,
+    ContributionValue: reaisOf(contribution.valueCents),
+    ContributionType: contribution.type,
+    CreatedDate: contribution.created,
+  };
 }
 
 type Contribution = {
@@ -106,27 +130,23 @@ export async function contributionRoutes(
     return user;
   }
 
+  /** Both kinds of contribution need a passed proximity check that has not run out. */
+  function requireRecentPass(userId: number, gigId: number, now: number) {
+    const lastPass = store.lastProximityPass(userId, gigId);
+    if (lastPass === undefined || now - lastPass > proximityPassLifetime) {
+      throw new HttpError(403, messages.tooFar);
+    }
+  }
+
   // The charge and the contribution it pays for are written together or not at all.
   const chargeAndRecord = context.db.transaction(
-    (
-      body: Contribution,
-      cardId: string,
-      facts: GigContributionFacts,
-      valueCents: number,
-      created: string,
-    ) => {
-      processor.chargeCard(body.UserID, cardId, reaisOf(valueCents));
-      return store.insertContribution({
-        userId: body.UserID,
-        gigId: body.GigID,
-        eventId: facts.event_id,
-        campaignId: body.CampaignID,
-        artistId: facts.artist_id,
-        valueCents,
-        type: 2,
-        cardId,
-        created,
-      });
+    (contribution: NewContribution & { cardId: string }) => {
+      processor.chargeCard(
+        contribution.userId,
+        contribution.cardId,
+        reaisOf(contribution.valueCents),
+      );
+      return store.insertContribution(contribution);
     },
   );
 
@@ -142,22 +162,19 @@ export async function contributionRoutes(
     }
     // Nobody would receive the money: refuse before the card is charged.
     if (facts.artist_id === null) throw new HttpError(400, messages.noAttraction);
-    const lastPass = store.lastProximityPass(body.UserID, body.GigID);
-    if (lastPass === undefined || now - lastPass > proximityPassLifetime) {
-      throw new HttpError(403, messages.tooFar);
-    }
-    const created = new Date(now).toISOString();
-    const id = chargeAndRecord(body, cardId, facts, valueCents, created);
-    return {
-      ID: id,
-      UserID: body.UserID,
-      GigID: body.GigID,
-      EventID: facts.event_id,
-      CampaignID: body.CampaignID,
-      ContributionValue: reaisOf(valueCents),
-      ContributionType: 2,
-      CreatedDate: created,
+    requireRecentPass(body.UserID, body.GigID, now);
+    const contribution = {
+      userId: body.UserID,
+      gigId: body.GigID,
+      eventId: facts.event_id,
+      campaignId: body.CampaignID,
+      artistId: facts.artist_id,
+      valueCents,
+      type: 2 as const,
+      cardId,
+      created: new Date(now).toISOString(),
     };
+    return contributionAnswer(chargeAndRecord(contribution), contribution);
   }
 
   app.get<{
@@ -169,19 +186,11 @@ export async function contributionRoutes(
         querystring: {
           type: 'object',
           required: ['gigID', 'userID'],
-          properties: {
-            lat: positionValue,
-            lng: positionValue,
-            distance: positionValue,
-            gigID: idSchema,
-            userID: idSchema,
-          },
+          properties: proximityFields,
         },
         response: { 200: { type: 'boolean' } },
       },
-      config: {
-        invalidFieldMessages: { gigID: messages.invalidGig, userID: messages.invalidUser },
-      },
+      config: { invalidFieldMessages: proximityFieldMessages },
     },
     async (request) => {
       const { query } = request;
@@ -199,19 +208,11 @@ export async function contributionRoutes(
         params: {
           type: 'object',
           required: ['lat', 'lng', 'distance', 'gigID', 'userID'],
-          properties: {
-            lat: positionValue,
-            lng: positionValue,
-            distance: positionValue,
-            gigID: idSchema,
-            userID: idSchema,
-          },
+          properties: proximityFields,
         },
         response: { 200: { type: 'boolean' } },
       },
-      config: {
-        invalidFieldMessages: { gigID: messages.invalidGig, userID: messages.invalidUser },
-      },
+      config: { invalidFieldMessages: proximityFieldMessages },
     },
     async (request) => {
       const { params } = request;
@@ -298,39 +299,25 @@ export async function contributionRoutes(
       if (centsOf(body.ContributionValue) !== facts.campaign_value_cents) {
         throw new HttpError(400, messages.wrongValue);
       }
-      const lastPass = store.lastProximityPass(body.UserID, body.GigID);
-      if (lastPass === undefined || now - lastPass > proximityPassLifetime) {
-        throw new HttpError(403, messages.tooFar);
-      }
+      requireRecentPass(body.UserID, body.GigID, now);
 
-      const created = new Date(now).toISOString();
-      let id: number;
+      const contribution: NewContribution = {
+        userId: body.UserID,
+        gigId: body.GigID,
+        eventId: facts.event_id,
+        campaignId: facts.campaign_id,
+        artistId: facts.artist_id,
+        valueCents: facts.campaign_value_cents,
+        type: 1,
+        cardId: null,
+        created: new Date(now).toISOString(),
+      };
       try {
-        id = store.insertContribution({
-          userId: body.UserID,
-          gigId: body.GigID,
-          eventId: facts.event_id,
-          campaignId: facts.campaign_id,
-          artistId: facts.artist_id,
-          valueCents: facts.campaign_value_cents,
-          type: 1,
-          cardId: null,
-          created,
-        });
+        return contributionAnswer(store.insertContribution(contribution), contribution);
       } catch (error) {
         if (isUniqueViolation(error)) throw new HttpError(409, messages.giftTaken);
         throw error;
       }
-      return {
-        ID: id,
-        UserID: body.UserID,
-        GigID: body.GigID,
-        EventID: facts.event_id,
-        CampaignID: facts.campaign_id,
-        ContributionValue: reaisOf(facts.campaign_value_cents),
-        ContributionType: 1,
-        CreatedDate: created,
-      };
     },
   );
 

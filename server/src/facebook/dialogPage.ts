@@ -1,16 +1,5 @@
+import { escapeHtml, serverPage } from '../http/page';
 import { facebookMessages as text } from './messages';
-
-function escapeHtml(value: string): string {
-  return value.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
-
-/** JSON that is safe inside a <script> element: no "<", ">" or "&" survive as themselves. */
-function jsonForScript(value: unknown): string {
-  return JSON.stringify(value).replace(
-    /[<>&\u2028\u2029]/g,
-    (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, '0')}`,
-  );
-}
 
 // Runs in the dialog window: it gets a token for the typed identity and hands it to the app
 // window that opened the dialog, addressed to that window's origin only.
@@ -65,13 +54,9 @@ export function dialogPage(origin: string, nonce: string, tokenPath: string): st
     tokenPath,
     text: { sending: text.sending, failed: text.failed, noOpener: text.noOpener },
   };
-  return `<!doctype html>
-<html lang="pt-BR">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escapeHtml(text.title)}</title>
-<style>
+  return serverPage(nonce, {
+    title: text.title,
+    style: `
   body { margin: 0; font-family: Helvetica, Arial, sans-serif; background: #f0f2f5; color: #1c1e21; }
   header { background: #4e6cac; color: #fff; padding: 16px 20px; font-size: 20px; font-weight: bold; }
   main { max-width: 420px; margin: 24px auto; background: #fff; border-radius: 8px; padding: 20px;
@@ -84,10 +69,8 @@ export function dialogPage(origin: string, nonce: string, tokenPath: string): st
   button[type="submit"] { background: #4e6cac; color: #fff; }
   #standin-cancel { background: #e4e6eb; color: #1c1e21; }
   .origin { word-break: break-all; color: #606770; font-size: 14px; }
-  #standin-status { min-height: 1.2em; color: #b00020; }
-</style>
-</head>
-<body>
+  #standin-status { min-height: 1.2em; color: #b00020; }`,
+    body: `
 <header>${escapeHtml(text.title)}</header>
 <main>
 <p>${escapeHtml(text.intro)}</p>
@@ -103,10 +86,9 @@ export function dialogPage(origin: string, nonce: string, tokenPath: string): st
     <button type="button" id="standin-cancel">${escapeHtml(text.cancel)}</button>
   </div>
 </form>
-</main>
-<script id="standin-config" type="application/json">${jsonForScript(config)}</script>
-<script nonce="${escapeHtml(nonce)}">${dialogScript}</script>
-</body>
-</html>
-`;
+</main>`,
+    configId: 'standin-config',
+    config,
+    script: dialogScript,
+  });
 }

@@ -6,6 +6,7 @@ import { photoAddress } from '../account/photos';
 import { normalizeEmail } from '../account/store';
 import type { FeatureContext } from '../feature';
 import { HttpError } from '../http/errors';
+import { sendPage } from '../http/page';
 import { emailSchema, filledTextSchema } from '../http/schemas';
 import { dialogPage } from './dialogPage';
 import { standinFacebookId, standinPicture } from './identity';
@@ -64,16 +65,7 @@ export async function facebookStandinRoutes(
     },
     async (request, reply) => {
       const origin = appOrigin(request.query.origin);
-      const nonce = randomBytes(16).toString('base64');
-      return reply
-        .type('text/html; charset=utf-8')
-        .header(
-          'Content-Security-Policy',
-          `default-src 'none'; script-src 'nonce-${nonce}'; style-src 'unsafe-inline'; ` +
-            `img-src 'self'; connect-src 'self'; form-action 'none'; base-uri 'none'`,
-        )
-        .header('Cache-Control', 'no-store')
-        .send(dialogPage(origin, nonce, `${app.prefix}/token`));
+      return sendPage(reply, (nonce) => dialogPage(origin, nonce, `${app.prefix}/token`));
     },
   );
 

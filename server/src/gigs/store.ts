@@ -3,7 +3,7 @@ import { stageColumns } from '../stages/records';
 import { createStageStore } from '../stages/store';
 import { boundingBox, haversineMetres } from './geo';
 import type { CampaignRow, EventRow, GigRow } from './records';
-import { containsPattern, foldForSearch } from './searchText';
+import { foldForSearch, searchPageOf } from './searchText';
 
 export type NewGig = {
   name: string;
@@ -286,13 +286,13 @@ export function createGigStore(db: Db) {
     },
 
     /** One page of gigs by start, those whose name contains `query` when one is given. */
-    searchPage: (query: string | null, limit: number, offset: number) => {
-      const pattern = query === null ? null : containsPattern(query);
-      return {
-        total: statements.searchCount.get(pattern, pattern) ?? 0,
-        rows: statements.searchPage.all(pattern, pattern, limit, offset),
-      };
-    },
+    searchPage: (query: string | null, limit: number, offset: number) =>
+      searchPageOf(
+        { count: statements.searchCount, page: statements.searchPage },
+        query,
+        limit,
+        offset,
+      ),
 
     /** The events of these gigs (by gig, first event first) and their running campaigns. */
     eventsOf: (gigIds: readonly number[]) => {

@@ -6,6 +6,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { notFound } from './errors';
 import { httpMessages } from './messages';
+import { escapeHtml } from './page';
 import { pathOf } from './requestLog';
 
 export type StaticDirs = { assetsDir: string; defaultAssetsDir: string; webDir?: string };
@@ -33,10 +34,6 @@ function webFileOf(webDir: string, pathname: string): string | null {
   } catch {
     return null;
   }
-}
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
 const notBuiltPage = `<!doctype html>

@@ -1,4 +1,4 @@
-import { escapeHtml, jsonForScript } from '../account/pageHtml';
+import { escapeHtml, serverPage } from '../http/page';
 import { spotifyMessages as text } from './messages';
 
 // Runs in the web view (phone) or the iframe (browser). It asks the server for a code and hands
@@ -52,13 +52,9 @@ export function linkPage(nonce: string, appOrigin: string | null, codePath: stri
     codePath,
     text: { sending: text.sending, failed: text.failed, noApp: text.noApp, done: text.done },
   };
-  return `<!doctype html>
-<html lang="pt-BR">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escapeHtml(text.pageTitle)}</title>
-<style>
+  return serverPage(nonce, {
+    title: text.pageTitle,
+    style: `
   body { margin: 0; font-family: Helvetica, Arial, sans-serif; background: #32353b; color: #fff; }
   main { max-width: 420px; margin: 0 auto; padding: 40px 24px; text-align: center; }
   h1 { font-size: 22px; }
@@ -66,19 +62,16 @@ export function linkPage(nonce: string, appOrigin: string | null, codePath: stri
   button { width: 100%; margin-top: 24px; padding: 14px; font-size: 17px; font-weight: bold;
            border: 0; border-radius: 28px; background: #1db954; color: #fff; cursor: pointer; }
   button:disabled { opacity: 0.6; }
-  #spotify-status { min-height: 1.4em; margin-top: 16px; }
-</style>
-</head>
-<body>
+  #spotify-status { min-height: 1.4em; margin-top: 16px; }`,
+    body: `
 <main>
 <h1>${escapeHtml(text.pageTitle)}</h1>
 <p>${escapeHtml(text.intro)}</p>
 <button type="button" id="spotify-consent">${escapeHtml(text.consent)}</button>
 <p id="spotify-status" role="status" aria-live="polite"></p>
-</main>
-<script id="spotify-config" type="application/json">${jsonForScript(config)}</script>
-<script nonce="${escapeHtml(nonce)}">${pageScript}</script>
-</body>
-</html>
-`;
+</main>`,
+    configId: 'spotify-config',
+    config,
+    script: pageScript,
+  });
 }

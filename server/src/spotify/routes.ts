@@ -2,9 +2,9 @@ import { createHash, randomBytes } from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
 
-import { sendPage } from '../account/pageHtml';
 import type { FeatureContext } from '../feature';
 import { HttpError } from '../http/errors';
+import { sendPage } from '../http/page';
 import { linkPage } from './linkPage';
 import { spotifyMessages } from './messages';
 import { createSpotifyStore } from './store';

@@ -1,6 +1,6 @@
 import type { Db } from '../db/database';
 import { parseCoordinateText } from '../gigs/geo';
-import { containsPattern, foldForSearch } from '../gigs/searchText';
+import { foldForSearch, searchPageOf } from '../gigs/searchText';
 import { stageColumns, type StageColumns } from './records';
 
 export type NewStage = {
@@ -93,13 +93,8 @@ export function createStageStore(db: Db) {
       statements.inBox.all(minLat, maxLat, minLon, maxLon),
 
     /** One page of stages by name, those whose name contains `query` when one is given. */
-    searchPage: (query: string | null, limit: number, offset: number) => {
-      const pattern = query === null ? null : containsPattern(query);
-      return {
-        total: statements.count.get(pattern, pattern) ?? 0,
-        rows: statements.page.all(pattern, pattern, limit, offset),
-      };
-    },
+    searchPage: (query: string | null, limit: number, offset: number) =>
+      searchPageOf(statements, query, limit, offset),
   };
 }
 

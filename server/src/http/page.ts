@@ -14,6 +14,37 @@ export function jsonForScript(value: unknown): string {
   );
 }
 
+export interface ServerPage {
+  /** Already plain text; escaped here. */
+  title: string;
+  style: string;
+  /** The markup inside <body>, its texts already escaped. */
+  body: string;
+  /** The id of the JSON block the script reads its `config` from. */
+  configId: string;
+  config: unknown;
+  script: string;
+}
+
+/** A small Portuguese page: its config as inert JSON, its one script run under `nonce`. */
+export function serverPage(nonce: string, page: ServerPage): string {
+  return `<!doctype html>
+<html lang="pt-BR">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(page.title)}</title>
+<style>${page.style}
+</style>
+</head>
+<body>${page.body}
+<script id="${escapeHtml(page.configId)}" type="application/json">${jsonForScript(page.config)}</script>
+<script nonce="${escapeHtml(nonce)}">${page.script}</script>
+</body>
+</html>
+`;
+}
+
 /**
  * Sends a small page of the server: only its own nonce'd script runs, it talks to this server
  * only, and `frameAncestors` says who may show it in a frame.

@@ -1,0 +1,20 @@
+import { expect, type Page } from '@playwright/test';
+
+import { card } from './app';
+
+// December three years on: always ahead, whatever the year the journeys run.
+const expiry = `12/${String((new Date().getFullYear() + 3) % 100).padStart(2, '0')}`;
+
+export type CardEntry = { number: string; cvc: string; name: string; nickname?: string };
+
+/** Fills the open card form and presses its add button. */
+export async function fillCardForm(page: Page, entry: CardEntry) {
+  const form = card(page, 'CreditCard');
+  await expect(form).toBeVisible();
+  await form.getByLabel('NÚMERO', { exact: true }).fill(entry.number);
+  await form.getByLabel('VALIDADE', { exact: true }).fill(expiry);
+  await form.getByLabel('CVV', { exact: true }).fill(entry.cvc);
+  await form.getByLabel('NOME', { exact: true }).fill(entry.name);
+  if (entry.nickname) await form.getByPlaceholder('Nome para o cartão').fill(entry.nickname);
+  await form.getByText('ADICIONAR CARTÃO', { exact: true }).click();
+}
