@@ -48,6 +48,10 @@ export const SAMPLE_STAGE_LOGO_URL = setting(
   `${AMAZON_URL}/assets/default/sample-stage-logo_360x360.png`,
 );
 
+/** Tile address for the browser's map ("https://…/{z}/{x}/{y}.png"); without one it draws its
+ * ground colour and a faint grid. */
+export const MAP_TILE_URL = setting(process.env.EXPO_PUBLIC_MAP_TILE_URL, '');
+
 /** Facebook app id for the browser build; without one the server's stand-in login is used. */
 export const FACEBOOK_APP_ID = setting(process.env.EXPO_PUBLIC_FACEBOOK_APP_ID, '');
 

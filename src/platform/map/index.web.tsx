@@ -9,6 +9,7 @@ import {
 } from 'react';
 import { Image, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
+import { MAP_TILE_URL } from '../../api/settings';
 import { getCurrentPosition } from '../location';
 import {
   cameraForRegion,
@@ -26,8 +27,6 @@ import type { Coordinate, MapModule, MapPin, MapProps, MapRegion } from './types
 // address is configured), the user's dot and the pins on a Web-Mercator projection of its own.
 // The style rules are for Google's renderer and are not read here.
 
-/** "https://…/{z}/{x}/{y}.png"; without one the map shows its ground colour and a faint grid. */
-const TILE_URL = process.env.EXPO_PUBLIC_MAP_TILE_URL?.trim() ?? '';
 const TILE_SIZE = 256;
 const DRAG_THRESHOLD = 4;
 const WHEEL_SETTLE_MS = 250;
@@ -308,7 +307,7 @@ type LayerProps = { camera: MapCamera; size: Size };
 
 /** Tiles when a tile address is set; otherwise a faint grid so that movements can be seen. */
 function Ground({ camera, size }: LayerProps) {
-  if (TILE_URL) return <Tiles camera={camera} size={size} />;
+  if (MAP_TILE_URL) return <Tiles camera={camera} size={size} />;
   // Grid lines 160–320 points apart at every zoom.
   const spacing = 2 ** -Math.floor(Math.log2(camera.scale / 160));
   const left = camera.x - size.width / 2 / camera.scale;
@@ -350,7 +349,7 @@ function Tiles({ camera, size }: LayerProps) {
     if (ty < 0 || ty >= count) continue;
     for (let tx = Math.floor(left * count); tx < (left + size.width / camera.scale) * count; tx++) {
       const wrapped = ((tx % count) + count) % count;
-      const uri = TILE_URL.replace('{z}', String(zoom))
+      const uri = MAP_TILE_URL.replace('{z}', String(zoom))
         .replace('{x}', String(wrapped))
         .replace('{y}', String(ty));
       tiles.push(
