@@ -16,6 +16,7 @@ import {
   intersect,
   sdStrokes,
   Canvas,
+  noteShape,
 } from './drawing.mjs';
 
 const OUT_DIR = dirname(fileURLToPath(import.meta.url));
@@ -159,32 +160,6 @@ function pinShapes(cx, cy, r) {
     ]),
   );
   return { body, tipY };
-}
-
-/** Two beamed eighth notes centred on (cx, cy), about `size` pixels across. */
-function noteShape(cx, cy, size) {
-  // Drawn in a 1-unit box centred on the origin, y down.
-  const s = size;
-  const at = (u, v) => [cx + u * s, cy + v * s];
-  const head = (u, v) => {
-    const [x, y] = at(u, v);
-    return sdEllipse(x, y, 0.16 * s, 0.115 * s, -0.42);
-  };
-  const stem = (u, top, bottom) =>
-    sdPolygon([
-      at(u - 0.045, top),
-      at(u + 0.045, top),
-      at(u + 0.045, bottom),
-      at(u - 0.045, bottom),
-    ]);
-  const beam = sdPolygon([at(-0.255, -0.36), at(0.465, -0.5), at(0.465, -0.33), at(-0.255, -0.19)]);
-  return union(
-    head(-0.33, 0.33),
-    head(0.3, 0.2),
-    stem(-0.21, -0.3, 0.31),
-    stem(0.42, -0.42, 0.18),
-    beam,
-  );
 }
 
 // ---------------------------------------------------------------- the pictures

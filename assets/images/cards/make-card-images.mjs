@@ -1,70 +1,21 @@
 // Draws the card brand pictures (96 × 60, shown at 60 × 40) with plain Node:
 // `node assets/images/cards/make-card-images.mjs`. Marks are simple drawings of our own.
-import { Buffer } from 'node:buffer';
 import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { deflateSync } from 'node:zlib';
+
+import { encodePng, hex as hexColour } from '../drawing.mjs';
 
 const OUT_DIR = dirname(fileURLToPath(import.meta.url));
 const WIDTH = 96;
 const HEIGHT = 60;
 const SAMPLES = 4;
 
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes) {
-  let c = 0xffffffff;
-  for (const byte of bytes) c = CRC_TABLE[(c ^ byte) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type, data) {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-
-/** RGBA rows, no filter: the pictures are tiny. */
-function encodePng(pixels) {
-  const stride = WIDTH * 4;
-  const raw = Buffer.alloc((stride + 1) * HEIGHT);
-  for (let y = 0; y < HEIGHT; y++) {
-    raw[y * (stride + 1)] = 0;
-    for (let i = 0; i < stride; i++) {
-      raw[y * (stride + 1) + 1 + i] = Math.round(pixels[y * stride + i] * 255);
-    }
-  }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(WIDTH, 0);
-  header.writeUInt32BE(HEIGHT, 4);
-  header[8] = 8;
-  header[9] = 6;
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-
-function rgb(hex) {
-  const n = parseInt(hex.slice(1), 16);
-  return [((n >> 16) & 255) / 255, ((n >> 8) & 255) / 255, (n & 255) / 255];
-}
-
 /** A transparent canvas with a `fill(inside, colour)` that anti-aliases by supersampling. */
 function canvas() {
   const pixels = new Float64Array(WIDTH * HEIGHT * 4);
   function fill(inside, hex, opacity = 1) {
-    const [r, g, b] = rgb(hex);
+    const [r, g, b] = hexColour(hex);
     for (let y = 0; y < HEIGHT; y++) {
       for (let x = 0; x < WIDTH; x++) {
         let hits = 0;
@@ -171,5 +122,13 @@ for (const [name, draw] of Object.entries(pictures)) {
   draw((inside, colour, opacity) =>
     fill(both(roundedRect(2, 2, WIDTH - 2, HEIGHT - 2, 6), inside), colour, opacity),
   );
-  writeFileSync(join(OUT_DIR, `${name}.png`), encodePng(pixels));
+  writeFileSync(
+    join(OUT_DIR, `${name}.png`),
+    encodePng(
+      WIDTH,
+      HEIGHT,
+      4,
+      Uint8Array.from(pixels, (v) => Math.round(v * 255)),
+    ),
+  );
 }

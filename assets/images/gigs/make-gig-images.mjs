@@ -2,107 +2,27 @@
 // `node assets/images/gigs/make-gig-images.mjs`. Same approach as ../make-images.mjs: shapes are
 // signed-distance functions (anti-aliased edges), output is deterministic. Each picture is
 // written at 1x, 2x and 3x ("@2x", "@3x"), which the bundler picks by screen density.
-import { Buffer } from 'node:buffer';
 import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { deflateSync } from 'node:zlib';
+import {
+  encodePng,
+  hex,
+  clamp01,
+  sdCircle,
+  sdPolygon,
+  sdEllipse,
+  union,
+  subtract,
+  intersect,
+  sdStrokes,
+} from '../drawing.mjs';
 
 const OUT_DIR = dirname(fileURLToPath(import.meta.url));
 
-// ---------------------------------------------------------------- PNG encoding
-
-const CRC_TABLE = (() => {
-  const table = new Uint32Array(256);
-  for (let n = 0; n < 256; n++) {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    table[n] = c >>> 0;
-  }
-  return table;
-})();
-
-function crc32(bytes) {
-  let c = 0xffffffff;
-  for (let i = 0; i < bytes.length; i++) c = CRC_TABLE[(c ^ bytes[i]) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type, data) {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-
-/** RGBA rows with the "up" filter: small pictures need nothing cleverer. */
-function encodePng(width, height, pixels) {
-  const stride = width * 4;
-  const raw = Buffer.alloc((stride + 1) * height);
-  for (let y = 0; y < height; y++) {
-    raw[y * (stride + 1)] = 2;
-    for (let i = 0; i < stride; i++) {
-      const up = y > 0 ? pixels[(y - 1) * stride + i] : 0;
-      raw[y * (stride + 1) + 1 + i] = (pixels[y * stride + i] - up) & 0xff;
-    }
-  }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8;
-  header[9] = 6;
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-
 // ---------------------------------------------------------------- colours and shapes
 
-function hex(value) {
-  const n = parseInt(value.slice(1), 16);
-  return [((n >> 16) & 255) / 255, ((n >> 8) & 255) / 255, (n & 255) / 255];
-}
-
-const clamp01 = (v) => (v < 0 ? 0 : v > 1 ? 1 : v);
 const mix = (a, b, t) => a.map((channel, i) => channel + (b[i] - channel) * t);
-
-const sdCircle = (cx, cy, r) => (x, y) => Math.hypot(x - cx, y - cy) - r;
-
-function segmentDistance(x, y, x1, y1, x2, y2) {
-  const dx = x2 - x1;
-  const dy = y2 - y1;
-  const lengthSquared = dx * dx + dy * dy;
-  const t = lengthSquared === 0 ? 0 : clamp01(((x - x1) * dx + (y - y1) * dy) / lengthSquared);
-  return Math.hypot(x - (x1 + t * dx), y - (y1 + t * dy));
-}
-
-const sdPolygon = (points) => (x, y) => {
-  let d = Infinity;
-  let inside = false;
-  for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
-    const [xi, yi] = points[i];
-    const [xj, yj] = points[j];
-    d = Math.min(d, segmentDistance(x, y, xi, yi, xj, yj));
-    if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
-  }
-  return inside ? -d : d;
-};
-
-const sdEllipse = (cx, cy, rx, ry, angle = 0) => {
-  const cos = Math.cos(angle);
-  const sin = Math.sin(angle);
-  return (x, y) => {
-    const px = (x - cx) * cos + (y - cy) * sin;
-    const py = -(x - cx) * sin + (y - cy) * cos;
-    return (Math.hypot(px / rx, py / ry) - 1) * Math.min(rx, ry);
-  };
-};
-
 const sdRoundRect = (x0, y0, x1, y1, r) => (x, y) => {
   const cx = (x0 + x1) / 2;
   const cy = (y0 + y1) / 2;
@@ -111,26 +31,8 @@ const sdRoundRect = (x0, y0, x1, y1, r) => (x, y) => {
   return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - r;
 };
 
-const union =
-  (...shapes) =>
-  (x, y) =>
-    Math.min(...shapes.map((s) => s(x, y)));
-const subtract = (shape, hole) => (x, y) => Math.max(shape(x, y), -hole(x, y));
-const intersect = (a, b) => (x, y) => Math.max(a(x, y), b(x, y));
 const ring = (cx, cy, r, halfWidth) => (x, y) =>
   Math.abs(Math.hypot(x - cx, y - cy) - r) - halfWidth;
-
-function sdStrokes(polylines, halfWidth) {
-  const segments = [];
-  for (const line of polylines) {
-    for (let i = 1; i < line.length; i++) segments.push([...line[i - 1], ...line[i]]);
-  }
-  return (x, y) => {
-    let d = Infinity;
-    for (const [x1, y1, x2, y2] of segments) d = Math.min(d, segmentDistance(x, y, x1, y1, x2, y2));
-    return d - halfWidth;
-  };
-}
 
 // ---------------------------------------------------------------- canvas
 
@@ -171,7 +73,7 @@ class Canvas {
       }
       bytes[k * 4 + 3] = Math.round(clamp01(a) * 255);
     }
-    writeFileSync(join(OUT_DIR, name), encodePng(this.width, this.height, bytes));
+    writeFileSync(join(OUT_DIR, name), encodePng(this.width, this.height, 4, bytes));
     console.log(`${name}: ${this.width}x${this.height}`);
   }
 }
