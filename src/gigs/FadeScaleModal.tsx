@@ -1,7 +1,6 @@
 import { useEffect, useEffectEvent, useState, type ReactNode } from 'react';
 import {
   Animated,
-  Platform,
   Pressable,
   StyleSheet,
   View,
@@ -10,6 +9,7 @@ import {
 } from 'react-native';
 
 import { addBackPressListener } from '../platform/backHandler';
+import { useNativeDriver } from '../platform/animation';
 
 export type FadeScaleModalProps = {
   open?: boolean;
@@ -30,7 +30,6 @@ export type FadeScaleModalProps = {
 };
 
 const CLOSED_SCALE = 0.8;
-const useNativeDriver = Platform.OS !== 'web';
 
 /**
  * A panel over a dimmed backdrop that fades and scales in and out. A tap on the backdrop or the

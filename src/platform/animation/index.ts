@@ -1,0 +1,5 @@
+import type { AnimationModule } from './types';
+
+export const useNativeDriver = true;
+
+export default { useNativeDriver } satisfies AnimationModule;
