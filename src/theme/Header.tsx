@@ -17,6 +17,8 @@ export type HeaderProps = {
   /** Title and icon colour; defaults to the app theme's header tint. */
   tintColor?: string;
   hasBottomLine?: boolean;
+  /** Pages with long titles put them on the left, where up to two lines fit. */
+  isTitleLeft?: boolean;
   testID?: string;
   style?: StyleProp<ViewStyle>;
 };
@@ -31,6 +33,7 @@ export function Header({
   backgroundColor = appTheme.headerBackground,
   tintColor = appTheme.headerTintColor,
   hasBottomLine = true,
+  isTitleLeft = false,
   testID,
   style,
 }: HeaderProps) {
@@ -68,13 +71,19 @@ export function Header({
       <View style={styles.bar}>
         <View style={styles.side}>{renderLeft()}</View>
         <Text
-          style={[styles.title, { color: tintColor, fontSize: appTheme.fontSizeBase + 3 }]}
-          numberOfLines={1}
+          style={[
+            styles.title,
+            isTitleLeft && styles.leftTitle,
+            { color: tintColor, fontSize: appTheme.fontSizeBase + 3 },
+          ]}
+          numberOfLines={isTitleLeft ? 2 : 1}
           accessibilityRole="header"
         >
           {title}
         </Text>
-        <View style={[styles.side, styles.rightSide]}>{right}</View>
+        {isTitleLeft && !right ? null : (
+          <View style={[styles.side, styles.rightSide]}>{right}</View>
+        )}
       </View>
     </View>
   );
@@ -127,6 +136,10 @@ const styles = StyleSheet.create({
     flex: 1,
     textAlign: 'center',
     fontWeight: '600',
+  },
+  leftTitle: {
+    textAlign: 'left',
+    paddingRight: 12,
   },
   iconButton: {
     width: 48,
