@@ -9,6 +9,9 @@ import { SignUpScreen } from '../account/SignUpScreen';
 import { SplashScreen } from '../account/SplashScreen';
 import { GigDetailScreen } from '../gigs/GigDetailScreen';
 import { GigsScreen } from '../gigs/GigsScreen';
+import { AboutScreen } from '../info/AboutScreen';
+import { PrivacyPolicyScreen } from '../info/PrivacyPolicyScreen';
+import { TermsScreen } from '../info/TermsScreen';
 import { CardContributionScreen } from '../payments/CardContributionScreen';
 import { ConfirmWithdrawalScreen } from '../payments/ConfirmWithdrawalScreen';
 import { ContributionsScreen } from '../payments/ContributionsScreen';
@@ -54,9 +57,9 @@ export const ROUTE_TABLE: Record<string, Screen> = {
   CreditCard: CreditCardScreen,
   contribuicoes: ContributionsScreen,
   confirmwithdrawal: ConfirmWithdrawalScreen,
-  sobre: placeholder('Sobre', true),
-  terms: placeholder('Termos de uso', false),
-  conditions: placeholder('Política de privacidade', false),
+  sobre: AboutScreen,
+  terms: TermsScreen,
+  conditions: PrivacyPolicyScreen,
 };
 
 /** Any key the table lacks shows the login screen. */
