@@ -32,7 +32,13 @@ export type InfoScreenLayoutProps = {
 export function InfoScreenLayout({ header, children, testID }: InfoScreenLayoutProps) {
   const insets = useSafeAreaInsets();
   return (
-    <ImageBackground source={background} resizeMode="cover" style={styles.root} testID={testID}>
+    <ImageBackground
+      source={background}
+      resizeMode="cover"
+      style={styles.root}
+      imageStyle={styles.picture}
+      testID={testID}
+    >
       <View style={styles.dim} pointerEvents="none" />
       {header}
       <ScrollView
@@ -48,7 +54,16 @@ export function InfoScreenLayout({ header, children, testID }: InfoScreenLayoutP
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: brandPrimary },
+  // The browser sizes a bundled picture to its own pixels unless told to fill the screen.
+  picture: { width: '100%', height: '100%' },
   dim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
   scroll: { flex: 1 },
-  content: { paddingHorizontal: 20, paddingTop: 16 },
+  // Wide windows keep a readable line length.
+  content: {
+    paddingHorizontal: 20,
+    paddingTop: 16,
+    width: '100%',
+    maxWidth: 760,
+    alignSelf: 'center',
+  },
 });

@@ -15,6 +15,7 @@ describe('InfoText', () => {
     numbered('I. 2.', 'O texto da cláusula.'),
     contents('1 - Informações coletadas'),
     contents('2 - Uso dos dados'),
+    paragraph('Depois da lista.'),
   ];
 
   it('draws each kind of block with its own type and spacing', () => {
@@ -31,11 +32,13 @@ describe('InfoText', () => {
     expect(paragraphStyle.fontWeight).toBeUndefined();
     expect(paragraphStyle.marginBottom).toBeGreaterThan(0);
 
-    // Consecutive contents lines sit tight against each other.
+    // Consecutive contents lines sit tight against each other; what follows them stands apart.
     for (const line of ['1 - Informações coletadas', '2 - Uso dos dados']) {
       expect(styleOf(line)).toMatchObject({ fontSize: 15 });
       expect(styleOf(line).marginBottom ?? 0).toBe(0);
     }
+    expect(paragraphStyle.marginTop ?? 0).toBe(0);
+    expect(styleOf('Depois da lista.').marginTop).toBeGreaterThan(0);
   });
 
   it("puts a numbered paragraph's marker in bold at the start of the same paragraph", () => {

@@ -17,6 +17,8 @@ export function InfoText({ blocks, fontSize }: InfoTextProps) {
       {blocks.map((block, index) => {
         // The texts never change while shown, so the position is a stable key.
         const key = `${index}`;
+        // A compact list ends with the space a paragraph would have left below it.
+        const afterList = index > 0 && blocks[index - 1].kind === 'contents' && styles.afterList;
         switch (block.kind) {
           case 'heading':
             return (
@@ -30,7 +32,7 @@ export function InfoText({ blocks, fontSize }: InfoTextProps) {
             );
           case 'numbered':
             return (
-              <Text key={key} style={[styles.text, body, styles.paragraph]}>
+              <Text key={key} style={[styles.text, body, styles.paragraph, afterList]}>
                 <Text style={styles.bold}>{block.marker}</Text> {block.text}
               </Text>
             );
@@ -42,7 +44,7 @@ export function InfoText({ blocks, fontSize }: InfoTextProps) {
             );
           case 'paragraph':
             return (
-              <Text key={key} style={[styles.text, body, styles.paragraph]}>
+              <Text key={key} style={[styles.text, body, styles.paragraph, afterList]}>
                 {block.text}
               </Text>
             );
@@ -57,4 +59,5 @@ const styles = StyleSheet.create({
   heading: { fontWeight: 'bold', marginTop: 18, marginBottom: 12 },
   paragraph: { marginBottom: 12 },
   bold: { fontWeight: 'bold' },
+  afterList: { marginTop: 12 },
 });
