@@ -16,6 +16,7 @@ import { registerErrorHandlers } from './http/errors';
 import { loggingOptions, type LogStream } from './http/requestLog';
 import { registerStaticFiles } from './http/web';
 import { cardRoutes } from './payments/routes';
+import { pictureStartup } from './pictures';
 import { prepareDemoData } from './seed';
 import { spotifyRoutes } from './spotify/routes';
 
@@ -41,6 +42,7 @@ const features: Feature[] = [
   { prefix: '/api', routes: gigRoutes },
   { prefix: '/api', routes: contributionRoutes },
   { prefix: '/api', routes: cardRoutes },
+  { prefix: '', routes: pictureStartup },
 ];
 
 // Pictures travel inside JSON bodies as data addresses; a 4 MB picture is about 5.4 MB of Base64.
