@@ -476,7 +476,7 @@ export function demoLinkAddress(kind: LinkKind, key: string): string {
 
 /** The files of a demo attraction's pictures, under the shipped pictures' folder. */
 export const demoPictureFiles = (key: string) => ({
-  profilePhoto: `attractions/${key}_profile_360x360.jpg`,
+  profilePhoto: `attractions/${key}_thumb.jpg`,
   coverPhoto: `attractions/${key}_cover_1280x720.jpg`,
   coverPhotoHalf: `attractions/${key}_cover_640x360.jpg`,
 });
