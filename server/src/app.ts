@@ -4,6 +4,7 @@ import path from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { accountRoutes } from './account/routes';
+import { attractionRoutes } from './attractions/routes';
 import { contributionRoutes } from './contributions/routes';
 import { openDatabase } from './db/database';
 import { isNewDatabase, migrate } from './db/migrate';
@@ -42,6 +43,7 @@ const features: Feature[] = [
   { prefix: '/api', routes: gigRoutes },
   { prefix: '/api', routes: contributionRoutes },
   { prefix: '/api', routes: cardRoutes },
+  { prefix: '/api', routes: attractionRoutes },
   { prefix: '', routes: pictureStartup },
 ];
 
