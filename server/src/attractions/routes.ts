@@ -37,6 +37,10 @@ const bodyFieldMessages = {
   ArtistLinks: messages.invalidLinks,
   ArtistVideos: messages.invalidVideos,
   ArtistAudios: messages.invalidAudios,
+  // A missing field inside a list entry is named by its own name.
+  MusicGenderID: messages.invalidGenres,
+  Email: messages.invalidMembers,
+  Link: messages.invalidLinks,
 };
 
 /** Genre ids in the order sent, each once. */
@@ -64,7 +68,7 @@ export async function attractionRoutes(
       throw new HttpError(400, messages.invalidGenres);
     }
     const links = (body.ArtistLinks ?? []).map((link) => ({
-      typeId: idOfPickerValue(link.Type),
+      typeId: idOfPickerValue(link.Type ?? ''),
       link: link.Link.trim(),
     }));
     const linkTypeIds = links.flatMap((link) => (link.typeId === null ? [] : [link.typeId]));
@@ -75,7 +79,7 @@ export async function attractionRoutes(
       genreIds,
       links,
       members: (body.ArtistMembers ?? []).map((member) => ({
-        name: member.Name.trim(),
+        name: member.Name?.trim() ?? '',
         email: normalizeEmail(member.Email),
       })),
       videos: (body.ArtistVideos ?? []).map((video) => video.Link.trim()),

@@ -47,7 +47,9 @@ export const newAttractionBody = Type.Object({
     ),
   ),
   ArtistLinks: Type.Optional(
-    Type.Array(Type.Object({ Type: linkTypeId, Link: webAddress }), { maxItems: 50 }),
+    Type.Array(Type.Object({ Type: Type.Optional(linkTypeId), Link: webAddress }), {
+      maxItems: 50,
+    }),
   ),
   ArtistVideos: Type.Optional(Type.Array(Type.Object({ Link: webAddress }), { maxItems: 50 })),
   ArtistAudios: Type.Optional(Type.Array(Type.Object({ Link: webAddress }), { maxItems: 50 })),
