@@ -635,3 +635,35 @@ describe('the manager of a registered attraction', () => {
     ]);
   });
 });
+
+describe('a registered attraction’s pictures', () => {
+  it('are still served after a restart: the start-up clean-up does not take them for orphans', async () => {
+    const first = await startTestServer();
+    const user = await signUpUser(first);
+    const added = await first.app.inject({
+      method: 'POST',
+      url: '/api/attractions/AddAttraction',
+      payload: attractionBody(user.ID, { CoverPhoto: await jpegAddress(800, 450) }),
+    });
+    expect(added.statusCode).toBe(200);
+    await first.app.close();
+
+    const second = await startTestServer({
+      databasePath: first.databasePath,
+      assetsDir: first.assetsDir,
+    });
+    try {
+      const { CoverPhoto, CoverPhotoHalf, ProfilePhoto } = jsonOf(added);
+      for (const address of [CoverPhoto, CoverPhotoHalf, ProfilePhoto]) {
+        const response = await second.app.inject({
+          method: 'GET',
+          url: address.slice(injectBase.length),
+        });
+        expect([address, response.statusCode]).toEqual([address, 200]);
+      }
+    } finally {
+      await second.close();
+      fs.rmSync(first.root, { recursive: true, force: true });
+    }
+  });
+});
