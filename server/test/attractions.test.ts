@@ -188,6 +188,9 @@ describe('GET /api/attractions', () => {
     ['a user that is no number', '?UserID=ana', 400, 'Usuário inválido.'],
     ['no user', '', 400, 'Usuário inválido.'],
     ['a negative user', '?UserID=-1', 400, 'Usuário inválido.'],
+    ['a blank user, which is not 0', '?UserID=%20', 400, 'Usuário inválido.'],
+    ['a user written as a power of ten', '?UserID=1e3', 400, 'Usuário inválido.'],
+    ['an infinite user', '?UserID=Infinity', 400, 'Usuário inválido.'],
   ])('refuses %s', async (_case, query, status, message) => {
     const response = await get(`/api/attractions${query}`);
     expect([response.statusCode, jsonOf(response)]).toEqual([status, { Message: message }]);
@@ -254,6 +257,8 @@ describe('GET /api/attractions/detail', () => {
   it.each([
     ['an id that is no number', '?id=um&userID=1', 'Atração inválida.'],
     ['no id', '?userID=1', 'Atração inválida.'],
+    ['id 0', '?id=0&userID=1', 'Atração inválida.'],
+    ['a fractional id', '?id=1.5&userID=1', 'Atração inválida.'],
     ['a user that is no number', '?id=1&userID=ana', 'Usuário inválido.'],
   ])('refuses %s', async (_case, query, message) => {
     const response = await get(`/api/attractions/detail${query}`);
@@ -305,7 +310,7 @@ describe('favourites', () => {
     ['user 0', () => highlight(1, 0, true), 400, 'Usuário inválido.'],
     [
       'a mark that is neither true nor false',
-      () => highlight(1, 1, 'sim'),
+      () => highlight(1, 1, '1'),
       400,
       'Informe favorito=true para marcar ou favorito=false para desmarcar.',
     ],

@@ -43,6 +43,13 @@ const bodyFieldMessages = {
   Link: messages.invalidLinks,
 };
 
+/** A query's id that must name something: 0 is refused as the text says. */
+function positiveId(text: string, message: string): number {
+  const id = Number(text);
+  if (id < 1) throw new HttpError(400, message);
+  return id;
+}
+
 /** Genre ids in the order sent, each once. */
 function distinct(ids: readonly number[]): number[] {
   return [...new Set(ids)];
@@ -108,7 +115,7 @@ export async function attractionRoutes(
       config: { invalidFieldMessages: { UserID: messages.invalidUser } },
     },
     async (request) => {
-      const userId = request.query.UserID;
+      const userId = Number(request.query.UserID);
       // 0 names nobody: the attractions of every user.
       if (userId > 0) existingUser(userId);
       const baseUrl = context.baseUrl(request);
@@ -125,11 +132,10 @@ export async function attractionRoutes(
       config: { invalidFieldMessages: { userID: messages.invalidUser } },
     },
     async (request) => {
-      existingUser(request.query.userID);
+      const userId = positiveId(request.query.userID, messages.invalidUser);
+      existingUser(userId);
       const baseUrl = context.baseUrl(request);
-      return store
-        .listFavorites(request.query.userID)
-        .map((row) => attractionRecordOf(row, baseUrl));
+      return store.listFavorites(userId).map((row) => attractionRecordOf(row, baseUrl));
     },
   );
 
@@ -146,11 +152,13 @@ export async function attractionRoutes(
       },
     },
     async (request) => {
-      const { ArtistID, userID, favorito } = request.query;
-      existingUser(userID);
-      if (!store.findAttraction(ArtistID)) throw new HttpError(404, messages.attractionNotFound);
-      store.setFavorite(userID, ArtistID, favorito, new Date().toISOString());
-      return { ArtistID, UserID: userID, Favorite: favorito };
+      const artistId = positiveId(request.query.ArtistID, messages.invalidAttraction);
+      const userId = positiveId(request.query.userID, messages.invalidUser);
+      const favorite = request.query.favorito === 'true';
+      existingUser(userId);
+      if (!store.findAttraction(artistId)) throw new HttpError(404, messages.attractionNotFound);
+      store.setFavorite(userId, artistId, favorite, new Date().toISOString());
+      return { ArtistID: artistId, UserID: userId, Favorite: favorite };
     },
   );
 
@@ -163,7 +171,8 @@ export async function attractionRoutes(
       },
     },
     async (request) => {
-      const detail = detailOf(request.query.id, request.query.userID, context.baseUrl(request));
+      const id = positiveId(request.query.id, messages.invalidAttraction);
+      const detail = detailOf(id, Number(request.query.userID), context.baseUrl(request));
       // The page takes an empty list for an attraction it cannot show.
       return detail ? [detail] : [];
     },

@@ -3,7 +3,6 @@ import { Type, type Static } from 'typebox';
 import { emailSchema } from '../http/schemas';
 
 const id = Type.Integer({ minimum: 1, maximum: 2_147_483_647 });
-const userIdOrNobody = Type.Integer({ minimum: 0, maximum: 2_147_483_647 });
 const nullableText = Type.Union([Type.String(), Type.Null()]);
 
 /** An address the phone may open: http or https only, no blanks. */
@@ -17,13 +16,16 @@ const typeId = Type.Union([id, Type.String({ pattern: '^\\s*[0-9]{1,9}\\s*$' })]
 // A link added before a link type is picked again comes with an empty type.
 const linkTypeId = Type.Union([id, Type.String({ pattern: '^\\s*[0-9]{0,9}\\s*$' })]);
 
-export const attractionListQuery = Type.Object({ UserID: userIdOrNobody });
-export const favoritesQuery = Type.Object({ userID: id });
-export const detailQuery = Type.Object({ id, userID: userIdOrNobody });
+// Query values stay texts of digits: a bare coercion would take " " for 0 and "1e3" for 1000.
+const queryId = Type.String({ pattern: '^[0-9]{1,9}$' });
+
+export const attractionListQuery = Type.Object({ UserID: queryId });
+export const favoritesQuery = Type.Object({ userID: queryId });
+export const detailQuery = Type.Object({ id: queryId, userID: queryId });
 export const highlightQuery = Type.Object({
-  ArtistID: id,
-  userID: id,
-  favorito: Type.Boolean(),
+  ArtistID: queryId,
+  userID: queryId,
+  favorito: Type.Union([Type.Literal('true'), Type.Literal('false')]),
 });
 
 export const newAttractionBody = Type.Object({
