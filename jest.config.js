@@ -18,7 +18,7 @@ module.exports = {
       roots: ['<rootDir>/server'],
       testMatch: ['**/*.test.ts'],
       transform: { '\\.m?[jt]sx?$': 'babel-jest' },
-      // light-my-request's cookie package and typebox ship only as ES modules.
+      // light-my-request's cookie package and TypeBox ship only as ES modules.
       transformIgnorePatterns: ['node_modules/(?!(cookie|typebox)/)'],
     },
   ],
