@@ -43,7 +43,7 @@ const bodyFieldMessages = {
   Link: messages.invalidLinks,
 };
 
-/** A query's id that must name something: 0 is refused as the text says. */
+/** An id from the query that must name a record: 0 names none. */
 function positiveId(text: string, message: string): number {
   const id = Number(text);
   if (id < 1) throw new HttpError(400, message);
@@ -55,7 +55,7 @@ function distinct(ids: readonly number[]): number[] {
   return [...new Set(ids)];
 }
 
-/** Attractions: the lists, one attraction's page, favourite marks, the two type lists and sign-up. */
+/** Attractions: the lists, one attraction's page, favourite marks, the two type lists and registration. */
 export async function attractionRoutes(
   fastify: FastifyInstance,
   context: FeatureContext,
