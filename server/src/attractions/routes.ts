@@ -55,7 +55,7 @@ function distinct(ids: readonly number[]): number[] {
   return [...new Set(ids)];
 }
 
-/** Attractions: the lists, one attraction's page, favourite marks, the two type lists and registration. */
+/** Attractions: lists, one attraction's page, favourite marks, type lists and registration. */
 export async function attractionRoutes(
   fastify: FastifyInstance,
   context: FeatureContext,
