@@ -1,5 +1,6 @@
 import { hashPassword } from './account/passwords';
 import { createAccountStore } from './account/store';
+import { seedAttractionDemo } from './attractions/seed';
 import type { Db } from './db/database';
 import { standinFacebookId, standinPicture } from './facebook/identity';
 import { createFacebookStandinStore } from './facebook/store';
@@ -118,5 +119,6 @@ export async function prepareDemoData(): Promise<(db: Db) => void> {
       idsOf(facebookUser.genres),
     );
     seedGigDemo(db);
+    seedAttractionDemo(db);
   };
 }

@@ -5,6 +5,8 @@ import { contributionsMigration } from './004_contributions';
 import { paymentCardsMigration } from './005_payment_cards';
 import { passwordResetsMigration } from './006_password_resets';
 import { spotifyMigration } from './007_spotify';
+import { attractionsMigration } from './012_attractions';
+import { attractionManagersMigration } from './013_attraction_managers';
 
 export type Migration = { id: string; sql: string };
 
@@ -17,4 +19,6 @@ export const migrations: readonly Migration[] = [
   paymentCardsMigration,
   passwordResetsMigration,
   spotifyMigration,
+  attractionsMigration,
+  attractionManagersMigration,
 ];
