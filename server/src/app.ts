@@ -17,6 +17,7 @@ import { loggingOptions, type LogStream } from './http/requestLog';
 import { registerStaticFiles } from './http/web';
 import { cardRoutes } from './payments/routes';
 import { pictureStartup } from './pictures';
+import { placesRoutes } from './places/routes';
 import { prepareDemoData } from './seed';
 import { spotifyRoutes } from './spotify/routes';
 
@@ -43,6 +44,7 @@ const features: Feature[] = [
   { prefix: '/api', routes: contributionRoutes },
   { prefix: '/api', routes: cardRoutes },
   { prefix: '', routes: pictureStartup },
+  { prefix: '', routes: placesRoutes },
 ];
 
 // Pictures travel inside JSON bodies as data addresses; a 4 MB picture is about 5.4 MB of Base64.
