@@ -20,6 +20,7 @@ import { pictureStartup } from './pictures';
 import { placesRoutes } from './places/routes';
 import { prepareDemoData } from './seed';
 import { spotifyRoutes } from './spotify/routes';
+import { stageRoutes } from './stages/routes';
 
 export type ServerOptions = {
   /** SQLite file, or ':memory:'. */
@@ -45,6 +46,7 @@ const features: Feature[] = [
   { prefix: '/api', routes: cardRoutes },
   { prefix: '', routes: pictureStartup },
   { prefix: '', routes: placesRoutes },
+  { prefix: '/api', routes: stageRoutes },
 ];
 
 // Pictures travel inside JSON bodies as data addresses; a 4 MB picture is about 5.4 MB of Base64.
