@@ -237,3 +237,68 @@ describe('favourites and the detail', () => {
     expect(jsonOf(response)).toEqual({ Message: 'Usuário não encontrado.' });
   });
 });
+
+describe('the demo stages', () => {
+  type Stage = Record<string, any>;
+  let stages: Stage[];
+  beforeAll(async () => {
+    stages = jsonOf(await get('/api/stage/ListStages')).filter(
+      (stage: Stage) =>
+        !stage.Name.startsWith('Palco da Augusta') && stage.Local !== 'Estrada do Sítio Esquecido',
+    );
+  });
+  const demoUser = async (email: string) =>
+    jsonOf(await get(`/api/Login?email=${encodeURIComponent(email)}&senha=rumbelo123`));
+
+  it('are at least 25, placed, with pictures of our own that the server serves', async () => {
+    expect(stages.length).toBeGreaterThanOrEqual(25);
+    for (const stage of stages) {
+      expect(Number(String(stage.Latitude).replace(',', '.'))).toEqual(expect.any(Number));
+      expect(stage.state).toEqual({
+        AccentName: expect.any(String),
+        UF: expect.stringMatching(/^[A-Z]{2}$/),
+      });
+      expect(stage.LogoPhoto).toMatch(/\/assets\/default\/stages\/logo-[a-z]+\.jpg$/);
+      expect(stage.CoverPhotoHalf).toMatch(/\/assets\/default\/stages\/cover-\d_half\.jpg$/);
+    }
+    for (const address of [stages[0].LogoPhoto, stages[0].CoverPhotoHalf]) {
+      const response = await get(address.slice(injectBase.length));
+      expect(response.statusCode).toBe(200);
+    }
+  });
+
+  it('vary as real ones do: telephones, descriptions with tags, verified or not', () => {
+    const telephones = stages.map((stage) => stage.Telephone).filter(Boolean);
+    expect(telephones.some((t: string) => /^\d{12}$/.test(t))).toBe(true);
+    expect(telephones.some((t: string) => /^\d{13}$/.test(t))).toBe(true);
+    expect(telephones.filter((t: string) => t.startsWith('+'))).toHaveLength(1);
+    expect(stages.some((stage) => /<p>.*<b>/.test(stage.Description ?? ''))).toBe(true);
+    expect(stages.some((stage) => stage.Description === null)).toBe(true);
+    expect(stages.some((stage) => stage.Verified)).toBe(true);
+    expect(stages.some((stage) => !stage.Verified)).toBe(true);
+    expect(new Set(stages.map((stage) => stage.Category)).size).toBeGreaterThanOrEqual(6);
+  });
+
+  it('belong in part to the demo stage manager; the demo fan has two favourites', async () => {
+    const manager = await demoUser('palco@rumbelo.com.br');
+    const own = jsonOf(await get(`/api/stage/ListStages?UserID=${manager.ID}`));
+    expect(own.length).toBeGreaterThan(0);
+    expect(own.length).toBeLessThan(stages.length);
+
+    const fan = await demoUser('fa@rumbelo.com.br');
+    const favourites = jsonOf(await get(`/api/stage/ListHighlight?userID=${fan.ID}`));
+    expect(favourites.map((stage: Stage) => stage.Name).sort()).toEqual([
+      'Beco do Jazz',
+      'Praça da Sé',
+    ]);
+  });
+
+  it('keep the stages of the demo gigs, with their places', async () => {
+    const gig = jsonOf(await get('/api/search/name/3/1/100?query')).Data.find(
+      (g: Stage) => g.Name === 'Jazz no Beco',
+    );
+    const stage = stages.find((s) => s.ID === gig.Stage.ID)!;
+    expect(stage).toMatchObject({ Name: 'Beco do Jazz', Latitude: '-23.5440', Verified: true });
+    expect(stage.Telephone).toBe('5511987650377');
+  });
+});
