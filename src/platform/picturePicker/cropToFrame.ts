@@ -31,11 +31,24 @@ export function isValidFrame(frame: PictureFrame) {
   return [frame.width, frame.height].every((side) => Number.isInteger(side) && side > 0);
 }
 
-type Releasable = { release?: () => void };
+type Releasable = { release?: () => void; uri?: unknown };
+
+// The browser's manipulator keeps every rendered picture under a blob: address that nothing
+// else frees: a photo's full-size copy would stay in memory until the page is left.
+function forgetBlob(uri: unknown) {
+  if (
+    typeof uri === 'string' &&
+    uri.startsWith('blob:') &&
+    typeof URL.revokeObjectURL === 'function'
+  ) {
+    URL.revokeObjectURL(uri);
+  }
+}
 
 function release(...objects: (Releasable | undefined)[]) {
   for (const object of objects) {
     try {
+      forgetBlob(object?.uri);
       object?.release?.();
     } catch {
       // already released
@@ -69,6 +82,7 @@ export async function cropToFrame(uri: string, frame: PictureFrame): Promise<Pic
       compress: JPEG_QUALITY,
       format: SaveFormat.JPEG,
     });
+    forgetBlob(saved.uri);
     const data = stripDataPrefix(saved.base64 ?? '');
     if (!data) throw new Error('The cropped picture has no data');
     return { uri: `data:image/jpeg;base64,${data}`, width: saved.width, height: saved.height };

@@ -16,6 +16,7 @@ jest.mock('expo-image-picker', () => ({
 const steps: string[] = [];
 let decodedSize = { width: 4000, height: 3000 };
 let savedBase64: string | undefined = 'QUJD';
+let blobAddresses = false;
 const saveAsync = jest.fn();
 jest.mock('expo-image-manipulator', () => ({
   SaveFormat: { JPEG: 'jpeg', PNG: 'png' },
@@ -55,9 +56,11 @@ function fakeContext(source: unknown): FakeContext {
     }),
     renderAsync: jest.fn(async () => ({
       ...size,
+      uri: blobAddresses ? `blob:render-${isDecoding ? 'decoded' : 'cropped'}` : undefined,
       saveAsync: async (options: unknown) => {
         saveAsync(options);
-        return { uri: 'file:///cropped.jpg', ...size, base64: savedBase64 };
+        const uri = blobAddresses ? 'blob:saved' : 'file:///cropped.jpg';
+        return { uri, ...size, base64: savedBase64 };
       },
       release: jest.fn(),
     })),
@@ -76,6 +79,7 @@ beforeEach(() => {
   steps.length = 0;
   decodedSize = { width: 4000, height: 3000 };
   savedBase64 = 'QUJD';
+  blobAddresses = false;
   manipulate.mockImplementation(fakeContext);
   launch.mockResolvedValue(picked());
   setOS('android');
@@ -164,6 +168,18 @@ describe('pickPicture', () => {
     setOS(os);
     await pickPicture(frame);
     expect(launch).toHaveBeenCalledWith({ mediaTypes: ['images'], quality: 1, ...options });
+  });
+
+  it('frees the blob addresses that the browser manipulator leaves behind', async () => {
+    blobAddresses = true;
+    const revoke = jest.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
+    expect(await pickPicture(COVER_FRAME)).not.toBeNull();
+    expect(revoke.mock.calls.map(([uri]) => uri).sort()).toEqual([
+      'blob:render-cropped',
+      'blob:render-decoded',
+      'blob:saved',
+    ]);
+    revoke.mockRestore();
   });
 
   it('strips a data prefix that the encoder already put on', async () => {
