@@ -91,12 +91,18 @@ function bundle() {
   cleanUp(outDir);
 }
 
-// The template packed inside the installed expo package is the next SDK's (another React Native):
-// take the template of the installed SDK from the registry instead.
-function templateOfInstalledSdk() {
+// The template packed inside the installed expo package is the next SDK's (another React Native),
+// so the prebuild takes the installed SDK's own from the registry. Pinned, so that a newer
+// template asking for a newer expo cannot turn CI red overnight; move it with the SDK.
+const PREBUILD_TEMPLATE = { name: 'expo-template-bare-minimum', version: '56.0.37' };
+
+function prebuildTemplate() {
   const expoPackage = JSON.parse(readFileSync(path.join(root, 'node_modules/expo/package.json')));
-  const major = expoPackage.version.split('.')[0];
-  return `expo-template-bare-minimum@~${major}.0.0`;
+  const sdk = expoPackage.version.split('.')[0];
+  if (PREBUILD_TEMPLATE.version.split('.')[0] !== sdk) {
+    fail(`The prebuild template ${PREBUILD_TEMPLATE.version} is not for SDK ${sdk}: update it.`);
+  }
+  return `${PREBUILD_TEMPLATE.name}@${PREBUILD_TEMPLATE.version}`;
 }
 
 // What the prebuild prints while it works; any other line is a warning or a notice.
@@ -118,15 +124,7 @@ function prebuild() {
   console.log('Prebuilding android and ios in a temporary copy…');
   const { status, output } = runCaptured(
     'npx',
-    [
-      'expo',
-      'prebuild',
-      '--no-install',
-      '--platform',
-      'all',
-      '--template',
-      templateOfInstalledSdk(),
-    ],
+    ['expo', 'prebuild', '--no-install', '--platform', 'all', '--template', prebuildTemplate()],
     copy,
   );
   if (status !== 0) fail('The prebuild failed.', output);
