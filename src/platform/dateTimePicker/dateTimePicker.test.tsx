@@ -136,7 +136,7 @@ describe('DateTimeField on iOS', () => {
       mode: 'date',
       display: 'spinner',
       locale: 'pt-BR',
-      minimumDate: minimum,
+      minimumDate: new Date(2025, 11, 20),
       value: new Date(2025, 11, 22),
     });
     fireEvent(spinner, 'valueChange', { nativeEvent: {} }, new Date(2025, 11, 26, 10, 10));
@@ -173,15 +173,19 @@ describe('DateTimeField on Android', () => {
   beforeEach(() => setOS('android'));
 
   it('opens the spinner dialog with the buttons, the limit and the steps', () => {
-    const minimum = new Date(2025, 11, 20);
-    renderField({ mode: 'date', value: null, minimumDate: minimum, minuteInterval: 5 });
+    renderField({
+      mode: 'date',
+      value: null,
+      minimumDate: new Date(2025, 11, 20, 18, 45),
+      minuteInterval: 5,
+    });
     fireEvent.press(screen.getByLabelText('Começa em:'));
     expect(openAndroid).toHaveBeenCalledTimes(1);
     expect(openAndroid.mock.calls[0][0]).toMatchObject({
       mode: 'date',
       display: 'spinner',
       is24Hour: true,
-      minimumDate: minimum,
+      minimumDate: new Date(2025, 11, 20),
       // minute steps belong to the time picker only
       minuteInterval: undefined,
       positiveButton: { label: 'CONFIRMAR' },

@@ -9,6 +9,7 @@ import {
   fieldValue,
   initialPickerValue,
   isAllowedDay,
+  startOfDay,
 } from './dateTimeValue';
 import type { DateTimeFieldProps, DateTimePickerModule } from './types';
 
@@ -17,7 +18,8 @@ export const DateTimeField: DateTimePickerModule['DateTimeField'] = (props) => {
   // iOS draws its spinner inside the screen, so it gets a panel with the two buttons; Android
   // opens a dialog of its own.
   const [draft, setDraft] = useState<Date | null>(null);
-  const dayMinimum = mode === 'date' ? (minimumDate ?? undefined) : undefined;
+  // Days are compared, not hours: a minimum of "now" must still offer today in full.
+  const dayMinimum = mode === 'date' && minimumDate ? startOfDay(minimumDate) : undefined;
 
   function confirm(chosen: Date) {
     if (mode === 'date' && !isAllowedDay(chosen, dayMinimum)) return;
