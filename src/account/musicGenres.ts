@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
 import { debugLog } from '../api/debugLog';
-import { apiPath, checkedChain } from '../api/request';
+import { anyJson, apiPath, checkedChain } from '../api/request';
 import type { SelectedMusicGenre } from './sessionRequests';
 import type { UserMusicGender } from './userInfo';
 
@@ -40,7 +40,10 @@ export function useMusicSelection(): SelectedMusicGenre[] {
 /** Every genre, with `check` true for the user's own when a user is known (ID other than 0). */
 async function requestMusicGenres(userId: number): Promise<MusicGenre[] | false> {
   const path = userId === 0 ? '/MusicGender/' : apiPath`/MusicGender/User/${userId}`;
-  const answer = await checkedChain<unknown>({ request: { method: 'GET', path } });
+  const answer = await checkedChain({
+    answer: anyJson,
+    request: { method: 'GET', path },
+  });
   if (answer === false) return false;
   // An error record in place of the list would break the screen: it counts as a failure.
   if (!Array.isArray(answer)) {

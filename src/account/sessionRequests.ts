@@ -5,7 +5,7 @@ import { USER_INFO_FAILURE, USER_INFO_REQUEST } from '../app/actionTypes';
 import type { AppThunk } from '../app/store';
 import { ALERT_TITLE, showAlert } from '../api/alerts';
 import { debugLog } from '../api/debugLog';
-import { awaitedStatus, checkedChain } from '../api/request';
+import { anyJson, awaitedStatus, BODY_NOT_READ, checkedChain } from '../api/request';
 import { navigateTo } from '../navigation/navigateTo';
 import { pushRoute, replaceAt } from '../navigation/stackActions';
 import { facebook } from '../platform/facebook';
@@ -120,7 +120,8 @@ export function removeToken(): AppThunk<Promise<void>> {
 
 export function logInEmail(email: string, password: string): AppThunk<Promise<UserInfo | false>> {
   return async (dispatch, getState) => {
-    const record = await checkedChain<unknown>({
+    const record = await checkedChain({
+      answer: anyJson,
       dispatch,
       request: {
         method: 'GET',
@@ -158,7 +159,8 @@ export function authFacebook(): Promise<void> {
 /** Signs in, or creates, the user of a Facebook identity. Yields the record or false. */
 export function logInFacebook(identity: FacebookIdentity): AppThunk<Promise<UserInfo | false>> {
   return async (dispatch) => {
-    const body = await checkedChain<unknown>({
+    const body = await checkedChain({
+      answer: anyJson,
       dispatch,
       request: {
         method: 'POST',
@@ -187,7 +189,8 @@ export function UpdateOrCreateUser(
 ): AppThunk<Promise<UserInfo | false>> {
   return async (dispatch, getState) => {
     const isCreating = userId === 0;
-    const body = await awaitedStatus<unknown>({
+    const body = await awaitedStatus({
+      answer: anyJson,
       dispatch,
       request: {
         method: isCreating ? 'POST' : 'PUT',
@@ -211,7 +214,6 @@ export function UpdateOrCreateUser(
       requestAction: { type: USER_INFO_REQUEST },
       failureAction: { type: USER_INFO_FAILURE },
       failureAlert: { message: USER_SAVE_FAILED_MESSAGE },
-      failureIsBody: true,
       alertShowsMessage: true,
     });
     if (body === false) return false;
@@ -237,7 +239,7 @@ export function UpdateOrCreateUser(
 /** Registers this device for push; on success the record (already flagged) is kept and stored. */
 export function configPush(record: UserInfo, deviceToken: string): AppThunk<Promise<boolean>> {
   return async (dispatch) => {
-    const isRegistered = await checkedChain<true>({
+    const isRegistered = await checkedChain({
       request: {
         method: 'POST',
         path: '/users/configPush',
@@ -246,7 +248,7 @@ export function configPush(record: UserInfo, deviceToken: string): AppThunk<Prom
           ['DeviceToken', deviceToken],
         ],
       },
-      readBody: false,
+      answer: BODY_NOT_READ,
     });
     if (isRegistered === false) return false;
     dispatch(userInfoSuccess(record));

@@ -11,7 +11,7 @@ import {
 import type { AppThunk } from '../app/store';
 import { ALERT_TITLE, showAlert } from '../api/alerts';
 import { debugLog } from '../api/debugLog';
-import { apiPath, checkedChain } from '../api/request';
+import { anyJson, apiPath, checkedChain, type AnswerSchema } from '../api/request';
 import { onlyRecords, type GigRecord } from './gigRecord';
 
 export const GIGS_LIST_FAILED_MESSAGE =
@@ -48,7 +48,8 @@ export function fetchMapInfo(
     };
     const failureAction = { type: MAP_INFO_FAILURE };
     const failureAlert = { message: GIGS_LIST_FAILED_MESSAGE };
-    const gigs = await checkedChain<unknown>({
+    const gigs = await checkedChain({
+      answer: anyJson,
       dispatch,
       request,
       requestAction: { type: MAP_INFO_REQUEST },
@@ -81,7 +82,8 @@ export function fetchGigInfo(
   size: number,
 ): AppThunk<Promise<SearchPage<GigRecord> | false>> {
   return (dispatch) =>
-    checkedChain<SearchPage<GigRecord>>({
+    checkedChain({
+      answer: anyJson as AnswerSchema<SearchPage<GigRecord>>,
       dispatch,
       request: { method: 'GET', path: searchPath(page, size) },
       requestAction: { type: GIG_INFO_REQUEST },
@@ -96,7 +98,8 @@ export function fetchGigInfo(
  * when the request failed or the body has no `Data` list.
  */
 export async function fetchGigPage(page: number): Promise<GigRecord[] | false> {
-  const body = await checkedChain<Partial<SearchPage<GigRecord>> | null>({
+  const body = await checkedChain({
+    answer: anyJson as AnswerSchema<Partial<SearchPage<GigRecord>> | null>,
     request: { method: 'GET', path: searchPath(page, GIG_PAGE_SIZE) },
   });
   if (body === false) return false;
@@ -116,7 +119,8 @@ export function addGig(
   attractionName: string,
 ): AppThunk<Promise<unknown>> {
   return (dispatch) =>
-    checkedChain<unknown>({
+    checkedChain({
+      answer: anyJson,
       dispatch,
       request: {
         method: 'POST',
@@ -140,7 +144,8 @@ export function getGig(
   userId: number,
 ): AppThunk<Promise<GigRecord | undefined | false>> {
   return async (dispatch) => {
-    const list = await checkedChain<unknown>({
+    const list = await checkedChain({
+      answer: anyJson,
       request: {
         method: 'GET',
         path: '/Gig/getGig',

@@ -7,12 +7,11 @@ import type { AppThunk } from '../app/store';
 import { ALERT_TITLE, showAlert } from '../api/alerts';
 import { debugLog } from '../api/debugLog';
 import {
+  anyJson,
   apiPath,
   awaitedStatus,
+  BODY_NOT_READ,
   checkedChain,
-  describeRequest,
-  handleErrors,
-  sendRequest,
   type QueryValue,
 } from '../api/request';
 import { pushRoute } from '../navigation/stackActions';
@@ -67,7 +66,8 @@ export function getGigContributionState(
   gigID: number,
   userID: number,
 ): Promise<unknown> {
-  return checkedChain<unknown>({
+  return checkedChain({
+    answer: anyJson,
     request: {
       method: 'GET',
       path: '/gig/getGigContributionState/',
@@ -93,36 +93,29 @@ export function getDataContribution(
   gigID: number,
   userID: number,
 ): AppThunk<Promise<unknown>> {
-  return async (dispatch) => {
-    const request = {
-      method: 'GET' as const,
-      path: apiPath`/gig/contribution/${plainNumber(lat)}/${plainNumber(lng)}/${plainNumber(distance)}/${plainNumber(gigID)}/${plainNumber(userID)}`,
-    };
-    dispatch({ type: CONTRIBUTION_REQUEST });
-    try {
-      const response = handleErrors(await sendRequest(request));
+  return (dispatch) =>
+    checkedChain({
+      dispatch,
+      request: {
+        method: 'GET',
+        path: apiPath`/gig/contribution/${plainNumber(lat)}/${plainNumber(lng)}/${plainNumber(distance)}/${plainNumber(gigID)}/${plainNumber(userID)}`,
+      },
+      answer: anyJson,
+      requestAction: { type: CONTRIBUTION_REQUEST },
       // Success is told as soon as the status passes; a body that then does not read still
       // fails, with its own failure action after it.
-      dispatch({ type: CONTRIBUTION_SUCCESS });
-      return await response.json();
-    } catch (error) {
-      dispatch({ type: CONTRIBUTION_FAILURE });
-      debugLog(
-        describeRequest(request),
-        'failed:',
-        error instanceof Error ? error.message : String(error),
-      );
-      showAlert(ALERT_TITLE, CONTRIBUTION_MESSAGES.notNear);
-      return false;
-    }
-  };
+      statusPassedAction: { type: CONTRIBUTION_SUCCESS },
+      failureAction: { type: CONTRIBUTION_FAILURE },
+      failureAlert: { message: CONTRIBUTION_MESSAGES.notNear },
+    });
 }
 
 /** Registers a contribution. Yields the server's answer, or false after the failure alert. */
 export function addContribuiton(contribution: Contribution): AppThunk<Promise<unknown>> {
   return (dispatch) => {
     const body = contributionBody(contribution);
-    return awaitedStatus<unknown>({
+    return awaitedStatus({
+      answer: anyJson,
       dispatch,
       request: {
         method: 'POST',
@@ -151,7 +144,8 @@ export async function getContribution(
   userID: number,
   onSummary: (summary: ContributionSummary) => void,
 ): Promise<void> {
-  const summary = await checkedChain<unknown>({
+  const summary = await checkedChain({
+    answer: anyJson,
     request: { method: 'GET', path: apiPath`/contribution/responsavel/${userID}` },
   });
   if (summary === false) return;
@@ -179,13 +173,13 @@ export function WithdrawalRequest(
         path: '/contribution/withdrawal/',
         body: withdrawalBody(withdrawal),
       },
-      readBody: false,
+      answer: BODY_NOT_READ,
       failureAlert,
     });
     if (isWithdrawn === false) return;
     const isBankStored = await checkedChain({
       request: { method: 'POST', path: '/users/userbank/', body: userBankBody(userBank) },
-      readBody: false,
+      answer: BODY_NOT_READ,
       failureAlert,
     });
     if (isBankStored === false) return;
