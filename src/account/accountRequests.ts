@@ -1,6 +1,6 @@
-import { ALERT_TITLE, showAlert } from '../api/alerts';
-import { debugLog } from '../api/debugLog';
-import { anyJson, awaitedStatus, BODY_NOT_READ, checkedChain } from '../api/request';
+import * as v from 'valibot';
+
+import { awaitedStatus, BODY_NOT_READ, checkedChain } from '../api/request';
 
 export const RESET_PASSWORD_SENT_MESSAGE =
   'Enviamos um e-mail para você com um link para a redefinição de sua senha.';
@@ -40,15 +40,17 @@ function isRefusal(answer: unknown): boolean {
   return false;
 }
 
+const SpotifyAcceptance = v.pipe(
+  v.unknown(),
+  v.check((answer) => !isRefusal(answer), 'an accepting answer'),
+);
+
 /**
  * Hands the Spotify authorisation code of the link page to the server for this user. Yields
  * whether the server accepted it; a refusal or failure is alerted.
  */
 export async function linkSpotify(userId: number, code: string): Promise<boolean> {
-  // No alert of the chain's own: a JSON `false` answer must alert too, and the chain would
-  // hand it back looking like its own failure.
   const answer = await checkedChain({
-    answer: anyJson,
     request: {
       method: 'POST',
       path: '/integration/spotify',
@@ -57,11 +59,8 @@ export async function linkSpotify(userId: number, code: string): Promise<boolean
         ['code', code],
       ],
     },
+    answer: SpotifyAcceptance,
+    failureAlert: { message: SPOTIFY_LINK_FAILED_MESSAGE },
   });
-  if (isRefusal(answer)) {
-    debugLog('POST /integration/spotify refused the code:', JSON.stringify(answer));
-    showAlert(ALERT_TITLE, SPOTIFY_LINK_FAILED_MESSAGE);
-    return false;
-  }
-  return true;
+  return answer !== false;
 }
