@@ -26,7 +26,17 @@
  */
 import * as v from 'valibot';
 
+import { BODY_NOT_READ, type AnswerSchema } from './schemas';
 import { API_URL, REQUEST_TIMEOUT_MS } from './settings';
+
+export {
+  anyJson,
+  BODY_NOT_READ,
+  recordList,
+  searchPage,
+  type AnswerSchema,
+  type SearchPage,
+} from './schemas';
 
 export type QueryValue = string | number | boolean | null | undefined;
 
@@ -52,11 +62,6 @@ export type Problem =
 
 export type Outcome<T> = { ok: true; value: T } | { ok: false; problem: Problem };
 
-/** The answer's schema: its output is what the request yields. */
-export type AnswerSchema<T> = v.GenericSchema<unknown, T>;
-
-/** Says that the body is not read: a 2xx status alone is the success, yielding true. */
-export const BODY_NOT_READ = Symbol('body not read');
 export type Answer<T> = AnswerSchema<T> | typeof BODY_NOT_READ;
 export type AnswerOutput<A> = A extends AnswerSchema<infer T> ? T : true;
 
@@ -215,37 +220,3 @@ export function describeProblem(problem: Problem): string {
       return `unexpected answer: ${problem.issues.join('; ')}`;
   }
 }
-
-function isRecord(item: unknown): item is Record<string, unknown> {
-  return typeof item === 'object' && item !== null && !Array.isArray(item);
-}
-
-/**
- * A list of records: items that are no record (null, texts, lists) are dropped, and so are
- * records of the wrong shape unless `wrongShape` is 'fail'; an answer that is no list fails.
- */
-export function recordList<T>(
-  item: AnswerSchema<T>,
-  options: { wrongShape: 'drop' | 'fail' } = { wrongShape: 'drop' },
-): AnswerSchema<T[]> {
-  if (options.wrongShape === 'fail') {
-    return v.pipe(
-      v.array(v.unknown()),
-      v.transform((items) => items.filter(isRecord)),
-      v.array(item),
-    );
-  }
-  return v.pipe(
-    v.array(v.unknown()),
-    v.transform((items) =>
-      items.flatMap((entry) => {
-        if (!isRecord(entry)) return [];
-        const checked = v.safeParse(item, entry);
-        return checked.success ? [checked.output] : [];
-      }),
-    ),
-  );
-}
-
-/** Any JSON value: for answers that are only tested for truth. */
-export const anyJson: AnswerSchema<unknown> = v.unknown();

@@ -20,8 +20,9 @@ export {
   describeRequest,
   recordList,
   requestAddress,
+  searchPage,
 } from './core';
-export type { AnswerSchema, ApiRequest, Outcome, Problem, QueryValue } from './core';
+export type { AnswerSchema, ApiRequest, Outcome, Problem, QueryValue, SearchPage } from './core';
 
 type Dispatch = (action: Action) => unknown;
 
