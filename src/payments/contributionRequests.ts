@@ -4,19 +4,13 @@ import {
   CONTRIBUTION_SUCCESS,
 } from '../app/actionTypes';
 import type { AppThunk } from '../app/store';
+import { plainNumber } from '../api/plainNumber';
 import { ALERT_TITLE, showAlert } from '../api/alerts';
-import { debugLog } from '../api/debugLog';
-import {
-  anyJson,
-  apiPath,
-  awaitedStatus,
-  BODY_NOT_READ,
-  checkedChain,
-  type QueryValue,
-} from '../api/request';
+import { anyJson, apiPath, awaitedStatus, BODY_NOT_READ, checkedChain } from '../api/request';
 import { pushRoute } from '../navigation/stackActions';
 import {
   contributionBody,
+  ContributionSummarySchema,
   userBankBody,
   withdrawalBody,
   type Contribution,
@@ -38,22 +32,7 @@ export const CONTRIBUTION_MESSAGES = {
 
 type Coordinate = number | null | undefined;
 
-/**
- * A number as the server reads it in a path or query: its shortest decimal text, never in
- * exponent form; a missing value is written null.
- */
-export function plainNumber(value: Coordinate): QueryValue {
-  if (value === null || value === undefined) return null;
-  const text = String(value);
-  const match = /^(-?)(\d+)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
-  if (!match) return text;
-  const [, sign, whole, fraction = '', exponentText] = match;
-  const digits = whole + fraction;
-  const point = whole.length + Number(exponentText);
-  if (point <= 0) return `${sign}0.${'0'.repeat(-point)}${digits}`;
-  if (point >= digits.length) return `${sign}${digits}${'0'.repeat(point - digits.length)}`;
-  return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
-}
+export { plainNumber };
 
 /**
  * Whether the user may contribute to this gig from this position. Silent: yields the server's
@@ -145,16 +124,10 @@ export async function getContribution(
   onSummary: (summary: ContributionSummary) => void,
 ): Promise<void> {
   const summary = await checkedChain({
-    answer: anyJson,
     request: { method: 'GET', path: apiPath`/contribution/responsavel/${userID}` },
+    answer: ContributionSummarySchema,
   });
-  if (summary === false) return;
-  // The screen reads fields of the summary: a body that is no record would break it.
-  if (!summary || typeof summary !== 'object' || Array.isArray(summary)) {
-    debugLog('GET /contribution/responsavel failed: the answer is not a summary');
-    return;
-  }
-  onSummary(summary as ContributionSummary);
+  if (summary !== false) onSummary(summary);
 }
 
 /**
