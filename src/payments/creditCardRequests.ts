@@ -1,5 +1,3 @@
-import type { Action } from 'redux';
-
 import {
   CREDITCARD_ADD_REQUEST,
   CREDITCARD_ADD_SUCCESS,
@@ -8,14 +6,8 @@ import {
   CREDITCARD_PROCESS_SUCCESS,
 } from '../app/actionTypes';
 import type { AppThunk } from '../app/store';
-import {
-  anyJson,
-  reportedCall,
-  type AnswerSchema,
-  type ApiRequest,
-  type Outcome,
-} from '../api/request';
-import type { CreditCardInfo } from './creditCardRecord';
+import { anyJson, awaitedStatus, recordList, reportedCall, type ApiRequest } from '../api/request';
+import { CreditCardInfoSchema, type CreditCardInfo } from './creditCardInfo';
 
 export {
   CREDITCARD_ADD_REQUEST,
@@ -37,39 +29,20 @@ export const CARD_REQUEST_MESSAGES = {
 export type CardChangeFailure = { failed: true };
 const CHANGE_FAILED: CardChangeFailure = { failed: true };
 
-type Dispatch = (action: Action) => unknown;
-
-// The outcome itself, not `T | false`: a successful answer of false must not read as a failure.
-function ask<T>(
-  dispatch: Dispatch,
-  request: ApiRequest,
-  answer: AnswerSchema<T>,
-  alertMessage: string,
-  requestAction?: Action,
-): Promise<Outcome<T>> {
-  return reportedCall({
-    dispatch,
-    request,
-    answer,
-    requestAction,
-    failureAction: { type: CREDITCARD_PROCESS_FAILURE },
-    failureAlert: { message: alertMessage },
-  });
-}
-
-/** The user's cards; anything but a list means the read failed. */
+/** The user's cards; a card that cannot be shown or used is left out. */
 export function getCreditCards(userId: number): AppThunk<Promise<CreditCardInfo[] | false>> {
   return async (dispatch) => {
-    const answer = await ask(
+    const cards = await awaitedStatus({
       dispatch,
-      { method: 'GET', path: '/Users/GetCreditCards', query: [['userid', userId]] },
-      anyJson as AnswerSchema<CreditCardInfo[]>,
-      CARD_REQUEST_MESSAGES.list,
-    );
-    if (!answer.ok) return false;
-    dispatch({ type: CREDITCARD_PROCESS_SUCCESS });
+      request: { method: 'GET', path: '/Users/GetCreditCards', query: [['userid', userId]] },
+      answer: recordList(CreditCardInfoSchema),
+      successAction: () => ({ type: CREDITCARD_PROCESS_SUCCESS }),
+      failureAction: { type: CREDITCARD_PROCESS_FAILURE },
+      failureAlert: { message: CARD_REQUEST_MESSAGES.list },
+    });
+    if (cards === false) return false;
     dispatch({ type: CREDITCARD_ADD_SUCCESS });
-    return answer.value;
+    return cards;
   };
 }
 
@@ -79,8 +52,14 @@ export function getCreditCards(userId: number): AppThunk<Promise<CreditCardInfo[
  */
 function changeCard(request: ApiRequest, alertMessage: string): AppThunk<Promise<unknown>> {
   return async (dispatch) => {
-    const answer = await ask(dispatch, request, anyJson, alertMessage, {
-      type: CREDITCARD_PROCESS_REQUEST,
+    // The outcome itself, not `T | false`: an answer of false is no failure.
+    const answer = await reportedCall({
+      dispatch,
+      request,
+      answer: anyJson,
+      requestAction: { type: CREDITCARD_PROCESS_REQUEST },
+      failureAction: { type: CREDITCARD_PROCESS_FAILURE },
+      failureAlert: { message: alertMessage },
     });
     if (!answer.ok) return CHANGE_FAILED;
     if (!answer.value) dispatch({ type: CREDITCARD_PROCESS_SUCCESS });
@@ -146,9 +125,9 @@ export function addCreditCard(
     // no list would be read and the busy layer would stay. Lowered here, the success below
     // raises it anew, so every card list reads the new card.
     if (getState().payment.newCreditCard) dispatch({ type: CREDITCARD_ADD_SUCCESS });
-    const answer = await ask(
+    return awaitedStatus({
       dispatch,
-      {
+      request: {
         method: 'POST',
         path: '/Users/AddCreditCard',
         query: [
@@ -164,11 +143,10 @@ export function addCreditCard(
           ['cvvCreditCard', encryptedCvv],
         ],
       },
-      anyJson,
-      CARD_REQUEST_MESSAGES.add,
-    );
-    if (!answer.ok) return false;
-    dispatch({ type: CREDITCARD_ADD_REQUEST });
-    return answer.value;
+      answer: anyJson,
+      successAction: () => ({ type: CREDITCARD_ADD_REQUEST }),
+      failureAction: { type: CREDITCARD_PROCESS_FAILURE },
+      failureAlert: { message: CARD_REQUEST_MESSAGES.add },
+    });
   };
 }
