@@ -188,6 +188,30 @@ describe('getGig', () => {
     expect(types()).toEqual(['GIG_SUCCESS']);
   });
 
+  it('takes a gig whose optional texts the server sent as null', async () => {
+    const noTexts = {
+      ...gig(5),
+      UrlTickets: null,
+      Stage: { ID: 4, Name: 'Palco', Latitude: null, Longitude: null, state: null },
+      Artist: null,
+      GigCustomization: { HeaderColor: null, TextColor: '' },
+      GigMessage: { MessageInvitationTitle: null, MessageThanks: 'Valeu!' },
+      GigMessageSponsor: null,
+      EventGig: [],
+    };
+    mockFetch({ status: 200, body: [noTexts] });
+    const { store } = createRecordingStore();
+    expect(await store.dispatch(getGig(5, 7))).toEqual(noTexts);
+  });
+
+  it('a first record without its stage is no gig: false, silently', async () => {
+    mockFetch({ status: 200, body: [{ ID: 5, Name: 'Sem palco' }, gig(6)] });
+    const { store, types } = createRecordingStore();
+    expect(await store.dispatch(getGig(5, 7))).toBe(false);
+    expect(types()).toEqual([]);
+    expect(alertSpy).not.toHaveBeenCalled();
+  });
+
   it('yields nothing for an empty list', async () => {
     mockFetch({ status: 200, body: [] });
     const { store } = createRecordingStore();
