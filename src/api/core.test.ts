@@ -1,7 +1,7 @@
 import * as v from 'valibot';
 
 import { mockFetch, type FakeAnswer } from '../testing/fetchMock';
-import { BODY_NOT_READ, callServer, recordList, type Problem } from './core';
+import { BODY_NOT_READ, callServer, describeProblem, recordList, type Problem } from './core';
 import { API_URL, REQUEST_TIMEOUT_MS } from './settings';
 
 const Gig = v.looseObject({ ID: v.number(), Name: v.string() });
@@ -70,6 +70,31 @@ describe('callServer problems', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('describeProblem', () => {
+  it.each<[Problem, string]>([
+    [
+      { kind: 'noConnection', message: 'Network request failed' },
+      'no connection (Network request failed)',
+    ],
+    [{ kind: 'timeOut', afterMs: 30000 }, 'no answer within 30000 ms'],
+    [
+      { kind: 'status', status: 409, statusText: 'Conflict', body: { Message: 'Já existe' } },
+      'status 409 Conflict {"Message":"Já existe"}',
+    ],
+    [{ kind: 'status', status: 500, statusText: '' }, 'status 500'],
+    [
+      { kind: 'status', status: 500, statusText: '', body: 'x'.repeat(400) },
+      `status 500 "${'x'.repeat(299)}…`,
+    ],
+    [
+      { kind: 'unexpectedShape', status: 200, issues: ['ID: missing', 'Name: missing'] },
+      'unexpected answer: ID: missing; Name: missing',
+    ],
+  ])('%j is logged as %s', (problem, text) => {
+    expect(describeProblem(problem)).toBe(text);
   });
 });
 

@@ -205,6 +205,14 @@ async function exchange<A extends Answer<unknown>>(
   return { ok: true, value: checked.output as AnswerOutput<A> };
 }
 
+const EXCERPT_LENGTH = 300;
+
+function bodyExcerpt(body: unknown): string {
+  if (body === undefined) return '';
+  const text = JSON.stringify(body);
+  return text.length > EXCERPT_LENGTH ? `${text.slice(0, EXCERPT_LENGTH)}…` : text;
+}
+
 /** A short text of the problem for the debug log. */
 export function describeProblem(problem: Problem): string {
   switch (problem.kind) {
@@ -213,7 +221,9 @@ export function describeProblem(problem: Problem): string {
     case 'timeOut':
       return `no answer within ${problem.afterMs} ms`;
     case 'status':
-      return `status ${problem.status} ${problem.statusText}`.trim();
+      return [`status ${problem.status}`, problem.statusText, bodyExcerpt(problem.body)]
+        .filter(Boolean)
+        .join(' ');
     case 'unreadableBody':
       return `status ${problem.status} with a body that is not JSON`;
     case 'unexpectedShape':
