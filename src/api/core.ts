@@ -147,6 +147,8 @@ export async function callServer<A extends Answer<unknown>>(
       controller.abort();
       reject(new TimeOut());
     }, timeoutMs);
+    // Under Node (tests, tools) a pending time-out must not keep the process alive.
+    (timer as { unref?: () => void } | undefined)?.unref?.();
   });
   try {
     return await Promise.race([exchange(request, answer, controller.signal, options), timedOut]);
