@@ -1,5 +1,18 @@
-/** Gig times are written as local date-times of the users' zone, without an offset. */
-export const gigTimeZone = 'America/Sao_Paulo';
+/** The zone a `GIG_TIME_ZONE` setting names; a name the system does not know stops the start. */
+export function timeZoneSetting(name: string | undefined, fallback = 'America/Sao_Paulo'): string {
+  const zone = name?.trim() || fallback;
+  try {
+    return new Intl.DateTimeFormat('en-US', { timeZone: zone }).resolvedOptions().timeZone;
+  } catch {
+    throw new Error(`GIG_TIME_ZONE: unknown time zone "${zone}"`);
+  }
+}
+
+/**
+ * Gig times are read and written as wall times of the place the gigs take place in (São Paulo
+ * unless the setting names another zone), without an offset.
+ */
+export const gigTimeZone = timeZoneSetting(process.env.GIG_TIME_ZONE);
 
 const partsFormatter = new Intl.DateTimeFormat('en-US', {
   timeZone: gigTimeZone,
