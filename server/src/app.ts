@@ -10,6 +10,7 @@ import { openDatabase } from './db/database';
 import { isNewDatabase, migrate } from './db/migrate';
 import { facebookStandinRoutes } from './facebook/routes';
 import type { Feature, FeatureContext } from './feature';
+import { gigAddRoutes } from './gigs/addRoute';
 import { gigRoutes } from './gigs/routes';
 import { baseUrlOf } from './http/baseUrl';
 import { registerCors } from './http/cors';
@@ -43,6 +44,7 @@ const features: Feature[] = [
   { prefix: '/facebook-standin', routes: facebookStandinRoutes },
   { prefix: '', routes: spotifyRoutes },
   { prefix: '/api', routes: gigRoutes },
+  { prefix: '/api', routes: gigAddRoutes },
   { prefix: '/api', routes: contributionRoutes },
   { prefix: '/api', routes: cardRoutes },
   { prefix: '/api', routes: attractionRoutes },
