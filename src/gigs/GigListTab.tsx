@@ -17,7 +17,7 @@ import type { AppStore } from '../app/store';
 import { useCardStack } from '../navigation/useCardStack';
 import { listStart } from './gigDates';
 import { gigThumbnail } from './gigImages';
-import { onlyRecords, type GigRecord } from './gigRecord';
+import { onlyRecords, type GigRecord } from '../records/gigRecord';
 import { fetchGigInfo, fetchGigPage, GIG_PAGE_SIZE, type SearchPage } from './gigRequests';
 
 /** A next page is asked for when the end of the list comes within this many points. */

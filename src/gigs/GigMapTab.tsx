@@ -20,7 +20,7 @@ import {
   pinClassOf,
   pinCoordinate,
 } from './gigMap';
-import type { GigRecord } from './gigRecord';
+import type { GigRecord } from '../records/gigRecord';
 import { fetchMapInfo } from './gigRequests';
 import { MAP_BACKGROUND, MAP_STYLE } from './mapStyle';
 import { TimelineLegend } from './TimelineLegend';

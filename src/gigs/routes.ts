@@ -1,4 +1,4 @@
-import type { GigRecord } from './gigRecord';
+import type { GigRecord } from '../records/gigRecord';
 
 // The gigs' cards. A Facebook sign-in of a known user arrives on "gigs" with the login's origin.
 declare module '../navigation/routeParams' {

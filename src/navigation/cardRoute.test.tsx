@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
 import { createAppStore } from '../app/store';
-import type { GigRecord } from '../gigs/gigRecord';
+import type { GigRecord } from '../records/gigRecord';
 import { CardContext, useCardRoute } from './CardContext';
 import type { RouteKey } from './routeParams';
 import { reset } from './stackActions';

@@ -3,7 +3,7 @@
  * feature, so each feature adds its own keys by declaration merging, next to its screens:
  *
  *   // src/gigs/routes.ts
- *   import type { GigRecord } from './gigRecord';
+ *   import type { GigRecord } from '../records/gigRecord';
  *   declare module '../navigation/routeParams' {
  *     interface RouteParams {
  *       gigs: undefined; // a card that reads nothing
