@@ -4,9 +4,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { TOKEN_KEY } from '../account/sessionRequests';
 import { openDrawer, userInfoSuccess } from '../app/actions';
 import { createAppStore } from '../app/store';
+import { popRoute, pushRoute, replaceAtIndex, reset } from '../navigation/stackActions';
 import { renderWithStore } from '../testing/renderWithStore';
-import { Navigator } from './Navigator';
-import { popRoute, pushRoute, replaceAtIndex, reset } from './stackActions';
+import { RootNavigator } from './RootNavigator';
 
 jest.mock('../platform/facebook', () => ({
   facebook: { logIn: jest.fn(), graphRequest: jest.fn() },
@@ -16,7 +16,7 @@ const user = { ID: 1, Name: 'Ana Fã', Email: 'fa@rumbelo.com.br', Photo: '' };
 
 function renderApp() {
   const store = createAppStore();
-  renderWithStore(<Navigator />, store);
+  renderWithStore(<RootNavigator />, store);
   const keys = () => store.getState().cardNavigation.routes.map((route) => route.key);
   return { store, keys };
 }
