@@ -128,4 +128,20 @@ describe('Navigator', () => {
     await waitFor(() => expect(keys()).toEqual(['login']));
     expect(await AsyncStorage.getItem(TOKEN_KEY)).toBeNull();
   });
+
+  it('after "SAIR" the login form starts empty', async () => {
+    const { store, keys } = renderApp();
+    await waitFor(() => expect(keys()).toEqual(['login']));
+    fireEvent.changeText(screen.getByPlaceholderText('E-mail'), 'fa@rumbelo.com.br');
+    fireEvent.changeText(screen.getByPlaceholderText('Senha'), 'rumbelo123');
+    act(() => {
+      store.dispatch(userInfoSuccess(user));
+      store.dispatch(pushRoute({ key: 'gigs', index: 1 }, 'global'));
+      store.dispatch(openDrawer());
+    });
+    fireEvent.press(await screen.findByText('SAIR'));
+    await waitFor(() => expect(keys()).toEqual(['login']));
+    expect(screen.getByPlaceholderText('E-mail').props.value).toBe('');
+    expect(screen.getByPlaceholderText('Senha').props.value).toBe('');
+  });
 });

@@ -7,6 +7,7 @@ import { closeDrawer } from '../app/actions';
 import { useAppDispatch, useAppSelector } from '../app/hooks';
 import { addBackPressListener } from '../platform/backHandler';
 import { statusBarColor } from '../theme/theme';
+import { stackGeneration } from './cardNavigationReducer';
 import { CardContext } from './CardContext';
 import { handleBackPress } from './navigateTo';
 import { SideDrawer } from './SideDrawer';
@@ -24,7 +25,7 @@ type NavigatorProps = {
 
 /**
  * Draws the card stack inside the side drawer. Every card stays mounted and only the top one
- * shows; a card keeps its screen while its key stays the same at its position.
+ * shows; a card keeps its screen while its key stays the same at its position, until a reset.
  */
 export function Navigator({ screenFor, menu }: NavigatorProps) {
   const navigation = useAppSelector((state) => state.cardNavigation);
@@ -42,6 +43,7 @@ export function Navigator({ screenFor, menu }: NavigatorProps) {
   }
 
   const topPosition = navigation.routes.length - 1;
+  const generation = stackGeneration(navigation);
 
   return (
     <View style={styles.root}>
@@ -60,7 +62,7 @@ export function Navigator({ screenFor, menu }: NavigatorProps) {
             const isTop = position === topPosition;
             return (
               <View
-                key={`${position}:${route.key}`}
+                key={`${generation}:${position}:${route.key}`}
                 style={[StyleSheet.absoluteFill, !isTop && styles.hidden]}
                 pointerEvents={isTop ? 'auto' : 'none'}
                 aria-hidden={!isTop}
