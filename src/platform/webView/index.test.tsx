@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react-native';
 
 import { LinkPageView } from './index';
-import { normalizedOrigin } from './types';
+import { normalizedOrigin } from './shared';
 
 jest.mock('react-native-webview', () => {
   const mockWebView = { props: null as Record<string, unknown> | null };

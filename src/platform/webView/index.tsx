@@ -1,7 +1,8 @@
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
-import { normalizedOrigin, type LinkPageViewProps, type WebViewModule } from './types';
+import { normalizedOrigin } from './shared';
+import type { LinkPageViewProps, WebViewModule } from './types';
 
 /**
  * The link page in react-native-webview. The page posts through the view's own
