@@ -37,10 +37,9 @@ const files = ROOTS.flatMap(filesUnder);
 const edges = new Map();
 for (const file of files) {
   const info = ts.preProcessFile(readFileSync(file, 'utf8'), true, true);
-  edges.set(
-    file,
-    [...new Set(info.importedFiles.flatMap(({ fileName }) => targetsOf(file, fileName)))],
-  );
+  edges.set(file, [
+    ...new Set(info.importedFiles.flatMap(({ fileName }) => targetsOf(file, fileName))),
+  ]);
 }
 
 // Tarjan's strongly connected components: any component of two or more files is a cycle.
