@@ -1,5 +1,5 @@
 import { Picker } from '@react-native-picker/picker';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -12,6 +12,7 @@ import { HeaderBackArrow } from '../theme/HeaderBackArrow';
 import { TextField } from '../theme/TextField';
 import { appTheme } from '../theme/theme';
 import { ThemeScope } from '../theme/ThemeScope';
+import { useOnceAtATime } from '../theme/useOnceAtATime';
 import {
   ACCOUNT_TYPES,
   accountToSend,
@@ -53,37 +54,33 @@ export function ConfirmWithdrawalScreen() {
   const [hasBankError, setHasBankError] = useState(false);
   const [hasAccountTypeError, setHasAccountTypeError] = useState(false);
   // The form stays usable while the requests run; a second tap must not withdraw twice.
-  const isSending = useRef(false);
+  const guard = useOnceAtATime();
 
   function changeField(field: keyof WithdrawalForm) {
     return (text: string) => setForm((current) => ({ ...current, [field]: text }));
   }
 
-  async function sendWithdrawal() {
-    if (isSending.current) return;
-    const fieldErrors = withdrawalFormErrors(form);
-    const bank = bankOf(bankCode);
-    const isTypeChosen = accountType !== NO_CHOICE;
-    setErrors(fieldErrors);
-    setHasBankError(!bank);
-    setHasAccountTypeError(!isTypeChosen);
-    if (Object.keys(fieldErrors).length > 0 || !bank || !isTypeChosen || !user) return;
+  function sendWithdrawal() {
+    return guard.run(async () => {
+      const bank = bankOf(bankCode);
+      const fieldErrors = withdrawalFormErrors(form, bank);
+      const isTypeChosen = accountType !== NO_CHOICE;
+      setErrors(fieldErrors);
+      setHasBankError(!bank);
+      setHasAccountTypeError(!isTypeChosen);
+      if (Object.keys(fieldErrors).length > 0 || !bank || !isTypeChosen || !user) return;
 
-    const userBank: UserBank = {
-      UserID: user.ID,
-      BankID: bank.code,
-      BankAgency: agencyToSend(bank, form.agency),
-      Account: accountToSend(bank, form.account),
-      DocumentIdentification: cpfToSend(form.cpf),
-      AccountType: accountType as AccountType,
-      NameIdentification: form.holder,
-    };
-    isSending.current = true;
-    try {
+      const userBank: UserBank = {
+        UserID: user.ID,
+        BankID: bank.code,
+        BankAgency: agencyToSend(bank, form.agency),
+        Account: accountToSend(bank, form.account),
+        DocumentIdentification: cpfToSend(form.cpf),
+        AccountType: accountType as AccountType,
+        NameIdentification: form.holder,
+      };
       await dispatch(WithdrawalRequest(withdrawalOf(user.ID, balance), userBank));
-    } finally {
-      isSending.current = false;
-    }
+    });
   }
 
   return (
