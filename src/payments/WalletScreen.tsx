@@ -1,14 +1,6 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useState } from 'react';
-import {
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { ALERT_TITLE, showAlert } from '../api/alerts';
 import { openDrawer } from '../app/actions';
@@ -17,6 +9,7 @@ import { pushRoute } from '../navigation/stackActions';
 import { BusyLayer } from '../theme/BusyLayer';
 import { Button } from '../theme/Button';
 import { brandPrimary, textDark, white } from '../theme/colors';
+import { DialogShell } from '../theme/DialogShell';
 import { Header } from '../theme/Header';
 import { appTheme } from '../theme/theme';
 import { ThemeScope } from '../theme/ThemeScope';
@@ -142,29 +135,29 @@ function InformationWindow({ isOpen, onClose }: { isOpen: boolean; onClose: () =
   const swipeHandlers = useSwipeToClose(onClose);
 
   return (
-    <Modal transparent visible={isOpen} animationType="fade" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        <View
-          style={[styles.window, { width: width - 20 }]}
-          testID="wallet-information"
-          {...swipeHandlers}
-        >
-          <Pressable
-            style={styles.closeIcon}
-            onPress={onClose}
-            hitSlop={8}
-            accessibilityRole="button"
-            accessibilityLabel="Fechar"
-          >
-            <Ionicons name="close" size={24} color={textDark} />
-          </Pressable>
-          <Text style={styles.windowTitle}>{WALLET_TEXTS.infoTitle}</Text>
-          <Text style={styles.windowText}>{WALLET_TEXTS.infoWhy}</Text>
-          <Text style={styles.windowText}>{WALLET_TEXTS.infoSafe}</Text>
-          <Button title="OK" variant="info" onPress={onClose} />
-        </View>
-      </View>
-    </Modal>
+    <DialogShell
+      isOpen={isOpen}
+      isWindow
+      isFading
+      onRequestClose={onClose}
+      layerStyle={styles.windowLayer}
+      panelStyle={[styles.window, { width: width - 20 }]}
+      panelProps={{ testID: 'wallet-information', ...swipeHandlers }}
+    >
+      <Pressable
+        style={styles.closeIcon}
+        onPress={onClose}
+        hitSlop={8}
+        accessibilityRole="button"
+        accessibilityLabel="Fechar"
+      >
+        <Ionicons name="close" size={24} color={textDark} />
+      </Pressable>
+      <Text style={styles.windowTitle}>{WALLET_TEXTS.infoTitle}</Text>
+      <Text style={styles.windowText}>{WALLET_TEXTS.infoWhy}</Text>
+      <Text style={styles.windowText}>{WALLET_TEXTS.infoSafe}</Text>
+      <Button title="OK" variant="info" onPress={onClose} />
+    </DialogShell>
   );
 }
 
@@ -182,12 +175,7 @@ const styles = StyleSheet.create({
   bright: { opacity: 1 },
   dim: { opacity: 0.3 },
   addButton: { marginTop: 16 },
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
-  },
+  windowLayer: { padding: 0 },
   window: { backgroundColor: white, borderRadius: 8, padding: 20, gap: 14 },
   closeIcon: { position: 'absolute', top: 10, right: 10, zIndex: 1 },
   windowTitle: { color: textDark, fontSize: 17, fontWeight: 'bold', paddingRight: 30 },
