@@ -10,7 +10,7 @@ import { createRecordingStore } from '../testing/recordingStore';
 import { renderWithStore } from '../testing/renderWithStore';
 import { getMusicSelected, lstSelectedsMg, resetMusicGenresForTests } from './musicGenres';
 import { ProfileScreen } from './ProfileScreen';
-import type { UserInfo } from './userInfo';
+import type { UserInfo } from '../records/userInfo';
 
 jest.mock('../platform/facebook', () => ({ facebook: {} }));
 

@@ -3,7 +3,7 @@ import { useSyncExternalStore } from 'react';
 import { debugLog } from '../api/debugLog';
 import { apiPath, checkedChain } from '../api/request';
 import type { SelectedMusicGenre } from './sessionRequests';
-import type { UserMusicGender } from './userInfo';
+import type { UserMusicGender } from '../records/userInfo';
 
 /** A genre as the server lists it; the genre screen flips `check` in place. */
 export type MusicGenre = { ID: number; Name: string; check?: boolean };

@@ -11,7 +11,7 @@ import { pushRoute, replaceAt } from '../navigation/stackActions';
 import { facebook } from '../platform/facebook';
 import type { FacebookProfile } from '../platform/facebook/types';
 import { storage } from '../platform/storage';
-import type { UserInfo } from './userInfo';
+import type { UserInfo } from '../records/userInfo';
 
 export const TOKEN_KEY = 'rumbelo_access_token';
 

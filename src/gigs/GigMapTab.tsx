@@ -3,9 +3,9 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { mapSetLocation } from '../app/actions';
-import { useAppDispatch, useAppSelector } from '../app/hooks';
+import { useAppDispatch } from '../app/hooks';
 import { debugLog } from '../api/debugLog';
-import { pushRoute } from '../navigation/stackActions';
+import { useCardStack } from '../navigation/useCardStack';
 import { getCurrentPosition, requestLocationPermission } from '../platform/location';
 import type { Position } from '../platform/location/types';
 import { MapView } from '../platform/map';
@@ -20,7 +20,7 @@ import {
   pinClassOf,
   pinCoordinate,
 } from './gigMap';
-import type { GigRecord } from './gigRecord';
+import type { GigRecord } from '../records/gigRecord';
 import { fetchMapInfo } from './gigRequests';
 import { MAP_BACKGROUND, MAP_STYLE } from './mapStyle';
 import { TimelineLegend } from './TimelineLegend';
@@ -30,7 +30,7 @@ const CLOCK_TICK_MS = 30000;
 
 /** The "Mapa" tab: the gigs around the visible area, one pin per gig. */
 export function GigMapTab() {
-  const stackKey = useAppSelector((state) => state.cardNavigation.key);
+  const { push } = useCardStack();
   const dispatch = useAppDispatch();
   const [mapRegion, setMapRegion] = useState<MapRegion>(DEFAULT_REGION);
   const [showLocationButton, setShowLocationButton] = useState(false);
@@ -117,7 +117,7 @@ export function GigMapTab() {
   }
 
   function openGig(gig: GigRecord) {
-    dispatch(pushRoute({ key: 'gig', index: 1, props: { gig } }, stackKey));
+    push('gig', { gig });
   }
 
   function animateToLocation(position: Position) {

@@ -8,7 +8,7 @@ import { useAppDispatch, useAppSelector } from '../app/hooks';
 import type { AppDispatch, AppState } from '../app/store';
 import { ALERT_TITLE, showAlert } from '../api/alerts';
 import { debugLog } from '../api/debugLog';
-import { pushRoute } from '../navigation/stackActions';
+import { useCardStack } from '../navigation/useCardStack';
 import {
   getDeviceToken,
   installHandlers,
@@ -61,7 +61,7 @@ async function registerPush(dispatch: AppDispatch, getState: () => AppState) {
 
 /** The signed-in user's home: the gigs on a map and in a list. */
 export function GigsScreen() {
-  const stackKey = useAppSelector((state) => state.cardNavigation.key);
+  const { push } = useCardStack();
   const info = useAppSelector((state) => state.user.info);
   const dispatch = useAppDispatch();
   const [activeTab, setActiveTab] = useState('map');
@@ -76,7 +76,7 @@ export function GigsScreen() {
 
   function handleAddGig() {
     if (info?.isArtistManager === true || info?.isStageManager === true) {
-      dispatch(pushRoute({ key: 'GigForm', index: 1 }, stackKey));
+      push('GigForm');
     } else {
       showAlert(ALERT_TITLE, FANS_CANNOT_ADD_GIGS_MESSAGE);
     }

@@ -12,7 +12,7 @@ import type { AppThunk } from '../app/store';
 import { ALERT_TITLE, showAlert } from '../api/alerts';
 import { debugLog } from '../api/debugLog';
 import { apiPath, checkedChain } from '../api/request';
-import { onlyRecords, type GigRecord } from './gigRecord';
+import { onlyRecords, type GigRecord } from '../records/gigRecord';
 
 export const GIGS_LIST_FAILED_MESSAGE =
   'Desculpe, não foi possível listar as GIGs no momento. Por favor tente mais tarde.';

@@ -3,9 +3,9 @@ import { createAppStore } from '../app/store';
 import { cardNavigation, initialNavigationState } from './cardNavigationReducer';
 import { handleBackPress, navigateTo } from './navigateTo';
 import { popRoute, pushRoute, replaceAt, replaceAtIndex, reset } from './stackActions';
-import type { NavigationState, Route } from './types';
+import type { NavigationState, StackRoute } from './types';
 
-const route = (key: string, props?: Route['props']): Route => ({
+const route = (key: string, props?: StackRoute['props']): StackRoute => ({
   key,
   index: 1,
   ...(props && { props }),

@@ -16,9 +16,25 @@ import { CreditCardScreen } from '../payments/CreditCardScreen';
 import { PaymentOptionScreen } from '../payments/PaymentOptionScreen';
 import { WalletScreen } from '../payments/WalletScreen';
 import { PlaceholderScreen } from '../theme/PlaceholderScreen';
-import type { Route } from './types';
+import type { StackRoute } from './types';
 
-export type ScreenProps = { route: Route };
+// Cards whose screens are not built yet; each moves to its feature with its screen.
+declare module './routeParams' {
+  interface RouteParams {
+    GigForm: undefined;
+    Palcos: undefined;
+    Stage: { gig: number };
+    StageForm: undefined;
+    atracoes: undefined;
+    detailsattractions: { gig: number };
+    attractionsform: undefined;
+    sobre: undefined;
+    terms: undefined;
+    conditions: undefined;
+  }
+}
+
+export type ScreenProps = { route: StackRoute };
 type Screen = ComponentType<ScreenProps>;
 
 /** A card for a screen that is not there yet: its header and a short note. */
