@@ -11,7 +11,7 @@ import { getCurrentPosition } from '../platform/location';
 import { mockFetch, type FakeAnswer } from '../testing/fetchMock';
 import { createRecordingStore } from '../testing/recordingStore';
 import { renderWithStore } from '../testing/renderWithStore';
-import { GIG_PAGE_TEXTS } from './gigPage';
+import { GIG_TEXTS } from './texts';
 import { campaignEvents, makeGig } from './gigPageFixtures';
 import type { GigRecord } from '../records/gigRecord';
 import { GigDetailScreen } from './GigDetailScreen';
@@ -131,7 +131,7 @@ describe('GigDetailScreen loading', () => {
       const page = await openPage(makeGig(), { gigAnswer });
       await waitFor(() => expect(alertSpy).toHaveBeenCalled());
       const alert = lastAlert();
-      expect([alert.title, alert.message]).toEqual(['RUMBELO', GIG_PAGE_TEXTS.loadFailed]);
+      expect([alert.title, alert.message]).toEqual(['RUMBELO', GIG_TEXTS.loadFailed]);
       expect(alert.options).toEqual({ cancelable: false });
       expect(alert.buttons.map((button) => button.text)).toEqual(['OK']);
       expect(page.calls).toHaveLength(1);
@@ -237,7 +237,7 @@ describe('GigDetailScreen content', () => {
     fireEvent.press(screen.getByText('COMPRAR INGRESSO'));
     await waitFor(() => expect(alertSpy).toHaveBeenCalled());
     expect(openURL).not.toHaveBeenCalled();
-    expect(lastAlert().message).toBe(GIG_PAGE_TEXTS.addressFailed);
+    expect(lastAlert().message).toBe(GIG_TEXTS.addressFailed);
   });
 });
 
@@ -263,7 +263,7 @@ describe("GigDetailScreen's own position", () => {
   it('a failed position shows the notice, whose "OK" clears it; the page stays usable', async () => {
     positionMock.mockRejectedValue(new Error('denied'));
     await openLoadedPage(makeGig(), { hasUserLocation: false });
-    expect(await screen.findByText(GIG_PAGE_TEXTS.locationFailed)).toBeTruthy();
+    expect(await screen.findByText(GIG_TEXTS.locationFailed)).toBeTruthy();
     fireEvent.press(screen.getByText('OK'));
     expect(screen.queryByTestId('location-notice')).not.toBeOnTheScreen();
     expect(screen.getByText('Roda de Samba na Praça')).toBeTruthy();

@@ -7,6 +7,7 @@ import { DialogShell } from '../theme/DialogShell';
 import { useSwipeToClose } from '../theme/useSwipeToClose';
 import { LEGEND_IMAGES } from './gigImages';
 import { PIN_CLASS_LEGENDS, PIN_CLASSES } from './gigMap';
+import { GIG_TEXTS } from './texts';
 
 export type TimelineLegendProps = {
   isOpen: boolean;
@@ -30,7 +31,7 @@ export function TimelineLegend({ isOpen, onClose }: TimelineLegendProps) {
       panelProps={{ testID: 'timeline-legend', ...swipeHandlers }}
     >
       <Text style={styles.title} accessibilityRole="header">
-        Linha do Tempo
+        {GIG_TEXTS.legendTitle}
       </Text>
       <Pressable
         style={styles.close}
