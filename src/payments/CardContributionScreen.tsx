@@ -7,7 +7,7 @@ import { ALERT_TITLE, showAlert } from '../api/alerts';
 import { useAppDispatch, useAppSelector } from '../app/hooks';
 import { contributionRadius, type GigRecord } from '../records/gigRecord';
 import { useCardRoute } from '../navigation/CardContext';
-import { popRoute, pushRoute } from '../navigation/stackActions';
+import { useCardStack } from '../navigation/useCardStack';
 import { BusyLayer } from '../theme/BusyLayer';
 import { Button } from '../theme/Button';
 import { black, brandPrimary, white } from '../theme/colors';
@@ -25,16 +25,11 @@ import { addContribuiton, getDataContribution } from './contributionRequests';
 import { brandPicture, maskedNumber, type CreditCardInfo } from './creditCardRecord';
 import { useCardList } from './useCardList';
 
-export type CardContributionProps = {
-  /** The gig whose page opened this screen. */
-  gig: GigRecord;
-};
-
 /** An amount of the user's own for the gig's attraction, paid with a stored card. */
 export function CardContributionScreen() {
-  const route = useCardRoute();
-  const { gig } = (route.props ?? {}) as CardContributionProps;
-  const stackKey = useAppSelector((state) => state.cardNavigation.key);
+  // The gig whose page opened this screen.
+  const gig = useCardRoute('CardContribution').props?.gig;
+  const { push, pop } = useCardStack();
   const user = useAppSelector((state) => state.user.info);
   const lat = useAppSelector((state) => state.map.lat);
   const lon = useAppSelector((state) => state.map.lon);
@@ -57,9 +52,9 @@ export function CardContributionScreen() {
   function chooseCard() {
     if (selectedCard) {
       const onSelectCard = (card: CreditCardInfo) => setSelectedCard(card);
-      dispatch(pushRoute({ key: 'PaymentOption', index: 1, props: { onSelectCard } }, stackKey));
+      push('PaymentOption', { onSelectCard });
     } else {
-      dispatch(pushRoute({ key: 'CreditCard', index: 1 }, stackKey));
+      push('CreditCard');
     }
   }
 
@@ -79,12 +74,12 @@ export function CardContributionScreen() {
       if (!isNear || !guard.isOpen()) return;
       showAlert(ALERT_TITLE, confirmationQuestion(card), [
         { text: 'Cancelar', style: 'cancel' },
-        { text: 'Confirmar', onPress: () => sendContribution(card, value) },
+        { text: 'Confirmar', onPress: () => sendContribution(gig, card, value) },
       ]);
     });
   }
 
-  function sendContribution(card: CreditCardInfo, value: number) {
+  function sendContribution(gig: GigRecord, card: CreditCardInfo, value: number) {
     return guard.run(async () => {
       // A charge never starts from a screen the user has left.
       if (!user || !guard.isOpen()) return;
@@ -102,7 +97,7 @@ export function CardContributionScreen() {
   }
 
   function closeAfterThanks() {
-    if (guard.isOpen()) dispatch(popRoute(stackKey));
+    if (guard.isOpen()) pop();
   }
 
   return (

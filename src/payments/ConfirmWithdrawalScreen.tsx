@@ -3,7 +3,6 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { UserInfo } from '../records/userInfo';
 import { useAppDispatch } from '../app/hooks';
 import { useCardRoute } from '../navigation/CardContext';
 import { Button } from '../theme/Button';
@@ -31,20 +30,14 @@ import { withdrawalOf, type UserBank } from './contributionRecords';
 import { reais } from './contributionFormat';
 import { WithdrawalRequest } from './contributionRequests';
 
-export type ConfirmWithdrawalProps = {
-  /** The whole available balance, in reais. */
-  balance: number;
-  user: UserInfo;
-};
-
 // Longer digit runs would no longer read back as the same number.
 const NUMBER_FIELD_MAX_LENGTH = 15;
 const NO_CHOICE = '';
 
 /** The bank account that receives the whole balance, and the withdrawal request. */
 export function ConfirmWithdrawalScreen() {
-  const route = useCardRoute();
-  const { balance, user } = (route.props ?? {}) as ConfirmWithdrawalProps;
+  // The whole available balance, in reais, and the signed-in user.
+  const { balance = 0, user } = useCardRoute('confirmwithdrawal').props ?? {};
   const dispatch = useAppDispatch();
   const insets = useSafeAreaInsets();
   const [form, setForm] = useState<WithdrawalForm>(EMPTY_WITHDRAWAL_FORM);

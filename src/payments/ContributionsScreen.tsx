@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ALERT_TITLE, showAlert } from '../api/alerts';
 import { openDrawer } from '../app/actions';
 import { useAppDispatch, useAppSelector } from '../app/hooks';
-import { pushRoute } from '../navigation/stackActions';
+import { useCardStack } from '../navigation/useCardStack';
 import { Button } from '../theme/Button';
 import { brandDanger, brandPrimary, brandSuccess, textDark, white } from '../theme/colors';
 import { Header } from '../theme/Header';
@@ -42,9 +42,9 @@ const green = '#2e7d32';
 
 /** The "CONTRIBUIÇÕES" section: what an attraction's manager received, withdrew and has left. */
 export function ContributionsScreen() {
-  const stackKey = useAppSelector((state) => state.cardNavigation.key);
   const user = useAppSelector((state) => state.user.info);
   const dispatch = useAppDispatch();
+  const { push } = useCardStack();
   const insets = useSafeAreaInsets();
   const [summary, setSummary] = useState<ContributionSummary>(PLACEHOLDER_SUMMARY);
   const userId = user?.ID;
@@ -67,16 +67,7 @@ export function ContributionsScreen() {
 
   function requestWithdrawal() {
     if (user && typeof summary.Balance === 'number' && summary.Balance > 0) {
-      dispatch(
-        pushRoute(
-          {
-            key: 'confirmwithdrawal',
-            index: 1,
-            props: { balance: summary.Balance, user },
-          },
-          stackKey,
-        ),
-      );
+      push('confirmwithdrawal', { balance: summary.Balance, user });
     } else {
       showAlert(ALERT_TITLE, NO_BALANCE_MESSAGE);
     }

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } fr
 import { ALERT_TITLE, showAlert } from '../api/alerts';
 import { openDrawer } from '../app/actions';
 import { useAppDispatch, useAppSelector } from '../app/hooks';
-import { pushRoute } from '../navigation/stackActions';
+import { useCardStack } from '../navigation/useCardStack';
 import { BusyLayer } from '../theme/BusyLayer';
 import { Button } from '../theme/Button';
 import { brandPrimary, textDark, white } from '../theme/colors';
@@ -31,9 +31,9 @@ export const WALLET_TEXTS = {
 
 /** The "CARTEIRA" section: the user's cards, removal, the default card and new cards. */
 export function WalletScreen() {
-  const stackKey = useAppSelector((state) => state.cardNavigation.key);
   const isFetching = useAppSelector((state) => state.payment.isFetching);
   const dispatch = useAppDispatch();
+  const { push } = useCardStack();
   const { cards, readCards } = useCardList();
   const [isInfoOpen, setIsInfoOpen] = useState(false);
   const closeInfo = useCallback(() => setIsInfoOpen(false), []);
@@ -43,7 +43,7 @@ export function WalletScreen() {
   }
 
   function openCardForm() {
-    dispatch(pushRoute({ key: 'CreditCard', index: 1, props: { info: null } }, stackKey));
+    push('CreditCard', { info: null });
   }
 
   function confirmRemoval(card: CreditCardInfo) {
