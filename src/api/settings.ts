@@ -24,6 +24,17 @@ export const AMAZON_URL = withoutTrailingSlash(
   setting(process.env.EXPO_PUBLIC_AMAZON_URL, REFERENCE_ORIGIN),
 );
 
+/** How long a request may wait for its answer before it is given up, in milliseconds. */
+export const REQUEST_TIMEOUT_MS = positiveInteger(
+  process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS,
+  30000,
+);
+
+function positiveInteger(value: string | undefined, fallback: number): number {
+  const number = Number(value?.trim());
+  return Number.isInteger(number) && number > 0 ? number : fallback;
+}
+
 /** The origin ("scheme://host:port") of the server behind `API_URL`. */
 export const SERVER_ORIGIN = originOf(API_URL) ?? REFERENCE_ORIGIN;
 

@@ -8,7 +8,13 @@ import {
   CREDITCARD_PROCESS_SUCCESS,
 } from '../app/actionTypes';
 import type { AppThunk } from '../app/store';
-import { awaitedStatus, type ApiRequest } from '../api/request';
+import {
+  anyJson,
+  reportedCall,
+  type AnswerSchema,
+  type ApiRequest,
+  type Outcome,
+} from '../api/request';
 import type { CreditCardInfo } from './creditCardRecord';
 
 export {
@@ -32,39 +38,32 @@ export type CardChangeFailure = { failed: true };
 const CHANGE_FAILED: CardChangeFailure = { failed: true };
 
 type Dispatch = (action: Action) => unknown;
-type Answer<T> = { ok: true; value: T } | { ok: false };
 
-// awaitedStatus yields false both for a failure and for a successful answer of false; a
-// marker action that never reaches the store tells the two apart.
-const ANSWERED = '@@payments/ANSWERED';
-
-async function ask<T>(
+// The outcome itself, not `T | false`: a successful answer of false must not read as a failure.
+function ask<T>(
   dispatch: Dispatch,
   request: ApiRequest,
+  answer: AnswerSchema<T>,
   alertMessage: string,
   requestAction?: Action,
-): Promise<Answer<T>> {
-  let answer: Answer<T> = { ok: false };
-  await awaitedStatus<T>({
-    dispatch: (action) => (action.type === ANSWERED ? undefined : dispatch(action)),
+): Promise<Outcome<T>> {
+  return reportedCall({
+    dispatch,
     request,
+    answer,
     requestAction,
-    successAction: (value) => {
-      answer = { ok: true, value };
-      return { type: ANSWERED };
-    },
     failureAction: { type: CREDITCARD_PROCESS_FAILURE },
     failureAlert: { message: alertMessage },
   });
-  return answer;
 }
 
 /** The user's cards; anything but a list means the read failed. */
 export function getCreditCards(userId: number): AppThunk<Promise<CreditCardInfo[] | false>> {
   return async (dispatch) => {
-    const answer = await ask<CreditCardInfo[]>(
+    const answer = await ask(
       dispatch,
       { method: 'GET', path: '/Users/GetCreditCards', query: [['userid', userId]] },
+      anyJson as AnswerSchema<CreditCardInfo[]>,
       CARD_REQUEST_MESSAGES.list,
     );
     if (!answer.ok) return false;
@@ -80,7 +79,7 @@ export function getCreditCards(userId: number): AppThunk<Promise<CreditCardInfo[
  */
 function changeCard(request: ApiRequest, alertMessage: string): AppThunk<Promise<unknown>> {
   return async (dispatch) => {
-    const answer = await ask<unknown>(dispatch, request, alertMessage, {
+    const answer = await ask(dispatch, request, anyJson, alertMessage, {
       type: CREDITCARD_PROCESS_REQUEST,
     });
     if (!answer.ok) return CHANGE_FAILED;
@@ -147,7 +146,7 @@ export function addCreditCard(
     // no list would be read and the busy layer would stay. Lowered here, the success below
     // raises it anew, so every card list reads the new card.
     if (getState().payment.newCreditCard) dispatch({ type: CREDITCARD_ADD_SUCCESS });
-    const answer = await ask<unknown>(
+    const answer = await ask(
       dispatch,
       {
         method: 'POST',
@@ -165,6 +164,7 @@ export function addCreditCard(
           ['cvvCreditCard', encryptedCvv],
         ],
       },
+      anyJson,
       CARD_REQUEST_MESSAGES.add,
     );
     if (!answer.ok) return false;
