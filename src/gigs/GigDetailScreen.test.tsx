@@ -6,7 +6,7 @@ import { mapSetLocation, userInfoSuccess } from '../app/actions';
 import { API_URL, AMAZON_URL } from '../api/settings';
 import { CardContext } from '../navigation/CardContext';
 import { popRoute, reset } from '../navigation/stackActions';
-import { CONTRIBUTION_MESSAGES } from '../payments/contributionRequests';
+
 import { getCurrentPosition } from '../platform/location';
 import { mockFetch, type FakeAnswer } from '../testing/fetchMock';
 import { createRecordingStore } from '../testing/recordingStore';
@@ -15,6 +15,7 @@ import { GIG_TEXTS } from './texts';
 import { campaignEvents, makeGig } from './gigPageFixtures';
 import type { GigRecord } from '../records/gigRecord';
 import { GigDetailScreen } from './GigDetailScreen';
+import { CONTRIBUTION_MESSAGES } from '../payments/texts';
 
 jest.mock('../platform/location', () => ({
   getCurrentPosition: jest.fn(),

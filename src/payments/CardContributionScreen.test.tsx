@@ -11,9 +11,9 @@ import { mockFetch, type FakeAnswer } from '../testing/fetchMock';
 import { createRecordingStore } from '../testing/recordingStore';
 import { renderWithStore } from '../testing/renderWithStore';
 import { CardContributionScreen } from './CardContributionScreen';
-import { CARD_CONTRIBUTION_TEXTS } from './cardContribution';
-import { CONTRIBUTION_MESSAGES } from './contributionRequests';
+
 import type { CreditCardInfo } from './creditCardRecord';
+import { CARD_CONTRIBUTION_TEXTS, CONTRIBUTION_MESSAGES } from './texts';
 
 const alertSpy = jest.spyOn(Alert, 'alert');
 beforeEach(() => alertSpy.mockClear());

@@ -15,7 +15,6 @@ import { HeaderBackArrow } from '../theme/HeaderBackArrow';
 import { useOnceAtATime } from '../theme/useOnceAtATime';
 import { AmountStepper } from './AmountStepper';
 import {
-  CARD_CONTRIBUTION_TEXTS,
   cardContributionOf,
   confirmationQuestion,
   MINIMUM_AMOUNT,
@@ -23,6 +22,7 @@ import {
 } from './cardContribution';
 import { addContribuiton, getDataContribution } from './contributionRequests';
 import { brandPicture, maskedNumber, type CreditCardInfo } from './creditCardRecord';
+import { BUSY_CAPTION, CARD_CONTRIBUTION_TEXTS } from './texts';
 import { useCardList } from './useCardList';
 
 /** An amount of the user's own for the gig's attraction, paid with a stored card. */
@@ -145,13 +145,13 @@ export function CardContributionScreen() {
         </Pressable>
 
         <Button
-          title="CONTRIBUIR"
+          title={CARD_CONTRIBUTION_TEXTS.contribute}
           variant="info"
           onPress={contribute}
           style={styles.contributeButton}
         />
       </ScrollView>
-      {isFetching ? <BusyLayer caption="Processando..." /> : null}
+      {isFetching ? <BusyLayer caption={BUSY_CAPTION} /> : null}
     </View>
   );
 }

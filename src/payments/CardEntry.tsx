@@ -5,6 +5,7 @@ import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-na
 import { brandSecondary, white } from '../theme/colors';
 import { encryptCardText } from './cardEncryption';
 import type { CardEntryReport, CardField, FieldStatus, FieldStatuses } from './cardRules';
+import { CARD_ENTRY_TEXTS } from './texts';
 
 /** What the form may ask of the control; the clear number and code never leave it otherwise. */
 export type CardEntryHandle = {
@@ -33,29 +34,25 @@ type FieldSpec = {
 
 const FIELDS: Record<CardField, FieldSpec> = {
   number: {
-    label: 'NÚMERO',
-    placeholder: 'XXXX XXXX XXXX XXXX',
+    ...CARD_ENTRY_TEXTS.number,
     next: 'expiry',
     format: formatNumber,
     input: { keyboardType: 'number-pad', autoComplete: 'off' },
   },
   expiry: {
-    label: 'VALIDADE',
-    placeholder: 'MM/AA',
+    ...CARD_ENTRY_TEXTS.expiry,
     next: 'cvc',
     format: formatExpiry,
     input: { keyboardType: 'number-pad', autoComplete: 'off', maxLength: 5 },
   },
   cvc: {
-    label: 'CVV',
-    placeholder: 'CVV',
+    ...CARD_ENTRY_TEXTS.cvc,
     next: 'name',
     format: (text) => text.replace(/\D/g, '').slice(0, 4),
     input: { keyboardType: 'number-pad', autoComplete: 'off', maxLength: 4 },
   },
   name: {
-    label: 'NOME',
-    placeholder: 'Nome',
+    ...CARD_ENTRY_TEXTS.name,
     format: (text) => text,
     input: { autoCapitalize: 'words' },
   },

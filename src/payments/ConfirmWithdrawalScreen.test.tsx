@@ -8,9 +8,10 @@ import type { Route } from '../navigation/types';
 import { mockFetch, type FakeAnswer } from '../testing/fetchMock';
 import { createRecordingStore } from '../testing/recordingStore';
 import { renderWithStore } from '../testing/renderWithStore';
-import { WITHDRAWAL_FORM_ERRORS } from './bankRules';
+
 import { ConfirmWithdrawalScreen } from './ConfirmWithdrawalScreen';
-import { CONTRIBUTION_MESSAGES } from './contributionRequests';
+
+import { WITHDRAWAL_FORM_ERRORS, CONTRIBUTION_MESSAGES } from './texts';
 
 const alertSpy = jest.spyOn(Alert, 'alert');
 beforeEach(() => alertSpy.mockClear());

@@ -20,7 +20,6 @@ import {
   BANKS,
   cpfToSend,
   EMPTY_WITHDRAWAL_FORM,
-  WITHDRAWAL_FORM_ERRORS,
   withdrawalFormErrors,
   type AccountType,
   type WithdrawalForm,
@@ -29,6 +28,7 @@ import {
 import { withdrawalOf, type UserBank } from './contributionRecords';
 import { reais } from './contributionFormat';
 import { WithdrawalRequest } from './contributionRequests';
+import { WITHDRAWAL_FORM_ERRORS, WITHDRAWAL_TEXTS } from './texts';
 
 // Longer digit runs would no longer read back as the same number.
 const NUMBER_FIELD_MAX_LENGTH = 15;
@@ -86,22 +86,22 @@ export function ConfirmWithdrawalScreen() {
         keyboardShouldPersistTaps="handled"
       >
         <View style={styles.valuePanel}>
-          <Text style={styles.valueLabel}>VALOR DO SAQUE</Text>
+          <Text style={styles.valueLabel}>{WITHDRAWAL_TEXTS.value}</Text>
           <Text style={styles.value} testID="withdrawal-value">
             {reais(balance)}
           </Text>
         </View>
 
         <FormField
-          label="Nome Titular"
+          label={WITHDRAWAL_TEXTS.holder}
           value={form.holder}
           onChangeText={changeField('holder')}
           error={errors.holder}
           testID="withdrawal-holder"
         />
         <FormField
-          label="CPF Titular"
-          placeholder="XXX.XXX.XXX-XX"
+          label={WITHDRAWAL_TEXTS.cpf}
+          placeholder={WITHDRAWAL_TEXTS.cpfPlaceholder}
           value={form.cpf}
           onChangeText={changeField('cpf')}
           error={errors.cpf}
@@ -109,8 +109,8 @@ export function ConfirmWithdrawalScreen() {
           testID="withdrawal-cpf"
         />
         <FormField
-          label="Número da agência"
-          placeholder="XXXX"
+          label={WITHDRAWAL_TEXTS.agency}
+          placeholder={WITHDRAWAL_TEXTS.agencyPlaceholder}
           value={form.agency}
           onChangeText={changeField('agency')}
           error={errors.agency}
@@ -118,8 +118,8 @@ export function ConfirmWithdrawalScreen() {
           testID="withdrawal-agency"
         />
         <FormField
-          label="Número da conta"
-          placeholder="XXXX-XX"
+          label={WITHDRAWAL_TEXTS.account}
+          placeholder={WITHDRAWAL_TEXTS.accountPlaceholder}
           value={form.account}
           onChangeText={changeField('account')}
           error={errors.account}
@@ -128,8 +128,8 @@ export function ConfirmWithdrawalScreen() {
         />
 
         <PickerField
-          label="Banco"
-          prompt="Qual seu banco?"
+          label={WITHDRAWAL_TEXTS.bank}
+          prompt={WITHDRAWAL_TEXTS.bankPrompt}
           options={BANKS.map((bank) => ({ value: bank.code, label: bank.label }))}
           value={bankCode}
           onChange={setBankCode}
@@ -137,8 +137,8 @@ export function ConfirmWithdrawalScreen() {
           testID="withdrawal-bank"
         />
         <PickerField
-          label="Tipo de conta"
-          prompt="Tipo da conta"
+          label={WITHDRAWAL_TEXTS.accountType}
+          prompt={WITHDRAWAL_TEXTS.accountTypePrompt}
           options={ACCOUNT_TYPES.map((type) => ({ value: type.code, label: type.label }))}
           value={accountType}
           onChange={setAccountType}
@@ -147,7 +147,7 @@ export function ConfirmWithdrawalScreen() {
         />
 
         <Button
-          title="EFETUAR SAQUE"
+          title={WITHDRAWAL_TEXTS.send}
           variant="info"
           onPress={sendWithdrawal}
           style={styles.sendButton}

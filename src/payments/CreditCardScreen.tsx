@@ -14,7 +14,6 @@ import { appTheme } from '../theme/theme';
 import { ThemeScope } from '../theme/ThemeScope';
 import { CardEntry, type CardEntryHandle } from './CardEntry';
 import {
-  CARD_MESSAGES,
   checkFailureMessage,
   EMPTY_REPORT,
   firstFailedCheck,
@@ -22,7 +21,8 @@ import {
   splitHolderName,
   type CardEntryReport,
 } from './cardRules';
-import { addCreditCard, CARD_REQUEST_MESSAGES } from './creditCardRequests';
+import { addCreditCard } from './creditCardRequests';
+import { BUSY_CAPTION, CARD_FORM_TEXTS, CARD_MESSAGES, CARD_REQUEST_MESSAGES } from './texts';
 
 /** Entry of a new card; it is sent as the default card and the form closes when it is added. */
 export function CreditCardScreen() {
@@ -92,23 +92,23 @@ export function CreditCardScreen() {
 
   return (
     <ThemeScope theme={appTheme} style={styles.screen} testID="credit-card-screen">
-      <Header title="Cartão de crédito" left="back" onBackPress={pop} />
+      <Header title={CARD_FORM_TEXTS.title} left="back" onBackPress={pop} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.card}>
-          <Text style={styles.intro}>Preencha as informações do seu cartão corretamente:</Text>
+          <Text style={styles.intro}>{CARD_FORM_TEXTS.intro}</Text>
           <CardEntry ref={entry} onChange={setReport} />
           <TextField
-            label="NOME PARA O CARTÃO (Opcional)"
-            placeholder="Nome para o cartão"
+            label={CARD_FORM_TEXTS.nicknameLabel}
+            placeholder={CARD_FORM_TEXTS.nicknamePlaceholder}
             value={nickname}
             onChangeText={setNickname}
             autoCorrect={false}
             style={styles.nickname}
           />
-          <Button title="ADICIONAR CARTÃO" variant="info" onPress={submitCard} />
+          <Button title={CARD_FORM_TEXTS.add} variant="info" onPress={submitCard} />
         </View>
       </ScrollView>
-      {isFetching ? <BusyLayer caption="Processando..." /> : null}
+      {isFetching ? <BusyLayer caption={BUSY_CAPTION} /> : null}
     </ThemeScope>
   );
 }

@@ -10,6 +10,7 @@ import { appTheme } from '../theme/theme';
 import { ThemeScope } from '../theme/ThemeScope';
 import { CardRow } from './CardRow';
 import { cardLabel, type CreditCardInfo } from './creditCardRecord';
+import { PAYMENT_OPTION_TEXTS } from './texts';
 import { useCardList } from './useCardList';
 
 /** The chooser the card contribution opens: a tap on a card hands it back and closes. */
@@ -30,9 +31,9 @@ export function PaymentOptionScreen() {
 
   return (
     <ThemeScope theme={appTheme} style={styles.screen} testID="payment-option-screen">
-      <Header title="Opções de Pagamento" left="back" onBackPress={pop} />
+      <Header title={PAYMENT_OPTION_TEXTS.title} left="back" onBackPress={pop} />
       <ScrollView contentContainerStyle={styles.content}>
-        <Text style={styles.sectionTitle}>CARTÕES DE CRÉDITO</Text>
+        <Text style={styles.sectionTitle}>{PAYMENT_OPTION_TEXTS.creditCards}</Text>
         <View>
           {cards.map((card) => (
             <Pressable
@@ -47,7 +48,7 @@ export function PaymentOptionScreen() {
             </Pressable>
           ))}
           <Button
-            title="ADICIONAR CARTÃO"
+            title={PAYMENT_OPTION_TEXTS.add}
             variant="info"
             onPress={openCardForm}
             style={styles.addButton}

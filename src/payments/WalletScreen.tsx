@@ -17,17 +17,8 @@ import { useSwipeToClose } from '../theme/useSwipeToClose';
 import { CardRow } from './CardRow';
 import type { CreditCardInfo } from './creditCardRecord';
 import { removeCreditCard, setCreditCardDefault } from './creditCardRequests';
+import { BUSY_CAPTION, WALLET_TEXTS } from './texts';
 import { useCardList } from './useCardList';
-
-export const WALLET_TEXTS = {
-  removeQuestion: 'Deseja excluir este cartão?',
-  defaultQuestion: 'Deseja utilizar este cartão como padrão?',
-  infoTitle: 'Informações Importantes',
-  infoWhy:
-    'Para permitir Contribuições, Contratações e Campanhas, o RUMBELO precisa de suas informações.',
-  infoSafe:
-    'Os métodos de pagamento que você aqui inserir estão protegidos conosco. Nós só os usaremos com sua expressa autorização.',
-} as const;
 
 /** The "CARTEIRA" section: the user's cards, removal, the default card and new cards. */
 export function WalletScreen() {
@@ -75,10 +66,10 @@ export function WalletScreen() {
 
   return (
     <ThemeScope theme={appTheme} style={styles.screen} testID="wallet-screen">
-      <Header title="CARTEIRA" left="menu" onMenuPress={showMenu} />
+      <Header title={WALLET_TEXTS.title} left="menu" onMenuPress={showMenu} />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.sectionRow}>
-          <Text style={styles.sectionTitle}>CARTÕES DE CRÉDITO</Text>
+          <Text style={styles.sectionTitle}>{WALLET_TEXTS.creditCards}</Text>
           <Pressable
             onPress={() => setIsInfoOpen(true)}
             hitSlop={8}
@@ -116,7 +107,7 @@ export function WalletScreen() {
             </CardRow>
           ))}
           <Button
-            title="ADICIONAR CARTÃO"
+            title={WALLET_TEXTS.add}
             variant="info"
             onPress={openCardForm}
             style={styles.addButton}
@@ -124,7 +115,7 @@ export function WalletScreen() {
         </View>
       </ScrollView>
       <InformationWindow isOpen={isInfoOpen} onClose={closeInfo} />
-      {isFetching ? <BusyLayer caption="Processando..." /> : null}
+      {isFetching ? <BusyLayer caption={BUSY_CAPTION} /> : null}
     </ThemeScope>
   );
 }

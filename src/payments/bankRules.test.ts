@@ -4,10 +4,10 @@ import {
   bankOf,
   BANKS,
   cpfToSend,
-  WITHDRAWAL_FORM_ERRORS,
   withdrawalFormErrors,
   type WithdrawalForm,
 } from './bankRules';
+import { WITHDRAWAL_FORM_ERRORS } from './texts';
 
 function bank(label: string) {
   const found = BANKS.find((candidate) => candidate.label === label);

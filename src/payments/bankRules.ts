@@ -1,6 +1,7 @@
 import { isValidCpf } from '@brazilian-utils/brazilian-utils/is-valid-cpf';
 
 import type { UserBank } from './contributionRecords';
+import { WITHDRAWAL_FORM_ERRORS } from './texts';
 
 export type BankCode = '1' | '2' | '3' | '4' | '5' | '6';
 export type AccountType = UserBank['AccountType'];
@@ -46,15 +47,6 @@ export const ACCOUNT_TYPES: readonly { code: AccountType; label: string }[] = [
 export function bankOf(code: string | null): Bank | undefined {
   return BANKS.find((bank) => bank.code === code);
 }
-
-export const WITHDRAWAL_FORM_ERRORS = {
-  required: 'Hey, você precisa preencher este campo :)',
-  agency: 'Hey, não esqueça o numero da agência.',
-  account: 'Não esqueça de informar sua conta :)',
-  cpfInvalid: 'CPF inválido. Confira os números digitados.',
-  agencyInvalid: 'Número da agência inválido.',
-  accountInvalid: 'Número da conta inválido.',
-} as const;
 
 // What the server accepts (it checks the same): an agency of at most six digits as sent, an
 // account of at most thirteen digits before its check digit.

@@ -16,6 +16,7 @@ import {
   type Outcome,
 } from '../api/request';
 import type { CreditCardInfo } from './creditCardRecord';
+import { CARD_REQUEST_MESSAGES } from './texts';
 
 export {
   CREDITCARD_ADD_REQUEST,
@@ -24,14 +25,6 @@ export {
   CREDITCARD_PROCESS_REQUEST,
   CREDITCARD_PROCESS_SUCCESS,
 };
-
-export const CARD_REQUEST_MESSAGES = {
-  list: 'Não foi possível listar os seus cartões no momento. Por favor tente novamente mais tarde.',
-  remove: 'Não foi possível remover seu cartão no momento. Por favor tente novamente mais tarde.',
-  setDefault:
-    'Não foi possível executar a ação solicitada no momento. Por favor tente novamente mais tarde.',
-  add: 'Não foi possível adicionar o cartão no momento. Por favor tente novamente mais tarde.',
-} as const;
 
 /** A failed removal or default change: counts as true, so the wallet reads its list again. */
 export type CardChangeFailure = { failed: true };
