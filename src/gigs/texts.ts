@@ -16,6 +16,10 @@ export const GIG_TEXTS = {
   thanks: 'O RUMBELO e a Atração agradecem a sua contribuição.',
   thanksOk: 'OK!',
   legendTitle: 'Linha do Tempo',
+  // Alerts of the gig requests.
+  listFailed: 'Desculpe, não foi possível listar as GIGs no momento. Por favor tente mais tarde.',
+  addFailed:
+    'Não foi possível cadastrar está Gig no momento. Por favor tente novamente mais tarde.',
 } as const;
 
 /** "Você ganhou R$ 5,00 para contribuir com essa GIG!", the value already written. */
