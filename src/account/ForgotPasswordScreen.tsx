@@ -7,7 +7,7 @@ import { useIsTopCard } from '../navigation/CardContext';
 import { useCardStack } from '../navigation/useCardStack';
 import { Button } from '../theme/Button';
 import { brandPrimary, white } from '../theme/colors';
-import { HeaderBackArrow } from '../theme/HeaderBackArrow';
+import { HeaderBackArrow } from '../navigation/HeaderBackArrow';
 import { signUpBackground } from '../theme/images';
 import { ProgressOverlay } from '../theme/ProgressOverlay';
 import { EmailField } from '../theme/TextField';

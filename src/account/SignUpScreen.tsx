@@ -7,7 +7,7 @@ import { useCardStack } from '../navigation/useCardStack';
 import { BusyLayer } from '../theme/BusyLayer';
 import { Button } from '../theme/Button';
 import { brandPrimary, white } from '../theme/colors';
-import { HeaderBackArrow } from '../theme/HeaderBackArrow';
+import { HeaderBackArrow } from '../navigation/HeaderBackArrow';
 import { signUpBackground } from '../theme/images';
 import { RoundPhoto } from '../theme/RoundPhoto';
 import { EmailField, TextField } from '../theme/TextField';

@@ -7,7 +7,7 @@ import { useAppDispatch } from '../app/hooks';
 import { useCardRoute } from '../navigation/CardContext';
 import { Button } from '../theme/Button';
 import { brandDanger, brandInfo, brandPrimary, errorOnDark, white } from '../theme/colors';
-import { HeaderBackArrow } from '../theme/HeaderBackArrow';
+import { HeaderBackArrow } from '../navigation/HeaderBackArrow';
 import { TextField } from '../theme/TextField';
 import { appTheme } from '../theme/theme';
 import { ThemeScope } from '../theme/ThemeScope';

@@ -3,8 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { openDrawer } from '../app/actions';
 import { useAppDispatch } from '../app/hooks';
 import { useCardStack } from '../navigation/useCardStack';
-import { brandPrimary, white } from './colors';
-import { Header } from './Header';
+import { brandPrimary, white } from '../theme/colors';
+import { Header } from '../theme/Header';
 
 export type PlaceholderScreenProps = {
   title: string;

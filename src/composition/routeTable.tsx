@@ -1,5 +1,3 @@
-import type { ComponentType } from 'react';
-
 import { ForgotPasswordScreen } from '../account/ForgotPasswordScreen';
 import { LoginScreen } from '../account/LoginScreen';
 import { MusicGenderScreen } from '../account/MusicGenderScreen';
@@ -15,11 +13,11 @@ import { ContributionsScreen } from '../payments/ContributionsScreen';
 import { CreditCardScreen } from '../payments/CreditCardScreen';
 import { PaymentOptionScreen } from '../payments/PaymentOptionScreen';
 import { WalletScreen } from '../payments/WalletScreen';
-import { PlaceholderScreen } from '../theme/PlaceholderScreen';
-import type { StackRoute } from './types';
+import { PlaceholderScreen } from './PlaceholderScreen';
+import type { Screen } from '../navigation/Navigator';
 
 // Cards whose screens are not built yet; each moves to its feature with its screen.
-declare module './routeParams' {
+declare module '../navigation/routeParams' {
   interface RouteParams {
     GigForm: undefined;
     Palcos: undefined;
@@ -33,9 +31,6 @@ declare module './routeParams' {
     conditions: undefined;
   }
 }
-
-export type ScreenProps = { route: StackRoute };
-type Screen = ComponentType<ScreenProps>;
 
 /** A card for a screen that is not there yet: its header and a short note. */
 function placeholder(title: string, isSection: boolean): Screen {

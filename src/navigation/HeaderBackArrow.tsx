@@ -2,8 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useCardStack } from '../navigation/useCardStack';
-import { white } from './colors';
+import { useCardStack } from './useCardStack';
+import { white } from '../theme/colors';
 
 /** The back arrow drawn over the top-left corner of a card; pops that card. */
 export function HeaderBackArrow() {
