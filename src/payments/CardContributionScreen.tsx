@@ -11,7 +11,7 @@ import { useCardStack } from '../navigation/useCardStack';
 import { BusyLayer } from '../theme/BusyLayer';
 import { Button } from '../theme/Button';
 import { black, brandPrimary, white } from '../theme/colors';
-import { HeaderBackArrow } from '../theme/HeaderBackArrow';
+import { HeaderBackArrow } from '../navigation/HeaderBackArrow';
 import { useOnceAtATime } from '../theme/useOnceAtATime';
 import { AmountStepper } from './AmountStepper';
 import {

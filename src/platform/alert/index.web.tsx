@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { DialogShell } from '../../theme/DialogShell';
+import { DialogShell } from './DialogShell';
 
 import type { AlertButton, AlertModule, AlertOptions } from './types';
 
