@@ -1,14 +1,12 @@
-import { Picker } from '@react-native-picker/picker';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppDispatch } from '../app/hooks';
 import { useCardRoute } from '../navigation/CardContext';
 import { Button } from '../theme/Button';
-import { brandDanger, brandInfo, brandPrimary, errorOnDark, white } from '../theme/colors';
+import { brandInfo, brandPrimary, white } from '../theme/colors';
 import { HeaderBackArrow } from '../navigation/HeaderBackArrow';
-import { TextField } from '../theme/TextField';
 import { appTheme } from '../theme/theme';
 import { ThemeScope } from '../theme/ThemeScope';
 import { useOnceAtATime } from '../theme/useOnceAtATime';
@@ -28,11 +26,8 @@ import {
 import { withdrawalOf, type UserBank } from './contributionRecords';
 import { reais } from './contributionFormat';
 import { WithdrawalRequest } from './contributionRequests';
-import { WITHDRAWAL_FORM_ERRORS, WITHDRAWAL_TEXTS } from './texts';
-
-// Longer digit runs would no longer read back as the same number.
-const NUMBER_FIELD_MAX_LENGTH = 15;
-const NO_CHOICE = '';
+import { WITHDRAWAL_TEXTS } from './texts';
+import { FormField, NO_CHOICE, PickerField } from './WithdrawalFields';
 
 /** The bank account that receives the whole balance, and the withdrawal request. */
 export function ConfirmWithdrawalScreen() {
@@ -158,84 +153,6 @@ export function ConfirmWithdrawalScreen() {
   );
 }
 
-type FormFieldProps = {
-  label: string;
-  placeholder?: string;
-  value: string;
-  onChangeText: (text: string) => void;
-  error?: string;
-  keyboardType?: KeyboardTypeOptions;
-  testID: string;
-};
-
-/** A labelled field whose label turns light red with its underline while it is in error. */
-function FormField({ label, keyboardType, error, ...inputProps }: FormFieldProps) {
-  const isNumber = keyboardType !== undefined;
-  return (
-    <View style={styles.field}>
-      <Text style={[styles.fieldLabel, error ? styles.labelInError : null]}>{label}</Text>
-      <TextField
-        {...inputProps}
-        error={error}
-        keyboardType={keyboardType}
-        maxLength={isNumber ? NUMBER_FIELD_MAX_LENGTH : 100}
-        autoCorrect={false}
-        autoCapitalize={isNumber ? 'none' : 'words'}
-        accessibilityLabel={label}
-        style={styles.fieldInput}
-      />
-    </View>
-  );
-}
-
-type PickerFieldProps = {
-  label: string;
-  /** The first item, which means that nothing is chosen. */
-  prompt: string;
-  options: { value: string; label: string }[];
-  value: string;
-  onChange: (value: string) => void;
-  hasError: boolean;
-  testID: string;
-};
-
-function PickerField({
-  label,
-  prompt,
-  options,
-  value,
-  onChange,
-  hasError,
-  testID,
-}: PickerFieldProps) {
-  return (
-    <View style={styles.field}>
-      <Text style={[styles.fieldLabel, hasError ? styles.labelInError : null]}>{label}</Text>
-      <View style={[styles.pickerFrame, hasError ? styles.pickerFrameInError : null]}>
-        <Picker
-          selectedValue={value}
-          onValueChange={(chosen) => onChange(String(chosen))}
-          accessibilityLabel={label}
-          testID={testID}
-          style={styles.picker}
-          itemStyle={styles.pickerItem}
-          dropdownIconColor={white}
-        >
-          <Picker.Item label={prompt} value={NO_CHOICE} />
-          {options.map((option) => (
-            <Picker.Item key={option.value} label={option.label} value={option.value} />
-          ))}
-        </Picker>
-      </View>
-      {hasError ? (
-        <Text style={styles.errorText} testID={`${testID}-error`}>
-          {WITHDRAWAL_FORM_ERRORS.required}
-        </Text>
-      ) : null}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   screen: {
     backgroundColor: brandPrimary,
@@ -260,39 +177,6 @@ const styles = StyleSheet.create({
     fontSize: 38,
     fontWeight: 'bold',
     marginTop: 4,
-  },
-  field: {
-    marginTop: 10,
-  },
-  fieldLabel: {
-    color: white,
-    fontSize: 14,
-  },
-  labelInError: {
-    color: errorOnDark,
-  },
-  fieldInput: {
-    marginTop: 0,
-  },
-  pickerFrame: {
-    borderBottomWidth: 1,
-    borderBottomColor: appTheme.inputBorderColor,
-  },
-  pickerFrameInError: {
-    borderBottomColor: brandDanger,
-  },
-  picker: {
-    color: white,
-    backgroundColor: brandPrimary,
-  },
-  pickerItem: {
-    color: white,
-  },
-  errorText: {
-    color: errorOnDark,
-    fontSize: 13,
-    marginTop: 4,
-    marginHorizontal: 12,
   },
   sendButton: {
     marginTop: 28,
