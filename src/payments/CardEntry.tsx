@@ -1,9 +1,15 @@
-import cardValidator from 'card-validator';
 import { useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { brandSecondary, white } from '../theme/colors';
 import { encryptCardText } from './cardEncryption';
+import {
+  brandOf,
+  formatExpiry,
+  formatNumber,
+  statusesOf,
+  type CardValues,
+} from './cardEntryFormat';
 import type { CardEntryReport, CardField, FieldStatus, FieldStatuses } from './cardRules';
 import { CARD_ENTRY_TEXTS } from './texts';
 
@@ -19,8 +25,6 @@ export type CardEntryProps = {
   onChange: (report: CardEntryReport) => void;
   ref?: Ref<CardEntryHandle>;
 };
-
-type Values = Record<CardField, string>;
 
 type FieldSpec = {
   label: string;
@@ -63,72 +67,13 @@ const ROWS: readonly (readonly CardField[])[] = [['number'], ['expiry', 'cvc'], 
 
 const VALID_COLOR = 'cyan';
 const INVALID_COLOR = 'red';
-const DEFAULT_GAPS = [4, 8, 12];
-const UNKNOWN_BRAND_MAX_LENGTH = 19;
-
-type Verification = { isValid: boolean; isPotentiallyValid: boolean };
-
-function statusOf(verification: Verification): FieldStatus {
-  if (verification.isValid) return 'valid';
-  return verification.isPotentiallyValid ? 'incomplete' : 'invalid';
-}
-
-function cardOf(number: string) {
-  return cardValidator.number(number.replace(/\D/g, '')).card;
-}
-
-/** Digits grouped with single spaces where the brand's layout puts them. */
-export function formatNumber(text: string): string {
-  const card = cardOf(text);
-  const maxLength = card ? Math.max(...card.lengths) : UNKNOWN_BRAND_MAX_LENGTH;
-  const digits = text.replace(/\D/g, '').slice(0, maxLength);
-  const gaps = card?.gaps ?? DEFAULT_GAPS;
-  let shown = '';
-  for (let i = 0; i < digits.length; i++) {
-    if (gaps.includes(i)) shown += ' ';
-    shown += digits[i];
-  }
-  return shown;
-}
-
-/** "MM/AA": a first digit above 1 is a one-digit month. */
-export function formatExpiry(text: string, previous: string): string {
-  let digits = text.replace(/\D/g, '').slice(0, 4);
-  // Deleting the slash deletes the digit before it too, so the field does not stick.
-  if (previous.endsWith('/') && text.length < previous.length) digits = digits.slice(0, -1);
-  if (digits.length === 1 && digits > '1') digits = `0${digits}`;
-  if (digits.length > 2) return `${digits.slice(0, 2)}/${digits.slice(2)}`;
-  return digits.length === 2 && text.length > previous.length ? `${digits}/` : digits;
-}
-
-/** A whole "MM/AA" cannot grow any more, so a date that is not valid then is invalid. */
-function expiryStatusOf(expiry: string): FieldStatus {
-  const status = statusOf(cardValidator.expirationDate(expiry));
-  return status === 'incomplete' && /^\d{2}\/\d{2}$/.test(expiry) ? 'invalid' : status;
-}
-
-function codeSizeOf(number: string): number {
-  return cardOf(number)?.code.size ?? 3;
-}
-
-/** The status of every field, from the values alone. */
-export function statusesOf(values: Values): FieldStatuses {
-  const digits = values.number.replace(/\D/g, '');
-  return {
-    number: statusOf(cardValidator.number(digits)),
-    expiry: expiryStatusOf(values.expiry),
-    cvc: statusOf(cardValidator.cvv(values.cvc, codeSizeOf(values.number))),
-    name: statusOf(cardValidator.cardholderName(values.name)),
-  };
-}
-
 /**
  * The card-entry control: a card drawing and four inputs: the number, expiry with code, name. It
  * reports every change (statuses of all four fields, the expiry and the name), while the number
  * and the security code stay in its own state.
  */
 export function CardEntry({ onChange, ref }: CardEntryProps) {
-  const [values, setValues] = useState<Values>({ number: '', expiry: '', cvc: '', name: '' });
+  const [values, setValues] = useState<CardValues>({ number: '', expiry: '', cvc: '', name: '' });
   const [statuses, setStatuses] = useState<FieldStatuses | null>(null);
   const inputs = useRef<Partial<Record<CardField, TextInput | null>>>({});
 
@@ -171,7 +116,7 @@ export function CardEntry({ onChange, ref }: CardEntryProps) {
     return white;
   }
 
-  const brand = cardOf(values.number)?.niceType ?? '';
+  const brand = brandOf(values.number);
 
   return (
     <View testID="card-entry">
