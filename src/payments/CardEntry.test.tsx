@@ -1,5 +1,4 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
-
 import { TextInput } from 'react-native';
 
 import { CardEntry } from './CardEntry';
