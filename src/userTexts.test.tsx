@@ -15,8 +15,6 @@ import type { AppStore } from './app/store';
 import { GigDetailScreen } from './gigs/GigDetailScreen';
 import { campaignEvents, makeGig } from './gigs/gigPageFixtures';
 import { addGig, fetchMapInfo } from './gigs/gigRequests';
-import { CardContext } from './navigation/CardContext';
-import { reset } from './navigation/stackActions';
 import type { StackRoute } from './navigation/types';
 import { CardContributionScreen } from './payments/CardContributionScreen';
 import { ConfirmWithdrawalScreen } from './payments/ConfirmWithdrawalScreen';
@@ -38,8 +36,8 @@ import { PaymentOptionScreen } from './payments/PaymentOptionScreen';
 import { WalletScreen } from './payments/WalletScreen';
 import { getCurrentPosition } from './platform/location';
 import { mockFetch, type FakeAnswer } from './testing/fetchMock';
+import { renderCard } from './testing/renderCard';
 import { createRecordingStore } from './testing/recordingStore';
-import { renderWithStore } from './testing/renderWithStore';
 
 jest.mock('./platform/facebook', () => ({
   facebook: { logIn: jest.fn(), graphRequest: jest.fn() },
@@ -78,15 +76,8 @@ function signedInStore(): AppStore {
 
 /** A screen in its card over another card, with the answers its requests get in order. */
 async function showCard(element: ReactElement, route: StackRoute, answers: FakeAnswer[] = []) {
-  const fetch = mockFetch(...answers);
-  const store = signedInStore();
-  store.dispatch(reset([{ key: 'gigs', index: 0 }, route], 'global', 1));
-  renderWithStore(
-    <CardContext.Provider value={{ route, isTop: true }}>{element}</CardContext.Provider>,
-    store,
-  );
-  await act(async () => {});
-  return { store, fetch };
+  mockFetch(...answers);
+  return renderCard(element, route, { below: [{ key: 'gigs', index: 0 }], user });
 }
 
 function lastAlertMessage(): string | undefined {
@@ -258,16 +249,9 @@ describe('texts on the screens', () => {
 
   it("the gig page: the notice when the page's own position fails", async () => {
     positionMock.mockRejectedValue(new Error('no fix'));
-    const route: StackRoute = { key: 'gig', index: 1, props: { gig } };
-    mockFetch({ status: 200, body: [gig] });
-    const store = createRecordingStore().store;
-    store.dispatch(userInfoSuccess(user));
-    renderWithStore(
-      <CardContext.Provider value={{ route, isTop: true }}>
-        <GigDetailScreen />
-      </CardContext.Provider>,
-      store,
-    );
+    await showCard(<GigDetailScreen />, { key: 'gig', index: 1, props: { gig } }, [
+      { status: 200, body: [gig] },
+    ]);
     expect(
       await screen.findByText(
         'Não foi possível determinar sua localização. Por favor verifique se o serviço de localização está habilitado nas Configurações do seu aparelho.',
