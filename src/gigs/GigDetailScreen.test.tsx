@@ -213,6 +213,13 @@ describe('GigDetailScreen content', () => {
     expect(topRoute(page)).toEqual({ key: 'Stage', index: 1, props: { gig: 4 } });
   });
 
+  it('a stage the record gives without its ID opens no stage page', async () => {
+    const gig = makeGig();
+    const page = await openLoadedPage({ ...gig, Stage: { ...gig.Stage!, ID: undefined } });
+    fireEvent.press(screen.getByText('Praça da Sé'));
+    expect(topRoute(page)?.key).toBe('gig');
+  });
+
   it.each([
     [true, { key: 'detailsattractions', index: 1, props: { gig: 9 } }],
     [false, { key: 'gig', index: 1, props: { gig: { ID: 12, Name: 'Roda de Samba na Praça' } } }],
