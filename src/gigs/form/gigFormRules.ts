@@ -105,7 +105,7 @@ export type FormStage = {
 };
 
 /** Of an attraction record, what the attraction input reads. */
-export type FormAttraction = { ID: number; Name: string; ProfilePhoto?: string | null };
+export type FormAttraction = { ID: number; Name?: string | null; ProfilePhoto?: string | null };
 
 export type PlaceCandidate =
   { kind: 'stage'; stage: FormStage } | { kind: 'address'; description: string };
