@@ -16,13 +16,13 @@ import { ContributionsScreen } from '../payments/ContributionsScreen';
 import { CreditCardScreen } from '../payments/CreditCardScreen';
 import { PaymentOptionScreen } from '../payments/PaymentOptionScreen';
 import { WalletScreen } from '../payments/WalletScreen';
+import { GigFormCard } from './GigFormCard';
 import { PlaceholderScreen } from './PlaceholderScreen';
 import type { Screen } from '../navigation/Navigator';
 
 // Cards whose screens are not built yet; each moves to its feature with its screen.
 declare module '../navigation/routeParams' {
   interface RouteParams {
-    GigForm: undefined;
     Palcos: undefined;
     Stage: { gig: number };
     StageForm: undefined;
@@ -55,7 +55,7 @@ export const ROUTE_TABLE: Record<string, Screen> = {
   PreferenceSpotify: PreferenceSpotifyScreen,
   gigs: GigsScreen,
   gig: GigDetailScreen,
-  GigForm: placeholder('Cadastrar GIG', false),
+  GigForm: GigFormCard,
   Palcos: placeholder('Palcos', true),
   Stage: placeholder('Palco', false),
   StageForm: placeholder('Cadastrar Palco', false),
