@@ -28,6 +28,7 @@ export function AutocompleteInput<T>({
   onShowResults,
   ref,
   style,
+  testID,
   ...inputProps
 }: AutocompleteInputProps<T>) {
   const input = useRef<TextInput>(null);
@@ -49,6 +50,7 @@ export function AutocompleteInput<T>({
           placeholderTextColor={PLACEHOLDER_COLOR}
           accessibilityHint={showError ? REQUIRED_TEXT : undefined}
           style={[formLook.input, style]}
+          testID={testID}
           {...inputProps}
         />
       </View>
@@ -59,6 +61,7 @@ export function AutocompleteInput<T>({
           keyboardShouldPersistTaps="always"
           nestedScrollEnabled
           accessibilityRole="list"
+          testID={testID ? `${testID}-results` : undefined}
         >
           {data.map((item, index) => (
             <Fragment key={keyOf(item, index)}>
