@@ -4,6 +4,7 @@ import path from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { accountRoutes } from './account/routes';
+import { attractionRoutes } from './attractions/routes';
 import { contributionRoutes } from './contributions/routes';
 import { openDatabase } from './db/database';
 import { isNewDatabase, migrate } from './db/migrate';
@@ -16,8 +17,11 @@ import { registerErrorHandlers } from './http/errors';
 import { loggingOptions, type LogStream } from './http/requestLog';
 import { registerStaticFiles } from './http/web';
 import { cardRoutes } from './payments/routes';
+import { pictureStartup } from './pictures';
+import { placesRoutes } from './places/routes';
 import { prepareDemoData } from './seed';
 import { spotifyRoutes } from './spotify/routes';
+import { stageRoutes } from './stages/routes';
 
 export type ServerOptions = {
   /** SQLite file, or ':memory:'. */
@@ -41,6 +45,10 @@ const features: Feature[] = [
   { prefix: '/api', routes: gigRoutes },
   { prefix: '/api', routes: contributionRoutes },
   { prefix: '/api', routes: cardRoutes },
+  { prefix: '/api', routes: attractionRoutes },
+  { prefix: '', routes: pictureStartup },
+  { prefix: '', routes: placesRoutes },
+  { prefix: '/api', routes: stageRoutes },
 ];
 
 // Pictures travel inside JSON bodies as data addresses; a 4 MB picture is about 5.4 MB of Base64.

@@ -1,9 +1,11 @@
 import { hashPassword } from './account/passwords';
 import { createAccountStore } from './account/store';
+import { seedAttractionDemo } from './attractions/seed';
 import type { Db } from './db/database';
 import { standinFacebookId, standinPicture } from './facebook/identity';
 import { createFacebookStandinStore } from './facebook/store';
 import { seedGigDemo } from './gigs/seed';
+import { seedStageDemo } from './stages/seed';
 
 const genreNames = [
   'Axé',
@@ -118,5 +120,7 @@ export async function prepareDemoData(): Promise<(db: Db) => void> {
       idsOf(facebookUser.genres),
     );
     seedGigDemo(db);
+    seedStageDemo(db);
+    seedAttractionDemo(db);
   };
 }

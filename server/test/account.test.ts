@@ -1,6 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import sharp from 'sharp';
+
 import {
   injectBase,
   jsonOf,
@@ -208,7 +210,26 @@ describe('PUT /api/Users', () => {
     const served = await server.app.inject({ method: 'GET', url: Photo.slice(injectBase.length) });
     expect(served.statusCode).toBe(200);
     expect(served.headers['content-type']).toBe('image/jpeg');
-    expect(served.rawPayload.equals(Buffer.from(jpeg.split(',')[1], 'base64'))).toBe(true);
+    // Re-encoded: what is served is our own JPEG of the same picture, not the bytes sent.
+    expect(served.rawPayload.equals(Buffer.from(jpeg.split(',')[1], 'base64'))).toBe(false);
+    const sent = await sharp(Buffer.from(jpeg.split(',')[1], 'base64')).metadata();
+    expect(await sharp(served.rawPayload).metadata()).toMatchObject({
+      format: 'jpeg',
+      width: sent.width,
+      height: sent.height,
+    });
+  });
+
+  it('stores a PNG as a JPEG and refuses an address over 2,048 characters', async () => {
+    const user = await newUser();
+    expect(jsonOf(await saveProfile(user, { Photo: png }))[0].Photo).toMatch(/\.jpg$/);
+
+    const long = `https://fotos.exemplo.com/${'a'.repeat(2048)}.png`;
+    const response = await saveProfile(user, { Photo: long });
+    expect(response.statusCode).toBe(400);
+    expect(jsonOf(response).Message).toBe(
+      'O endereço da foto deve ter no máximo 2.048 caracteres.',
+    );
   });
 
   it('keeps the photo for "" and removes the file of a replaced upload', async () => {
@@ -257,6 +278,10 @@ describe('PUT /api/Users', () => {
       `data:image/jpeg;base64,${Buffer.from('não sou foto').toString('base64')}`,
     ],
     ['a GIF', `data:image/gif;base64,${Buffer.from('GIF89a').toString('base64')}`],
+    [
+      'JPEG magic bytes before HTML',
+      `data:image/jpeg;base64,${Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.from('<html></html>')]).toString('base64')}`,
+    ],
     ['a script address', 'javascript:alert(1)'],
     ['a file address', 'file:///etc/passwd'],
   ])('refuses %s as a photo and keeps the old one', async (_case, Photo) => {

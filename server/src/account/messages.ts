@@ -8,6 +8,7 @@ export const accountMessages = {
   missingName: 'Informe o seu nome.',
   invalidPhoto: 'A foto deve ser uma imagem JPEG ou PNG.',
   photoTooLarge: 'A foto deve ter no máximo 4 MB.',
+  photoAddressTooLong: 'O endereço da foto deve ter no máximo 2.048 caracteres.',
   unknownGenre: 'Gênero musical desconhecido.',
   invalidGenres: 'Gêneros musicais inválidos.',
   userNotFound: 'Usuário não encontrado.',

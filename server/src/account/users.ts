@@ -1,4 +1,5 @@
 import { HttpError } from '../http/errors';
+import type { PreparedPicture } from '../pictures';
 import { facebookMessages } from '../facebook/messages';
 import type { FacebookStandinStore } from '../facebook/store';
 import { accountMessages } from './messages';
@@ -64,18 +65,22 @@ export function createUserService(
     if (input.kind === 'keep') return { photo: current, uploaded: null };
     if (input.kind === 'address') return { photo: input.stored, uploaded: null };
     const uploaded = await saveUserPhoto(assetsDir, input);
-    return { photo: uploaded, uploaded };
+    return { photo: uploaded.path, uploaded };
   }
 
   /** Runs a write; a lost race on the e-mail is still a 409, and the new upload is removed. */
-  async function writeUser<T>(uploaded: string | null, write: () => T): Promise<T> {
+  async function writeUser<T>(uploaded: PreparedPicture | null, write: () => T): Promise<T> {
+    let written: T;
     try {
-      return write();
+      written = write();
     } catch (error) {
-      if (uploaded) await removeUserPhoto(assetsDir, uploaded);
+      await uploaded?.discard();
       if (isUniqueViolation(error)) throw new HttpError(409, accountMessages.emailTaken);
       throw error;
     }
+    // Named only once the row is stored; after a crash in between, start-up finishes the rename.
+    await uploaded?.commit();
+    return written;
   }
 
   return {

@@ -1,3 +1,4 @@
+import { photoAddress } from '../account/photos';
 import { pictureAddress } from '../stages/records';
 
 /** The attraction columns a query that answers an Attraction record selects. */
@@ -57,3 +58,33 @@ export const attractionRecordSchema = {
     Verified: { type: 'boolean' },
   },
 } as const;
+
+/** The icon of a link sent without a type: the plain web page's. */
+export const untypedLinkIcon = 'default/link-types/site.png';
+
+export type AttractionGenre = { ID: number; Name: string };
+export type AttractionLinkRow = { ID: number; Link: string; icon: string | null };
+
+export type AttractionDetail = AttractionRecord & {
+  Favorite: boolean;
+  ArtistMusicGenders: AttractionGenre[];
+  ArtistLinks: { ID: number; Link: string; src: string }[];
+};
+
+/** One attraction as its page shows it: the user's favourite mark, its genres and its links. */
+export function attractionDetailOf(
+  row: AttractionColumns,
+  extra: { favorite: boolean; genres: AttractionGenre[]; links: AttractionLinkRow[] },
+  baseUrl: string,
+): AttractionDetail {
+  return {
+    ...attractionRecordOf(row, baseUrl),
+    Favorite: extra.favorite,
+    ArtistMusicGenders: extra.genres,
+    ArtistLinks: extra.links.map((link) => ({
+      ID: link.ID,
+      Link: link.Link,
+      src: photoAddress(link.icon ?? untypedLinkIcon, baseUrl),
+    })),
+  };
+}

@@ -1,0 +1,20 @@
+/** Texts the user may read in the answers of the attraction endpoints. */
+export const attractionMessages = {
+  invalidUser: 'Usuário inválido.',
+  userNotFound: 'Usuário não encontrado.',
+  invalidAttraction: 'Atração inválida.',
+  attractionNotFound: 'Atração não encontrada.',
+  invalidFavorite: 'Informe favorito=true para marcar ou favorito=false para desmarcar.',
+  invalidAttractionBody: 'Dados da atração inválidos.',
+  missingName: 'Informe o nome da Atração (até 100 caracteres).',
+  missingDescription: 'Informe uma breve descrição da Atração (até 5000 caracteres).',
+  invalidType: 'Tipo de atração inválido.',
+  invalidReceiveMessages: 'Informe se a Atração aceita receber notificações.',
+  invalidGenres: 'Gênero musical inválido.',
+  invalidMembers: 'Integrante inválido: informe um nome de até 100 caracteres e um e-mail válido.',
+  invalidLinkType: 'Tipo de link inválido.',
+  invalidLinks: 'Link inválido: use um endereço http:// ou https:// de até 2048 caracteres.',
+  invalidVideos: 'Vídeo inválido: use um endereço http:// ou https:// de até 2048 caracteres.',
+  invalidAudios: 'Áudio inválido: use um endereço http:// ou https:// de até 2048 caracteres.',
+  invalidCoverPhoto: 'Foto inválida: envie uma imagem JPEG ou PNG.',
+} as const;

@@ -1,0 +1,41 @@
+/**
+ * The picture store: pictures that the app sends inside JSON bodies as data addresses
+ * ("data:image/jpeg;base64,…" or png) become JPEG files under the asset store.
+ *
+ * - `storePictures(assetsDir, folder, { logo: { dataAddress, variants }, … }, saveRows)`:
+ *   decodes every picture fully (refusing with an HttpError 400 what is no JPEG or PNG, or 413
+ *   what is over 4 MB or 40 MP, each with a Portuguese `Message`), re-encodes it as JPEG with
+ *   its copies, writes the files under temporary names, calls `saveRows(paths)` (store the
+ *   rows there: `paths.logo.path`, `paths.cover.halfPath`, …) and gives the files their names
+ *   only when it returned. A refusal or a throwing `saveRows` leaves no file behind.
+ * - `preparePicture(...)`: the same for one picture, with `commit()` / `discard()` left to
+ *   the caller.
+ * - Variants: `{ main: 'cover' }` (at most 1920×1080, as sent), `{ main: 'square' }` (360×360
+ *   centre crop: logos, profile pictures), `{ main: 'photo' }` (at most 1080×1080); add
+ *   `half: true` (half size: `CoverPhotoHalf`), `square: true` (360×360 crop of it),
+ *   `thumb: true` (300×300 crop named "<name>_thumb.jpg", as the app derives gig thumbnails).
+ * - Stored paths are relative ("stages/<id>.jpg"); `photoAddress` of the account turns them
+ *   into full addresses. `removePicture(assetsDir, path)` removes a replaced picture with its
+ *   copies, and only files this module wrote.
+ * - `removeOrphanPictures(db, assetsDir)`: start-up clean-up (see `pictureStartup`); a new
+ *   column holding these paths must join `pictureColumns`.
+ */
+export {
+  bytesOfDataAddress,
+  isDataAddress,
+  isStoredPicturePath,
+  maxPictureBytes,
+  maxPicturePixels,
+  pictureFolders,
+  preparePicture,
+  removePicture,
+  storePictures,
+  type PictureFolder,
+  type PictureRequest,
+  type PictureVariants,
+  type PreparedPicture,
+  type StoredPicturePaths,
+} from './pictures';
+export { pictureMessages, type PictureMessages } from './messages';
+export { pictureColumns, removeOrphanPictures } from './orphans';
+export { pictureStartup } from './startup';

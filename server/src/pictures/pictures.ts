@@ -1,0 +1,276 @@
+import { randomBytes } from 'node:crypto';
+import fs from 'node:fs/promises';
+import path from 'node:path';
+
+import sharp from 'sharp';
+
+import { HttpError } from '../http/errors';
+import { pictureMessages, type PictureMessages } from './messages';
+
+/** The most bytes a sent picture may have, decoded: a 6 MB body holds about 4.4 MB of them. */
+export const maxPictureBytes = 4 * 1024 * 1024;
+
+/** Larger pictures are refused before they are decoded: 40 MP is already a big phone photo. */
+export const maxPicturePixels = 40_000_000;
+
+/** Folders of the asset store that hold sent pictures; each file belongs to one of them. */
+export const pictureFolders = ['users', 'stages', 'attractions', 'gigs'] as const;
+export type PictureFolder = (typeof pictureFolders)[number];
+
+export type PictureVariants = {
+  /**
+   * The stored picture: 'cover' as sent but at most 1920×1080, 'square' a 360×360 centre crop
+   * (logos, profile pictures), 'photo' as sent but at most 1080×1080 (user photos).
+   */
+  main: 'cover' | 'square' | 'photo';
+  /** Also a copy at half the stored picture's size (`CoverPhotoHalf`). */
+  half?: boolean;
+  /** Also a 360×360 centre crop of it (a `ProfilePhoto` taken from a cover). */
+  square?: boolean;
+  /** Also a 300×300 centre crop named like the picture with "_thumb" (gig covers). */
+  thumb?: boolean;
+};
+
+/** Paths relative to the asset store (served under /assets/), as rows store them. */
+export type StoredPicturePaths = {
+  path: string;
+  halfPath?: string;
+  squarePath?: string;
+  thumbPath?: string;
+};
+
+/**
+ * A picture written under temporary names. Store the row that names `path` first, then
+ * `commit()`; when the row is not stored, `discard()`.
+ */
+export type PreparedPicture = StoredPicturePaths & {
+  commit: () => Promise<void>;
+  discard: () => Promise<void>;
+};
+
+/** A sent picture and what to keep of it; null or undefined keeps nothing. */
+export type PictureRequest = { dataAddress: string; variants: PictureVariants };
+
+const dataAddressHead = /^data:image\/(jpeg|jpg|png);base64,/i;
+const base64Body = /^[A-Za-z0-9+/]*={0,2}$/;
+const jpegQuality = 82;
+
+/** Temporary files end so; the start-up clean-up finishes or removes what a crash left. */
+export const temporarySuffix = '.tmp';
+
+/** Whether the text is meant as a picture sent inline (as opposed to an address). */
+export function isDataAddress(text: string): boolean {
+  return /^data:/i.test(text.trim());
+}
+
+/**
+ * The bytes of a JPEG or PNG data address, checked for form and size but not yet decoded.
+ * Refuses with 400 (not a JPEG/PNG data address, bad Base64) or 413 (over the size limit).
+ */
+export function bytesOfDataAddress(
+  dataAddress: string,
+  messages: PictureMessages = pictureMessages,
+): Buffer {
+  const text = dataAddress.trim();
+  const head = dataAddressHead.exec(text);
+  if (!head) throw new HttpError(400, messages.invalid);
+  const base64 = text.slice(head[0].length).replace(/\s+/g, '');
+  if (!base64Body.test(base64) || base64.length % 4 === 1) {
+    throw new HttpError(400, messages.invalid);
+  }
+  // Checked before decoding, so an oversized picture costs no memory.
+  const padding = base64.endsWith('==') ? 2 : base64.endsWith('=') ? 1 : 0;
+  if (Math.floor((base64.length * 3) / 4) - padding > maxPictureBytes) {
+    throw new HttpError(413, messages.tooLarge);
+  }
+  const bytes = Buffer.from(base64, 'base64');
+  if (bytes.length === 0) throw new HttpError(400, messages.invalid);
+  return bytes;
+}
+
+function decoder(bytes: Buffer) {
+  // Autorotate: the stored picture stands as the phone showed it, without its EXIF data.
+  return sharp(bytes, { failOn: 'truncated', limitInputPixels: maxPicturePixels }).rotate();
+}
+
+function asJpeg(image: sharp.Sharp): Promise<{ data: Buffer; info: sharp.OutputInfo }> {
+  return image
+    .flatten({ background: '#ffffff' })
+    .jpeg({ quality: jpegQuality })
+    .toBuffer({ resolveWithObject: true });
+}
+
+/**
+ * Decodes the whole picture and answers it re-encoded as JPEG in the main variant's size.
+ * Whatever does not decode as a JPEG or PNG is refused with 400; the declared type is not
+ * trusted, and nothing of the sent file is kept but its pixels.
+ */
+export async function reencodePicture(
+  bytes: Buffer,
+  main: PictureVariants['main'],
+  messages: PictureMessages = pictureMessages,
+): Promise<{ data: Buffer; width: number; height: number }> {
+  let format: string | undefined;
+  try {
+    format = (await sharp(bytes, { limitInputPixels: false }).metadata()).format;
+  } catch {
+    throw new HttpError(400, messages.invalid);
+  }
+  if (format !== 'jpeg' && format !== 'png') throw new HttpError(400, messages.invalid);
+
+  const image = decoder(bytes);
+  if (main === 'square') image.resize(360, 360, { fit: 'cover', position: 'centre' });
+  else {
+    const [width, height] = main === 'cover' ? [1920, 1080] : [1080, 1080];
+    image.resize(width, height, { fit: 'inside', withoutEnlargement: true });
+  }
+  try {
+    const { data, info } = await asJpeg(image);
+    return { data, width: info.width, height: info.height };
+  } catch (error) {
+    if (/pixel limit/i.test(String((error as Error)?.message))) {
+      throw new HttpError(413, messages.tooManyPixels ?? pictureMessages.tooManyPixels);
+    }
+    throw new HttpError(400, messages.invalid);
+  }
+}
+
+async function copies(main: { data: Buffer; width: number; height: number }, v: PictureVariants) {
+  const from = () => sharp(main.data);
+  const square = (size: number) =>
+    asJpeg(from().resize(size, size, { fit: 'cover', position: 'centre' }));
+  return {
+    half: v.half
+      ? await asJpeg(
+          from().resize(
+            Math.max(1, Math.round(main.width / 2)),
+            Math.max(1, Math.round(main.height / 2)),
+          ),
+        )
+      : undefined,
+    square: v.square ? await square(360) : undefined,
+    thumb: v.thumb ? await square(300) : undefined,
+  };
+}
+
+/**
+ * Decodes a sent picture, makes its copies and writes them under temporary names in the
+ * folder. Nothing is written when the picture is refused.
+ */
+export async function preparePicture(
+  assetsDir: string,
+  folder: PictureFolder,
+  dataAddress: string,
+  variants: PictureVariants,
+  messages: PictureMessages = pictureMessages,
+): Promise<PreparedPicture> {
+  const bytes = bytesOfDataAddress(dataAddress, messages);
+  const main = await reencodePicture(bytes, variants.main, messages);
+  const extra = await copies(main, variants);
+
+  const id = randomBytes(16).toString('hex');
+  const files: { stored: string; data: Buffer }[] = [
+    { stored: `${folder}/${id}.jpg`, data: main.data },
+  ];
+  const paths: StoredPicturePaths = { path: files[0].stored };
+  const add = (suffix: string, data: Buffer | undefined, key: keyof StoredPicturePaths) => {
+    if (!data) return;
+    const stored = `${folder}/${id}_${suffix}.jpg`;
+    files.push({ stored, data });
+    paths[key] = stored;
+  };
+  add('half', extra.half?.data, 'halfPath');
+  add('square', extra.square?.data, 'squarePath');
+  add('thumb', extra.thumb?.data, 'thumbPath');
+
+  const full = (stored: string) => path.join(assetsDir, stored);
+  const discard = async () => {
+    await Promise.all(
+      files.map((file) => fs.rm(full(file.stored) + temporarySuffix, { force: true })),
+    );
+  };
+  await fs.mkdir(path.join(assetsDir, folder), { recursive: true });
+  try {
+    for (const file of files) {
+      await fs.writeFile(full(file.stored) + temporarySuffix, file.data, { flag: 'wx' });
+    }
+  } catch (error) {
+    await discard();
+    throw error;
+  }
+  return {
+    ...paths,
+    commit: async () => {
+      for (const file of files)
+        await fs.rename(full(file.stored) + temporarySuffix, full(file.stored));
+    },
+    discard,
+  };
+}
+
+/**
+ * Stores the sent pictures and the rows that name them: every picture is decoded and written
+ * under a temporary name first, then `saveRows` stores the rows (with the paths it is given),
+ * and only then do the files get their names. A refused picture or a failed `saveRows` leaves
+ * no file behind.
+ */
+export async function storePictures<K extends string, T>(
+  assetsDir: string,
+  folder: PictureFolder,
+  requests: Partial<Record<K, PictureRequest | null>>,
+  saveRows: (paths: Partial<Record<K, StoredPicturePaths>>) => T | Promise<T>,
+  messages: PictureMessages = pictureMessages,
+): Promise<T> {
+  const prepared: [K, PreparedPicture][] = [];
+  const discardAll = () => Promise.all(prepared.map(([, picture]) => picture.discard()));
+  let result: T;
+  try {
+    for (const [key, request] of Object.entries(requests) as [K, PictureRequest | null][]) {
+      if (!request) continue;
+      prepared.push([
+        key,
+        await preparePicture(assetsDir, folder, request.dataAddress, request.variants, messages),
+      ]);
+    }
+    const paths: Partial<Record<K, StoredPicturePaths>> = {};
+    for (const [key, { commit: _commit, discard: _discard, ...stored }] of prepared) {
+      paths[key] = stored;
+    }
+    result = await saveRows(paths);
+  } catch (error) {
+    await discardAll();
+    throw error;
+  }
+  for (const [, picture] of prepared) await picture.commit();
+  return result;
+}
+
+const storedPicturePattern = new RegExp(
+  `^(${pictureFolders.join('|')})/[0-9a-f]{32}(_[a-z]+)?\\.(jpg|png)$`,
+);
+
+/** Whether a stored value names a file that this module wrote (and may remove). */
+export function isStoredPicturePath(stored: string): boolean {
+  return storedPicturePattern.test(stored);
+}
+
+/**
+ * Removes a picture file this module wrote, with its copies; any other value (an external
+ * address, a shipped default picture) is left alone. Call it once no row names the picture.
+ */
+export async function removePicture(assetsDir: string, stored: string): Promise<void> {
+  if (!isStoredPicturePath(stored)) return;
+  const folder = path.join(assetsDir, path.dirname(stored));
+  const id = path.basename(stored).slice(0, 32);
+  let names: string[];
+  try {
+    names = await fs.readdir(folder);
+  } catch {
+    return;
+  }
+  await Promise.all(
+    names
+      .filter((name) => name.startsWith(id))
+      .map((name) => fs.rm(path.join(folder, name), { force: true })),
+  );
+}

@@ -1,0 +1,282 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import sharp from 'sharp';
+
+import { openDatabase, type Db } from '../src/db/database';
+import { migrate } from '../src/db/migrate';
+import {
+  preparePicture,
+  removeOrphanPictures,
+  removePicture,
+  storePictures,
+  type PictureVariants,
+} from '../src/pictures';
+
+let root: string;
+let assetsDir: string;
+
+beforeEach(() => {
+  root = fs.mkdtempSync(path.join(os.tmpdir(), 'rumbelo-pictures-'));
+  assetsDir = path.join(root, 'assets');
+});
+afterEach(() => fs.rmSync(root, { recursive: true, force: true }));
+
+const dataAddress = (mime: string, bytes: Buffer) =>
+  `data:${mime};base64,${bytes.toString('base64')}`;
+
+async function jpegOf(width: number, height: number): Promise<Buffer> {
+  return sharp({ create: { width, height, channels: 3, background: '#c0561b' } })
+    .jpeg()
+    .toBuffer();
+}
+
+async function pngOf(width: number, height: number): Promise<Buffer> {
+  return sharp({
+    create: { width, height, channels: 4, background: { r: 0, g: 0, b: 255, alpha: 0.5 } },
+  })
+    .png()
+    .toBuffer();
+}
+
+const filesIn = (folder: string) =>
+  fs.existsSync(path.join(assetsDir, folder)) ? fs.readdirSync(path.join(assetsDir, folder)) : [];
+
+async function sizeOf(stored: string) {
+  const file = fs.readFileSync(path.join(assetsDir, stored));
+  const { format, width, height, exif } = await sharp(file).metadata();
+  return { format, width, height, exif };
+}
+
+describe('preparePicture', () => {
+  it.each<[string, () => Promise<Buffer>, string, PictureVariants, object]>([
+    ['a JPEG cover', () => jpegOf(2400, 1200), 'image/jpeg', { main: 'cover', half: true }, {}],
+    ['a PNG with transparency', () => pngOf(40, 30), 'image/png', { main: 'photo' }, {}],
+    ['a JPEG logo', () => jpegOf(500, 300), 'image/jpeg', { main: 'square' }, {}],
+  ])('stores %s as a re-encoded JPEG', async (_case, make, mime, variants) => {
+    const picture = await preparePicture(
+      assetsDir,
+      'stages',
+      dataAddress(mime, await make()),
+      variants,
+    );
+    expect(picture.path).toMatch(/^stages\/[0-9a-f]{32}\.jpg$/);
+    // Not visible under its name until committed.
+    expect(filesIn('stages').every((name) => name.endsWith('.tmp'))).toBe(true);
+
+    await picture.commit();
+    expect((await sizeOf(picture.path)).format).toBe('jpeg');
+    expect(filesIn('stages').some((name) => name.endsWith('.tmp'))).toBe(false);
+  });
+
+  it('makes the sizes the variants ask for', async () => {
+    const bytes = await jpegOf(3000, 1500);
+    const cover = await preparePicture(assetsDir, 'attractions', dataAddress('image/jpeg', bytes), {
+      main: 'cover',
+      half: true,
+      square: true,
+      thumb: true,
+    });
+    await cover.commit();
+    expect(await sizeOf(cover.path)).toMatchObject({ width: 1920, height: 960 });
+    expect(await sizeOf(cover.halfPath!)).toMatchObject({ width: 960, height: 480 });
+    expect(await sizeOf(cover.squarePath!)).toMatchObject({ width: 360, height: 360 });
+    expect(cover.thumbPath).toBe(cover.path.replace('.jpg', '_thumb.jpg'));
+    expect(await sizeOf(cover.thumbPath!)).toMatchObject({ width: 300, height: 300 });
+
+    const small = await preparePicture(
+      assetsDir,
+      'attractions',
+      dataAddress('image/png', await pngOf(64, 48)),
+      { main: 'cover' },
+    );
+    await small.commit();
+    // Never enlarged; a logo always is its square.
+    expect(await sizeOf(small.path)).toMatchObject({ width: 64, height: 48 });
+    expect(small.halfPath).toBeUndefined();
+  });
+
+  const jpegMagic = Buffer.from([0xff, 0xd8, 0xff]);
+  const pngMagic = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  const html = Buffer.from('<html><script>alert(1)</script></html>');
+  it.each([
+    ['a 4-byte "JPEG"', dataAddress('image/jpeg', Buffer.from('JPEG')), 400],
+    [
+      'JPEG magic bytes before HTML',
+      dataAddress('image/jpeg', Buffer.concat([jpegMagic, html])),
+      400,
+    ],
+    ['PNG magic bytes before HTML', dataAddress('image/png', Buffer.concat([pngMagic, html])), 400],
+    ['bad Base64', 'data:image/jpeg;base64,/9j/4AAQ$$$!!', 400],
+    ['an empty picture', 'data:image/jpeg;base64,', 400],
+    [
+      'an SVG declared as PNG',
+      dataAddress('image/png', Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>')),
+      400,
+    ],
+    ['a GIF type', dataAddress('image/gif', Buffer.from('GIF89a')), 400],
+    ['a picture over 4 MB', dataAddress('image/jpeg', Buffer.alloc(4 * 1024 * 1024 + 1, 1)), 413],
+  ])('refuses %s and writes nothing', async (_case, address, status) => {
+    await expect(
+      preparePicture(assetsDir, 'users', address, { main: 'photo' }),
+    ).rejects.toMatchObject({ statusCode: status, message: expect.stringMatching(/imagem/) });
+    expect(filesIn('users')).toEqual([]);
+  });
+
+  it('refuses a small file of over 40 megapixels with 413, before decoding it', async () => {
+    const png = await sharp({
+      create: { width: 8000, height: 5100, channels: 3, background: '#000' },
+    })
+      .png({ compressionLevel: 9 })
+      .toBuffer();
+    expect(png.length).toBeLessThan(1024 * 1024);
+    await expect(
+      preparePicture(assetsDir, 'users', dataAddress('image/png', png), { main: 'photo' }),
+    ).rejects.toMatchObject({ statusCode: 413, message: expect.stringContaining('megapixels') });
+  });
+
+  it('refuses a truncated JPEG', async () => {
+    const bytes = await jpegOf(200, 200);
+    const address = dataAddress('image/jpeg', bytes.subarray(0, bytes.length - 60));
+    await expect(
+      preparePicture(assetsDir, 'users', address, { main: 'photo' }),
+    ).rejects.toMatchObject({
+      statusCode: 400,
+    });
+  });
+
+  it('drops what the sent file carried besides its pixels (EXIF)', async () => {
+    const bytes = await sharp(await jpegOf(20, 10))
+      .withExif({ IFD0: { Artist: 'quem enviou', Copyright: 'segredo' } })
+      .toBuffer();
+    expect((await sharp(bytes).metadata()).exif).toBeDefined();
+    const picture = await preparePicture(assetsDir, 'users', dataAddress('image/jpeg', bytes), {
+      main: 'photo',
+    });
+    await picture.commit();
+    expect((await sizeOf(picture.path)).exif).toBeUndefined();
+  });
+});
+
+describe('storePictures', () => {
+  it('names the files only after the rows are stored, and keeps nothing when that fails', async () => {
+    const jpeg = dataAddress('image/jpeg', await jpegOf(400, 300));
+    const seen: string[][] = [];
+    const paths = await storePictures(
+      assetsDir,
+      'stages',
+      { logo: { dataAddress: jpeg, variants: { main: 'square' } }, cover: null },
+      (stored) => {
+        seen.push(filesIn('stages'));
+        return stored;
+      },
+    );
+    expect(seen[0].every((name) => name.endsWith('.tmp'))).toBe(true);
+    expect(paths.cover).toBeUndefined();
+    expect(filesIn('stages')).toEqual([path.basename(paths.logo!.path)]);
+
+    await expect(
+      storePictures(
+        assetsDir,
+        'stages',
+        {
+          logo: { dataAddress: jpeg, variants: { main: 'square' } },
+          cover: { dataAddress: jpeg, variants: { main: 'cover', half: true } },
+        },
+        () => {
+          throw new Error('gravação falhou');
+        },
+      ),
+    ).rejects.toThrow('gravação falhou');
+    expect(filesIn('stages')).toEqual([path.basename(paths.logo!.path)]);
+  });
+
+  it('discards the pictures already prepared when a later one is refused', async () => {
+    const jpeg = dataAddress('image/jpeg', await jpegOf(100, 100));
+    const save = jest.fn();
+    await expect(
+      storePictures(
+        assetsDir,
+        'stages',
+        {
+          logo: { dataAddress: jpeg, variants: { main: 'square' } },
+          cover: { dataAddress: 'data:image/jpeg;base64,SlBFRw==', variants: { main: 'cover' } },
+        },
+        save,
+      ),
+    ).rejects.toMatchObject({ statusCode: 400 });
+    expect(save).not.toHaveBeenCalled();
+    expect(filesIn('stages')).toEqual([]);
+  });
+});
+
+describe('removeOrphanPictures', () => {
+  let db: Db;
+  beforeEach(() => {
+    db = openDatabase(path.join(root, 'db.sqlite'));
+    migrate(db);
+  });
+  afterEach(() => db.close());
+
+  const write = (stored: string) => {
+    fs.mkdirSync(path.dirname(path.join(assetsDir, stored)), { recursive: true });
+    fs.writeFileSync(path.join(assetsDir, stored), 'x');
+  };
+  const id = (n: number) => String(n).repeat(32).slice(0, 32);
+
+  it('removes unnamed files and stray temporaries, finishes a rename a crash cut short', async () => {
+    db.prepare(
+      `INSERT INTO users (email, name, photo, password_hash, created)
+       VALUES ('a@b.com.br', 'A', ?, NULL, '2026-01-01')`,
+    ).run(`users/${id(1)}.jpg`);
+    db.prepare(
+      `INSERT INTO stages (name, search_name, logo_photo, cover_photo, cover_photo_half, created)
+       VALUES ('S', 's', ?, ?, ?, '2026-01-01')`,
+    ).run(
+      `http://host.example/assets/stages/${id(2)}.jpg`,
+      `stages/${id(3)}.jpg`,
+      `stages/${id(3)}_half.jpg`,
+    );
+
+    const kept = [`users/${id(1)}.jpg`, `stages/${id(2)}.jpg`, `stages/${id(3)}_half.jpg`];
+    // A crash after the row was stored: only the temporary file exists.
+    write(`stages/${id(3)}.jpg.tmp`);
+    const orphans = [`users/${id(4)}.jpg`, `users/${id(5)}.jpg.tmp`, `stages/${id(6)}_half.jpg`];
+    const foreign = ['users/leia-me.txt', 'default/qualquer.jpg'];
+    [...kept, ...orphans, ...foreign].forEach(write);
+
+    const result = await removeOrphanPictures(db, assetsDir);
+
+    expect(result.completed).toEqual([`stages/${id(3)}.jpg`]);
+    expect(result.removed.sort()).toEqual([...orphans].sort());
+    for (const stored of [...kept, `stages/${id(3)}.jpg`, ...foreign]) {
+      expect(fs.existsSync(path.join(assetsDir, stored))).toBe(true);
+    }
+    expect(filesIn('stages').some((name) => name.endsWith('.tmp'))).toBe(false);
+  });
+
+  it('runs on an empty asset store', async () => {
+    await expect(removeOrphanPictures(db, path.join(root, 'nada'))).resolves.toEqual({
+      removed: [],
+      completed: [],
+    });
+  });
+});
+
+describe('removePicture', () => {
+  it('removes a picture with its copies and leaves other values alone', async () => {
+    const picture = await preparePicture(
+      assetsDir,
+      'gigs',
+      dataAddress('image/jpeg', await jpegOf(800, 400)),
+      { main: 'cover', half: true, thumb: true },
+    );
+    await picture.commit();
+    fs.writeFileSync(path.join(assetsDir, 'gigs', 'outro.jpg'), 'x');
+    await removePicture(assetsDir, 'default/gig_samba_1900x900.jpg');
+    await removePicture(assetsDir, 'gigs/../../etc/passwd');
+    await removePicture(assetsDir, picture.path);
+    expect(filesIn('gigs')).toEqual(['outro.jpg']);
+  });
+});
