@@ -36,7 +36,7 @@ export function StageListTab() {
     isMounted.current = true;
     void dispatch(fetchStagesInfo(1, STAGE_PAGE_SIZE)).then((page) => {
       if (!isMounted.current || page === false) return;
-      totalPages.current = page.TotalPages;
+      totalPages.current = page.TotalPages ?? 1;
       setRows(page.Data);
     });
     return () => {

@@ -39,7 +39,7 @@ export const StageCategorySchema = v.looseObject({ ID: v.number(), Name: v.strin
 export type StageCategory = v.InferOutput<typeof StageCategorySchema>;
 
 /** One page of the name search: how many pages the whole result has, and this page's rows. */
-export type SearchPage<T> = { TotalPages: number; Data: T[] };
+export type { SearchPage } from '../api/schemas';
 
 /** What the stage form sends, in this key order (the server reads it as JSON). */
 export type NewStage = {

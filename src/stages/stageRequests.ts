@@ -19,6 +19,7 @@ import {
   callServer,
   checkedChain,
   recordList,
+  searchPage,
   type ApiRequest,
 } from '../api/request';
 import {
@@ -51,10 +52,7 @@ const busy = {
 // A body that is no list is the request's failure, as a bad status is; odd items are left out.
 const StageList = recordList(StageSchema);
 
-const StageSearchPage = v.looseObject({
-  TotalPages: v.number(),
-  Data: StageList,
-});
+const StageSearchPage = searchPage(StageSchema);
 
 /** The search's own path: 2 selects stages, and "?query" goes with neither "=" nor a value. */
 function searchRequest(page: number, pageSize: number): ApiRequest {
