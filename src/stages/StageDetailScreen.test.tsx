@@ -137,9 +137,14 @@ describe('StageDetailScreen', () => {
     expect(heart().props.accessibilityState).toEqual({ selected: false });
     await act(async () => undefined);
     expect(calls[1].url).toContain('favorito=false');
-    expect(alertSpy).toHaveBeenCalledWith('Palco', FAVORITE_STAGE_FAILED_MESSAGE, [{ text: 'OK' }], {
-      cancelable: true,
-    });
+    expect(alertSpy).toHaveBeenCalledWith(
+      'Palco',
+      FAVORITE_STAGE_FAILED_MESSAGE,
+      [{ text: 'OK' }],
+      {
+        cancelable: true,
+      },
+    );
     expect(heart().props.accessibilityState).toEqual({ selected: false });
   });
 

@@ -1,4 +1,11 @@
-import { Pressable, StyleSheet, Text, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+} from 'react-native';
 
 import { errorOnLight, placeholderGrey, textDark } from '../theme/colors';
 import { useAddressSuggestions } from './addressSuggestions';
@@ -91,7 +98,11 @@ export function AddressField({ value, onEdit, onChoose, hasError }: AddressField
         testID="stage-address"
       />
       {suggestions.length > 0 ? (
-        <View style={styles.suggestions} accessibilityRole="list" testID="stage-address-suggestions">
+        <View
+          style={styles.suggestions}
+          accessibilityRole="list"
+          testID="stage-address-suggestions"
+        >
           {suggestions.map((description, position) => (
             <Pressable
               key={`${position}:${description}`}

@@ -31,7 +31,12 @@ const pageUrl = (n: number) => `${API_URL}/search/name/2/${n}/20?query`;
 const ownUrl = `${API_URL}/stage/ListStages?UserID=7`;
 const favoritesUrl = `${API_URL}/stage/ListHighlight?userID=7`;
 
-type Answers = { search?: FakeAnswer; own?: FakeAnswer; favorites?: FakeAnswer; pages?: FakeAnswer[] };
+type Answers = {
+  search?: FakeAnswer;
+  own?: FakeAnswer;
+  favorites?: FakeAnswer;
+  pages?: FakeAnswer[];
+};
 
 /** Answers by address, so that the tabs' first requests may go in any order. */
 function serve(answers: Answers) {
@@ -39,7 +44,8 @@ function serve(answers: Answers) {
   const calls: { url: string }[] = [];
   const fallback: FakeAnswer = { status: 200, body: [] };
   const answerFor = (url: string): FakeAnswer => {
-    if (url === pageUrl(1)) return answers.search ?? { status: 200, body: { TotalPages: 1, Data: [] } };
+    if (url === pageUrl(1))
+      return answers.search ?? { status: 200, body: { TotalPages: 1, Data: [] } };
     if (url === ownUrl) return answers.own ?? fallback;
     if (url === favoritesUrl) return answers.favorites ?? fallback;
     return pages.shift() ?? fallback;
@@ -88,9 +94,11 @@ describe('StagesScreen', () => {
     await renderScreen();
     expect(screen.getByText('PALCOS')).toBeTruthy();
     expect(screen.getByLabelText('Abrir menu')).toBeTruthy();
-    expect(screen.getAllByRole('tab').map((t) => within(t).getByText(/./).props.children)).toEqual(
-      ['Lista', 'Meus', 'Favoritos'],
-    );
+    expect(screen.getAllByRole('tab').map((t) => within(t).getByText(/./).props.children)).toEqual([
+      'Lista',
+      'Meus',
+      'Favoritos',
+    ]);
   });
 
   it('lists the first page with addresses and the other tabs with plain descriptions', async () => {

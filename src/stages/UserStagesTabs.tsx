@@ -77,7 +77,9 @@ function UserStagesTab({ load, emptyText, testID }: UserStagesTabProps) {
 
 /** The "Meus" tab: the stages this user registered. */
 export function MyStagesTab() {
-  return <UserStagesTab load={getUserStages} emptyText={NO_OWN_STAGES_TEXT} testID="my-stages-tab" />;
+  return (
+    <UserStagesTab load={getUserStages} emptyText={NO_OWN_STAGES_TEXT} testID="my-stages-tab" />
+  );
 }
 
 /** The "Favoritos" tab: the stages this user marked. */

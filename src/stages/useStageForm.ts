@@ -18,7 +18,12 @@ import {
 import type { NewStage, StageCategory } from './stageRecord';
 import { addStage, listStageCategorys } from './stageRequests';
 
-const NO_ERRORS: StageFormErrors = { address: false, number: false, name: false, description: false };
+const NO_ERRORS: StageFormErrors = {
+  address: false,
+  number: false,
+  name: false,
+  description: false,
+};
 
 /** The stage form's state, its category list, its pictures and its submission. */
 export function useStageForm() {
