@@ -3,12 +3,11 @@ import { ImageBackground, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { showAlert, SUCCESS_ALERT_TITLE } from '../api/alerts';
-import { useAppDispatch, useAppSelector } from '../app/hooks';
 import { useIsTopCard } from '../navigation/CardContext';
-import { popRoute } from '../navigation/stackActions';
+import { useCardStack } from '../navigation/useCardStack';
 import { Button } from '../theme/Button';
 import { brandPrimary, white } from '../theme/colors';
-import { HeaderBackArrow } from '../theme/HeaderBackArrow';
+import { HeaderBackArrow } from '../navigation/HeaderBackArrow';
 import { signUpBackground } from '../theme/images';
 import { ProgressOverlay } from '../theme/ProgressOverlay';
 import { EmailField } from '../theme/TextField';
@@ -18,8 +17,7 @@ import { RESET_PASSWORD_SENT_MESSAGE, resetPassword } from './accountRequests';
 
 /** Asks the server to e-mail a link for a new password; closes itself after a success. */
 export function ForgotPasswordScreen() {
-  const stackKey = useAppSelector((state) => state.cardNavigation.key);
-  const dispatch = useAppDispatch();
+  const { pop } = useCardStack();
   const insets = useSafeAreaInsets();
   const isTop = useIsTopCard();
   const [email, setEmail] = useState('');
@@ -39,7 +37,7 @@ export function ForgotPasswordScreen() {
   );
 
   function closeAfterSuccess() {
-    if (isShownOnTop.current) dispatch(popRoute(stackKey));
+    if (isShownOnTop.current) pop();
   }
 
   async function sendEmail() {

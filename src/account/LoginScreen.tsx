@@ -3,7 +3,7 @@ import { Image, ImageBackground, StyleSheet, View } from 'react-native';
 
 import { debugLog } from '../api/debugLog';
 import { useAppDispatch, useAppSelector } from '../app/hooks';
-import { pushRoute } from '../navigation/stackActions';
+import { useCardStack } from '../navigation/useCardStack';
 import { Button } from '../theme/Button';
 import { Divider } from '../theme/Divider';
 import { loginBackground, logoImage } from '../theme/images';
@@ -22,14 +22,14 @@ import {
 
 /** Signs in by e-mail and password or with Facebook; leads to sign-up and password reset. */
 export function LoginScreen() {
-  const stackKey = useAppSelector((state) => state.cardNavigation.key);
+  const { push } = useCardStack();
   const isFetching = useAppSelector((state) => state.user.isFetching);
   const dispatch = useAppDispatch();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
 
-  function openCard(key: string) {
-    dispatch(pushRoute({ key, index: 1, props: { origin: 'login' } }, stackKey));
+  function openCard(key: 'signUp' | 'needhelp' | 'PreferenceSpotify' | 'gigs') {
+    push(key, { origin: 'login' });
   }
 
   function signInWithEmail() {

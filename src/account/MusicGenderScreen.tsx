@@ -3,8 +3,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppDispatch, useAppSelector } from '../app/hooks';
-import { popRoute } from '../navigation/stackActions';
+import { useAppSelector } from '../app/hooks';
+import { useCardStack } from '../navigation/useCardStack';
 import { Button } from '../theme/Button';
 import { borderGrey, brandPrimary, textDark, white } from '../theme/colors';
 import { Header } from '../theme/Header';
@@ -14,9 +14,8 @@ export const GENRES_FAILED_MESSAGE = 'Não foi possível carregar os gêneros mu
 
 /** The genre list shared by sign-up, profile and the attraction form; taps change the selection. */
 export function MusicGenderScreen() {
-  const stackKey = useAppSelector((state) => state.cardNavigation.key);
+  const { pop } = useCardStack();
   const info = useAppSelector((state) => state.user.info);
-  const dispatch = useAppDispatch();
   const insets = useSafeAreaInsets();
   // The user known when the screen opens; 0 before anyone signed in (sign-up).
   const [userId] = useState(info?.ID ?? 0);
@@ -46,7 +45,7 @@ export function MusicGenderScreen() {
   }
 
   function confirm() {
-    dispatch(popRoute(stackKey));
+    pop();
   }
 
   function renderBody() {

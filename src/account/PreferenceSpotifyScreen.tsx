@@ -4,9 +4,9 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SPOTIFY_LINK_URL } from '../api/settings';
-import { useAppDispatch, useAppSelector } from '../app/hooks';
+import { useAppSelector } from '../app/hooks';
 import { useCardRoute } from '../navigation/CardContext';
-import { popRoute, pushRoute } from '../navigation/stackActions';
+import { useCardStack } from '../navigation/useCardStack';
 import { LinkPageView } from '../platform/webView';
 import { Button } from '../theme/Button';
 import { white } from '../theme/colors';
@@ -21,10 +21,9 @@ const SPOTIFY_GREEN = '#1db954';
  * from the profile (`origin` "profile", which may go back).
  */
 export function PreferenceSpotifyScreen() {
-  const origin = useCardRoute().props?.origin;
-  const stackKey = useAppSelector((state) => state.cardNavigation.key);
+  const origin = useCardRoute('PreferenceSpotify').props?.origin;
+  const { push, pop } = useCardStack();
   const userId = useAppSelector((state) => state.user.info?.ID ?? 0);
-  const dispatch = useAppDispatch();
   const insets = useSafeAreaInsets();
   const [isWebViewShown, setIsWebViewShown] = useState(false);
   const [isLinking, setIsLinking] = useState(false);
@@ -38,11 +37,11 @@ export function PreferenceSpotifyScreen() {
   );
 
   function goBack() {
-    dispatch(popRoute(stackKey));
+    pop();
   }
 
   function openGigs() {
-    dispatch(pushRoute({ key: 'gigs', index: 1 }, stackKey));
+    push('gigs');
   }
 
   async function receiveCode(code: string) {

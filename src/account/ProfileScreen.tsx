@@ -4,7 +4,7 @@ import { Keyboard, ScrollView, StyleSheet, Text, View, type TextInput } from 're
 
 import { openDrawer } from '../app/actions';
 import { useAppDispatch, useAppSelector } from '../app/hooks';
-import { pushRoute } from '../navigation/stackActions';
+import { useCardStack } from '../navigation/useCardStack';
 import type { CameraFacing } from '../platform/camera/types';
 import { BusyLayer } from '../theme/BusyLayer';
 import { Button } from '../theme/Button';
@@ -22,7 +22,7 @@ import { checkProfileForm, hasFailures, type ProfileForm, type ProfileMarks } fr
 
 /** The "PERFIL" section: name, e-mail, password, photo and genres of the signed-in user. */
 export function ProfileScreen() {
-  const stackKey = useAppSelector((state) => state.cardNavigation.key);
+  const { push } = useCardStack();
   const isFetching = useAppSelector((state) => state.user.isFetching);
   const info = useAppSelector((state) => state.user.info);
   // The record is read once, when the screen is created; a later save does not refill the form.
@@ -63,8 +63,8 @@ export function ProfileScreen() {
     dispatch(openDrawer());
   }
 
-  function openCard(key: string) {
-    dispatch(pushRoute({ key, index: 1, props: { origin: 'profile' } }, stackKey));
+  function openCard(key: 'PreferenceSpotify' | 'musicgender') {
+    push(key, { origin: 'profile' });
   }
 
   function keepPicture(picture: string) {

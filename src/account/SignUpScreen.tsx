@@ -3,11 +3,11 @@ import { ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-nativ
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppDispatch, useAppSelector } from '../app/hooks';
-import { pushRoute } from '../navigation/stackActions';
+import { useCardStack } from '../navigation/useCardStack';
 import { BusyLayer } from '../theme/BusyLayer';
 import { Button } from '../theme/Button';
 import { brandPrimary, white } from '../theme/colors';
-import { HeaderBackArrow } from '../theme/HeaderBackArrow';
+import { HeaderBackArrow } from '../navigation/HeaderBackArrow';
 import { signUpBackground } from '../theme/images';
 import { RoundPhoto } from '../theme/RoundPhoto';
 import { EmailField, TextField } from '../theme/TextField';
@@ -23,7 +23,7 @@ const EMPTY_FORM: SignUpForm = { nome: '', email: '', senha: '', confirmarSenha:
 
 /** Registers a new user: name, e-mail, password, a front-camera photo and favourite genres. */
 export function SignUpScreen() {
-  const stackKey = useAppSelector((state) => state.cardNavigation.key);
+  const { push } = useCardStack();
   const isFetching = useAppSelector((state) => state.user.isFetching);
   const dispatch = useAppDispatch();
   const insets = useSafeAreaInsets();
@@ -42,8 +42,8 @@ export function SignUpScreen() {
     return (text: string) => setForm((current) => ({ ...current, [field]: text }));
   }
 
-  function openCard(key: string) {
-    dispatch(pushRoute({ key, index: 1 }, stackKey));
+  function openCard(key: 'musicgender' | 'terms' | 'conditions') {
+    push(key);
   }
 
   function keepPicture(picture: string) {

@@ -12,7 +12,7 @@ import { pushRoute, replaceAt } from '../navigation/stackActions';
 import { facebook } from '../platform/facebook';
 import type { FacebookProfile } from '../platform/facebook/types';
 import { storage } from '../platform/storage';
-import { UserInfoSchema, type UserInfo } from './userInfo';
+import { UserInfoSchema, type UserInfo } from '../records/userInfo';
 
 export const TOKEN_KEY = 'rumbelo_access_token';
 

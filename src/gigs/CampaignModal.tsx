@@ -15,7 +15,7 @@ import { assetAddress } from '../api/pictures';
 import { brandPrimary, textDark, white } from '../theme/colors';
 import { FadeScaleModal } from './FadeScaleModal';
 import { GIG_PAGE_TEXTS, invitationText, moneyText, type CampaignModalContent } from './gigPage';
-import type { GigMessages } from './gigRecord';
+import type { GigMessages } from '../records/gigRecord';
 
 const coinImage: ImageSourcePropType = require('../../assets/images/gigs-page/coin.png');
 const defaultThanksImage: ImageSourcePropType = require('../../assets/images/gigs-page/thanks-default.png');

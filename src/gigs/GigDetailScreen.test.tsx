@@ -13,7 +13,7 @@ import { createRecordingStore } from '../testing/recordingStore';
 import { renderWithStore } from '../testing/renderWithStore';
 import { GIG_PAGE_TEXTS } from './gigPage';
 import { campaignEvents, makeGig } from './gigPageFixtures';
-import type { GigRecord } from './gigRecord';
+import type { GigRecord } from '../records/gigRecord';
 import { GigDetailScreen } from './GigDetailScreen';
 
 jest.mock('../platform/location', () => ({

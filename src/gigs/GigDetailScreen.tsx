@@ -42,7 +42,7 @@ import {
   proximityOutcome,
   type GigLook,
 } from './gigPage';
-import { campaignValue, contributionRadius, type GigRecord } from './gigRecord';
+import { campaignValue, contributionRadius, type GigRecord } from '../records/gigRecord';
 import { getGig } from './gigRequests';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];

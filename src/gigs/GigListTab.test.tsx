@@ -7,7 +7,7 @@ import { mockFetch, type FakeAnswer } from '../testing/fetchMock';
 import { createRecordingStore } from '../testing/recordingStore';
 import { renderWithStore } from '../testing/renderWithStore';
 import { GigListTab } from './GigListTab';
-import type { GigRecord } from './gigRecord';
+import type { GigRecord } from '../records/gigRecord';
 import { GIGS_LIST_FAILED_MESSAGE } from './gigRequests';
 
 const alertSpy = jest.spyOn(Alert, 'alert');

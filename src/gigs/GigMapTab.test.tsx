@@ -11,7 +11,7 @@ import { renderWithStore } from '../testing/renderWithStore';
 import { PIN_IMAGES } from './gigImages';
 import { DEFAULT_REGION, PinClass } from './gigMap';
 import { GigMapTab } from './GigMapTab';
-import type { GigRecord } from './gigRecord';
+import type { GigRecord } from '../records/gigRecord';
 
 jest.mock('../platform/location', () => ({
   requestLocationPermission: jest.fn(),

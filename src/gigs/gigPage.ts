@@ -1,10 +1,10 @@
 import { colord } from 'colord';
 import dayjs from 'dayjs';
 
-import type { UserInfo } from '../account/userInfo';
+import type { UserInfo } from '../records/userInfo';
 import { ContributionType, type Contribution } from '../payments/contributionRecords';
 import { brandPrimary } from '../theme/colors';
-import { campaignValue, type GigMessages, type GigRecord } from './gigRecord';
+import { campaignValue, type GigMessages, type GigRecord } from '../records/gigRecord';
 
 export const GIG_PAGE_TEXTS = {
   loadFailed:

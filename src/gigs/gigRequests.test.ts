@@ -3,7 +3,7 @@ import { Alert } from 'react-native';
 import { API_URL } from '../api/settings';
 import { mockFetch, type FakeAnswer } from '../testing/fetchMock';
 import { createRecordingStore } from '../testing/recordingStore';
-import type { GigRecord } from './gigRecord';
+import type { GigRecord } from '../records/gigRecord';
 import {
   ADD_GIG_FAILED_MESSAGE,
   addGig,

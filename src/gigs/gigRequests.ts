@@ -18,7 +18,7 @@ import {
   searchPage,
   type SearchPage,
 } from '../api/request';
-import { GigRecordSchema, type GigRecord } from './gigRecord';
+import { GigRecordSchema, type GigRecord } from '../records/gigRecord';
 
 export type { SearchPage };
 

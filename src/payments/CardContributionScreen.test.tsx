@@ -3,7 +3,7 @@ import { Alert, StyleSheet, type AlertButton } from 'react-native';
 
 import { mapSetLocation, userInfoSuccess } from '../app/actions';
 import { API_URL } from '../api/settings';
-import type { GigRecord } from '../gigs/gigRecord';
+import type { GigRecord } from '../records/gigRecord';
 import { CardContext } from '../navigation/CardContext';
 import { reset } from '../navigation/stackActions';
 import type { Route } from '../navigation/types';

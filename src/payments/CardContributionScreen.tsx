@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ALERT_TITLE, showAlert } from '../api/alerts';
 import { useAppDispatch, useAppSelector } from '../app/hooks';
-import { contributionRadius, type GigRecord } from '../gigs/gigRecord';
+import { contributionRadius, type GigRecord } from '../records/gigRecord';
 import { useCardRoute } from '../navigation/CardContext';
 import { popRoute, pushRoute } from '../navigation/stackActions';
 import { BusyLayer } from '../theme/BusyLayer';

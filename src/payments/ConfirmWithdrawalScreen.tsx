@@ -3,12 +3,12 @@ import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { UserInfo } from '../account/userInfo';
+import type { UserInfo } from '../records/userInfo';
 import { useAppDispatch } from '../app/hooks';
 import { useCardRoute } from '../navigation/CardContext';
 import { Button } from '../theme/Button';
 import { brandDanger, brandInfo, brandPrimary, errorOnDark, white } from '../theme/colors';
-import { HeaderBackArrow } from '../theme/HeaderBackArrow';
+import { HeaderBackArrow } from '../navigation/HeaderBackArrow';
 import { TextField } from '../theme/TextField';
 import { appTheme } from '../theme/theme';
 import { ThemeScope } from '../theme/ThemeScope';

@@ -1,5 +1,5 @@
-import type { UserInfo } from '../account/userInfo';
-import type { GigRecord } from '../gigs/gigRecord';
+import type { UserInfo } from '../records/userInfo';
+import type { GigRecord } from '../records/gigRecord';
 import { ContributionType, type Contribution } from './contributionRecords';
 import { lastDigits, type CreditCardInfo } from './creditCardRecord';
 
