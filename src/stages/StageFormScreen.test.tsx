@@ -15,6 +15,7 @@ import { StageFormScreen } from './StageFormScreen';
 import { ADD_STAGE_FAILED_MESSAGE } from './stageRequests';
 
 jest.mock('../platform/picturePicker', () => ({ pickPicture: jest.fn() }));
+jest.mock('../platform/facebook', () => ({ facebook: {} }));
 const pickPictureMock = jest.mocked(pickPicture);
 
 const alertSpy = jest.spyOn(Alert, 'alert');

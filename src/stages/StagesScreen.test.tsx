@@ -76,7 +76,17 @@ async function renderScreen() {
   return recording;
 }
 
-const tab = (testID: string) => within(screen.getByTestId(testID));
+const TAB_TITLES: Record<string, string> = {
+  'stage-list-tab': 'Lista',
+  'my-stages-tab': 'Meus',
+  'favorite-stages-tab': 'Favoritos',
+};
+
+/** Shows the tab, as a tap on its label does, and looks inside it. */
+function tab(testID: string) {
+  fireEvent.press(screen.getByRole('tab', { name: TAB_TITLES[testID] }));
+  return within(screen.getByTestId(testID));
+}
 const rowsIn = (testID: string) =>
   tab(testID)
     .queryAllByText(/^Palco \d+$/)
@@ -178,6 +188,8 @@ describe('StagesScreen', () => {
     renderWithStore(<StagesScreen />, recording.store);
     await act(async () => undefined);
     // The search cleared the flag when it started; the two user lists set it after.
-    expect(screen.getAllByTestId('stage-tab-loading')).toHaveLength(3);
+    for (const testID of Object.keys(TAB_TITLES)) {
+      expect(tab(testID).getByTestId('stage-tab-loading')).toBeTruthy();
+    }
   });
 });
