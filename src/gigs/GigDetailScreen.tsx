@@ -135,8 +135,10 @@ export function GigDetailScreen() {
   }
 
   function openStage() {
-    if (!gig) return;
-    dispatch(pushRoute({ key: 'Stage', index: 1, props: { gig: gig.Stage?.ID } }, stackKey));
+    const stageId = gig?.Stage?.ID;
+    // The stage page is opened by the stage's ID: without one there is no page to show.
+    if (stageId === undefined) return;
+    dispatch(pushRoute({ key: 'Stage', index: 1, props: { gig: stageId } }, stackKey));
   }
 
   function openAttraction() {
