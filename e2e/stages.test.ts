@@ -60,7 +60,6 @@ test.describe('stages', () => {
       element.scrollTop = element.scrollHeight;
     });
     await expect.poll(() => rowsOf(list).count()).toBeGreaterThan(20);
-    await page.waitForTimeout(300);
     expect(pages.slice(0, 2)).toEqual([1, 2]);
     expect(new Set(pages).size).toBe(pages.length);
   });
