@@ -66,13 +66,19 @@ test.describe('stages', () => {
 
   test('a row opens its page, whose back arrow returns to the list', async ({ page }) => {
     const stages = await openStages(page, DEMO_FAN.email, DEMO_FAN.password);
-    const row = rowsOf(stages.getByTestId('stage-list-tab')).filter({ hasText: 'Praça da Sé' });
+    const row = rowsOf(stages.getByTestId('stage-list-tab')).nth(2);
+    const stageId = ((await row.getAttribute('data-testid')) ?? '').replace('stage-row-', '');
+    const detail = page.waitForResponse((response) =>
+      response.url().includes(`/api/stages/detail?id=${stageId}&userID=`),
+    );
     await row.click();
+    const [shown] = (await (await detail).json()) as { Name: string }[];
     const stagePage = card(page, 'Stage');
-    await expect(stagePage.getByRole('heading', { name: 'Praça da Sé' })).toBeVisible();
+    await expect(stagePage.getByRole('heading', { name: shown.Name })).toBeVisible();
     await expect(stagePage.getByText('ENDEREÇO')).toBeVisible();
     await stagePage.getByLabel('Voltar').click();
     await expect(card(page, 'Palcos')).toBeVisible();
+    await expect(row).toContainText(shown.Name);
   });
 
   test('the heart marks a favourite, which a new stages screen shows under "Favoritos"', async ({
@@ -166,7 +172,10 @@ test.describe('stages', () => {
     ).toHaveCount(1);
   });
 
-  test("a gig page's stage name opens that stage's page", async ({ page }) => {
+  test("a gig page's stage name opens that stage's page", async ({ page, context }) => {
+    await context.grantPermissions(['geolocation']);
+    // Away from the stage, so that no campaign gift opens over the page.
+    await context.setGeolocation({ latitude: -23.544, longitude: -46.637 });
     const gigs = await signInToGigs(page, DEMO_FAN.email, DEMO_FAN.password);
     await gigs.getByRole('tab', { name: 'Lista' }).click();
     await gigs
@@ -175,7 +184,7 @@ test.describe('stages', () => {
       .first()
       .click();
     const gig = card(page, 'gig');
-    await gig.getByRole('link').filter({ hasText: 'Praça da Sé' }).first().click();
+    await gig.getByRole('link', { name: 'Praça da Sé', exact: false }).first().click();
     const stagePage = card(page, 'Stage');
     await expect(stagePage.getByRole('heading', { name: 'Praça da Sé' })).toBeVisible();
     await expect(stagePage.getByText('Praça da Sé,', { exact: false })).toBeVisible();
