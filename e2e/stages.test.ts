@@ -1,6 +1,6 @@
 import path from 'node:path';
 
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { card, DEMO_FAN, signInToGigs } from './support/app';
 import { ACCOUNT_PASSWORD, createUser } from './support/account';
@@ -46,8 +46,28 @@ async function reopenStages(page: Page) {
   return openSection(page, 'gigs', 'PALCOS', 'Palcos');
 }
 
-const rowsOf = (tab: ReturnType<Page['getByTestId']>) =>
+const rowsOf = (tab: Locator) =>
   tab.locator('[data-testid^="stage-row-"]:not([data-testid="stage-row-verified"])');
+
+async function openForm(page: Page, stages: Locator) {
+  await stages.getByLabel('Cadastrar Palco').click();
+  const form = card(page, 'StageForm');
+  await expect(form.getByText('CADASTRAR NOVO PALCO')).toBeVisible();
+  return form;
+}
+
+/** Every field but the pictures, the address picked from the suggestions. */
+async function fillForm(form: Locator, stageName: string) {
+  await form.getByPlaceholder('Digite o endereço do seu Palco').fill('Rua Aug');
+  await form
+    .getByTestId('stage-address-suggestions')
+    .getByText('Rua Augusta - Consolação, São Paulo - SP, Brasil', { exact: true })
+    .click();
+  await expect(form.getByTestId('stage-address-suggestions')).toHaveCount(0);
+  await form.getByPlaceholder('Informe o Número do Endereço').fill('500');
+  await form.getByPlaceholder('Informe o nome do seu Palco').fill(stageName);
+  await form.getByPlaceholder('Breve descrição do seu Palco').fill('Palco criado na jornada.');
+}
 
 test.describe('stages', () => {
   test('the list shows page 1 and loads page 2 once on scroll', async ({ page }) => {
@@ -123,19 +143,8 @@ test.describe('stages', () => {
   }) => {
     const stageName = `Palco da Jornada ${Date.now()}`;
     let stages = await openStages(page, STAGE_MANAGER.email, STAGE_MANAGER.password);
-    await stages.getByLabel('Cadastrar Palco').click();
-    const form = card(page, 'StageForm');
-    await expect(form.getByText('CADASTRAR NOVO PALCO')).toBeVisible();
-
-    await form.getByPlaceholder('Digite o endereço do seu Palco').fill('Rua Aug');
-    const suggestion = form
-      .getByTestId('stage-address-suggestions')
-      .getByText('Rua Augusta - Consolação, São Paulo - SP, Brasil', { exact: true });
-    await suggestion.click();
-    await expect(form.getByTestId('stage-address-suggestions')).toHaveCount(0);
-    await form.getByPlaceholder('Informe o Número do Endereço').fill('500');
-    await form.getByPlaceholder('Informe o nome do seu Palco').fill(stageName);
-    await form.getByPlaceholder('Breve descrição do seu Palco').fill('Palco criado na jornada.');
+    const form = await openForm(page, stages);
+    await fillForm(form, stageName);
 
     const chooser = page.waitForEvent('filechooser');
     await form.getByTestId('stage-logo-box').click();
@@ -170,6 +179,23 @@ test.describe('stages', () => {
     await expect(
       rowsOf(stages.getByTestId('my-stages-tab')).filter({ hasText: stageName }),
     ).toHaveCount(1);
+  });
+
+  test('a fan who registers a stage may open the gig form, also after a restart', async ({
+    page,
+    request,
+  }) => {
+    const { email } = await createUser(request, 'Dona do Palco');
+    const stages = await openStages(page, email, ACCOUNT_PASSWORD);
+    await fillForm(await openForm(page, stages), `Palco da Dona ${Date.now()}`);
+    await card(page, 'StageForm').getByText('CADASTRAR PALCO', { exact: true }).click();
+    await expect(card(page, 'Palcos')).toBeVisible();
+
+    await page.reload();
+    const gigs = card(page, 'gigs');
+    await expect(gigs).toBeVisible();
+    await gigs.getByLabel('Cadastrar GIG').click();
+    await expect(card(page, 'GigForm')).toBeVisible();
   });
 
   test("a gig page's stage name opens that stage's page", async ({ page, context }) => {
