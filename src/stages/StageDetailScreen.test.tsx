@@ -1,16 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Alert, type AlertButton } from 'react-native';
+import { Alert } from 'react-native';
 
-import { userInfoSuccess } from '../app/actions';
 import { DEFAULT_COVER_ADDRESS } from '../api/pictures';
 import { API_URL, SAMPLE_STAGE_LOGO_URL } from '../api/settings';
-import { CardContext } from '../navigation/CardContext';
-import { reset } from '../navigation/stackActions';
 import type { StackRoute } from '../navigation/types';
 import type { UserInfo } from '../records/userInfo';
 import { mockFetch, type FakeAnswer } from '../testing/fetchMock';
-import { createRecordingStore } from '../testing/recordingStore';
-import { renderWithStore } from '../testing/renderWithStore';
+import { lastAlert, pressAlertButton } from '../testing/alerts';
+import { renderCard } from '../testing/renderCard';
 import { StageDetailScreen } from './StageDetailScreen';
 import type { Stage } from './stageRecord';
 import { FAVORITE_STAGE_FAILED_MESSAGE } from './stageRequests';
@@ -34,28 +31,20 @@ const stage: Stage = {
   Favorite: true,
 };
 
-function renderPage(...answers: FakeAnswer[]) {
+async function renderPage(...answers: FakeAnswer[]) {
   const fetched = mockFetch(...answers);
-  const recording = createRecordingStore();
-  recording.store.dispatch(userInfoSuccess(user));
-  recording.store.dispatch(reset([{ key: 'Palcos', index: 0 }, route], 'global', 1));
-  const view = renderWithStore(
-    <CardContext.Provider value={{ route, isTop: true }}>
-      <StageDetailScreen />
-    </CardContext.Provider>,
-    recording.store,
-  );
-  return { ...fetched, ...recording, view };
+  const page = await renderCard(<StageDetailScreen />, route, {
+    below: [{ key: 'Palcos', index: 0 }],
+    user,
+  });
+  return { ...fetched, ...page };
 }
 
-const keys = (store: ReturnType<typeof createRecordingStore>['store']) =>
-  store.getState().cardNavigation.routes.map((card) => card.key);
 const heart = () => screen.getByLabelText('Favoritar');
 
 describe('StageDetailScreen', () => {
   it('loads the stage and shows address, plain description and formatted telephone', async () => {
-    const { calls } = renderPage({ status: 200, body: [stage] });
-    expect(screen.getByTestId('stage-detail-loading')).toBeTruthy();
+    const { calls } = await renderPage({ status: 200, body: [stage] });
     expect(await screen.findByText('Bar do Zé')).toBeTruthy();
     expect(calls[0].url).toBe(`${API_URL}/stages/detail?id=12&userID=7`);
     expect(screen.getByText('ENDEREÇO')).toBeTruthy();
@@ -67,7 +56,7 @@ describe('StageDetailScreen', () => {
   });
 
   it('falls back to the fixed cover and logo, and leaves out empty sections', async () => {
-    renderPage({
+    await renderPage({
       status: 200,
       body: [{ ...stage, CoverPhotoHalf: null, LogoPhoto: '', Description: '', Telephone: null }],
     });
@@ -82,28 +71,21 @@ describe('StageDetailScreen', () => {
     ['a failed request', { status: 500, body: {} }],
     ['an empty list', { status: 200, body: [] }],
   ])('on %s alerts, and "OK" closes the page', async (_case, answer) => {
-    const { store } = renderPage(answer);
+    const { keys } = await renderPage(answer);
     await act(async () => undefined);
     expect(alertSpy).toHaveBeenCalledTimes(1);
-    const [title, message, buttons] = alertSpy.mock.calls[0];
-    expect([title, message]).toEqual(['RUMBELO', STAGE_PAGE_FAILED_MESSAGE]);
+    expect(lastAlert()).toMatchObject({ title: 'RUMBELO', message: STAGE_PAGE_FAILED_MESSAGE });
     expect(screen.getByTestId('stage-detail-loading')).toBeTruthy();
-    act(() => (buttons as AlertButton[])[0].onPress?.());
-    expect(keys(store)).toEqual(['Palcos']);
+    pressAlertButton('OK');
+    expect(keys()).toEqual(['Palcos']);
   });
 
-  it('drops an answer that arrives after the page closed, with no alert', async () => {
+  it('loads with a spinner, and drops an answer that arrives after the page closed', async () => {
     let answer: (response: Response) => void = () => undefined;
     global.fetch = jest.fn(() => new Promise<Response>((resolve) => (answer = resolve)));
-    const recording = createRecordingStore();
-    recording.store.dispatch(userInfoSuccess(user));
-    const view = renderWithStore(
-      <CardContext.Provider value={{ route, isTop: true }}>
-        <StageDetailScreen />
-      </CardContext.Provider>,
-      recording.store,
-    );
-    view.unmount();
+    const { unmount } = await renderCard(<StageDetailScreen />, route, { user });
+    expect(screen.getByTestId('stage-detail-loading')).toBeTruthy();
+    unmount();
     await act(async () => {
       answer({ ok: false, status: 500, statusText: '', json: async () => ({}) } as Response);
     });
@@ -111,7 +93,7 @@ describe('StageDetailScreen', () => {
   });
 
   it('a stage without a mark: the first tap sends false and stays outlined, the second true', async () => {
-    const { calls } = renderPage(
+    const { calls } = await renderPage(
       { status: 200, body: [{ ...stage, Favorite: undefined }] },
       { status: 200, text: '' },
       { status: 200, text: '' },
@@ -130,7 +112,7 @@ describe('StageDetailScreen', () => {
   });
 
   it('a marked stage opens filled; a tap unmarks it at once and keeps it so when it fails', async () => {
-    const { calls } = renderPage({ status: 200, body: [stage] }, { status: 500, body: {} });
+    const { calls } = await renderPage({ status: 200, body: [stage] }, { status: 500, body: {} });
     await screen.findByText('Bar do Zé');
     expect(heart().props.accessibilityState).toEqual({ selected: true });
     fireEvent.press(heart());
@@ -149,9 +131,9 @@ describe('StageDetailScreen', () => {
   });
 
   it('the back button closes the page', async () => {
-    const { store } = renderPage({ status: 200, body: [stage] });
+    const { keys } = await renderPage({ status: 200, body: [stage] });
     await screen.findByText('Bar do Zé');
     fireEvent.press(screen.getByLabelText('Voltar'));
-    expect(keys(store)).toEqual(['Palcos']);
+    expect(keys()).toEqual(['Palcos']);
   });
 });

@@ -2,14 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { userInfoSuccess } from '../app/actions';
 import { API_URL } from '../api/settings';
-import { reset } from '../navigation/stackActions';
 import { pickPicture } from '../platform/picturePicker';
 import type { UserInfo } from '../records/userInfo';
 import type { FakeAnswer } from '../testing/fetchMock';
-import { createRecordingStore } from '../testing/recordingStore';
-import { renderWithStore } from '../testing/renderWithStore';
+import { renderCard } from '../testing/renderCard';
 import { REQUIRED_FIELD_MESSAGE } from './stageForm';
 import { StageFormScreen } from './StageFormScreen';
 import { ADD_STAGE_FAILED_MESSAGE } from './stageRequests';
@@ -71,22 +68,15 @@ function serve(options: { categories?: FakeAnswer; add?: FakeAnswer[] } = {}) {
   return { calls, held };
 }
 
-async function renderForm() {
-  const recording = createRecordingStore();
-  recording.store.dispatch(userInfoSuccess(user));
-  recording.store.dispatch(
-    reset(
-      [
-        { key: 'Palcos', index: 0 },
-        { key: 'StageForm', index: 1 },
-      ],
-      'global',
-      1,
-    ),
+function renderForm() {
+  return renderCard(
+    <StageFormScreen />,
+    { key: 'StageForm', index: 1 },
+    {
+      below: [{ key: 'Palcos', index: 0 }],
+      user,
+    },
   );
-  renderWithStore(<StageFormScreen />, recording.store);
-  await act(async () => undefined);
-  return recording;
 }
 
 const type = (testID: string, text: string) =>
@@ -202,7 +192,7 @@ describe('StageFormScreen', () => {
       .mockResolvedValueOnce({ uri: 'data:image/jpeg;base64,Q09WRVI=', width: 1920, height: 1080 })
       .mockResolvedValueOnce({ uri: 'data:image/jpeg;base64,TE9HTw==', width: 360, height: 360 });
     const { calls, held } = serve();
-    const { store } = await renderForm();
+    const { store, keys } = await renderForm();
     await chooseAugusta(held);
     fillTheRest();
     fireEvent(screen.getByTestId('stage-category'), 'onValueChange', 2);
@@ -233,7 +223,7 @@ describe('StageFormScreen', () => {
       const stored = JSON.parse((await AsyncStorage.getItem('rumbelo_access_token')) ?? '{}');
       expect(stored).toMatchObject({ ID: 7, isStageManager: true });
     });
-    expect(store.getState().cardNavigation.routes.map((card) => card.key)).toEqual(['Palcos']);
+    expect(keys()).toEqual(['Palcos']);
   });
 
   it('a picture chosen and removed again is sent as null', async () => {
@@ -257,7 +247,7 @@ describe('StageFormScreen', () => {
     ['an answer of false stays silent', { status: 200, body: false }, false],
   ])('%s and keeps the form as filled', async (_case, answer, isAlerted) => {
     const { held } = serve({ add: [answer] });
-    const { store } = await renderForm();
+    const { store, keys } = await renderForm();
     await chooseAugusta(held);
     fillTheRest();
     await submit();
@@ -269,10 +259,7 @@ describe('StageFormScreen', () => {
       expect(alertSpy).not.toHaveBeenCalled();
     }
     expect(store.getState().user.info?.isStageManager).toBe(false);
-    expect(store.getState().cardNavigation.routes.map((card) => card.key)).toEqual([
-      'Palcos',
-      'StageForm',
-    ]);
+    expect(keys()).toEqual(['Palcos', 'StageForm']);
     expect(screen.getByTestId('stage-name').props.value).toBe('Bar do Zé');
   });
 
