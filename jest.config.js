@@ -17,9 +17,9 @@ module.exports = {
       testEnvironment: 'node',
       roots: ['<rootDir>/server'],
       testMatch: ['**/*.test.ts'],
-      transform: { '\\.[jt]sx?$': 'babel-jest' },
-      // light-my-request's cookie package ships only as an ES module.
-      transformIgnorePatterns: ['node_modules/(?!cookie/)'],
+      transform: { '\\.m?[jt]sx?$': 'babel-jest' },
+      // light-my-request's cookie package and TypeBox ship only as ES modules.
+      transformIgnorePatterns: ['node_modules/(?!(cookie|typebox)/)'],
     },
   ],
 };

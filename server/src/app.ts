@@ -9,13 +9,16 @@ import { openDatabase } from './db/database';
 import { isNewDatabase, migrate } from './db/migrate';
 import { facebookStandinRoutes } from './facebook/routes';
 import type { Feature, FeatureContext } from './feature';
+import { startDemoRetiming } from './gigs/demoTiming';
 import { gigRoutes } from './gigs/routes';
 import { baseUrlOf } from './http/baseUrl';
 import { registerCors } from './http/cors';
 import { registerErrorHandlers } from './http/errors';
 import { loggingOptions, type LogStream } from './http/requestLog';
+import { strictValidatorCompiler } from './http/validation';
 import { registerStaticFiles } from './http/web';
 import { cardRoutes } from './payments/routes';
+import { searchRoutes } from './search/routes';
 import { prepareDemoData } from './seed';
 import { spotifyRoutes } from './spotify/routes';
 
@@ -41,6 +44,7 @@ const features: Feature[] = [
   { prefix: '/api', routes: gigRoutes },
   { prefix: '/api', routes: contributionRoutes },
   { prefix: '/api', routes: cardRoutes },
+  { prefix: '/api', routes: searchRoutes },
 ];
 
 // Pictures travel inside JSON bodies as data addresses; a 4 MB picture is about 5.4 MB of Base64.
@@ -74,7 +78,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     routerOptions: { ignoreTrailingSlash: true },
     ...(options.logger ? loggingOptions(options.logStream) : { logger: false }),
   });
+  const stopDemoRetiming = startDemoRetiming(db);
   app.addHook('onClose', async () => {
+    stopDemoRetiming();
     db.close();
   });
 
@@ -84,6 +90,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     baseUrl: (request) => baseUrlOf(request, options.publicUrl),
   };
 
+  app.setValidatorCompiler(strictValidatorCompiler);
   registerErrorHandlers(app);
   registerCors(app);
   for (const feature of features) {

@@ -1,5 +1,5 @@
 import type { Db } from '../src/db/database';
-import { proximityPassLifetime } from '../src/contributions/routes';
+import { proximityPassLifetime } from '../src/contributions/rules';
 import { databaseOf, day, hour, insertFixtureGig, northOf } from './gigsFixtures';
 import { jsonOf, signUpUser, startTestServer, type TestServer } from './testServer';
 

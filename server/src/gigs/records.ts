@@ -1,3 +1,6 @@
+import { Type } from '@fastify/type-provider-typebox';
+
+import { nullable, nullableText } from '../http/schemas';
 import {
   pictureAddress,
   stageRecordOf,
@@ -182,92 +185,73 @@ export function gigRecordOf(row: GigRow, extras: GigExtras, baseUrl: string): Gi
   };
 }
 
-const nullableText = { type: ['string', 'null'] } as const;
+const messagesSchema = nullable(
+  Type.Object(
+    {
+      MessageInvitationTitle: nullableText,
+      MessageInvitation: nullableText,
+      MessageInvitationFile: nullableText,
+      MessageThanksTitle: nullableText,
+      MessageThanks: nullableText,
+      MessageThanksFile: nullableText,
+    },
+    { additionalProperties: false },
+  ),
+);
 
-const messagesSchema = {
-  type: ['object', 'null'],
-  additionalProperties: false,
-  properties: {
-    MessageInvitationTitle: nullableText,
-    MessageInvitation: nullableText,
-    MessageInvitationFile: nullableText,
-    MessageThanksTitle: nullableText,
-    MessageThanks: nullableText,
-    MessageThanksFile: nullableText,
-  },
-} as const;
+const closed = { additionalProperties: false } as const;
 
 /** Answer schema of a GigRecord: the serializer writes these keys and no others. */
-export const gigRecordSchema = {
-  type: 'object',
-  additionalProperties: false,
-  properties: {
-    ID: { type: 'integer' },
-    Name: { type: 'string' },
+export const gigRecordSchema = Type.Object(
+  {
+    ID: Type.Integer(),
+    Name: Type.String(),
     CoverPhoto: nullableText,
-    StartDate: { type: 'string' },
-    EndDate: { type: 'string' },
-    Description: { type: 'string' },
-    DescriptionText: { type: 'string' },
+    StartDate: Type.String(),
+    EndDate: Type.String(),
+    Description: Type.String(),
+    DescriptionText: Type.String(),
     UrlTickets: nullableText,
-    Private: { type: 'integer' },
-    Type: { type: 'integer' },
-    Frequency: { type: 'integer' },
-    Indoor: { type: 'boolean' },
-    ArtistID: { type: 'integer' },
-    StageID: { type: 'integer' },
-    UserID: { type: 'integer' },
-    Stage: stageRecordSchema,
-    Artist: {
-      type: ['object', 'null'],
-      additionalProperties: false,
-      properties: {
-        ID: { type: 'integer' },
-        Name: { type: 'string' },
-        Verified: { type: 'boolean' },
-      },
-    },
-    User: {
-      type: ['object', 'null'],
-      additionalProperties: false,
-      properties: { Name: { type: 'string' } },
-    },
-    ActiveCampaign: { type: 'boolean' },
-    UserContribute: { type: 'boolean' },
-    EventGig: {
-      type: 'array',
-      items: {
-        type: 'object',
-        additionalProperties: false,
-        properties: {
-          EventID: { type: 'integer' },
-          RadiusContribution: { type: 'integer' },
-          CampaignEvents: {
-            type: 'array',
-            items: {
-              type: 'object',
-              additionalProperties: false,
-              properties: {
-                CampaignID: { type: 'integer' },
-                ContributionValue: { type: 'number' },
-              },
-            },
-          },
+    Private: Type.Integer(),
+    Type: Type.Integer(),
+    Frequency: Type.Integer(),
+    Indoor: Type.Boolean(),
+    ArtistID: Type.Integer(),
+    StageID: Type.Integer(),
+    UserID: Type.Integer(),
+    Stage: Type.Unsafe<StageRecord>(stageRecordSchema),
+    Artist: nullable(
+      Type.Object({ ID: Type.Integer(), Name: Type.String(), Verified: Type.Boolean() }, closed),
+    ),
+    User: nullable(Type.Object({ Name: Type.String() }, closed)),
+    ActiveCampaign: Type.Boolean(),
+    UserContribute: Type.Boolean(),
+    EventGig: Type.Array(
+      Type.Object(
+        {
+          EventID: Type.Integer(),
+          RadiusContribution: Type.Integer(),
+          CampaignEvents: Type.Array(
+            Type.Object({ CampaignID: Type.Integer(), ContributionValue: Type.Number() }, closed),
+          ),
         },
-      },
-    },
-    GigCustomization: {
-      type: ['object', 'null'],
-      additionalProperties: false,
-      properties: {
-        HeaderColor: nullableText,
-        HeaderTitle: nullableText,
-        HeaderTitleColor: nullableText,
-        TextColor: nullableText,
-        BackgroundColor: nullableText,
-      },
-    },
+        closed,
+      ),
+    ),
+    GigCustomization: nullable(
+      Type.Object(
+        {
+          HeaderColor: nullableText,
+          HeaderTitle: nullableText,
+          HeaderTitleColor: nullableText,
+          TextColor: nullableText,
+          BackgroundColor: nullableText,
+        },
+        closed,
+      ),
+    ),
     GigMessage: messagesSchema,
     GigMessageSponsor: messagesSchema,
   },
-} as const;
+  closed,
+);

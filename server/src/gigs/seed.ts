@@ -150,7 +150,7 @@ function pointAt(metres: number, bearing: number, withComma: boolean) {
 /**
  * The demo stages, attractions and gigs: five fixed gigs that the journeys find by name and 56
  * generated ones over the four time classes. Seeded gigs carry their start relative to the
- * server's start, so every start puts them back in their classes (`shiftDemoGigs`).
+ * server's clock, so the re-timing keeps them in their classes (`startDemoRetiming`).
  */
 export function seedGigDemo(db: Db, now = Date.now()): void {
   const accounts = createAccountStore(db);
