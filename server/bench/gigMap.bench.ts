@@ -76,7 +76,7 @@ function fill(databasePath: string) {
       });
       if (i % 10 === 0) {
         const eventId = gigs.insertEvent(`Evento ${i}`, 150, [gigId]);
-        if (i % 50 === 0) gigs.insertCampaign(eventId, 'Campanha', 500);
+        if (i % 50 === 0) gigs.insertCampaign(eventId, 'Campanha', 500, 50_000);
       }
     }
   })();

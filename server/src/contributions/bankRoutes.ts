@@ -24,15 +24,32 @@ export async function userBankRoutes(
     return user;
   }
 
+  /** The user a refused request names, when it names one at all. */
+  function userIdOf(body: unknown): number | null {
+    const userId = (body as { UserID?: unknown } | null)?.UserID;
+    return typeof userId === 'number' && Number.isSafeInteger(userId) && userId > 0 ? userId : null;
+  }
+
+  // The app sends the withdrawal first and its bank account right after: the account decides
+  // whether the pending withdrawal goes ahead, and a refused one gives the money back at once.
   app.post(
     '/users/userbank',
     {
       schema: { body: userBankSchema },
+      attachValidation: true,
       config: { invalidFieldMessages: userBankFieldMessages },
     },
     async (request) => {
+      const refuse = (error: Error) => {
+        const userId = userIdOf(request.body);
+        if (userId !== null) store.settlePendingWithdrawals(userId, 'cancelled');
+        throw error;
+      };
+      if (request.validationError) return refuse(request.validationError);
       const { body } = request;
-      if (!isValidCpf(body.DocumentIdentification)) throw new HttpError(400, messages.invalidCpf);
+      if (!isValidCpf(body.DocumentIdentification)) {
+        return refuse(new HttpError(400, messages.invalidCpf));
+      }
       existingUser(body.UserID);
       store.saveUserBank({
         userId: body.UserID,
@@ -44,6 +61,7 @@ export async function userBankRoutes(
         holderName: body.NameIdentification.trim(),
         updated: new Date().toISOString(),
       });
+      store.settlePendingWithdrawals(body.UserID, 'accepted');
       return true;
     },
   );

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { createAccountStore, normalizeEmail } from '../account/store';
 import type { FeatureContext } from '../feature';
-import { reaisOf } from '../gigs/records';
+import { isGigInsider, reaisOf } from '../gigs/records';
 import { createGigStore, type GigContributionFacts } from '../gigs/store';
 import { HttpError } from '../http/errors';
 import { createCardProcessor } from '../payments/processor';
@@ -58,7 +58,7 @@ export async function contributionRoutes(
   }
 
   // The charge and the contribution it pays for are written together or not at all.
-  const chargeAndRecord = context.db.transaction(
+  const chargeAndRecordTransaction = context.db.transaction(
     (contribution: NewContribution & { cardId: string }) => {
       processor.chargeCard(
         contribution.userId,
@@ -68,6 +68,8 @@ export async function contributionRoutes(
       return store.insertContribution(contribution);
     },
   );
+  const chargeAndRecord = (contribution: NewContribution & { cardId: string }) =>
+    chargeAndRecordTransaction.immediate(contribution);
 
   /** An amount of the user's own, charged to one of their cards, for the gig's attraction. */
   function contributeWithCard(body: Contribution, facts: GigContributionFacts, now: number) {
@@ -160,21 +162,25 @@ export async function contributionRoutes(
       if (centsOf(body.ContributionValue) !== facts.campaign_value_cents) {
         throw new HttpError(400, messages.wrongValue);
       }
+      // The gig's own people cannot pay themselves out of the sponsor's budget.
+      if (isGigInsider(facts, body.UserID)) throw new HttpError(403, messages.insiderGift);
       requireRecentPass(body.UserID, body.GigID, now);
 
-      const contribution: NewContribution = {
+      const contribution = {
         userId: body.UserID,
         gigId: body.GigID,
         eventId: facts.event_id,
         campaignId: facts.campaign_id,
         artistId: facts.artist_id,
         valueCents: facts.campaign_value_cents,
-        type: 1,
+        type: 1 as const,
         cardId: null,
         created: new Date(now).toISOString(),
       };
       try {
-        return contributionAnswer(store.insertContribution(contribution), contribution);
+        const id = store.takeGift(contribution, facts.campaign_budget_cents ?? 0);
+        if (id === null) throw new HttpError(409, messages.campaignSpent);
+        return contributionAnswer(id, contribution);
       } catch (error) {
         if (isUniqueViolation(error)) throw new HttpError(409, messages.giftTaken);
         throw error;
@@ -221,8 +227,9 @@ export async function contributionRoutes(
       existingUser(body.UserID);
       const valueCents = centsOf(body.Value);
       if (valueCents === null) throw new HttpError(400, messages.invalidValue);
-      const created = new Date().toISOString();
-      const id = store.withdraw(body.UserID, valueCents, body.Status, created);
+      const now = Date.now();
+      const created = new Date(now).toISOString();
+      const id = store.withdraw(body.UserID, valueCents, body.Status, now);
       if (id === null) throw new HttpError(400, messages.overBalance);
       return {
         ID: id,

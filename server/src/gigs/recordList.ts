@@ -19,7 +19,7 @@ export function createGigRecordList(db: Db) {
     const takenCampaigns =
       userId > 0 ? contributions.takenGiftCampaigns(userId, offeredCampaigns) : null;
     return rows.map((row) =>
-      gigRecordOf(row, { eventsByGig, campaignsByEvent, takenCampaigns }, baseUrl),
+      gigRecordOf(row, { eventsByGig, campaignsByEvent, takenCampaigns, userId }, baseUrl),
     );
   };
 }

@@ -28,6 +28,8 @@ export type GigRow = StageColumns & {
   gig_user_id: number | null;
   artist_name: string | null;
   artist_verified: 0 | 1 | null;
+  artist_user_id: number | null;
+  stage_user_id: number | null;
   user_name: string | null;
   has_customization: 0 | 1;
   header_color: string | null;
@@ -52,7 +54,13 @@ type MessageColumns<P extends string> = {
 };
 
 export type EventRow = { gig_id: number; event_id: number; radius_contribution: number };
-export type CampaignRow = { event_id: number; id: number; value_cents: number };
+export type CampaignRow = {
+  event_id: number;
+  id: number;
+  value_cents: number;
+  /** What is left of its budget, in centavos. */
+  remaining_cents: number;
+};
 
 export type GigMessages = {
   MessageInvitationTitle: string | null;
@@ -108,6 +116,8 @@ export type GigExtras = {
   campaignsByEvent: Map<number, CampaignRow[]>;
   /** Campaigns whose gift the named user already took; null when no user is named. */
   takenCampaigns: Set<number> | null;
+  /** The user the records are for; 0 for nobody. */
+  userId: number;
 };
 
 function messagesOf(row: GigRow, prefix: 'm' | 'ms'): GigMessages | null {
@@ -125,6 +135,14 @@ function messagesOf(row: GigRow, prefix: 'm' | 'ms'): GigMessages | null {
 /** Reais from centavos, as a plain JSON number (500 → 5, 250 → 2.5). */
 export const reaisOf = (cents: number) => cents / 100;
 
+/** Whether the user manages the gig's attraction or owns its stage. */
+export function isGigInsider(
+  gig: { artist_user_id: number | null; stage_user_id: number | null },
+  userId: number,
+): boolean {
+  return userId > 0 && (gig.artist_user_id === userId || gig.stage_user_id === userId);
+}
+
 export function gigRecordOf(row: GigRow, extras: GigExtras, baseUrl: string): GigRecord {
   const events = (extras.eventsByGig.get(row.id) ?? []).map((event) => ({
     EventID: event.event_id,
@@ -136,7 +154,13 @@ export function gigRecordOf(row: GigRow, extras: GigExtras, baseUrl: string): Gi
   }));
   // Only the first event's first campaign is ever offered, so only it makes the campaign active.
   const gift = events[0]?.CampaignEvents[0];
-  const isGiftOffered = gift !== undefined && gift.ContributionValue > 0;
+  const giftCampaign = extras.campaignsByEvent.get(events[0]?.EventID ?? 0)?.[0];
+  const isGiftOffered =
+    gift !== undefined &&
+    giftCampaign !== undefined &&
+    giftCampaign.value_cents > 0 &&
+    giftCampaign.remaining_cents >= giftCampaign.value_cents &&
+    !isGigInsider(row, extras.userId);
 
   return {
     ID: row.id,

@@ -57,6 +57,10 @@ export type GigContributionFacts = {
   radius_contribution: number | null;
   campaign_id: number | null;
   campaign_value_cents: number | null;
+  campaign_budget_cents: number | null;
+  /** Who manages the gig's attraction and who owns its stage: neither may take its gift. */
+  artist_user_id: number | null;
+  stage_user_id: number | null;
 };
 
 const messageColumns = (alias: string) =>
@@ -69,7 +73,8 @@ const gigSelect = `
     g.url_tickets, g.privacy, g.type, g.frequency, g.indoor,
     g.artist_id AS gig_artist_id, g.user_id AS gig_user_id,
     ${stageColumns('s', 'fs')},
-    a.name AS artist_name, a.verified AS artist_verified, u.name AS user_name,
+    a.name AS artist_name, a.verified AS artist_verified, a.user_id AS artist_user_id,
+    s.user_id AS stage_user_id, u.name AS user_name,
     c.gig_id IS NOT NULL AS has_customization, c.header_color, c.header_title,
     c.header_title_color, c.text_color, c.background_color,
     m.gig_id IS NOT NULL AS m_present, ${messageColumns('m')},
@@ -111,8 +116,9 @@ export function createGigStore(db: Db) {
     linkEvent: db.prepare<[number, number]>(
       'INSERT INTO event_gigs (event_id, gig_id) VALUES (?, ?)',
     ),
-    insertCampaign: db.prepare<[number, string, number, number]>(
-      'INSERT INTO campaigns (event_id, name, value_cents, active) VALUES (?, ?, ?, ?)',
+    insertCampaign: db.prepare<[number, string, number, number, number]>(
+      `INSERT INTO campaigns (event_id, name, value_cents, budget_cents, active)
+       VALUES (?, ?, ?, ?, ?)`,
     ),
     setCustomization: db.prepare(
       `INSERT OR REPLACE INTO gig_customizations (gig_id, header_color, header_title,
@@ -150,14 +156,20 @@ export function createGigStore(db: Db) {
        WHERE eg.gig_id ${idsIn} ORDER BY eg.gig_id, e.id`,
     ),
     campaignsOfEvents: db.prepare<[string], CampaignRow>(
-      `SELECT event_id, id, value_cents FROM campaigns
-       WHERE active = 1 AND event_id ${idsIn} ORDER BY event_id, id`,
+      `SELECT cp.event_id, cp.id, cp.value_cents, cp.budget_cents - (
+         SELECT COALESCE(SUM(c.value_cents), 0) FROM contributions c
+         WHERE c.campaign_id = cp.id AND c.type = 1) AS remaining_cents
+       FROM campaigns cp
+       WHERE cp.active = 1 AND cp.event_id ${idsIn} ORDER BY cp.event_id, cp.id`,
     ),
     contributionFacts: db.prepare<[number], GigContributionFacts>(
       `SELECT g.id, g.start_at, g.end_at, g.artist_id, s.latitude, s.longitude, s.radius_action,
+         a.user_id AS artist_user_id, s.user_id AS stage_user_id,
          e.id AS event_id, e.radius_contribution,
-         cp.id AS campaign_id, cp.value_cents AS campaign_value_cents
+         cp.id AS campaign_id, cp.value_cents AS campaign_value_cents,
+         cp.budget_cents AS campaign_budget_cents
        FROM gigs g JOIN stages s ON s.id = g.stage_id
+       LEFT JOIN attractions a ON a.id = g.artist_id
        LEFT JOIN events e ON e.id =
          (SELECT MIN(eg.event_id) FROM event_gigs eg WHERE eg.gig_id = g.id)
        LEFT JOIN campaigns cp ON cp.id =
@@ -229,9 +241,17 @@ export function createGigStore(db: Db) {
       return eventId;
     },
 
-    insertCampaign: (eventId: number, name: string, valueCents: number, isActive = true): number =>
+    /** A campaign giving `valueCents` per gift until `budgetCents` in all are given. */
+    insertCampaign: (
+      eventId: number,
+      name: string,
+      valueCents: number,
+      budgetCents: number,
+      isActive = true,
+    ): number =>
       Number(
-        statements.insertCampaign.run(eventId, name, valueCents, isActive ? 1 : 0).lastInsertRowid,
+        statements.insertCampaign.run(eventId, name, valueCents, budgetCents, isActive ? 1 : 0)
+          .lastInsertRowid,
       ),
 
     setCustomization: (gigId: number, look: NewCustomization) => {

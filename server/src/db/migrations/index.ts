@@ -5,6 +5,7 @@ import { contributionsMigration } from './004_contributions';
 import { paymentCardsMigration } from './005_payment_cards';
 import { passwordResetsMigration } from './006_password_resets';
 import { spotifyMigration } from './007_spotify';
+import { withdrawalHoldAndBudgetsMigration } from './008_withdrawal_hold_and_budgets';
 
 export type Migration = { id: string; sql: string };
 
@@ -17,4 +18,5 @@ export const migrations: readonly Migration[] = [
   paymentCardsMigration,
   passwordResetsMigration,
   spotifyMigration,
+  withdrawalHoldAndBudgetsMigration,
 ];
