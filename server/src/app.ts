@@ -13,7 +13,7 @@ import { startDemoRetiming } from './gigs/demoTiming';
 import { gigRoutes } from './gigs/routes';
 import { baseUrlOf } from './http/baseUrl';
 import { registerCors } from './http/cors';
-import { registerErrorHandlers } from './http/errors';
+import { clientErrorHandler, frameworkErrors, registerErrorHandlers } from './http/errors';
 import { loggingOptions, type LogStream } from './http/requestLog';
 import { strictValidatorCompiler } from './http/validation';
 import { registerStaticFiles } from './http/web';
@@ -76,6 +76,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const app = Fastify({
     bodyLimit,
     routerOptions: { ignoreTrailingSlash: true },
+    frameworkErrors,
+    clientErrorHandler,
     ...(options.logger ? loggingOptions(options.logStream) : { logger: false }),
   });
   const stopDemoRetiming = startDemoRetiming(db);
