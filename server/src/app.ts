@@ -16,7 +16,8 @@ import { registerCors } from './http/cors';
 import { clientErrorHandler, frameworkErrors, registerErrorHandlers } from './http/errors';
 import { loggingOptions, type LogStream } from './http/requestLog';
 import { strictValidatorCompiler } from './http/validation';
-import { registerStaticFiles } from './http/web';
+import { registerSecurityHeaders, registerStaticFiles } from './http/web';
+import type { WebAppSettings } from './http/webPolicy';
 import { cardRoutes } from './payments/routes';
 import { searchRoutes } from './search/routes';
 import { prepareDemoData } from './seed';
@@ -29,6 +30,8 @@ export type ServerOptions = {
   assetsDir: string;
   /** Folder of the web build, served at /. */
   webDir?: string;
+  /** The web build's settings (hosts its page may reach); the environment by default. */
+  webSettings?: WebAppSettings;
   /** Address clients reach this server at; by default taken from each request. */
   publicUrl?: string;
   logger?: boolean;
@@ -95,11 +98,17 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.setValidatorCompiler(strictValidatorCompiler);
   registerErrorHandlers(app);
   registerCors(app);
+  registerSecurityHeaders(app);
   for (const feature of features) {
     await app.register(async (scope) => feature.routes(scope, context), {
       prefix: feature.prefix,
     });
   }
-  await registerStaticFiles(app, { assetsDir, defaultAssetsDir, webDir: options.webDir });
+  await registerStaticFiles(app, {
+    assetsDir,
+    defaultAssetsDir,
+    webDir: options.webDir,
+    webSettings: options.webSettings,
+  });
   return app;
 }
