@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
+import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { accountRoutes } from './account/routes';
@@ -67,7 +68,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     db.transaction(() => {
       migrate(db);
       seed?.(db);
-    })();
+    }).immediate();
   } catch (error) {
     db.close();
     throw error;
@@ -99,6 +100,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   registerErrorHandlers(app);
   registerCors(app);
   registerSecurityHeaders(app);
+  // Limits are set per route (sign-in); nothing else is counted.
+  await app.register(rateLimit, { global: false });
   for (const feature of features) {
     await app.register(async (scope) => feature.routes(scope, context), {
       prefix: feature.prefix,

@@ -14,6 +14,7 @@ import {
 } from '../http/schemas';
 import { accountMessages } from './messages';
 import { passwordResetRoutes } from './resetRoutes';
+import { createSignInGuard } from './signInLimits';
 import { createAccountStore } from './store';
 import { toUserInfo, userInfoSchema } from './userInfo';
 import { createUserService, keepPasswordMark } from './users';
@@ -76,6 +77,7 @@ export async function accountRoutes(
   const store = createAccountStore(context.db);
   const users = createUserService(store, createFacebookStandinStore(context.db), context.assetsDir);
   await passwordResetRoutes(app, context, store);
+  const signInGuard = createSignInGuard(app);
 
   app.get(
     '/Login',
@@ -87,10 +89,19 @@ export async function accountRoutes(
         }),
         response: { 200: userInfoSchema },
       },
+      onRequest: signInGuard.perAddress,
     },
     async (request) => {
-      const user = await users.logIn(request.query.email, request.query.senha);
-      return toUserInfo(user, store, context.baseUrl(request));
+      signInGuard.checkEmail(request);
+      try {
+        const user = await users.logIn(request.query.email, request.query.senha);
+        return toUserInfo(user, store, context.baseUrl(request));
+      } catch (error) {
+        if ((error as { statusCode?: unknown }).statusCode === 401) {
+          await signInGuard.failed(request);
+        }
+        throw error;
+      }
     },
   );
 
