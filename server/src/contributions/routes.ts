@@ -67,9 +67,9 @@ export async function contributionRoutes(
       );
       return store.insertContribution(contribution);
     },
-  );
+  ).immediate;
   const chargeAndRecord = (contribution: NewContribution & { cardId: string }) =>
-    chargeAndRecordTransaction.immediate(contribution);
+    chargeAndRecordTransaction(contribution);
 
   /** An amount of the user's own, charged to one of their cards, for the gig's attraction. */
   function contributeWithCard(body: Contribution, facts: GigContributionFacts, now: number) {

@@ -139,7 +139,7 @@ export function createContributionStore(db: Db) {
           .lastInsertRowid,
       );
     },
-  );
+  ).immediate;
 
   const takeGift = db.transaction(
     (contribution: NewContribution & { campaignId: number }, budgetCents: number) => {
@@ -147,7 +147,7 @@ export function createContributionStore(db: Db) {
       if (given + contribution.valueCents > budgetCents) return null;
       return Number(statements.insert.run(contribution).lastInsertRowid);
     },
-  );
+  ).immediate;
 
   return {
     /** Which of these campaigns' gifts the user already took. */
@@ -175,7 +175,7 @@ export function createContributionStore(db: Db) {
      * the budget is spent. A second gift of one campaign to one user breaks a unique index.
      */
     takeGift: (contribution: NewContribution & { campaignId: number }, budgetCents: number) =>
-      takeGift.immediate(contribution, budgetCents),
+      takeGift(contribution, budgetCents),
 
     /** What a user received through the attractions they manage, withdrew, and has left. */
     summaryOf: (userId: number, now = Date.now()) => {
@@ -196,7 +196,7 @@ export function createContributionStore(db: Db) {
      * spend the same balance.
      */
     withdraw: (userId: number, valueCents: number, status: number, now = Date.now()) =>
-      withdraw.immediate(userId, valueCents, status, now),
+      withdraw(userId, valueCents, status, now),
 
     /** The user's pending withdrawals go ahead ('accepted') or give their money back. */
     settlePendingWithdrawals: (userId: number, state: Exclude<WithdrawalState, 'pending'>) =>
