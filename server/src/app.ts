@@ -1,6 +1,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
+import compress from '@fastify/compress';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance } from 'fastify';
 
@@ -100,6 +102,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   registerErrorHandlers(app);
   registerCors(app);
   registerSecurityHeaders(app);
+  // Before the static files: they are compressed too. Brotli at a middle level: the API's
+  // answers are made anew each time, and the highest levels cost more than they save.
+  await app.register(compress, {
+    encodings: ['br', 'gzip'],
+    brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5 } },
+    globalDecompression: false,
+  });
   // Limits are set per route (sign-in); nothing else is counted.
   await app.register(rateLimit, { global: false });
   for (const feature of features) {

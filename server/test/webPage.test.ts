@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 import { startTestServer, type TestServer } from './testServer';
 
@@ -83,6 +84,23 @@ describe("the web app's page", () => {
       'https://lugares.exemplo.com.br',
       'https://tiles.exemplo.com.br',
     ]);
+  });
+});
+
+describe('compression', () => {
+  it.each([
+    ['br', '/_expo/static/js/web/index-abc.js'],
+    ['gzip', '/_expo/static/js/web/index-abc.js'],
+    ['br', '/api/search/name/3/1/50'],
+    ['gzip', '/api/search/name/3/1/50'],
+  ])('sends %s for %s when the client takes it', async (encoding, url) => {
+    const response = await get(url, { 'accept-encoding': `${encoding}, deflate` });
+
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-encoding']).toBe(encoding);
+    const decode = encoding === 'br' ? zlib.brotliDecompressSync : zlib.gunzipSync;
+    const plain = (await get(url)).body;
+    expect(decode(response.rawPayload).toString('utf8')).toBe(plain);
   });
 });
 
