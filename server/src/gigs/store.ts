@@ -3,7 +3,7 @@ import { stageColumns } from '../stages/records';
 import { createStageStore } from '../stages/store';
 import { boundingBox, haversineMetres } from './geo';
 import type { CampaignRow, EventRow, GigRow } from './records';
-import { foldForSearch, searchPageOf } from './searchText';
+import { foldForSearch } from './searchText';
 
 export type NewGig = {
   name: string;
@@ -141,15 +141,6 @@ export function createGigStore(db: Db) {
     gigsAtStages: db.prepare<[string], { id: number; stage_id: number; start_at: number }>(
       `SELECT id, stage_id, start_at FROM gigs WHERE stage_id ${idsIn}`,
     ),
-    searchPage: db.prepare<[string | null, string | null, number, number], GigRow>(
-      `${gigSelect} WHERE ? IS NULL OR g.search_name LIKE ? ESCAPE '\\'
-       ORDER BY g.start_at, g.id LIMIT ? OFFSET ?`,
-    ),
-    searchCount: db
-      .prepare<[string | null, string | null], number>(
-        `SELECT COUNT(*) FROM gigs g WHERE ? IS NULL OR g.search_name LIKE ? ESCAPE '\\'`,
-      )
-      .pluck(),
     eventsOfGigs: db.prepare<[string], EventRow>(
       `SELECT eg.gig_id, e.id AS event_id, e.radius_contribution
        FROM event_gigs eg JOIN events e ON e.id = eg.event_id
@@ -304,15 +295,6 @@ export function createGigStore(db: Db) {
       );
       return ids.flatMap((id) => byId.get(id) ?? []);
     },
-
-    /** One page of gigs by start, those whose name contains `query` when one is given. */
-    searchPage: (query: string | null, limit: number, offset: number) =>
-      searchPageOf(
-        { count: statements.searchCount, page: statements.searchPage },
-        query,
-        limit,
-        offset,
-      ),
 
     /** The events of these gigs (by gig, first event first) and their running campaigns. */
     eventsOf: (gigIds: readonly number[]) => {

@@ -2,13 +2,12 @@ import { Type, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 
 import { attractionRecordOf } from '../attractions/records';
-import { createAttractionStore } from '../attractions/store';
 import type { FeatureContext } from '../feature';
 import { createGigRecordList } from '../gigs/recordList';
 import { createGigStore } from '../gigs/store';
 import { stageRecordOf } from '../stages/records';
-import { createStageStore } from '../stages/store';
 import { searchMessages as messages } from './messages';
+import { createSearchStore } from './store';
 
 export const searchKinds = { attractions: 1, stages: 2, gigs: 3 } as const;
 
@@ -19,8 +18,7 @@ export const lastSearchPage = 1_000_000_000;
 export async function searchRoutes(scope: FastifyInstance, context: FeatureContext): Promise<void> {
   const app = scope.withTypeProvider<TypeBoxTypeProvider>();
   const gigs = createGigStore(context.db);
-  const stages = createStageStore(context.db);
-  const attractions = createAttractionStore(context.db);
+  const search = createSearchStore(context.db);
   const gigRecords = createGigRecordList(context.db);
 
   function searchPage(
@@ -31,15 +29,17 @@ export async function searchRoutes(scope: FastifyInstance, context: FeatureConte
     baseUrl: string,
   ): { total: number; data: unknown[] } {
     if (type === searchKinds.attractions) {
-      const { total, rows } = attractions.searchPage(query, size, offset);
+      const { total, ids } = search.attractions(query, size, offset);
+      const rows = search.attractionRowsByIds(ids);
       return { total, data: rows.map((row) => attractionRecordOf(row, baseUrl)) };
     }
     if (type === searchKinds.stages) {
-      const { total, rows } = stages.searchPage(query, size, offset);
+      const { total, ids } = search.stages(query, size, offset);
+      const rows = search.stageRowsByIds(ids);
       return { total, data: rows.map((row) => stageRecordOf(row, baseUrl)) };
     }
-    const { total, rows } = gigs.searchPage(query, size, offset);
-    return { total, data: gigRecords(rows, 0, baseUrl) };
+    const { total, ids } = search.gigs(query, size, offset);
+    return { total, data: gigRecords(gigs.gigRowsByIds(ids), 0, baseUrl) };
   }
 
   app.get(

@@ -6,6 +6,7 @@ import { paymentCardsMigration } from './005_payment_cards';
 import { passwordResetsMigration } from './006_password_resets';
 import { spotifyMigration } from './007_spotify';
 import { withdrawalHoldAndBudgetsMigration } from './008_withdrawal_hold_and_budgets';
+import { nameSearchMigration } from './009_name_search';
 
 export type Migration = { id: string; sql: string };
 
@@ -19,4 +20,5 @@ export const migrations: readonly Migration[] = [
   passwordResetsMigration,
   spotifyMigration,
   withdrawalHoldAndBudgetsMigration,
+  nameSearchMigration,
 ];
