@@ -10,7 +10,9 @@ export function createGigRecordList(db: Db) {
 
   /** Full records of these gigs, in their order; `userId` 0 names no user. */
   return function gigRecords(rows: GigRow[], userId: number, baseUrl: string): GigRecord[] {
-    const { eventsByGig, campaignsByEvent } = gigs.eventsOf(rows.map((row) => row.id));
+    const gigIds = rows.map((row) => row.id);
+    const { eventsByGig, campaignsByEvent } = gigs.eventsOf(gigIds);
+    const { customizationByGig, messagesByGig } = gigs.looksOf(gigIds);
     const offeredCampaigns = rows.flatMap((row) => {
       const firstEvent = eventsByGig.get(row.id)?.[0];
       const campaign = firstEvent && campaignsByEvent.get(firstEvent.event_id)?.[0];
@@ -19,7 +21,18 @@ export function createGigRecordList(db: Db) {
     const takenCampaigns =
       userId > 0 ? contributions.takenGiftCampaigns(userId, offeredCampaigns) : null;
     return rows.map((row) =>
-      gigRecordOf(row, { eventsByGig, campaignsByEvent, takenCampaigns, userId }, baseUrl),
+      gigRecordOf(
+        row,
+        {
+          eventsByGig,
+          campaignsByEvent,
+          takenCampaigns,
+          userId,
+          customizationByGig,
+          messagesByGig,
+        },
+        baseUrl,
+      ),
     );
   };
 }

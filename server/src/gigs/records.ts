@@ -10,8 +10,8 @@ import {
 } from '../stages/records';
 import { localDateTimeText } from './localTime';
 
-/** One gig with its stage, attraction, organiser, look and messages, as the gig query reads it. */
-export type GigRow = StageColumns & {
+/** One gig with its stage, attraction and organiser, as the gig query reads it. */
+export type GigRow = {
   id: number;
   name: string;
   cover_photo: string | null;
@@ -29,28 +29,31 @@ export type GigRow = StageColumns & {
   artist_name: string | null;
   artist_verified: 0 | 1 | null;
   artist_user_id: number | null;
-  stage_user_id: number | null;
+  stage_owner_id: number | null;
   user_name: string | null;
-  has_customization: 0 | 1;
+  stage: StageColumns;
+};
+
+/** The look a gig's organiser chose; few gigs have one. */
+export type CustomizationRow = {
+  gig_id: number;
   header_color: string | null;
   header_title: string | null;
   header_title_color: string | null;
   text_color: string | null;
   background_color: string | null;
-} & MessageColumns<'m'> &
-  MessageColumns<'ms'>;
+};
 
-type MessageColumns<P extends string> = {
-  [
-    K in
-      | `${P}_present`
-      | `${P}_invitation_title`
-      | `${P}_invitation`
-      | `${P}_invitation_file`
-      | `${P}_thanks_title`
-      | `${P}_thanks`
-      | `${P}_thanks_file`
-  ]: K extends `${P}_present` ? 0 | 1 : string | null;
+/** An invitation and thanks of a gig: the organiser's ('gig') or the sponsor's. */
+export type MessagesRow = {
+  gig_id: number;
+  kind: 'gig' | 'sponsor';
+  invitation_title: string | null;
+  invitation: string | null;
+  invitation_file: string | null;
+  thanks_title: string | null;
+  thanks: string | null;
+  thanks_file: string | null;
 };
 
 export type EventRow = { gig_id: number; event_id: number; radius_contribution: number };
@@ -118,17 +121,31 @@ export type GigExtras = {
   takenCampaigns: Set<number> | null;
   /** The user the records are for; 0 for nobody. */
   userId: number;
+  customizationByGig: Map<number, CustomizationRow>;
+  /** Keyed by gig id and kind: "12 gig", "12 sponsor". */
+  messagesByGig: Map<string, MessagesRow>;
 };
 
-function messagesOf(row: GigRow, prefix: 'm' | 'ms'): GigMessages | null {
-  if (row[`${prefix}_present`] !== 1) return null;
+function messagesOf(row: MessagesRow | undefined): GigMessages | null {
+  if (row === undefined) return null;
   return {
-    MessageInvitationTitle: row[`${prefix}_invitation_title`],
-    MessageInvitation: row[`${prefix}_invitation`],
-    MessageInvitationFile: row[`${prefix}_invitation_file`],
-    MessageThanksTitle: row[`${prefix}_thanks_title`],
-    MessageThanks: row[`${prefix}_thanks`],
-    MessageThanksFile: row[`${prefix}_thanks_file`],
+    MessageInvitationTitle: row.invitation_title,
+    MessageInvitation: row.invitation,
+    MessageInvitationFile: row.invitation_file,
+    MessageThanksTitle: row.thanks_title,
+    MessageThanks: row.thanks,
+    MessageThanksFile: row.thanks_file,
+  };
+}
+
+function customizationOf(row: CustomizationRow | undefined): GigRecord['GigCustomization'] {
+  if (row === undefined) return null;
+  return {
+    HeaderColor: row.header_color,
+    HeaderTitle: row.header_title,
+    HeaderTitleColor: row.header_title_color,
+    TextColor: row.text_color,
+    BackgroundColor: row.background_color,
   };
 }
 
@@ -137,10 +154,10 @@ export const reaisOf = (cents: number) => cents / 100;
 
 /** Whether the user manages the gig's attraction or owns its stage. */
 export function isGigInsider(
-  gig: { artist_user_id: number | null; stage_user_id: number | null },
+  gig: { artist_user_id: number | null; stage_owner_id: number | null },
   userId: number,
 ): boolean {
-  return userId > 0 && (gig.artist_user_id === userId || gig.stage_user_id === userId);
+  return userId > 0 && (gig.artist_user_id === userId || gig.stage_owner_id === userId);
 }
 
 export function gigRecordOf(row: GigRow, extras: GigExtras, baseUrl: string): GigRecord {
@@ -176,9 +193,9 @@ export function gigRecordOf(row: GigRow, extras: GigExtras, baseUrl: string): Gi
     Frequency: row.frequency,
     Indoor: row.indoor === 1,
     ArtistID: row.gig_artist_id ?? 0,
-    StageID: row.stage_id,
+    StageID: row.stage.stage_id,
     UserID: row.gig_user_id ?? 0,
-    Stage: stageRecordOf(row, baseUrl),
+    Stage: stageRecordOf(row.stage, baseUrl),
     Artist:
       row.gig_artist_id === null
         ? null
@@ -194,18 +211,9 @@ export function gigRecordOf(row: GigRow, extras: GigExtras, baseUrl: string): Gi
       extras.takenCampaigns !== null &&
       !extras.takenCampaigns.has(gift.CampaignID),
     EventGig: events,
-    GigCustomization:
-      row.has_customization === 1
-        ? {
-            HeaderColor: row.header_color,
-            HeaderTitle: row.header_title,
-            HeaderTitleColor: row.header_title_color,
-            TextColor: row.text_color,
-            BackgroundColor: row.background_color,
-          }
-        : null,
-    GigMessage: messagesOf(row, 'm'),
-    GigMessageSponsor: messagesOf(row, 'ms'),
+    GigCustomization: customizationOf(extras.customizationByGig.get(row.id)),
+    GigMessage: messagesOf(extras.messagesByGig.get(`${row.id} gig`)),
+    GigMessageSponsor: messagesOf(extras.messagesByGig.get(`${row.id} sponsor`)),
   };
 }
 
