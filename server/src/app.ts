@@ -18,8 +18,10 @@ import { loggingOptions, type LogStream } from './http/requestLog';
 import { registerStaticFiles } from './http/web';
 import { cardRoutes } from './payments/routes';
 import { pictureStartup } from './pictures';
+import { placesRoutes } from './places/routes';
 import { prepareDemoData } from './seed';
 import { spotifyRoutes } from './spotify/routes';
+import { stageRoutes } from './stages/routes';
 
 export type ServerOptions = {
   /** SQLite file, or ':memory:'. */
@@ -45,6 +47,8 @@ const features: Feature[] = [
   { prefix: '/api', routes: cardRoutes },
   { prefix: '/api', routes: attractionRoutes },
   { prefix: '', routes: pictureStartup },
+  { prefix: '', routes: placesRoutes },
+  { prefix: '/api', routes: stageRoutes },
 ];
 
 // Pictures travel inside JSON bodies as data addresses; a 4 MB picture is about 5.4 MB of Base64.

@@ -5,6 +5,7 @@ import type { Db } from './db/database';
 import { standinFacebookId, standinPicture } from './facebook/identity';
 import { createFacebookStandinStore } from './facebook/store';
 import { seedGigDemo } from './gigs/seed';
+import { seedStageDemo } from './stages/seed';
 
 const genreNames = [
   'Axé',
@@ -119,6 +120,7 @@ export async function prepareDemoData(): Promise<(db: Db) => void> {
       idsOf(facebookUser.genres),
     );
     seedGigDemo(db);
+    seedStageDemo(db);
     seedAttractionDemo(db);
   };
 }

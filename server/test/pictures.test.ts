@@ -124,6 +124,18 @@ describe('preparePicture', () => {
     expect(filesIn('users')).toEqual([]);
   });
 
+  it('refuses a small file of over 40 megapixels with 413, before decoding it', async () => {
+    const png = await sharp({
+      create: { width: 8000, height: 5100, channels: 3, background: '#000' },
+    })
+      .png({ compressionLevel: 9 })
+      .toBuffer();
+    expect(png.length).toBeLessThan(1024 * 1024);
+    await expect(
+      preparePicture(assetsDir, 'users', dataAddress('image/png', png), { main: 'photo' }),
+    ).rejects.toMatchObject({ statusCode: 413, message: expect.stringContaining('megapixels') });
+  });
+
   it('refuses a truncated JPEG', async () => {
     const bytes = await jpegOf(200, 200);
     const address = dataAddress('image/jpeg', bytes.subarray(0, bytes.length - 60));

@@ -95,7 +95,7 @@ describe('PreferenceSpotifyScreen', () => {
     expect(screen.getByTestId('spotify-linking')).toBeOnTheScreen();
     const [url, init] = (global.fetch as jest.Mock).mock.calls[0];
     expect(url).toBe(`${API_URL}/integration/spotify?userID=7&code=AQD-42`);
-    expect(init).toEqual({ method: 'POST' });
+    expect(init).toEqual({ method: 'POST', signal: expect.any(AbortSignal) });
 
     await act(async () => {
       answer({ ok: true, status: 200, json: async () => true } as Response);

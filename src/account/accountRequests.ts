@@ -1,6 +1,6 @@
-import { ALERT_TITLE, showAlert } from '../api/alerts';
-import { debugLog } from '../api/debugLog';
-import { awaitedStatus, checkedChain } from '../api/request';
+import * as v from 'valibot';
+
+import { awaitedStatus, BODY_NOT_READ, checkedChain } from '../api/request';
 
 export const RESET_PASSWORD_SENT_MESSAGE =
   'Enviamos um e-mail para você com um link para a redefinição de sua senha.';
@@ -16,7 +16,7 @@ const RESET_PLATFORM = 2;
  * read); any other status or no connection alerts "E-mail inválido".
  */
 export async function resetPassword(email: string): Promise<boolean> {
-  const isSent = await awaitedStatus<true>({
+  const isSent = await awaitedStatus({
     request: {
       method: 'GET',
       path: '/Users/resetpassword',
@@ -26,7 +26,7 @@ export async function resetPassword(email: string): Promise<boolean> {
       ],
       jsonHeaders: true,
     },
-    readBody: false,
+    answer: BODY_NOT_READ,
     failureAlert: { message: RESET_PASSWORD_FAILED_MESSAGE },
   });
   return isSent === true;
@@ -40,14 +40,17 @@ function isRefusal(answer: unknown): boolean {
   return false;
 }
 
+const SpotifyAcceptance = v.pipe(
+  v.unknown(),
+  v.check((answer) => !isRefusal(answer), 'an accepting answer'),
+);
+
 /**
  * Hands the Spotify authorisation code of the link page to the server for this user. Yields
  * whether the server accepted it; a refusal or failure is alerted.
  */
 export async function linkSpotify(userId: number, code: string): Promise<boolean> {
-  // No alert of the chain's own: a JSON `false` answer must alert too, and the chain would
-  // hand it back looking like its own failure.
-  const answer = await checkedChain<unknown>({
+  const answer = await checkedChain({
     request: {
       method: 'POST',
       path: '/integration/spotify',
@@ -56,11 +59,8 @@ export async function linkSpotify(userId: number, code: string): Promise<boolean
         ['code', code],
       ],
     },
+    answer: SpotifyAcceptance,
+    failureAlert: { message: SPOTIFY_LINK_FAILED_MESSAGE },
   });
-  if (isRefusal(answer)) {
-    debugLog('POST /integration/spotify refused the code:', JSON.stringify(answer));
-    showAlert(ALERT_TITLE, SPOTIFY_LINK_FAILED_MESSAGE);
-    return false;
-  }
-  return true;
+  return answer !== false;
 }

@@ -1,12 +1,17 @@
 import { useSyncExternalStore } from 'react';
+import * as v from 'valibot';
 
-import { debugLog } from '../api/debugLog';
-import { apiPath, checkedChain } from '../api/request';
+import { apiPath, checkedChain, recordList } from '../api/request';
 import type { SelectedMusicGenre } from './sessionRequests';
 import type { UserMusicGender } from './userInfo';
 
 /** A genre as the server lists it; the genre screen flips `check` in place. */
-export type MusicGenre = { ID: number; Name: string; check?: boolean };
+export const MusicGenreSchema = v.looseObject({
+  ID: v.number(),
+  Name: v.string(),
+  check: v.optional(v.boolean()),
+});
+export type MusicGenre = v.InferOutput<typeof MusicGenreSchema>;
 
 // Both lists live for the whole run, outside the store. The cache is filled once, for the user
 // known at that time, and keeps its marks as the genre screen last left them.
@@ -37,24 +42,13 @@ export function useMusicSelection(): SelectedMusicGenre[] {
   return useSyncExternalStore(subscribeMusicSelection, () => lstSelectedsMg);
 }
 
-/** Every genre, with `check` true for the user's own when a user is known (ID other than 0). */
-async function requestMusicGenres(userId: number): Promise<MusicGenre[] | false> {
+/**
+ * Every genre, with `check` true for the user's own when a user is known (ID other than 0). A
+ * row needs an ID and a name, so other items are left out; an answer that is no list fails.
+ */
+function requestMusicGenres(userId: number): Promise<MusicGenre[] | false> {
   const path = userId === 0 ? '/MusicGender/' : apiPath`/MusicGender/User/${userId}`;
-  const answer = await checkedChain<unknown>({ request: { method: 'GET', path } });
-  if (answer === false) return false;
-  // An error record in place of the list would break the screen: it counts as a failure.
-  if (!Array.isArray(answer)) {
-    debugLog(`GET ${path} answered no list`);
-    return false;
-  }
-  // A row needs an ID and a name; anything else in the list would crash the screen.
-  return answer.filter(isGenreRecord);
-}
-
-function isGenreRecord(item: unknown): item is MusicGenre {
-  if (typeof item !== 'object' || item === null) return false;
-  const { ID, Name } = item as Partial<MusicGenre>;
-  return typeof ID === 'number' && typeof Name === 'string';
+  return checkedChain({ request: { method: 'GET', path }, answer: recordList(MusicGenreSchema) });
 }
 
 /**

@@ -213,6 +213,36 @@ describe('logInEmail', () => {
     expect(store.getState().user).toEqual({ isFetching: false, info: null });
     expect(await AsyncStorage.getItem(TOKEN_KEY)).toBeNull();
   });
+
+  it('a server that never answers ends in the login alert, the overlay gone', async () => {
+    jest.useFakeTimers();
+    try {
+      mockFetch({ hang: true });
+      const { store, types } = createRecordingStore();
+      const result = store.dispatch(logInEmail('ana@rumbelo.com.br', 'segredo'));
+      expect(store.getState().user.isFetching).toBe(true);
+      await jest.runAllTimersAsync();
+      await expect(result).resolves.toBe(false);
+      expect(types()).toEqual(['USER_INFO_REQUEST', 'USER_INFO_FAILURE']);
+      expect(store.getState().user.isFetching).toBe(false);
+      expect(alertSpy).toHaveBeenCalledWith(
+        'RUMBELO',
+        'E-mail ou senha incorretos. Verifique as informações e tente novamente.',
+        [{ text: 'OK' }],
+        { cancelable: true },
+      );
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('keeps the fields the server sent that the app does not know', async () => {
+    const record = { ...user, Telephone: '11 5555-0000', Roles: [{ ID: 4 }] };
+    mockFetch({ status: 200, body: record });
+    const { store } = createRecordingStore();
+    await store.dispatch(logInEmail('ana@rumbelo.com.br', 'segredo'));
+    expect(store.getState().user.info).toEqual(record);
+  });
 });
 
 describe('logInFacebook', () => {

@@ -1,17 +1,18 @@
 import dayjs from 'dayjs';
+import * as v from 'valibot';
 
 import { userInfoSuccess } from '../app/actions';
 import { USER_INFO_FAILURE, USER_INFO_REQUEST } from '../app/actionTypes';
 import type { AppThunk } from '../app/store';
 import { ALERT_TITLE, showAlert } from '../api/alerts';
 import { debugLog } from '../api/debugLog';
-import { awaitedStatus, checkedChain } from '../api/request';
+import { awaitedStatus, BODY_NOT_READ, checkedChain } from '../api/request';
 import { navigateTo } from '../navigation/navigateTo';
 import { pushRoute, replaceAt } from '../navigation/stackActions';
 import { facebook } from '../platform/facebook';
 import type { FacebookProfile } from '../platform/facebook/types';
 import { storage } from '../platform/storage';
-import type { UserInfo } from './userInfo';
+import { UserInfoSchema, type UserInfo } from './userInfo';
 
 export const TOKEN_KEY = 'rumbelo_access_token';
 
@@ -50,26 +51,15 @@ export function withoutSecrets(record: UserInfo): UserInfo {
   ) as UserInfo;
 }
 
-/** A user record: an object with a numeric `ID` (a list, null or a bare value is none). */
-export function isUserRecord(value: unknown): value is UserInfo {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    !Array.isArray(value) &&
-    typeof (value as { ID?: unknown }).ID === 'number'
-  );
-}
-
-/**
- * A 2xx answer that holds no user record would sign in nobody (and crash the screens that read
- * `user.info`): it fails like any other answer of the request.
- */
-function refuseAnswer(dispatch: (action: { type: string }) => unknown, message: string): false {
-  dispatch({ type: USER_INFO_FAILURE });
-  debugLog('The answer holds no user record');
-  showAlert(ALERT_TITLE, message);
-  return false;
-}
+/** The user record, or a list whose first element is it (the Facebook login and the user save). */
+const RecordOrFirstOfList = v.union([
+  UserInfoSchema,
+  v.pipe(
+    v.array(v.unknown()),
+    v.transform((list) => list[0]),
+    UserInfoSchema,
+  ),
+]);
 
 /** Restores the session: a stored record opens "gigs", none (or an unreadable one) "login". */
 export function checkToken(): AppThunk<Promise<void>> {
@@ -79,9 +69,9 @@ export function checkToken(): AppThunk<Promise<void>> {
     try {
       const text = await storage.getItem(TOKEN_KEY);
       if (text !== null) {
-        const parsed: unknown = JSON.parse(text);
-        if (!isUserRecord(parsed)) throw new Error('The stored entry is no user record');
-        record = parsed;
+        const parsed = v.safeParse(UserInfoSchema, JSON.parse(text));
+        if (!parsed.success) throw new Error('The stored entry is no user record');
+        record = parsed.output;
       }
     } catch (error) {
       // An entry that cannot be read would keep the user on the splash card: drop it.
@@ -120,7 +110,7 @@ export function removeToken(): AppThunk<Promise<void>> {
 
 export function logInEmail(email: string, password: string): AppThunk<Promise<UserInfo | false>> {
   return async (dispatch, getState) => {
-    const record = await checkedChain<unknown>({
+    const record = await checkedChain({
       dispatch,
       request: {
         method: 'GET',
@@ -132,10 +122,10 @@ export function logInEmail(email: string, password: string): AppThunk<Promise<Us
       },
       requestAction: { type: USER_INFO_REQUEST },
       failureAction: { type: USER_INFO_FAILURE },
+      answer: UserInfoSchema,
       failureAlert: { message: LOGIN_FAILED_MESSAGE },
     });
     if (record === false) return false;
-    if (!isUserRecord(record)) return refuseAnswer(dispatch, LOGIN_FAILED_MESSAGE);
     dispatch(userInfoSuccess(record));
     storeToken(record);
     dispatch(pushRoute({ key: 'gigs', index: 1 }, getState().cardNavigation.key));
@@ -158,7 +148,7 @@ export function authFacebook(): Promise<void> {
 /** Signs in, or creates, the user of a Facebook identity. Yields the record or false. */
 export function logInFacebook(identity: FacebookIdentity): AppThunk<Promise<UserInfo | false>> {
   return async (dispatch) => {
-    const body = await checkedChain<unknown>({
+    const record = await checkedChain({
       dispatch,
       request: {
         method: 'POST',
@@ -167,11 +157,10 @@ export function logInFacebook(identity: FacebookIdentity): AppThunk<Promise<User
       },
       requestAction: { type: USER_INFO_REQUEST },
       failureAction: { type: USER_INFO_FAILURE },
+      answer: RecordOrFirstOfList,
       failureAlert: { message: FACEBOOK_LOGIN_FAILED_MESSAGE },
     });
-    if (body === false) return false;
-    const record: unknown = Array.isArray(body) ? body[0] : body;
-    if (!isUserRecord(record)) return refuseAnswer(dispatch, FACEBOOK_LOGIN_FAILED_MESSAGE);
+    if (record === false) return false;
     dispatch(userInfoSuccess(record));
     storeToken(record);
     return record;
@@ -187,7 +176,7 @@ export function UpdateOrCreateUser(
 ): AppThunk<Promise<UserInfo | false>> {
   return async (dispatch, getState) => {
     const isCreating = userId === 0;
-    const body = await awaitedStatus<unknown>({
+    const record = await awaitedStatus({
       dispatch,
       request: {
         method: isCreating ? 'POST' : 'PUT',
@@ -211,12 +200,10 @@ export function UpdateOrCreateUser(
       requestAction: { type: USER_INFO_REQUEST },
       failureAction: { type: USER_INFO_FAILURE },
       failureAlert: { message: USER_SAVE_FAILED_MESSAGE },
-      failureIsBody: true,
+      answer: RecordOrFirstOfList,
       alertShowsMessage: true,
     });
-    if (body === false) return false;
-    const record: unknown = Array.isArray(body) ? body[0] : body;
-    if (!isUserRecord(record)) return refuseAnswer(dispatch, USER_SAVE_FAILED_MESSAGE);
+    if (record === false) return false;
     dispatch(userInfoSuccess(record));
     storeToken(record);
     if (isCreating) {
@@ -237,7 +224,7 @@ export function UpdateOrCreateUser(
 /** Registers this device for push; on success the record (already flagged) is kept and stored. */
 export function configPush(record: UserInfo, deviceToken: string): AppThunk<Promise<boolean>> {
   return async (dispatch) => {
-    const isRegistered = await checkedChain<true>({
+    const isRegistered = await checkedChain({
       request: {
         method: 'POST',
         path: '/users/configPush',
@@ -246,7 +233,7 @@ export function configPush(record: UserInfo, deviceToken: string): AppThunk<Prom
           ['DeviceToken', deviceToken],
         ],
       },
-      readBody: false,
+      answer: BODY_NOT_READ,
     });
     if (isRegistered === false) return false;
     dispatch(userInfoSuccess(record));

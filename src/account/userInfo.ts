@@ -1,22 +1,25 @@
-export type UserMusicGender = {
-  MusicGenderID: number;
-  Name?: string;
-  [field: string]: unknown;
-};
+import * as v from 'valibot';
+
+/** A saved genre of the user; read for `MusicGenderID` and `Name`. */
+export const UserMusicGenderSchema = v.looseObject({
+  MusicGenderID: v.number(),
+  Name: v.optional(v.string()),
+});
+export type UserMusicGender = v.InferOutput<typeof UserMusicGenderSchema>;
 
 /**
  * The signed-in user's record as the server returns it. The client keeps every field the server
- * sent and only adds or changes the three flags.
+ * sent and only adds or changes the three flags. A record without a numeric `ID` signs nobody in.
  */
-export type UserInfo = {
-  ID: number;
-  Name: string;
-  Email: string;
-  Photo?: string | null;
-  created?: string;
-  UserMusicGenders?: UserMusicGender[];
-  isArtistManager?: boolean;
-  isStageManager?: boolean;
-  pushNotification?: boolean;
-  [field: string]: unknown;
-};
+export const UserInfoSchema = v.looseObject({
+  ID: v.number(),
+  Name: v.string(),
+  Email: v.string(),
+  Photo: v.optional(v.nullable(v.string())),
+  created: v.optional(v.string()),
+  UserMusicGenders: v.optional(v.array(UserMusicGenderSchema)),
+  isArtistManager: v.optional(v.boolean()),
+  isStageManager: v.optional(v.boolean()),
+  pushNotification: v.optional(v.boolean()),
+});
+export type UserInfo = v.InferOutput<typeof UserInfoSchema>;

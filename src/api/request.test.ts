@@ -1,7 +1,16 @@
 import { Alert } from 'react-native';
 
 import { mockFetch } from '../testing/fetchMock';
-import { apiPath, awaitedStatus, checkedChain, handleErrors, requestAddress } from './request';
+import * as v from 'valibot';
+
+import {
+  apiPath,
+  awaitedStatus,
+  BODY_NOT_READ,
+  checkedChain,
+  handleErrors,
+  requestAddress,
+} from './request';
 import { API_URL } from './settings';
 
 const alertSpy = jest.spyOn(Alert, 'alert');
@@ -47,8 +56,11 @@ describe('handleErrors', () => {
 describe('sending', () => {
   it('a JSON body goes with both JSON headers; a bodiless POST with none', async () => {
     const { calls } = mockFetch({ status: 200, body: 1 }, { status: 200, body: 2 });
-    await checkedChain({ request: { method: 'POST', path: '/a', body: { b: 1 } } });
-    await checkedChain({ request: { method: 'POST', path: '/c' } });
+    await checkedChain({
+      request: { method: 'POST', path: '/a', body: { b: 1 } },
+      answer: v.number(),
+    });
+    await checkedChain({ request: { method: 'POST', path: '/c' }, answer: v.number() });
     expect(calls[0]).toEqual({
       method: 'POST',
       url: `${API_URL}/a`,
@@ -70,6 +82,7 @@ describe('checked chain', () => {
     successAction: (value: unknown) => ({ type: 'X_SUCCESS', value }),
     failureAction: { type: 'X_FAILURE' },
     failureAlert: { message: 'Falhou.' },
+    answer: v.looseObject({ ID: v.number() }),
   };
 
   it('dispatches request and success and yields the parsed body', async () => {
@@ -88,6 +101,7 @@ describe('checked chain', () => {
     ['a bad status', { status: 404, body: { Message: 'não' } }],
     ['a 2xx body that is not JSON', { status: 200, text: '<html>' }],
     ['no connection', { networkError: true as const }],
+    ['an answer of the wrong shape', { status: 200, body: { ID: '3' } }],
   ])('fails on %s: dispatches the failure, alerts and yields false', async (_name, answer) => {
     mockFetch(answer);
     const dispatch = jest.fn();
@@ -105,7 +119,10 @@ describe('awaited status test', () => {
   it('yields a 2xx body', async () => {
     mockFetch({ status: 201, body: [{ ID: 1 }] });
     await expect(
-      awaitedStatus({ request: { method: 'POST', path: '/u', body: {} } }),
+      awaitedStatus({
+        request: { method: 'POST', path: '/u', body: {} },
+        answer: v.array(v.unknown()),
+      }),
     ).resolves.toEqual([{ ID: 1 }]);
   });
 
@@ -121,8 +138,8 @@ describe('awaited status test', () => {
     mockFetch({ status: 409, body });
     const result = await awaitedStatus({
       request: { method: 'POST', path: '/u', body: {} },
+      answer: v.unknown(),
       failureAlert: { message: 'Fixo.' },
-      failureIsBody: true,
       alertShowsMessage: true,
     });
     expect(result).toBe(false);
@@ -133,6 +150,7 @@ describe('awaited status test', () => {
     mockFetch({ status: 404, body: { Message: 'do servidor' } });
     await awaitedStatus({
       request: { method: 'GET', path: '/x' },
+      answer: v.unknown(),
       failureAlert: { message: 'Fixo.' },
     });
     expect(alertSpy).toHaveBeenCalledWith('RUMBELO', 'Fixo.', [{ text: 'OK' }], {
@@ -142,6 +160,47 @@ describe('awaited status test', () => {
 
   it('a body that is not JSON fails even with a 2xx status', async () => {
     mockFetch({ status: 200, text: 'ok' });
-    await expect(awaitedStatus({ request: { method: 'GET', path: '/x' } })).resolves.toBe(false);
+    await expect(
+      awaitedStatus({ request: { method: 'GET', path: '/x' }, answer: v.unknown() }),
+    ).resolves.toBe(false);
+  });
+
+  it('a time-out fails like no connection: failure action and the fixed alert', async () => {
+    jest.useFakeTimers();
+    try {
+      mockFetch({ hang: true });
+      const dispatch = jest.fn();
+      const result = awaitedStatus({
+        dispatch,
+        request: { method: 'GET', path: '/x' },
+        answer: v.unknown(),
+        requestAction: { type: 'X_REQUEST' },
+        failureAction: { type: 'X_FAILURE' },
+        failureAlert: { message: 'Fixo.' },
+        alertShowsMessage: true,
+      });
+      await jest.runAllTimersAsync();
+      await expect(result).resolves.toBe(false);
+      expect(dispatch.mock.calls.map(([a]) => a.type)).toEqual(['X_REQUEST', 'X_FAILURE']);
+      expect(alertSpy).toHaveBeenCalledWith('RUMBELO', 'Fixo.', [{ text: 'OK' }], {
+        cancelable: true,
+      });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('a body that is not read yields true and hands true to the success action', async () => {
+    mockFetch({ status: 200, text: '' });
+    const dispatch = jest.fn();
+    await expect(
+      awaitedStatus({
+        dispatch,
+        request: { method: 'POST', path: '/x' },
+        answer: BODY_NOT_READ,
+        successAction: (value) => ({ type: 'X_SUCCESS', value }),
+      }),
+    ).resolves.toBe(true);
+    expect(dispatch).toHaveBeenCalledWith({ type: 'X_SUCCESS', value: true });
   });
 });

@@ -1,69 +1,84 @@
-/** The gig as the server returns it and as the gig form sends it. Keys are the server's. */
-export type GigRecord = {
-  ID: number;
-  Name: string;
-  CoverPhoto: string | null;
-  StartDate: string;
-  EndDate: string;
-  Description?: string;
-  DescriptionText?: string;
-  UrlTickets?: string | null;
-  Private?: GigPrivacy;
-  Type?: GigType;
-  Frequency?: GigFrequency;
-  Indoor?: boolean;
-  ArtistID?: number;
-  StageID?: number;
-  UserID?: number;
-  Stage: GigStage;
-  Artist?: { ID: number; Name: string; Verified?: boolean } | null;
-  User?: { Name: string } | null;
-  ActiveCampaign?: boolean;
-  UserContribute?: boolean;
-  EventGig?: GigEvent[];
-  GigCustomization?: GigCustomization | null;
-  GigMessage?: GigMessages | null;
-  GigMessageSponsor?: GigMessages | null;
-  [field: string]: unknown;
-};
+import * as v from 'valibot';
 
-export type GigStage = {
-  ID?: number;
-  Name: string;
-  Local?: string;
-  LocalNumber?: string | number;
-  Neighborhood?: string;
-  state?: { AccentName?: string; UF?: string } | null;
+/** A text the server may send as null or leave out. */
+const optionalText = v.nullish(v.string());
+
+/** The gig's stage: a stage record of which the gig screens read these fields. */
+export const GigStageSchema = v.looseObject({
+  ID: v.optional(v.number()),
+  Name: v.string(),
+  Local: optionalText,
+  LocalNumber: v.nullish(v.union([v.string(), v.number()])),
+  Neighborhood: optionalText,
+  state: v.nullish(v.looseObject({ AccentName: optionalText, UF: optionalText })),
   /** Decimal numbers as text, with a decimal point or a decimal comma. */
-  Latitude?: string;
-  Longitude?: string;
+  Latitude: v.nullish(v.union([v.string(), v.number()])),
+  Longitude: v.nullish(v.union([v.string(), v.number()])),
   /** The stage's contribution radius, in the server's unit, passed on unchanged. */
-  RadiusAction?: number;
-  [field: string]: unknown;
-};
+  RadiusAction: v.nullish(v.number()),
+});
+export type GigStage = v.InferOutput<typeof GigStageSchema>;
 
-export type GigEvent = {
-  EventID: number;
-  RadiusContribution: number;
-  CampaignEvents: { CampaignID: number; ContributionValue: number }[];
-};
+export const GigEventSchema = v.looseObject({
+  EventID: v.number(),
+  RadiusContribution: v.number(),
+  CampaignEvents: v.array(v.looseObject({ CampaignID: v.number(), ContributionValue: v.number() })),
+});
+export type GigEvent = v.InferOutput<typeof GigEventSchema>;
 
-export type GigCustomization = {
-  HeaderColor?: string;
-  HeaderTitle?: string;
-  HeaderTitleColor?: string;
-  TextColor?: string;
-  BackgroundColor?: string;
-};
+export const GigCustomizationSchema = v.looseObject({
+  HeaderColor: optionalText,
+  HeaderTitle: optionalText,
+  HeaderTitleColor: optionalText,
+  TextColor: optionalText,
+  BackgroundColor: optionalText,
+});
+export type GigCustomization = v.InferOutput<typeof GigCustomizationSchema>;
 
-export type GigMessages = {
-  MessageInvitationTitle?: string;
-  MessageInvitation?: string;
-  MessageInvitationFile?: string;
-  MessageThanksTitle?: string;
-  MessageThanks?: string;
-  MessageThanksFile?: string;
-};
+export const GigMessagesSchema = v.looseObject({
+  MessageInvitationTitle: optionalText,
+  MessageInvitation: optionalText,
+  MessageInvitationFile: optionalText,
+  MessageThanksTitle: optionalText,
+  MessageThanks: optionalText,
+  MessageThanksFile: optionalText,
+});
+export type GigMessages = v.InferOutput<typeof GigMessagesSchema>;
+
+/**
+ * The gig as the server returns it and as the gig form sends it. Keys are the server's. A gig
+ * without its ID, name, dates or stage cannot be shown: such a record is refused.
+ */
+export const GigRecordSchema = v.looseObject({
+  ID: v.number(),
+  Name: v.string(),
+  CoverPhoto: v.nullable(v.string()),
+  StartDate: v.string(),
+  EndDate: v.string(),
+  Description: optionalText,
+  DescriptionText: optionalText,
+  UrlTickets: optionalText,
+  // Sent by the gig form; answers are not read for them.
+  Private: v.optional(v.number()),
+  Type: v.optional(v.number()),
+  Frequency: v.optional(v.number()),
+  Indoor: v.optional(v.boolean()),
+  ArtistID: v.nullish(v.number()),
+  StageID: v.nullish(v.number()),
+  UserID: v.nullish(v.number()),
+  Stage: GigStageSchema,
+  Artist: v.nullish(
+    v.looseObject({ ID: v.number(), Name: v.string(), Verified: v.optional(v.boolean()) }),
+  ),
+  User: v.nullish(v.looseObject({ Name: optionalText })),
+  ActiveCampaign: v.optional(v.boolean()),
+  UserContribute: v.optional(v.boolean()),
+  EventGig: v.optional(v.array(GigEventSchema)),
+  GigCustomization: v.nullish(GigCustomizationSchema),
+  GigMessage: v.nullish(GigMessagesSchema),
+  GigMessageSponsor: v.nullish(GigMessagesSchema),
+});
+export type GigRecord = v.InferOutput<typeof GigRecordSchema>;
 
 export enum GigPrivacy {
   Public = 1,
@@ -106,7 +121,7 @@ export const GIG_FREQUENCY_LABELS: Record<GigFrequency, string> = {
 /** The radius sent when asking whether the user is near enough: the first event's, else the stage's. */
 export function contributionRadius(gig: GigRecord): number | undefined {
   const event = gig.EventGig?.[0];
-  return event ? event.RadiusContribution : gig.Stage?.RadiusAction;
+  return event ? event.RadiusContribution : (gig.Stage?.RadiusAction ?? undefined);
 }
 
 /** The campaign's fixed gift in reais, or 0 when the gig has no campaign. */
@@ -114,12 +129,9 @@ export function campaignValue(gig: GigRecord): number {
   return gig.EventGig?.[0]?.CampaignEvents?.[0]?.ContributionValue ?? 0;
 }
 
-/** The entries of an answer's list that are records; a null or a text would break a row. */
+/** The entries of a list that are gig records; a null or a text would break a row. */
 export function onlyRecords(list: unknown[]): GigRecord[] {
-  return list.filter(
-    (entry): entry is GigRecord =>
-      typeof entry === 'object' && entry !== null && !Array.isArray(entry),
-  );
+  return list.filter((entry) => v.is(GigRecordSchema, entry));
 }
 
 /** A coordinate written with a decimal point or a decimal comma. */

@@ -7,7 +7,6 @@ import type { GigRecord } from './gigRecord';
 import {
   ADD_GIG_FAILED_MESSAGE,
   addGig,
-  decimalText,
   fetchGigInfo,
   fetchGigPage,
   fetchMapInfo,
@@ -73,10 +72,18 @@ describe('fetchMapInfo', () => {
     );
   });
 
-  it('writes coordinates as plain decimals, never in exponent form', () => {
-    expect(decimalText(-23.5283285)).toBe('-23.5283285');
-    expect(decimalText(1e-7)).toBe('0.0000001');
-    expect(decimalText(0)).toBe('0');
+  it('writes coordinates as plain decimals, never in exponent form', async () => {
+    const { calls } = mockFetch({ status: 200, body: [] });
+    const { store } = createRecordingStore();
+    await store.dispatch(fetchMapInfo(1e-7, 1e21, 500, 7));
+    expect(calls[0].url).toBe(`${API_URL}/Gig/localization/0.0000001/1000000000000000000000/500/7`);
+  });
+
+  it('leaves out list items that no pin can show and keeps the rest whole', async () => {
+    const extra = { ...gig(3), Telephone: '11 5555-0000' };
+    mockFetch({ status: 200, body: [gig(1), null, { ID: 2, Name: 'sem palco' }, extra] });
+    const { store } = createRecordingStore();
+    expect(await store.dispatch(fetchMapInfo(-23.55, -46.63, 1535, 7))).toEqual([gig(1), extra]);
   });
 });
 
@@ -179,6 +186,30 @@ describe('getGig', () => {
     ]);
     // No request action goes first.
     expect(types()).toEqual(['GIG_SUCCESS']);
+  });
+
+  it('takes a gig whose optional texts the server sent as null', async () => {
+    const noTexts = {
+      ...gig(5),
+      UrlTickets: null,
+      Stage: { ID: 4, Name: 'Palco', Latitude: null, Longitude: null, state: null },
+      Artist: null,
+      GigCustomization: { HeaderColor: null, TextColor: '' },
+      GigMessage: { MessageInvitationTitle: null, MessageThanks: 'Valeu!' },
+      GigMessageSponsor: null,
+      EventGig: [],
+    };
+    mockFetch({ status: 200, body: [noTexts] });
+    const { store } = createRecordingStore();
+    expect(await store.dispatch(getGig(5, 7))).toEqual(noTexts);
+  });
+
+  it('a first record without its stage is no gig: false, silently', async () => {
+    mockFetch({ status: 200, body: [{ ID: 5, Name: 'Sem palco' }, gig(6)] });
+    const { store, types } = createRecordingStore();
+    expect(await store.dispatch(getGig(5, 7))).toBe(false);
+    expect(types()).toEqual([]);
+    expect(alertSpy).not.toHaveBeenCalled();
   });
 
   it('yields nothing for an empty list', async () => {

@@ -9,27 +9,30 @@ import {
   MAP_INFO_REQUEST,
 } from '../app/actionTypes';
 import type { AppThunk } from '../app/store';
-import { ALERT_TITLE, showAlert } from '../api/alerts';
-import { debugLog } from '../api/debugLog';
-import { apiPath, checkedChain } from '../api/request';
-import { onlyRecords, type GigRecord } from './gigRecord';
+import { plainNumber } from '../api/plainNumber';
+import {
+  anyJson,
+  apiPath,
+  checkedChain,
+  recordList,
+  searchPage,
+  type SearchPage,
+} from '../api/request';
+import { GigRecordSchema, type GigRecord } from './gigRecord';
+
+export type { SearchPage };
 
 export const GIGS_LIST_FAILED_MESSAGE =
   'Desculpe, não foi possível listar as GIGs no momento. Por favor tente mais tarde.';
 export const ADD_GIG_FAILED_MESSAGE =
   'Não foi possível cadastrar está Gig no momento. Por favor tente novamente mais tarde.';
 
-/** One page of the server's name search. */
-export type SearchPage<T> = { TotalPages: number; Data: T[] };
-
 export const GIG_PAGE_SIZE = 20;
 
-/** A number's shortest decimal text with a point, never in exponent form. */
-export function decimalText(value: number): string {
-  const text = String(value);
-  if (!/e/i.test(text)) return text;
-  return value.toFixed(20).replace(/\.?0+$/, '');
-}
+// A list item without the fields a row or a pin reads is left out; an answer that is no list
+// fails like a bad status.
+const GigList = recordList(GigRecordSchema);
+const GigPage = searchPage(GigRecordSchema);
 
 /**
  * The gigs whose stage lies within `radius` metres of the point. Yields the list, or false after
@@ -41,30 +44,18 @@ export function fetchMapInfo(
   radius: number,
   userID: number,
 ): AppThunk<Promise<GigRecord[] | false>> {
-  return async (dispatch) => {
-    const request = {
-      method: 'GET' as const,
-      path: apiPath`/Gig/localization/${decimalText(lat)}/${decimalText(lon)}/${radius}/${userID}`,
-    };
-    const failureAction = { type: MAP_INFO_FAILURE };
-    const failureAlert = { message: GIGS_LIST_FAILED_MESSAGE };
-    const gigs = await checkedChain<unknown>({
+  return (dispatch) =>
+    checkedChain({
       dispatch,
-      request,
+      request: {
+        method: 'GET',
+        path: apiPath`/Gig/localization/${plainNumber(lat)}/${plainNumber(lon)}/${radius}/${userID}`,
+      },
+      answer: GigList,
       requestAction: { type: MAP_INFO_REQUEST },
-      failureAction,
-      failureAlert,
+      failureAction: { type: MAP_INFO_FAILURE },
+      failureAlert: { message: GIGS_LIST_FAILED_MESSAGE },
     });
-    if (gigs === false) return false;
-    // A body that is not a list cannot be merged into the pins: the same failure as a bad status.
-    if (!Array.isArray(gigs)) {
-      dispatch(failureAction);
-      debugLog('GET /Gig/localization failed: the answer is not a list');
-      showAlert(ALERT_TITLE, GIGS_LIST_FAILED_MESSAGE);
-      return false;
-    }
-    return gigs as GigRecord[];
-  };
 }
 
 function searchPath(page: number, size: number): string {
@@ -81,9 +72,10 @@ export function fetchGigInfo(
   size: number,
 ): AppThunk<Promise<SearchPage<GigRecord> | false>> {
   return (dispatch) =>
-    checkedChain<SearchPage<GigRecord>>({
+    checkedChain({
       dispatch,
       request: { method: 'GET', path: searchPath(page, size) },
+      answer: GigPage,
       requestAction: { type: GIG_INFO_REQUEST },
       successAction: (items) => ({ type: GIG_INFO_SUCCESS, items, receivedAt: Date.now() }),
       failureAction: { type: GIG_INFO_FAILURE },
@@ -96,15 +88,11 @@ export function fetchGigInfo(
  * when the request failed or the body has no `Data` list.
  */
 export async function fetchGigPage(page: number): Promise<GigRecord[] | false> {
-  const body = await checkedChain<Partial<SearchPage<GigRecord>> | null>({
+  const body = await checkedChain({
     request: { method: 'GET', path: searchPath(page, GIG_PAGE_SIZE) },
+    answer: GigPage,
   });
-  if (body === false) return false;
-  if (!body || !Array.isArray(body.Data)) {
-    debugLog('GET /search/name/3 failed: the answer has no Data');
-    return false;
-  }
-  return onlyRecords(body.Data);
+  return body === false ? false : body.Data;
 }
 
 /**
@@ -116,7 +104,7 @@ export function addGig(
   attractionName: string,
 ): AppThunk<Promise<unknown>> {
   return (dispatch) =>
-    checkedChain<unknown>({
+    checkedChain({
       dispatch,
       request: {
         method: 'POST',
@@ -124,6 +112,7 @@ export function addGig(
         query: [['nomeArtista', attractionName]],
         body: gig,
       },
+      answer: anyJson,
       requestAction: { type: GIG_REQUEST },
       successAction: () => ({ type: GIG_SUCCESS }),
       failureAction: { type: GIG_FAILURE },
@@ -140,7 +129,7 @@ export function getGig(
   userId: number,
 ): AppThunk<Promise<GigRecord | undefined | false>> {
   return async (dispatch) => {
-    const list = await checkedChain<unknown>({
+    const list = await checkedChain({
       request: {
         method: 'GET',
         path: '/Gig/getGig',
@@ -149,13 +138,11 @@ export function getGig(
           ['userId', userId],
         ],
       },
+      // A first record of the wrong shape is no gig to show: the page alerts and closes.
+      answer: recordList(GigRecordSchema, { wrongShape: 'fail' }),
     });
     if (list === false) return false;
-    if (!Array.isArray(list)) {
-      debugLog('GET /Gig/getGig failed: the answer is not a list');
-      return false;
-    }
     dispatch({ type: GIG_SUCCESS });
-    return list[0] as GigRecord | undefined;
+    return list[0];
   };
 }

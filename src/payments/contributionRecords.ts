@@ -1,3 +1,7 @@
+import * as v from 'valibot';
+
+import { recordList } from '../api/schemas';
+
 /** The body of the contribute request; the field order is the server's. */
 export type Contribution = {
   email: string;
@@ -19,28 +23,33 @@ export enum ContributionType {
   Card = 2,
 }
 
-/** What the balance request answers for an attraction's manager. */
-export type ContributionSummary = {
-  TotalContribution: number;
-  /** So spelled by the server. */
-  TotalWithDrawall: number;
-  Balance: number;
-  Details: ContributionDetail[];
-};
-
-/** One contribution received. */
-export type ContributionDetail = {
-  Key: string;
-  GigID: number;
-  GigName: string;
-  CampaignID: number | string | null;
-  ContributionValue: number;
+/** One contribution received; a row needs its amount and its date. */
+export const ContributionDetailSchema = v.looseObject({
+  Key: v.nullish(v.string()),
+  GigID: v.nullish(v.number()),
+  GigName: v.nullish(v.string()),
+  CampaignID: v.nullish(v.union([v.number(), v.string()])),
+  ContributionValue: v.number(),
   /** ISO 8601 date-time. */
-  CreatedDate: string;
-  EventID: number | null;
-  UserID: number;
-  UserName: string;
-};
+  CreatedDate: v.string(),
+  EventID: v.nullish(v.number()),
+  UserID: v.nullish(v.number()),
+  UserName: v.nullish(v.string()),
+});
+export type ContributionDetail = v.InferOutput<typeof ContributionDetailSchema>;
+
+/**
+ * What the balance request answers for an attraction's manager. Entries that are no readable
+ * contribution are left out; a missing list shows no rows.
+ */
+export const ContributionSummarySchema = v.looseObject({
+  TotalContribution: v.number(),
+  /** So spelled by the server. */
+  TotalWithDrawall: v.number(),
+  Balance: v.number(),
+  Details: v.nullish(recordList(ContributionDetailSchema), () => []),
+});
+export type ContributionSummary = v.InferOutput<typeof ContributionSummarySchema>;
 
 /** The body of the withdrawal request: always the whole balance. */
 export type Withdrawal = {

@@ -4,20 +4,13 @@ import {
   CONTRIBUTION_SUCCESS,
 } from '../app/actionTypes';
 import type { AppThunk } from '../app/store';
+import { plainNumber } from '../api/plainNumber';
 import { ALERT_TITLE, showAlert } from '../api/alerts';
-import { debugLog } from '../api/debugLog';
-import {
-  apiPath,
-  awaitedStatus,
-  checkedChain,
-  describeRequest,
-  handleErrors,
-  sendRequest,
-  type QueryValue,
-} from '../api/request';
+import { anyJson, apiPath, awaitedStatus, BODY_NOT_READ, checkedChain } from '../api/request';
 import { pushRoute } from '../navigation/stackActions';
 import {
   contributionBody,
+  ContributionSummarySchema,
   userBankBody,
   withdrawalBody,
   type Contribution,
@@ -39,22 +32,7 @@ export const CONTRIBUTION_MESSAGES = {
 
 type Coordinate = number | null | undefined;
 
-/**
- * A number as the server reads it in a path or query: its shortest decimal text, never in
- * exponent form; a missing value is written null.
- */
-export function plainNumber(value: Coordinate): QueryValue {
-  if (value === null || value === undefined) return null;
-  const text = String(value);
-  const match = /^(-?)(\d+)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
-  if (!match) return text;
-  const [, sign, whole, fraction = '', exponentText] = match;
-  const digits = whole + fraction;
-  const point = whole.length + Number(exponentText);
-  if (point <= 0) return `${sign}0.${'0'.repeat(-point)}${digits}`;
-  if (point >= digits.length) return `${sign}${digits}${'0'.repeat(point - digits.length)}`;
-  return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
-}
+export { plainNumber };
 
 /**
  * Whether the user may contribute to this gig from this position. Silent: yields the server's
@@ -67,7 +45,8 @@ export function getGigContributionState(
   gigID: number,
   userID: number,
 ): Promise<unknown> {
-  return checkedChain<unknown>({
+  return checkedChain({
+    answer: anyJson,
     request: {
       method: 'GET',
       path: '/gig/getGigContributionState/',
@@ -93,36 +72,29 @@ export function getDataContribution(
   gigID: number,
   userID: number,
 ): AppThunk<Promise<unknown>> {
-  return async (dispatch) => {
-    const request = {
-      method: 'GET' as const,
-      path: apiPath`/gig/contribution/${plainNumber(lat)}/${plainNumber(lng)}/${plainNumber(distance)}/${plainNumber(gigID)}/${plainNumber(userID)}`,
-    };
-    dispatch({ type: CONTRIBUTION_REQUEST });
-    try {
-      const response = handleErrors(await sendRequest(request));
+  return (dispatch) =>
+    checkedChain({
+      dispatch,
+      request: {
+        method: 'GET',
+        path: apiPath`/gig/contribution/${plainNumber(lat)}/${plainNumber(lng)}/${plainNumber(distance)}/${plainNumber(gigID)}/${plainNumber(userID)}`,
+      },
+      answer: anyJson,
+      requestAction: { type: CONTRIBUTION_REQUEST },
       // Success is told as soon as the status passes; a body that then does not read still
       // fails, with its own failure action after it.
-      dispatch({ type: CONTRIBUTION_SUCCESS });
-      return await response.json();
-    } catch (error) {
-      dispatch({ type: CONTRIBUTION_FAILURE });
-      debugLog(
-        describeRequest(request),
-        'failed:',
-        error instanceof Error ? error.message : String(error),
-      );
-      showAlert(ALERT_TITLE, CONTRIBUTION_MESSAGES.notNear);
-      return false;
-    }
-  };
+      statusPassedAction: { type: CONTRIBUTION_SUCCESS },
+      failureAction: { type: CONTRIBUTION_FAILURE },
+      failureAlert: { message: CONTRIBUTION_MESSAGES.notNear },
+    });
 }
 
 /** Registers a contribution. Yields the server's answer, or false after the failure alert. */
 export function addContribuiton(contribution: Contribution): AppThunk<Promise<unknown>> {
   return (dispatch) => {
     const body = contributionBody(contribution);
-    return awaitedStatus<unknown>({
+    return awaitedStatus({
+      answer: anyJson,
       dispatch,
       request: {
         method: 'POST',
@@ -151,16 +123,11 @@ export async function getContribution(
   userID: number,
   onSummary: (summary: ContributionSummary) => void,
 ): Promise<void> {
-  const summary = await checkedChain<unknown>({
+  const summary = await checkedChain({
     request: { method: 'GET', path: apiPath`/contribution/responsavel/${userID}` },
+    answer: ContributionSummarySchema,
   });
-  if (summary === false) return;
-  // The screen reads fields of the summary: a body that is no record would break it.
-  if (!summary || typeof summary !== 'object' || Array.isArray(summary)) {
-    debugLog('GET /contribution/responsavel failed: the answer is not a summary');
-    return;
-  }
-  onSummary(summary as ContributionSummary);
+  if (summary !== false) onSummary(summary);
 }
 
 /**
@@ -179,13 +146,13 @@ export function WithdrawalRequest(
         path: '/contribution/withdrawal/',
         body: withdrawalBody(withdrawal),
       },
-      readBody: false,
+      answer: BODY_NOT_READ,
       failureAlert,
     });
     if (isWithdrawn === false) return;
     const isBankStored = await checkedChain({
       request: { method: 'POST', path: '/users/userbank/', body: userBankBody(userBank) },
-      readBody: false,
+      answer: BODY_NOT_READ,
       failureAlert,
     });
     if (isBankStored === false) return;

@@ -24,6 +24,10 @@ const cards = [
   },
 ];
 
+const listFailures: [string, FakeAnswer][] = [
+  ['a 2xx answer that is no list', { status: 200, body: { Message: 'ok' } }],
+];
+
 const failures: [string, FakeAnswer][] = [
   [
     'a failure status with a JSON body',
@@ -61,7 +65,14 @@ describe('getCreditCards', () => {
     expect(store.getState().payment).toEqual({ isFetching: false, newCreditCard: false });
   });
 
-  it.each(failures)(
+  it('leaves out cards that cannot be shown or used', async () => {
+    const noIds = { ...cards[0], IdCreditCardIUGU: null };
+    mockFetch({ status: 200, body: [null, noIds, ...cards, 'x'] });
+    const { store } = createRecordingStore();
+    await expect(store.dispatch(getCreditCards(7))).resolves.toEqual(cards);
+  });
+
+  it.each([...failures, ...listFailures])(
     '%s fails with the listing alert and keeps newCreditCard up',
     async (_case, answer) => {
       mockFetch(answer);

@@ -1,5 +1,3 @@
-import type { Action } from 'redux';
-
 import {
   CREDITCARD_ADD_REQUEST,
   CREDITCARD_ADD_SUCCESS,
@@ -8,8 +6,8 @@ import {
   CREDITCARD_PROCESS_SUCCESS,
 } from '../app/actionTypes';
 import type { AppThunk } from '../app/store';
-import { awaitedStatus, type ApiRequest } from '../api/request';
-import type { CreditCardInfo } from './creditCardRecord';
+import { anyJson, awaitedStatus, recordList, reportedCall, type ApiRequest } from '../api/request';
+import { CreditCardInfoSchema, type CreditCardInfo } from './creditCardInfo';
 
 export {
   CREDITCARD_ADD_REQUEST,
@@ -31,46 +29,20 @@ export const CARD_REQUEST_MESSAGES = {
 export type CardChangeFailure = { failed: true };
 const CHANGE_FAILED: CardChangeFailure = { failed: true };
 
-type Dispatch = (action: Action) => unknown;
-type Answer<T> = { ok: true; value: T } | { ok: false };
-
-// awaitedStatus yields false both for a failure and for a successful answer of false; a
-// marker action that never reaches the store tells the two apart.
-const ANSWERED = '@@payments/ANSWERED';
-
-async function ask<T>(
-  dispatch: Dispatch,
-  request: ApiRequest,
-  alertMessage: string,
-  requestAction?: Action,
-): Promise<Answer<T>> {
-  let answer: Answer<T> = { ok: false };
-  await awaitedStatus<T>({
-    dispatch: (action) => (action.type === ANSWERED ? undefined : dispatch(action)),
-    request,
-    requestAction,
-    successAction: (value) => {
-      answer = { ok: true, value };
-      return { type: ANSWERED };
-    },
-    failureAction: { type: CREDITCARD_PROCESS_FAILURE },
-    failureAlert: { message: alertMessage },
-  });
-  return answer;
-}
-
-/** The user's cards; anything but a list means the read failed. */
+/** The user's cards; a card that cannot be shown or used is left out. */
 export function getCreditCards(userId: number): AppThunk<Promise<CreditCardInfo[] | false>> {
   return async (dispatch) => {
-    const answer = await ask<CreditCardInfo[]>(
+    const cards = await awaitedStatus({
       dispatch,
-      { method: 'GET', path: '/Users/GetCreditCards', query: [['userid', userId]] },
-      CARD_REQUEST_MESSAGES.list,
-    );
-    if (!answer.ok) return false;
-    dispatch({ type: CREDITCARD_PROCESS_SUCCESS });
+      request: { method: 'GET', path: '/Users/GetCreditCards', query: [['userid', userId]] },
+      answer: recordList(CreditCardInfoSchema),
+      successAction: () => ({ type: CREDITCARD_PROCESS_SUCCESS }),
+      failureAction: { type: CREDITCARD_PROCESS_FAILURE },
+      failureAlert: { message: CARD_REQUEST_MESSAGES.list },
+    });
+    if (cards === false) return false;
     dispatch({ type: CREDITCARD_ADD_SUCCESS });
-    return answer.value;
+    return cards;
   };
 }
 
@@ -80,8 +52,14 @@ export function getCreditCards(userId: number): AppThunk<Promise<CreditCardInfo[
  */
 function changeCard(request: ApiRequest, alertMessage: string): AppThunk<Promise<unknown>> {
   return async (dispatch) => {
-    const answer = await ask<unknown>(dispatch, request, alertMessage, {
-      type: CREDITCARD_PROCESS_REQUEST,
+    // The outcome itself, not `T | false`: an answer of false is no failure.
+    const answer = await reportedCall({
+      dispatch,
+      request,
+      answer: anyJson,
+      requestAction: { type: CREDITCARD_PROCESS_REQUEST },
+      failureAction: { type: CREDITCARD_PROCESS_FAILURE },
+      failureAlert: { message: alertMessage },
     });
     if (!answer.ok) return CHANGE_FAILED;
     if (!answer.value) dispatch({ type: CREDITCARD_PROCESS_SUCCESS });
@@ -147,9 +125,9 @@ export function addCreditCard(
     // no list would be read and the busy layer would stay. Lowered here, the success below
     // raises it anew, so every card list reads the new card.
     if (getState().payment.newCreditCard) dispatch({ type: CREDITCARD_ADD_SUCCESS });
-    const answer = await ask<unknown>(
+    return awaitedStatus({
       dispatch,
-      {
+      request: {
         method: 'POST',
         path: '/Users/AddCreditCard',
         query: [
@@ -165,10 +143,10 @@ export function addCreditCard(
           ['cvvCreditCard', encryptedCvv],
         ],
       },
-      CARD_REQUEST_MESSAGES.add,
-    );
-    if (!answer.ok) return false;
-    dispatch({ type: CREDITCARD_ADD_REQUEST });
-    return answer.value;
+      answer: anyJson,
+      successAction: () => ({ type: CREDITCARD_ADD_REQUEST }),
+      failureAction: { type: CREDITCARD_PROCESS_FAILURE },
+      failureAlert: { message: CARD_REQUEST_MESSAGES.add },
+    });
   };
 }

@@ -1,6 +1,9 @@
 /** A stand-in for the HTTP client: answers in order and records every call. */
 export type FakeAnswer =
-  { status: number; body?: unknown; text?: string; statusText?: string } | { networkError: true };
+  | { status: number; body?: unknown; text?: string; statusText?: string }
+  | { networkError: true }
+  /** Never answers, as a server that has stopped responding. */
+  | { hang: true };
 
 export type RecordedCall = {
   method: string;
@@ -11,6 +14,8 @@ export type RecordedCall = {
 
 export function mockFetch(...answers: FakeAnswer[]) {
   const calls: RecordedCall[] = [];
+  /** The abort signal each call was sent with, in the order of the calls. */
+  const signals: (AbortSignal | undefined)[] = [];
   const queue = [...answers];
   const fetchMock = jest.fn(async (url: string, init?: RequestInit) => {
     calls.push({
@@ -19,8 +24,10 @@ export function mockFetch(...answers: FakeAnswer[]) {
       headers: init?.headers as Record<string, string> | undefined,
       body: typeof init?.body === 'string' ? JSON.parse(init.body) : init?.body,
     });
+    signals.push(init?.signal ?? undefined);
     const answer = queue.shift() ?? { status: 200, body: {} };
     if ('networkError' in answer) throw new TypeError('Network request failed');
+    if ('hang' in answer) return new Promise<Response>(() => undefined);
     const text = answer.text ?? JSON.stringify(answer.body ?? null);
     return {
       ok: answer.status >= 200 && answer.status < 300,
@@ -31,5 +38,5 @@ export function mockFetch(...answers: FakeAnswer[]) {
     } as unknown as Response;
   });
   global.fetch = fetchMock as unknown as typeof fetch;
-  return { calls, fetchMock };
+  return { calls, signals, fetchMock };
 }

@@ -10,6 +10,8 @@ import { createCardProcessor } from '../payments/processor';
 import { isValidCpf } from './cpf';
 import { contributionMessages as messages } from './messages';
 import { proximityVerdict, type ProximityVerdict } from './proximity';
+// The contribute body as the app spells it, declared once.
+import type { Contribution } from '../../../src/payments/contributionRecords';
 import { createContributionStore, isUniqueViolation, type NewContribution } from './store';
 
 /** How long a passed proximity check lets the user take a campaign gift. */
@@ -54,17 +56,6 @@ function contributionAnswer(id: number, contribution: NewContribution) {
     CreatedDate: contribution.created,
   };
 }
-
-type Contribution = {
-  email: string;
-  IdCreditCardIUGU: string | null;
-  UserID: number;
-  CampaignID: number | null;
-  EventID: number | null;
-  GigID: number;
-  ContributionValue: number;
-  ContributionType: 1 | 2;
-};
 
 type Withdrawal = { UserID: number; Value: number; Status: number };
 

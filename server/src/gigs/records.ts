@@ -6,6 +6,8 @@ import {
   type StageRecord,
 } from '../stages/records';
 import { localDateTimeText } from './localTime';
+// The enumerations as the app spells them, declared once.
+import type { GigFrequency, GigPrivacy, GigType } from '../../../src/gigs/gigRecord';
 
 /** One gig with its stage, attraction, organiser, look and messages, as the gig query reads it. */
 export type GigRow = StageColumns & {
@@ -75,9 +77,9 @@ export type GigRecord = {
   Description: string;
   DescriptionText: string;
   UrlTickets: string | null;
-  Private: number;
-  Type: number;
-  Frequency: number;
+  Private: GigPrivacy;
+  Type: GigType;
+  Frequency: GigFrequency;
   Indoor: boolean;
   ArtistID: number;
   StageID: number;

@@ -1,4 +1,4 @@
-import { stripDataPrefix } from '../../api/pictures';
+import { stripDataPrefix } from './dataAddress';
 import { createCameraPreview, useCameraPermission } from './expoCamera';
 import { CAPTURE_QUALITY, type CameraModule } from './types';
 

@@ -1,4 +1,4 @@
-import { FACEBOOK_APP_ID, SERVER_ORIGIN } from '../../api/settings';
+import { FACEBOOK_APP_ID, SERVER_ORIGIN } from '../settings';
 import type { FacebookModule, FacebookProfile } from './types';
 
 type FacebookSdk = {

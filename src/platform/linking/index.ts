@@ -1,6 +1,6 @@
 import * as Linking from 'expo-linking';
 
-import { debugLog } from '../../api/debugLog';
+import { debugLog } from '../log';
 import { webAddressOf, type LinkingModule } from './types';
 
 export const openWebAddress: LinkingModule['openWebAddress'] = async (address) => {

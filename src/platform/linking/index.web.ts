@@ -1,4 +1,4 @@
-import { debugLog } from '../../api/debugLog';
+import { debugLog } from '../log';
 import { webAddressOf, type LinkingModule } from './types';
 
 export const openWebAddress: LinkingModule['openWebAddress'] = async (address) => {

@@ -2,7 +2,7 @@ import { useImperativeHandle, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type NativeMapViewType from 'react-native-maps';
 
-import { debugLog } from '../../api/debugLog';
+import { debugLog } from '../log';
 import type { MapModule, MapProps } from './types';
 
 type MapsLibrary = typeof import('react-native-maps');

@@ -9,7 +9,7 @@ import {
 } from 'react';
 import { Image, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { MAP_TILE_URL } from '../../api/settings';
+import { MAP_TILE_URL } from '../settings';
 import { getCurrentPosition } from '../location';
 import {
   cameraForRegion,

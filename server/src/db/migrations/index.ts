@@ -5,6 +5,7 @@ import { contributionsMigration } from './004_contributions';
 import { paymentCardsMigration } from './005_payment_cards';
 import { passwordResetsMigration } from './006_password_resets';
 import { spotifyMigration } from './007_spotify';
+import { stageFavoritesMigration } from './010_stage_favorites';
 import { attractionsMigration } from './012_attractions';
 import { attractionManagersMigration } from './013_attraction_managers';
 
@@ -19,6 +20,7 @@ export const migrations: readonly Migration[] = [
   paymentCardsMigration,
   passwordResetsMigration,
   spotifyMigration,
+  stageFavoritesMigration,
   attractionsMigration,
   attractionManagersMigration,
 ];

@@ -1,0 +1,13 @@
+export const stageFavoritesMigration = {
+  id: '010_stage_favorites',
+  sql: `
+    -- The stages a user marked as favourite.
+    CREATE TABLE stage_favorites (
+      user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+      stage_id INTEGER NOT NULL REFERENCES stages (id) ON DELETE CASCADE,
+      created TEXT NOT NULL,
+      PRIMARY KEY (user_id, stage_id)
+    );
+    CREATE INDEX stage_favorites_stage ON stage_favorites (stage_id);
+  `,
+};

@@ -1,0 +1,35 @@
+import { debugLog } from '../../api/debugLog';
+import { shareInBrowser, type BrowserSharing } from './browserShare';
+import type { ShareModule } from './types';
+
+function copyByCommand(text: string): boolean {
+  const area = document.createElement('textarea');
+  area.value = text;
+  area.setAttribute('readonly', '');
+  area.style.position = 'fixed';
+  area.style.opacity = '0';
+  document.body.appendChild(area);
+  try {
+    area.select();
+    return document.execCommand('copy');
+  } finally {
+    area.remove();
+  }
+}
+
+function browserSharing(): BrowserSharing {
+  if (typeof navigator === 'undefined') return {};
+  return {
+    share: navigator.share ? (data) => navigator.share(data) : undefined,
+    canShare: navigator.canShare ? (data) => navigator.canShare(data) : undefined,
+    writeClipboard: navigator.clipboard?.writeText
+      ? (text) => navigator.clipboard.writeText(text)
+      : undefined,
+    copyByCommand: typeof document === 'undefined' ? undefined : copyByCommand,
+  };
+}
+
+export const shareLink: ShareModule['shareLink'] = (link) =>
+  shareInBrowser(link, browserSharing(), debugLog);
+
+export default { shareLink } satisfies ShareModule;
