@@ -3,6 +3,112 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
 
+/*
+ * Layers, bottom first. A folder may import its own layer and the ones below, never above:
+ *   platform          the phone/browser capabilities
+ *   theme             colours and shared widgets
+ *   api, records      server conventions and settings; the wire records features share
+ *   app, navigation   the store and the card stack
+ *   features          account, gigs, payments, stages, attractions, info
+ *   composition       the route table, the side menu and the root, which wire features together
+ * Features import one another only downwards, as FEATURE_IMPORTS says. File cycles are caught by
+ * scripts/check-cycles.mjs (both the phone and the browser files).
+ */
+const FOLDERS = {
+  platform: 'platform',
+  theme: 'theme',
+  api: 'api',
+  records: 'records',
+  app: 'app',
+  navigation: 'navigation',
+  composition: 'composition',
+};
+const FEATURES = ['info', 'account', 'payments', 'stages', 'attractions', 'gigs'];
+/** What each feature may import of the others. */
+const FEATURE_IMPORTS = {
+  info: [],
+  account: ['info'],
+  payments: ['account', 'info'],
+  stages: ['account', 'info'],
+  attractions: ['account', 'info'],
+  gigs: ['account', 'payments', 'stages', 'attractions', 'info'],
+};
+
+const ALL = [...Object.values(FOLDERS), ...FEATURES];
+const below = {
+  platform: ['platform'],
+  theme: ['platform', 'theme'],
+  api: ['platform', 'api'],
+  records: ['api', 'records'],
+  app: ['platform', 'theme', 'api', 'records', 'app', 'navigation'],
+  navigation: ['platform', 'theme', 'api', 'records', 'app', 'navigation'],
+};
+for (const feature of FEATURES) {
+  below[feature] = [...below.app, feature, ...FEATURE_IMPORTS[feature]];
+}
+
+/** Libraries with native code or no browser side: only src/platform/ imports them. */
+const NATIVE_LIBRARIES = [
+  'react-native-maps',
+  'expo-camera',
+  'expo-location',
+  'expo-notifications',
+  'react-native-webview',
+  'react-native-fbsdk-next',
+  'expo-image-picker',
+  'expo-image-manipulator',
+  '@react-native-community/datetimepicker',
+  'expo-calendar',
+  '@react-native-async-storage/async-storage',
+  'expo-linking',
+  'expo-device',
+  'expo-system-ui',
+].map((name) => ({ name, message: 'Use its capability in src/platform/.' }));
+const NATIVE_ONLY_MEMBERS = {
+  name: 'react-native',
+  importNames: ['Alert', 'BackHandler', 'Linking'],
+  message: 'These do nothing in the browser: use src/platform/ (alert, backHandler, linking).',
+};
+const NEVER = [{ name: 'expo-constants', message: 'Settings come from src/api/settings.ts.' }];
+
+function layerPatterns(folder) {
+  const forbidden = ALL.filter((other) => !below[folder].includes(other));
+  return forbidden.map((other) => ({
+    group: [`**/${other}`, `**/${other}/**`],
+    message: `src/${folder}/ may not import src/${other}/ (see the layers in eslint.config.js).`,
+  }));
+}
+
+function layerBlocks() {
+  const blocks = [];
+  for (const folder of Object.keys(below)) {
+    const isPlatform = folder === 'platform';
+    const paths = [...NEVER, ...(isPlatform ? [] : [...NATIVE_LIBRARIES, NATIVE_ONLY_MEMBERS])];
+    blocks.push({
+      files: [`src/${folder}/**`],
+      rules: {
+        'no-restricted-imports': ['error', { paths, patterns: layerPatterns(folder) }],
+      },
+    });
+    // Tests drive the native libraries' stand-ins directly; the layers still hold.
+    blocks.push({
+      files: [`src/${folder}/**/*.test.ts`, `src/${folder}/**/*.test.tsx`],
+      rules: {
+        'no-restricted-imports': ['error', { paths: NEVER, patterns: layerPatterns(folder) }],
+      },
+    });
+  }
+  blocks.push({
+    files: ['src/composition/**', 'index.ts'],
+    rules: { 'no-restricted-imports': ['error', { paths: [...NEVER, ...NATIVE_LIBRARIES] }] },
+  });
+  blocks.push({
+    files: ['src/composition/**/*.test.tsx', 'src/testing/**'],
+    rules: { 'no-restricted-imports': ['error', { paths: NEVER }] },
+  });
+  return blocks;
+}
+
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
@@ -38,5 +144,27 @@ module.exports = defineConfig([
       'src/platform/**',
     ],
     rules: { 'no-restricted-globals': 'off' },
+  },
+  ...layerBlocks(),
+  {
+    // A contract holds types only, so that both implementations can be checked against it.
+    files: ['src/platform/*/types.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...[
+          'VariableDeclaration',
+          'FunctionDeclaration',
+          'ClassDeclaration',
+          'TSEnumDeclaration',
+          'ExpressionStatement',
+          'ExportDefaultDeclaration',
+          "ImportDeclaration[importKind='value'] > ImportSpecifier[importKind='value']",
+          "ImportDeclaration[importKind='value'] > ImportDefaultSpecifier",
+          "ImportDeclaration[importKind='value'] > ImportNamespaceSpecifier",
+          "ExportNamedDeclaration[exportKind='value'][source]",
+        ].map((selector) => ({ selector, message: 'A contract file holds types only.' })),
+      ],
+    },
   },
 ]);

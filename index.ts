@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
-import { App } from './src/app/App';
+import { App } from './src/composition/App';
 
 // Expo's entry registers the root as "main"; the platform also knows it as "RUMBELO".
 AppRegistry.registerComponent('RUMBELO', () => App);

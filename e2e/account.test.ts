@@ -8,7 +8,15 @@ import {
   serverRecord,
   takePicture,
 } from './support/account';
-import { alertDialog, card, DEMO_FAN, openApp, signIn, signInToGigs } from './support/app';
+import {
+  alertDialog,
+  card,
+  DEMO_FAN,
+  nextFrame,
+  openApp,
+  signIn,
+  signInToGigs,
+} from './support/app';
 
 // The gigs card asks for a position; give it one so no alert interrupts the journeys.
 test.use({
@@ -181,9 +189,16 @@ test.describe('profile', () => {
     await spotify.getByText('Continuar', { exact: true }).click();
     const frame = spotify.frameLocator('iframe');
     await expect(frame.getByRole('button', { name: 'Autorizar' })).toBeVisible();
-    // Same origin as the page here, but not from its frame: ignored.
-    await page.evaluate(() => window.postMessage('forjado', window.location.origin));
-    await page.waitForTimeout(300);
+    // Same origin as the page here, but not from its frame: ignored. A listener added after the
+    // app's own hears the message once the app has had it.
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          window.addEventListener('message', () => resolve(), { once: true });
+          window.postMessage('forjado', window.location.origin);
+        }),
+    );
+    await nextFrame(page);
     expect(links).toHaveLength(0);
     await expect(frame.getByRole('button', { name: 'Autorizar' })).toBeVisible();
 

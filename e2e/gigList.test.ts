@@ -1,18 +1,29 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { card, DEMO_FAN, signInToGigs } from './support/app';
+import { card, DEMO_FAN, nextFrame, signInToGigs } from './support/app';
+
+const PAGE_ADDRESS = /\/api\/search\/name\/3\/(\d+)\/(\d+)\?query$/;
 
 /** The pages the list asked for, in order. */
 function recordPageRequests(page: Page) {
   const pages: number[] = [];
   page.on('request', (request) => {
-    const match = /\/api\/search\/name\/3\/(\d+)\/(\d+)\?query$/.exec(request.url());
+    const match = PAGE_ADDRESS.exec(request.url());
     if (match) {
       expect(match[2]).toBe('20');
       pages.push(Number(match[1]));
     }
   });
   return pages;
+}
+
+/** The number of pages the server says the list has, from its first answer. */
+async function totalPagesOf(page: Page) {
+  const first = await page.waitForResponse((response) => {
+    const match = PAGE_ADDRESS.exec(response.url());
+    return match !== null && match[1] === '1';
+  });
+  return Number(((await first.json()) as { TotalPages: number }).TotalPages);
 }
 
 async function openList(page: Page) {
@@ -34,6 +45,7 @@ async function scrollToEnd(page: Page) {
 test.describe('gig list', () => {
   test('pages through three pages of 20 and asks each once', async ({ page }) => {
     const pages = recordPageRequests(page);
+    const totalPages = totalPagesOf(page);
     await openList(page);
     await expect(rows(page)).toHaveCount(20);
     await scrollToEnd(page);
@@ -41,10 +53,11 @@ test.describe('gig list', () => {
     await scrollToEnd(page);
     await expect(rows(page)).toHaveCount(60);
     await scrollToEnd(page);
-    await page.waitForTimeout(500);
-    // The seed has more than 60 gigs: a fourth page may follow, but no page is asked twice.
-    expect(pages.slice(0, 3)).toEqual([1, 2, 3]);
-    expect(new Set(pages).size).toBe(pages.length);
+    // At the end of the third page the fourth is asked for, when there is one; none twice.
+    const expected = (await totalPages) > 3 ? [1, 2, 3, 4] : [1, 2, 3];
+    await expect.poll(() => pages).toEqual(expected);
+    await nextFrame(page);
+    expect(pages).toEqual(expected);
   });
 
   test('a row shows its stage and start, marks a campaign, and opens the gig page', async ({

@@ -1,8 +1,10 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 
-import { alertDialog, card, DEMO_FAN, signInToGigs } from './support/app';
+import { alertDialog, card, DEMO_FAN, nextFrame, signInToGigs } from './support/app';
 
 const PRACA_DA_SE = { latitude: -23.5505, longitude: -46.6333 };
+/** Past the map's pause between two requests, counted from the last answer. */
+const PAST_REQUEST_PAUSE_MS = 2100;
 
 /** The map requests' centre and radius, in the order they were sent. */
 function recordMapRequests(page: Page) {
@@ -42,9 +44,11 @@ async function dragMap(page: Page, dx: number, dy: number) {
 }
 
 test.describe('gig map', () => {
-  test.beforeEach(async ({ context }) => {
+  test.beforeEach(async ({ context, page }) => {
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation(PRACA_DA_SE);
+    // The page's own clock, so that the pause between requests passes without waiting.
+    await page.clock.install();
   });
 
   test('asks for the gigs around the fix and shows their pins with their time class', async ({
@@ -59,7 +63,7 @@ test.describe('gig map', () => {
     await expect(roda.locator('img')).toHaveAttribute('src', /pin_gig_live/);
 
     // Zoomed out, the gigs found around the fix that lay off screen show too.
-    await page.waitForTimeout(2100);
+    await page.clock.fastForward(PAST_REQUEST_PAUSE_MS);
     await gigs.getByLabel('Afastar').click();
     await gigs.getByLabel('Afastar').click();
     for (const [name, picture] of [
@@ -93,7 +97,7 @@ test.describe('gig map', () => {
     await expect(gigs.getByRole('button', { name: 'Jazz no Beco', exact: true })).toBeVisible();
     expect(requests).toHaveLength(1);
 
-    await page.waitForTimeout(2100);
+    await page.clock.fastForward(PAST_REQUEST_PAUSE_MS);
     const answered = page.waitForResponse(/\/api\/Gig\/localization\//);
     await dragMap(page, -120, 0);
     await answered;
@@ -102,9 +106,10 @@ test.describe('gig map', () => {
     expect(requests[1].lon).toBeGreaterThan(PRACA_DA_SE.longitude);
     expect(requests[1].lat).toBeCloseTo(PRACA_DA_SE.latitude, 3);
 
-    // Right after that answer a second movement sends nothing.
+    // Right after that answer a second movement sends nothing: the request would have left as
+    // the movement ended.
     await dragMap(page, 60, 0);
-    await page.waitForTimeout(300);
+    await nextFrame(page);
     expect(requests).toHaveLength(2);
   });
 
@@ -155,12 +160,13 @@ test.describe('gig map without the position', () => {
     const requests = recordMapRequests(page);
     const gigs = await openMap(page);
     await expect(gigs.getByLabel('Linha do Tempo')).toBeVisible();
-    await page.waitForTimeout(500);
-    expect(requests).toHaveLength(0);
     await expect(gigs.getByLabel('Minha localização')).toHaveCount(0);
     await dragMap(page, 0, 40);
     await expect.poll(() => requests.length).toBe(1);
+    // The one request is the movement's: none went out for the missing position.
     expect(requests[0].lat).toBeGreaterThan(-23.53);
     expect(requests[0].lat).toBeLessThan(-23.52);
+    await nextFrame(page);
+    expect(requests).toHaveLength(1);
   });
 });

@@ -38,6 +38,23 @@ test.describe('side menu and back button', () => {
   });
 });
 
+test('after a reload with the stored session the menu opens and switches section', async ({
+  page,
+}) => {
+  await openApp(page);
+  await signIn(page, DEMO_FAN.email, DEMO_FAN.password);
+  await expect(card(page, 'gigs')).toBeVisible();
+  await page.reload();
+  await expect(card(page, 'gigs')).toBeVisible();
+  const sideBar = page.getByTestId('side-bar');
+  await card(page, 'gigs').getByLabel('Abrir menu').click();
+  await expect(sideBar).toBeVisible();
+  await expect(sideBar.getByText(DEMO_FAN.name)).toBeVisible();
+  await sideBar.getByText('CARTEIRA').click();
+  await expect(card(page, 'payment')).toBeVisible();
+  await expect(sideBar).toBeHidden();
+});
+
 test('the browser back button pops the sign-up card back to login', async ({ page }) => {
   await openApp(page);
   await card(page, 'login').getByText('Cadastrar', { exact: true }).click();

@@ -37,6 +37,9 @@ test.describe('session', () => {
     await expect(page.getByTestId('side-bar').getByText(DEMO_FAN.name)).toBeVisible();
     await page.getByText('SAIR', { exact: true }).click();
     await expect(card(page, 'login')).toBeVisible();
+    // A new login screen: nothing of the previous user is left to sign in again with one tap.
+    await expect(card(page, 'login').getByPlaceholder('E-mail')).toHaveValue('');
+    await expect(card(page, 'login').getByPlaceholder('Senha')).toHaveValue('');
     await page.reload();
     await expect(card(page, 'login')).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('rumbelo_access_token'))).toBeNull();

@@ -2,6 +2,14 @@ import { expect, type Page } from '@playwright/test';
 
 export const DEMO_FAN = { email: 'fa@rumbelo.com.br', password: 'rumbelo123', name: 'Ana Fã' };
 
+/**
+ * Resolves once the page has drawn a frame: whatever an input started synchronously (a request,
+ * a state change) has happened by then. For checking that something did not happen.
+ */
+export async function nextFrame(page: Page) {
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+}
+
 /** The card on top of the stack, found by its key. */
 export function card(page: Page, key: string) {
   return page.getByTestId(`card-${key}`);

@@ -1,34 +1,18 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert, type AlertButton } from 'react-native';
+import { Alert } from 'react-native';
 
 import { API_URL } from '../api/settings';
-import { CardContext } from '../navigation/CardContext';
-import { popRoute, pushRoute, reset } from '../navigation/stackActions';
+import { popRoute, pushRoute } from '../navigation/stackActions';
+import { pressAlertButton } from '../testing/alerts';
 import { mockFetch } from '../testing/fetchMock';
-import { createRecordingStore } from '../testing/recordingStore';
-import { renderWithStore } from '../testing/renderWithStore';
+import { renderCard } from '../testing/renderCard';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 
 const alertSpy = jest.spyOn(Alert, 'alert');
 const route = { key: 'needhelp', index: 1, props: { origin: 'login' } };
 
-function renderScreen() {
-  const recording = createRecordingStore();
-  recording.store.dispatch(reset([{ key: 'login', index: 0 }, route], 'global', 1));
-  const view = renderWithStore(
-    <CardContext.Provider value={{ route, isTop: true }}>
-      <ForgotPasswordScreen />
-    </CardContext.Provider>,
-    recording.store,
-  );
-  const keys = () => recording.store.getState().cardNavigation.routes.map((card) => card.key);
-  return { ...recording, ...view, keys };
-}
-
-function pressAlertOk() {
-  const buttons = (alertSpy.mock.calls.at(-1)?.[2] ?? []) as AlertButton[];
-  act(() => buttons.find((button) => button.text === 'OK')?.onPress?.());
-}
+const renderScreen = () =>
+  renderCard(<ForgotPasswordScreen />, route, { below: [{ key: 'login', index: 0 }] });
 
 beforeEach(() => alertSpy.mockClear());
 
@@ -38,7 +22,7 @@ describe('ForgotPasswordScreen', () => {
     global.fetch = jest.fn(
       () => new Promise<Response>((resolve) => (answer = resolve)),
     ) as unknown as typeof fetch;
-    const { keys } = renderScreen();
+    const { keys } = await renderScreen();
     fireEvent.changeText(screen.getByPlaceholderText('E-mail'), 'Ana@X.com ');
     fireEvent.press(screen.getByText('Enviar Email'));
     expect(screen.getByTestId('progress-overlay')).toBeOnTheScreen();
@@ -57,13 +41,13 @@ describe('ForgotPasswordScreen', () => {
       { cancelable: true },
     );
     expect(keys()).toEqual(['login', 'needhelp']);
-    pressAlertOk();
+    pressAlertButton('OK');
     expect(keys()).toEqual(['login']);
   });
 
   it('an unknown e-mail alerts "E-mail inválido" and keeps the text', async () => {
     mockFetch({ status: 404, body: { Message: 'Usuário não encontrado.' } });
-    const { keys } = renderScreen();
+    const { keys } = await renderScreen();
     fireEvent.changeText(screen.getByPlaceholderText('E-mail'), 'ninguem@x.com');
     fireEvent.press(screen.getByText('Enviar Email'));
     await waitFor(() =>
@@ -81,7 +65,7 @@ describe('ForgotPasswordScreen', () => {
     global.fetch = jest.fn(
       () => new Promise<Response>((resolve) => (answer = resolve)),
     ) as unknown as typeof fetch;
-    const { store, keys, unmount } = renderScreen();
+    const { store, keys, unmount } = await renderScreen();
     fireEvent.press(screen.getByText('Enviar Email'));
     act(() => {
       store.dispatch(popRoute('global'));
@@ -91,7 +75,7 @@ describe('ForgotPasswordScreen', () => {
     await act(async () => {
       answer({ ok: true, status: 200, json: async () => ({}) } as Response);
     });
-    pressAlertOk();
+    pressAlertButton('OK');
     expect(keys()).toEqual(['login', 'signUp']);
   });
 });

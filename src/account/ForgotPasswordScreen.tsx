@@ -3,23 +3,22 @@ import { ImageBackground, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { showAlert, SUCCESS_ALERT_TITLE } from '../api/alerts';
-import { useAppDispatch, useAppSelector } from '../app/hooks';
 import { useIsTopCard } from '../navigation/CardContext';
-import { popRoute } from '../navigation/stackActions';
+import { useCardStack } from '../navigation/useCardStack';
 import { Button } from '../theme/Button';
 import { brandPrimary, white } from '../theme/colors';
-import { HeaderBackArrow } from '../theme/HeaderBackArrow';
+import { HeaderBackArrow } from '../navigation/HeaderBackArrow';
 import { signUpBackground } from '../theme/images';
 import { ProgressOverlay } from '../theme/ProgressOverlay';
 import { EmailField } from '../theme/TextField';
 import { appTheme } from '../theme/theme';
 import { ThemeScope } from '../theme/ThemeScope';
-import { RESET_PASSWORD_SENT_MESSAGE, resetPassword } from './accountRequests';
+import { resetPassword } from './accountRequests';
+import { PASSWORD_RESET_TEXTS } from './texts';
 
 /** Asks the server to e-mail a link for a new password; closes itself after a success. */
 export function ForgotPasswordScreen() {
-  const stackKey = useAppSelector((state) => state.cardNavigation.key);
-  const dispatch = useAppDispatch();
+  const { pop } = useCardStack();
   const insets = useSafeAreaInsets();
   const isTop = useIsTopCard();
   const [email, setEmail] = useState('');
@@ -39,7 +38,7 @@ export function ForgotPasswordScreen() {
   );
 
   function closeAfterSuccess() {
-    if (isShownOnTop.current) dispatch(popRoute(stackKey));
+    if (isShownOnTop.current) pop();
   }
 
   async function sendEmail() {
@@ -48,7 +47,7 @@ export function ForgotPasswordScreen() {
     const isSent = await resetPassword(email);
     setIsBusy(false);
     if (isSent) {
-      showAlert(SUCCESS_ALERT_TITLE, RESET_PASSWORD_SENT_MESSAGE, [
+      showAlert(SUCCESS_ALERT_TITLE, PASSWORD_RESET_TEXTS.sent, [
         { text: 'OK', onPress: closeAfterSuccess },
       ]);
     }
@@ -75,7 +74,7 @@ export function ForgotPasswordScreen() {
           onChangeText={setEmail}
           testID="forgot-password-email"
         />
-        <Button title="Enviar Email" variant="outline" rounded onPress={sendEmail} />
+        <Button title={PASSWORD_RESET_TEXTS.send} variant="outline" rounded onPress={sendEmail} />
         <HeaderBackArrow />
       </ThemeScope>
       <ProgressOverlay showProgress={isBusy} />

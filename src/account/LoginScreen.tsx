@@ -3,7 +3,7 @@ import { Image, ImageBackground, StyleSheet, View } from 'react-native';
 
 import { debugLog } from '../api/debugLog';
 import { useAppDispatch, useAppSelector } from '../app/hooks';
-import { pushRoute } from '../navigation/stackActions';
+import { useCardStack } from '../navigation/useCardStack';
 import { Button } from '../theme/Button';
 import { Divider } from '../theme/Divider';
 import { loginBackground, logoImage } from '../theme/images';
@@ -19,17 +19,18 @@ import {
   logInEmail,
   logInFacebook,
 } from './sessionRequests';
+import { LOGIN_TEXTS } from './texts';
 
 /** Signs in by e-mail and password or with Facebook; leads to sign-up and password reset. */
 export function LoginScreen() {
-  const stackKey = useAppSelector((state) => state.cardNavigation.key);
+  const { push } = useCardStack();
   const isFetching = useAppSelector((state) => state.user.isFetching);
   const dispatch = useAppDispatch();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
 
-  function openCard(key: string) {
-    dispatch(pushRoute({ key, index: 1, props: { origin: 'login' } }, stackKey));
+  function openCard(key: 'signUp' | 'needhelp' | 'PreferenceSpotify' | 'gigs') {
+    push(key, { origin: 'login' });
   }
 
   function signInWithEmail() {
@@ -75,29 +76,29 @@ export function LoginScreen() {
         <TextField
           icon="lock-open"
           rounded
-          placeholder="Senha"
+          placeholder={LOGIN_TEXTS.password}
           secureTextEntry
           value={password}
           onChangeText={setPassword}
           testID="login-password"
         />
-        <Button title="Entrar" variant="primary" rounded onPress={signInWithEmail} />
+        <Button title={LOGIN_TEXTS.signIn} variant="primary" rounded onPress={signInWithEmail} />
         <Divider text="OU" />
         <Button
-          title="Entrar com Facebook"
+          title={LOGIN_TEXTS.signInWithFacebook}
           variant="facebook"
           rounded
           onPress={signInWithFacebook}
         />
         <View style={styles.links}>
           <Button
-            title="Cadastrar"
+            title={LOGIN_TEXTS.signUp}
             variant="transparent"
             small
             onPress={() => openCard('signUp')}
           />
           <Button
-            title="Esqueci minha senha"
+            title={LOGIN_TEXTS.forgotPassword}
             variant="transparent"
             small
             onPress={() => openCard('needhelp')}

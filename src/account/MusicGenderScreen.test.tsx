@@ -1,11 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { userInfoSuccess } from '../app/actions';
 import { API_URL } from '../api/settings';
-import { reset } from '../navigation/stackActions';
 import { mockFetch, type FakeAnswer } from '../testing/fetchMock';
-import { createRecordingStore } from '../testing/recordingStore';
-import { renderWithStore } from '../testing/renderWithStore';
+import { renderCard } from '../testing/renderCard';
 import { lstSelectedsMg, resetMusicGenresForTests } from './musicGenres';
 import { MusicGenderScreen } from './MusicGenderScreen';
 
@@ -16,23 +13,14 @@ const genres = [
 ];
 
 function renderGenres(userId?: number) {
-  const recording = createRecordingStore();
-  if (userId !== undefined) {
-    recording.store.dispatch(userInfoSuccess({ ID: userId, Name: 'Ana', Email: 'a@x.com' }));
-  }
-  recording.store.dispatch(
-    reset(
-      [
-        { key: 'signUp', index: 0 },
-        { key: 'musicgender', index: 1 },
-      ],
-      'global',
-      1,
-    ),
+  return renderCard(
+    <MusicGenderScreen />,
+    { key: 'musicgender', index: 1 },
+    {
+      below: [{ key: 'signUp', index: 0 }],
+      user: userId === undefined ? undefined : { ID: userId, Name: 'Ana', Email: 'a@x.com' },
+    },
   );
-  const view = renderWithStore(<MusicGenderScreen />, recording.store);
-  const keys = () => recording.store.getState().cardNavigation.routes.map((route) => route.key);
-  return { ...recording, ...view, keys };
 }
 
 const ticks = () =>
@@ -48,7 +36,7 @@ describe('MusicGenderScreen', () => {
     global.fetch = jest.fn(
       () => new Promise<Response>((resolve) => (answer = resolve)),
     ) as unknown as typeof fetch;
-    renderGenres();
+    await renderGenres();
     expect(screen.getByRole('header', { name: 'Gêneros musicais' })).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Voltar' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Abrir menu' })).toBeNull();
@@ -67,7 +55,7 @@ describe('MusicGenderScreen', () => {
 
   it('taps change the selection with UserID 0; "Confirmar" pops and keeps it', async () => {
     mockFetch({ status: 200, body: genres });
-    const { keys } = renderGenres();
+    const { keys } = await renderGenres();
     await screen.findByText('Samba');
     fireEvent.press(screen.getByRole('checkbox', { name: 'Samba' }));
     fireEvent.press(screen.getByRole('checkbox', { name: 'Axé' }));
@@ -89,13 +77,13 @@ describe('MusicGenderScreen', () => {
 
   it('a second opening makes no request and shows the marks as they were left', async () => {
     const { calls } = mockFetch({ status: 200, body: genres });
-    const first = renderGenres(7);
+    const first = await renderGenres(7);
     await screen.findByText('Samba');
     expect(calls[0].url).toBe(`${API_URL}/MusicGender/User/7`);
     fireEvent.press(screen.getByRole('checkbox', { name: 'Axé' }));
     first.unmount();
 
-    renderGenres(8);
+    await renderGenres(8);
     expect(ticks()).toEqual([
       ['Axé', true],
       ['Forró', true],
@@ -111,7 +99,7 @@ describe('MusicGenderScreen', () => {
     'after %s says so instead of waiting forever, and tries again on request',
     async (_case, failure) => {
       const { calls } = mockFetch(failure, { status: 200, body: genres });
-      renderGenres(7);
+      await renderGenres(7);
       await screen.findByText('Não foi possível carregar os gêneros musicais.');
       expect(screen.queryByTestId('genres-loading')).toBeNull();
       fireEvent.press(screen.getByText('Tentar novamente'));
@@ -122,7 +110,7 @@ describe('MusicGenderScreen', () => {
 
   it('"Confirmar" works while the list is still loading', async () => {
     global.fetch = jest.fn(() => new Promise<Response>(() => undefined)) as unknown as typeof fetch;
-    const { keys } = renderGenres();
+    const { keys } = await renderGenres();
     fireEvent.press(screen.getByText('Confirmar'));
     await waitFor(() => expect(keys()).toEqual(['signUp']));
   });

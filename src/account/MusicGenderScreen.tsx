@@ -3,20 +3,18 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppDispatch, useAppSelector } from '../app/hooks';
-import { popRoute } from '../navigation/stackActions';
+import { useAppSelector } from '../app/hooks';
+import { useCardStack } from '../navigation/useCardStack';
 import { Button } from '../theme/Button';
 import { borderGrey, brandPrimary, textDark, white } from '../theme/colors';
 import { Header } from '../theme/Header';
 import { getMusicGender, toggleMusicGenre, type MusicGenre } from './musicGenres';
-
-export const GENRES_FAILED_MESSAGE = 'Não foi possível carregar os gêneros musicais.';
+import { GENRE_TEXTS } from './texts';
 
 /** The genre list shared by sign-up, profile and the attraction form; taps change the selection. */
 export function MusicGenderScreen() {
-  const stackKey = useAppSelector((state) => state.cardNavigation.key);
+  const { pop } = useCardStack();
   const info = useAppSelector((state) => state.user.info);
-  const dispatch = useAppDispatch();
   const insets = useSafeAreaInsets();
   // The user known when the screen opens; 0 before anyone signed in (sign-up).
   const [userId] = useState(info?.ID ?? 0);
@@ -46,7 +44,7 @@ export function MusicGenderScreen() {
   }
 
   function confirm() {
-    dispatch(popRoute(stackKey));
+    pop();
   }
 
   function renderBody() {
@@ -63,8 +61,8 @@ export function MusicGenderScreen() {
     if (hasFailed) {
       return (
         <View style={styles.centre}>
-          <Text style={styles.failure}>{GENRES_FAILED_MESSAGE}</Text>
-          <Button title="Tentar novamente" variant="outline" rounded onPress={retry} />
+          <Text style={styles.failure}>{GENRE_TEXTS.failed}</Text>
+          <Button title={GENRE_TEXTS.retry} variant="outline" rounded onPress={retry} />
         </View>
       );
     }
@@ -77,11 +75,11 @@ export function MusicGenderScreen() {
 
   return (
     <View style={styles.screen} testID="music-gender-screen">
-      <Header title="Gêneros musicais" />
+      <Header title={GENRE_TEXTS.title} />
       <View style={styles.body}>{renderBody()}</View>
       <View style={[styles.footer, { paddingBottom: insets.bottom + 12 }]}>
         <Button
-          title="Confirmar"
+          title={GENRE_TEXTS.confirm}
           rounded
           onPress={confirm}
           style={styles.confirm}

@@ -1,15 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { userInfoSuccess } from '../app/actions';
 import { API_URL, SPOTIFY_LINK_URL } from '../api/settings';
-import { CardContext } from '../navigation/CardContext';
-import { reset } from '../navigation/stackActions';
 import type { Route } from '../navigation/types';
 import type { LinkPageViewProps } from '../platform/webView/types';
 import { mockFetch } from '../testing/fetchMock';
-import { createRecordingStore } from '../testing/recordingStore';
-import { renderWithStore } from '../testing/renderWithStore';
+import { renderCard } from '../testing/renderCard';
 import { PreferenceSpotifyScreen } from './PreferenceSpotifyScreen';
 
 // The link page stands in as a view that remembers what it was given.
@@ -29,21 +25,16 @@ const { mockPage } = jest.requireMock('../platform/webView') as {
 };
 const alertSpy = jest.spyOn(Alert, 'alert');
 
-async function renderSpotify(origin: 'login' | 'profile') {
-  const route: Route = { key: 'PreferenceSpotify', index: 1, props: { origin } };
-  const recording = createRecordingStore();
-  recording.store.dispatch(userInfoSuccess({ ID: 7, Name: 'Ana', Email: 'a@x.com' }));
-  recording.store.dispatch(reset([{ key: origin, index: 0 }, route], 'global', 1));
-  renderWithStore(
-    <CardContext.Provider value={{ route, isTop: true }}>
-      <PreferenceSpotifyScreen />
-    </CardContext.Provider>,
-    recording.store,
-  );
-  // The icon font loads on the first drawing; let it settle inside act.
-  await act(async () => {});
-  const keys = () => recording.store.getState().cardNavigation.routes.map((card) => card.key);
-  return { ...recording, keys };
+function renderSpotify(origin: 'login' | 'profile') {
+  const route: Route<'PreferenceSpotify'> = {
+    key: 'PreferenceSpotify',
+    index: 1,
+    props: { origin },
+  };
+  return renderCard(<PreferenceSpotifyScreen />, route, {
+    below: [{ key: origin, index: 0 }],
+    user: { ID: 7, Name: 'Ana', Email: 'a@x.com' },
+  });
 }
 
 /** "Continuar", then the page posts its code. */

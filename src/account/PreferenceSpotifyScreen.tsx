@@ -4,14 +4,15 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SPOTIFY_LINK_URL } from '../api/settings';
-import { useAppDispatch, useAppSelector } from '../app/hooks';
+import { useAppSelector } from '../app/hooks';
 import { useCardRoute } from '../navigation/CardContext';
-import { popRoute, pushRoute } from '../navigation/stackActions';
+import { useCardStack } from '../navigation/useCardStack';
 import { LinkPageView } from '../platform/webView';
 import { Button } from '../theme/Button';
 import { white } from '../theme/colors';
 import { Header } from '../theme/Header';
 import { linkSpotify } from './accountRequests';
+import { SPOTIFY_TEXTS } from './texts';
 
 const SPOTIFY_BACKGROUND = '#32353b';
 const SPOTIFY_GREEN = '#1db954';
@@ -21,10 +22,9 @@ const SPOTIFY_GREEN = '#1db954';
  * from the profile (`origin` "profile", which may go back).
  */
 export function PreferenceSpotifyScreen() {
-  const origin = useCardRoute().props?.origin;
-  const stackKey = useAppSelector((state) => state.cardNavigation.key);
+  const origin = useCardRoute('PreferenceSpotify').props?.origin;
+  const { push, pop } = useCardStack();
   const userId = useAppSelector((state) => state.user.info?.ID ?? 0);
-  const dispatch = useAppDispatch();
   const insets = useSafeAreaInsets();
   const [isWebViewShown, setIsWebViewShown] = useState(false);
   const [isLinking, setIsLinking] = useState(false);
@@ -38,11 +38,11 @@ export function PreferenceSpotifyScreen() {
   );
 
   function goBack() {
-    dispatch(popRoute(stackKey));
+    pop();
   }
 
   function openGigs() {
-    dispatch(pushRoute({ key: 'gigs', index: 1 }, stackKey));
+    push('gigs');
   }
 
   async function receiveCode(code: string) {
@@ -68,7 +68,7 @@ export function PreferenceSpotifyScreen() {
   return (
     <View style={styles.screen} testID="spotify-intro">
       <Header
-        title="Sincronizar"
+        title={SPOTIFY_TEXTS.sync}
         backgroundColor={SPOTIFY_BACKGROUND}
         hasBottomLine={false}
         left={origin === 'profile' ? 'back' : undefined}
@@ -79,10 +79,10 @@ export function PreferenceSpotifyScreen() {
         {isLinking ? (
           <ActivityIndicator size="large" color={white} testID="spotify-linking" />
         ) : (
-          <Text style={styles.text}>Continue para Sincronizar com o Spotify</Text>
+          <Text style={styles.text}>{SPOTIFY_TEXTS.prompt}</Text>
         )}
         <Button
-          title="Continuar"
+          title={SPOTIFY_TEXTS.proceed}
           rounded
           disabled={isLinking}
           onPress={() => setIsWebViewShown(true)}
@@ -90,7 +90,7 @@ export function PreferenceSpotifyScreen() {
           textStyle={styles.continueText}
         />
         {origin === 'login' ? (
-          <Button title="Pular essa etapa" variant="transparent" onPress={openGigs} />
+          <Button title={SPOTIFY_TEXTS.skip} variant="transparent" onPress={openGigs} />
         ) : null}
       </View>
     </View>

@@ -3,14 +3,12 @@ import { Alert, Keyboard, TextInput } from 'react-native';
 
 import { userInfoSuccess } from '../app/actions';
 import { API_URL } from '../api/settings';
-import { reset } from '../navigation/stackActions';
 import { mockCamera } from '../testing/cameraMock';
 import { mockFetch } from '../testing/fetchMock';
-import { createRecordingStore } from '../testing/recordingStore';
-import { renderWithStore } from '../testing/renderWithStore';
 import { getMusicSelected, lstSelectedsMg, resetMusicGenresForTests } from './musicGenres';
 import { ProfileScreen } from './ProfileScreen';
-import type { UserInfo } from './userInfo';
+import type { UserInfo } from '../records/userInfo';
+import { renderCard } from '../testing/renderCard';
 
 jest.mock('../platform/facebook', () => ({ facebook: {} }));
 
@@ -29,14 +27,8 @@ const ana: UserInfo = {
   ],
 };
 
-async function renderProfile(user: UserInfo = ana) {
-  const recording = createRecordingStore();
-  recording.store.dispatch(userInfoSuccess(user));
-  recording.store.dispatch(reset([{ key: 'profile', index: 1 }], 'global', 0));
-  const view = renderWithStore(<ProfileScreen />, recording.store);
-  await act(async () => {});
-  const topRoute = () => recording.store.getState().cardNavigation.routes.at(-1);
-  return { ...recording, ...view, topRoute };
+function renderProfile(user: UserInfo = ana) {
+  return renderCard(<ProfileScreen />, { key: 'profile', index: 1 }, { user });
 }
 
 const savedAnswer = (fields: Partial<UserInfo> = {}) => ({

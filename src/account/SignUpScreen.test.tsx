@@ -2,12 +2,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { API_URL } from '../api/settings';
-import { reset } from '../navigation/stackActions';
 import { mockCamera } from '../testing/cameraMock';
 import { mockFetch } from '../testing/fetchMock';
-import { createRecordingStore } from '../testing/recordingStore';
-import { renderWithStore } from '../testing/renderWithStore';
 import { DefaultAvatar } from '../theme/images';
+import { renderCard } from '../testing/renderCard';
 import { getMusicSelected, lstSelectedsMg, resetMusicGenresForTests } from './musicGenres';
 import { SignUpScreen } from './SignUpScreen';
 
@@ -17,23 +15,12 @@ jest.mock('../platform/camera', () => jest.requireActual('../testing/cameraMock'
 
 const alertSpy = jest.spyOn(Alert, 'alert');
 
-async function renderSignUp() {
-  const recording = createRecordingStore();
-  recording.store.dispatch(
-    reset(
-      [
-        { key: 'login', index: 0 },
-        { key: 'signUp', index: 1, props: { origin: 'login' } },
-      ],
-      'global',
-      1,
-    ),
+function renderSignUp() {
+  return renderCard(
+    <SignUpScreen />,
+    { key: 'signUp', index: 1, props: { origin: 'login' } },
+    { below: [{ key: 'login', index: 0 }] },
   );
-  renderWithStore(<SignUpScreen />, recording.store);
-  // The icon font loads on the first drawing; let it settle inside act.
-  await act(async () => {});
-  const topRoute = () => recording.store.getState().cardNavigation.routes.at(-1);
-  return { ...recording, topRoute };
 }
 
 function fill(fields: Partial<Record<'Nome' | 'E-mail' | 'Senha' | 'Confirmar senha', string>>) {

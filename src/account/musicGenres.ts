@@ -3,7 +3,7 @@ import * as v from 'valibot';
 
 import { apiPath, checkedChain, recordList } from '../api/request';
 import type { SelectedMusicGenre } from './sessionRequests';
-import type { UserMusicGender } from './userInfo';
+import type { UserMusicGender } from '../records/userInfo';
 
 /** A genre as the server lists it; the genre screen flips `check` in place. */
 export const MusicGenreSchema = v.looseObject({

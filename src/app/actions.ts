@@ -1,4 +1,4 @@
-import type { UserInfo } from '../account/userInfo';
+import type { UserInfo } from '../records/userInfo';
 import { CLOSE_DRAWER, MAP_SET_LOCATION, OPEN_DRAWER, USER_INFO_SUCCESS } from './actionTypes';
 
 export const openDrawer = () => ({ type: OPEN_DRAWER }) as const;

@@ -1,4 +1,4 @@
-import type { UserInfo } from '../account/userInfo';
+import type { UserInfo } from '../records/userInfo';
 import * as T from './actionTypes';
 
 type Action = { type: string; [field: string]: unknown };

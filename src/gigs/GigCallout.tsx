@@ -2,7 +2,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { calloutDay, calloutMonth } from './gigDates';
 import { gigThumbnail } from './gigImages';
-import type { GigRecord } from './gigRecord';
+import type { GigRecord } from '../records/gigRecord';
 
 export type GigCalloutProps = { gig: GigRecord };
 

@@ -14,10 +14,10 @@ import { useStore } from 'react-redux';
 
 import { useAppDispatch, useAppSelector } from '../app/hooks';
 import type { AppStore } from '../app/store';
-import { pushRoute } from '../navigation/stackActions';
+import { useCardStack } from '../navigation/useCardStack';
 import { listStart } from './gigDates';
 import { gigThumbnail } from './gigImages';
-import { onlyRecords, type GigRecord } from './gigRecord';
+import { onlyRecords, type GigRecord } from '../records/gigRecord';
 import { fetchGigInfo, fetchGigPage, GIG_PAGE_SIZE, type SearchPage } from './gigRequests';
 
 /** A next page is asked for when the end of the list comes within this many points. */
@@ -37,7 +37,7 @@ function firstPageOf(items: unknown): SearchPage<GigRecord> | null {
 
 /** The "Lista" tab: every gig, 20 at a time, the next page loaded near the end. */
 export function GigListTab() {
-  const stackKey = useAppSelector((state) => state.cardNavigation.key);
+  const { push } = useCardStack();
   const isFetching = useAppSelector((state) => state.gigList.isFetching);
   const dispatch = useAppDispatch();
   const store = useStore() as AppStore;
@@ -68,7 +68,7 @@ export function GigListTab() {
   }
 
   function openGig(gig: GigRecord) {
-    dispatch(pushRoute({ key: 'gig', index: 1, props: { gig } }, stackKey));
+    push('gig', { gig });
   }
 
   function handleLayout(event: LayoutChangeEvent) {

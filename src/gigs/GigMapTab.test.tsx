@@ -11,7 +11,7 @@ import { renderWithStore } from '../testing/renderWithStore';
 import { PIN_IMAGES } from './gigImages';
 import { DEFAULT_REGION, PinClass } from './gigMap';
 import { GigMapTab } from './GigMapTab';
-import type { GigRecord } from './gigRecord';
+import type { GigRecord } from '../records/gigRecord';
 
 jest.mock('../platform/location', () => ({
   requestLocationPermission: jest.fn(),
@@ -238,7 +238,11 @@ describe('GigMapTab', () => {
     const closers = [
       () => fireEvent.press(screen.getByText('OK')),
       () => fireEvent.press(screen.getByLabelText('Fechar')),
-      () => fireEvent.press(screen.getByTestId('timeline-legend-outside')),
+      // Beside a modal panel, the backdrop is hidden from screen readers.
+      () =>
+        fireEvent.press(
+          screen.getByTestId('timeline-legend-outside', { includeHiddenElements: true }),
+        ),
     ];
     for (const close of closers) {
       fireEvent.press(screen.getByLabelText('Linha do Tempo'));

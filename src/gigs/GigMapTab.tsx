@@ -3,11 +3,12 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { mapSetLocation } from '../app/actions';
-import { useAppDispatch, useAppSelector } from '../app/hooks';
+import { useAppDispatch } from '../app/hooks';
 import { debugLog } from '../api/debugLog';
-import { pushRoute } from '../navigation/stackActions';
+import { useCardStack } from '../navigation/useCardStack';
 import { getCurrentPosition, requestLocationPermission } from '../platform/location';
 import type { Position } from '../platform/location/types';
+import { MAP_TILE_URL } from '../api/settings';
 import { MapView } from '../platform/map';
 import type { MapHandle, MapPin, MapRegion } from '../platform/map/types';
 import { GigCallout } from './GigCallout';
@@ -20,7 +21,7 @@ import {
   pinClassOf,
   pinCoordinate,
 } from './gigMap';
-import type { GigRecord } from './gigRecord';
+import type { GigRecord } from '../records/gigRecord';
 import { fetchMapInfo } from './gigRequests';
 import { MAP_BACKGROUND, MAP_STYLE } from './mapStyle';
 import { TimelineLegend } from './TimelineLegend';
@@ -30,7 +31,7 @@ const CLOCK_TICK_MS = 30000;
 
 /** The "Mapa" tab: the gigs around the visible area, one pin per gig. */
 export function GigMapTab() {
-  const stackKey = useAppSelector((state) => state.cardNavigation.key);
+  const { push } = useCardStack();
   const dispatch = useAppDispatch();
   const [mapRegion, setMapRegion] = useState<MapRegion>(DEFAULT_REGION);
   const [showLocationButton, setShowLocationButton] = useState(false);
@@ -117,7 +118,7 @@ export function GigMapTab() {
   }
 
   function openGig(gig: GigRecord) {
-    dispatch(pushRoute({ key: 'gig', index: 1, props: { gig } }, stackKey));
+    push('gig', { gig });
   }
 
   function animateToLocation(position: Position) {
@@ -153,6 +154,7 @@ export function GigMapTab() {
         customMapStyle={MAP_STYLE}
         showsUserLocation
         backgroundColor={MAP_BACKGROUND}
+        tileUrl={MAP_TILE_URL}
       />
       {showLocationButton ? (
         <RoundButton

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { TOKEN_KEY } from '../account/sessionRequests';
-import type { UserInfo } from '../account/userInfo';
+import type { UserInfo } from '../records/userInfo';
 import { userInfoSuccess } from '../app/actions';
 import { API_URL } from '../api/settings';
 import {

@@ -1,20 +1,12 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { configPush } from '../account/sessionRequests';
+import { usePushRegistration } from '../account/usePushRegistration';
 import { openDrawer } from '../app/actions';
 import { useAppDispatch, useAppSelector } from '../app/hooks';
-import type { AppDispatch, AppState } from '../app/store';
 import { ALERT_TITLE, showAlert } from '../api/alerts';
-import { debugLog } from '../api/debugLog';
-import { pushRoute } from '../navigation/stackActions';
-import {
-  getDeviceToken,
-  installHandlers,
-  requestPermission,
-  setBadgeCount,
-} from '../platform/push';
+import { useCardStack } from '../navigation/useCardStack';
 import { brandPrimary } from '../theme/colors';
 import { Header } from '../theme/Header';
 import { logoImage } from '../theme/images';
@@ -32,43 +24,14 @@ const TABS = [
 
 const HEADER_BAR_HEIGHT = 56;
 
-let pushHandlers: { remove: () => void } | null = null;
-
-/** Registers this device for push once; the record keeps `pushNotification` false on failure. */
-async function registerPush(dispatch: AppDispatch, getState: () => AppState) {
-  try {
-    await setBadgeCount(0);
-  } catch (error) {
-    debugLog('Could not reset the badge:', error);
-  }
-  const info = getState().user.info;
-  if (!info || info.pushNotification === true) return;
-  try {
-    await requestPermission();
-    const token = await getDeviceToken();
-    if (token) await dispatch(configPush({ ...info, pushNotification: true }, token));
-  } catch (error) {
-    debugLog('Push registration failed:', error);
-    return;
-  }
-  // One set of handlers for the whole run, however often the screen opens.
-  pushHandlers?.remove();
-  // The token itself is not written out: it addresses this device.
-  pushHandlers = installHandlers((token) =>
-    debugLog('Push token refreshed, ending', token.slice(-6)),
-  );
-}
-
 /** The signed-in user's home: the gigs on a map and in a list. */
 export function GigsScreen() {
-  const stackKey = useAppSelector((state) => state.cardNavigation.key);
+  const { push } = useCardStack();
   const info = useAppSelector((state) => state.user.info);
   const dispatch = useAppDispatch();
   const [activeTab, setActiveTab] = useState('map');
 
-  useEffect(() => {
-    void dispatch((innerDispatch, getState) => registerPush(innerDispatch, getState));
-  }, [dispatch]);
+  usePushRegistration();
 
   function showMenu() {
     dispatch(openDrawer());
@@ -76,7 +39,7 @@ export function GigsScreen() {
 
   function handleAddGig() {
     if (info?.isArtistManager === true || info?.isStageManager === true) {
-      dispatch(pushRoute({ key: 'GigForm', index: 1 }, stackKey));
+      push('GigForm');
     } else {
       showAlert(ALERT_TITLE, FANS_CANNOT_ADD_GIGS_MESSAGE);
     }

@@ -12,7 +12,7 @@ import {
   pinCoordinate,
   radiusForRegion,
 } from './gigMap';
-import type { GigRecord } from './gigRecord';
+import type { GigRecord } from '../records/gigRecord';
 
 const gig = (ID: number, stage: Partial<GigRecord['Stage']> = {}) =>
   ({

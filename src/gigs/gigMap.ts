@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 
 import type { Coordinate, MapRegion } from '../platform/map/types';
-import { parseCoordinate, type GigRecord } from './gigRecord';
+import { parseCoordinate, type GigRecord } from '../records/gigRecord';
 
 /** Where the map opens before any fix (São Paulo). */
 export const DEFAULT_REGION: MapRegion = {

@@ -1,4 +1,4 @@
-import type { GigEvent, GigRecord } from './gigRecord';
+import type { GigEvent, GigRecord } from '../records/gigRecord';
 
 /** A gig at a stage with one event and no campaign; tests change what they are about. */
 export function makeGig(fields: Partial<GigRecord> = {}): GigRecord {

@@ -1,14 +1,31 @@
 import { createContext, useContext } from 'react';
 
-import type { Route } from './types';
+import type { RouteKey, RouteParams } from './routeParams';
+import type { StackRoute } from './types';
 
-type Card = { route: Route; isTop: boolean };
+type Card = { route: StackRoute; isTop: boolean };
 
 export const CardContext = createContext<Card>({ route: { key: '', index: 0 }, isTop: true });
 
-/** The route of the card this screen is drawn in. */
-export function useCardRoute(): Route {
-  return useContext(CardContext).route;
+/** The card of one key as its screen sees it: `props` is undefined on a card of another key. */
+export type CardRoute<K extends RouteKey> = {
+  key: K;
+  index: number;
+  props: RouteParams[K] | undefined;
+};
+
+/**
+ * The route of the card this screen is drawn in. Given its key, the props come typed by the route
+ * map; without one, the store's loose record (kept until every screen names its key).
+ */
+export function useCardRoute<K extends RouteKey>(key: K): CardRoute<K>;
+export function useCardRoute(): StackRoute;
+export function useCardRoute(key?: RouteKey): CardRoute<RouteKey> | StackRoute {
+  const { route } = useContext(CardContext);
+  if (key === undefined) return route;
+  // Every push of this key is checked against the map (useCardStack), so the props fit it.
+  const props = route.key === key ? (route.props as RouteParams[RouteKey]) : undefined;
+  return { key, index: route.index, props };
 }
 
 /** Whether this screen's card is the one on top of the stack. */

@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useEffect } from 'react';
+import { useEffect, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,17 +7,27 @@ import { closeDrawer } from '../app/actions';
 import { useAppDispatch, useAppSelector } from '../app/hooks';
 import { addBackPressListener } from '../platform/backHandler';
 import { statusBarColor } from '../theme/theme';
+import { stackGeneration } from './cardNavigationReducer';
 import { CardContext } from './CardContext';
 import { handleBackPress } from './navigateTo';
-import { screenFor } from './routeTable';
-import { SideBar } from './SideBar';
 import { SideDrawer } from './SideDrawer';
+import type { StackRoute } from './types';
+
+export type ScreenProps = { route: StackRoute };
+export type Screen = ComponentType<ScreenProps>;
+
+type NavigatorProps = {
+  /** The screen of a route key (the route table of the composition). */
+  screenFor: (key: string) => Screen;
+  /** The side menu, the drawer's content. */
+  menu: ReactNode;
+};
 
 /**
  * Draws the card stack inside the side drawer. Every card stays mounted and only the top one
- * shows; a card keeps its screen while its key stays the same at its position.
+ * shows; a card keeps its screen while its key stays the same at its position, until a reset.
  */
-export function Navigator() {
+export function Navigator({ screenFor, menu }: NavigatorProps) {
   const navigation = useAppSelector((state) => state.cardNavigation);
   const drawerState = useAppSelector((state) => state.drawer.drawerState);
   const dispatch = useAppDispatch();
@@ -33,6 +43,7 @@ export function Navigator() {
   }
 
   const topPosition = navigation.routes.length - 1;
+  const generation = stackGeneration(navigation);
 
   return (
     <View style={styles.root}>
@@ -44,21 +55,21 @@ export function Navigator() {
         <SideDrawer
           isOpen={drawerState === 'opened'}
           onTapOutside={handleTapOutside}
-          content={<SideBar />}
+          content={menu}
         >
           {navigation.routes.map((route, position) => {
-            const Screen = screenFor(route.key);
+            const CardScreen = screenFor(route.key);
             const isTop = position === topPosition;
             return (
               <View
-                key={`${position}:${route.key}`}
+                key={`${generation}:${position}:${route.key}`}
                 style={[StyleSheet.absoluteFill, !isTop && styles.hidden]}
                 pointerEvents={isTop ? 'auto' : 'none'}
                 aria-hidden={!isTop}
                 testID={isTop ? `card-${route.key}` : undefined}
               >
                 <CardContext.Provider value={{ route, isTop }}>
-                  <Screen route={route} />
+                  <CardScreen route={route} />
                 </CardContext.Provider>
               </View>
             );

@@ -19,15 +19,17 @@ const OPEN_OFFSET = 0.2;
  */
 export function SideDrawer({ isOpen, onTapOutside, content, children }: SideDrawerProps) {
   const [width, setWidth] = useState(0);
-  const [isShown, setIsShown] = useState(isOpen);
   const [progress] = useState(() => new Animated.Value(isOpen ? 1 : 0));
-
+  // Closes are counted; the drawer stays drawn until the animation of the latest close ends. An
+  // end that arrives late from an older animation names an older close and hides nothing.
+  const [closeNumber, setCloseNumber] = useState(0);
+  const [endedClose, setEndedClose] = useState(0);
   const [wasOpen, setWasOpen] = useState(isOpen);
-  // Opening shows the drawer at once; closing hides it when the animation ends.
   if (isOpen !== wasOpen) {
     setWasOpen(isOpen);
-    if (isOpen) setIsShown(true);
+    if (!isOpen) setCloseNumber(closeNumber + 1);
   }
+  const isShown = isOpen || endedClose !== closeNumber;
 
   useEffect(() => {
     const animation = Animated.timing(progress, {
@@ -36,11 +38,11 @@ export function SideDrawer({ isOpen, onTapOutside, content, children }: SideDraw
       easing: Easing.out(Easing.quad),
       useNativeDriver: false,
     });
-    animation.start(({ finished }) => {
-      if (finished && !isOpen) setIsShown(false);
+    animation.start(() => {
+      if (!isOpen) setEndedClose(closeNumber);
     });
     return () => animation.stop();
-  }, [isOpen, progress]);
+  }, [isOpen, closeNumber, progress]);
 
   const drawerWidth = width * (1 - OPEN_OFFSET);
   const translateX = progress.interpolate({
@@ -59,14 +61,14 @@ export function SideDrawer({ isOpen, onTapOutside, content, children }: SideDraw
       <Animated.View style={[styles.fill, { opacity: screenOpacity }]}>{children}</Animated.View>
       {/* The menu stays mounted for the whole run; closed, it is only hidden. */}
       <Pressable
-        style={[styles.outside, { left: drawerWidth }, !isShown && styles.hidden]}
+        style={[styles.outside, { left: drawerWidth }, !isOpen && styles.hidden]}
         onPress={onTapOutside}
         accessibilityLabel="Fechar menu"
         testID="drawer-outside"
       />
       <Animated.View
         testID="side-drawer"
-        aria-hidden={!isShown}
+        aria-hidden={!isOpen}
         style={[
           styles.drawer,
           { width: drawerWidth, transform: [{ translateX }], shadowRadius },

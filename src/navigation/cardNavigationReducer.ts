@@ -16,6 +16,24 @@ export const initialNavigationState: NavigationState = {
 
 type AnyAction = { type: string };
 
+// How many resets the stack has seen. A reset makes new cards even where a key stays at its
+// position (logout leaves "login" where "login" was), and the navigator keys its screens by it.
+// Kept off the enumerable fields so that the slice keeps its three fields.
+const GENERATION = Symbol('stack generation');
+type CountedState = NavigationState & { [GENERATION]?: number };
+
+/** The number of resets behind this stack; 0 until the first. */
+export function stackGeneration(state: NavigationState): number {
+  return (state as CountedState)[GENERATION] ?? 0;
+}
+
+function withGeneration(state: NavigationState, generation: number): NavigationState {
+  if (generation > 0) {
+    Object.defineProperty(state, GENERATION, { value: generation, enumerable: false });
+  }
+  return state;
+}
+
 function isStackAction(action: AnyAction): action is StackAction {
   return (
     action.type === PUSH_ROUTE ||
@@ -32,7 +50,13 @@ export function cardNavigation(
 ): NavigationState {
   // An operation addressed to another stack leaves this one alone.
   if (!isStackAction(action) || action.key !== state.key) return state;
+  const next = applyOperation(state, action);
+  if (next === state) return state;
+  const generation = stackGeneration(state);
+  return withGeneration(next, action.type === RESET_ROUTE ? generation + 1 : generation);
+}
 
+function applyOperation(state: NavigationState, action: StackAction): NavigationState {
   switch (action.type) {
     case PUSH_ROUTE: {
       const routes = [...state.routes, action.route];

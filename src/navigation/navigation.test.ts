@@ -1,11 +1,11 @@
 import { openDrawer } from '../app/actions';
 import { createAppStore } from '../app/store';
-import { cardNavigation, initialNavigationState } from './cardNavigationReducer';
+import { cardNavigation, initialNavigationState, stackGeneration } from './cardNavigationReducer';
 import { handleBackPress, navigateTo } from './navigateTo';
 import { popRoute, pushRoute, replaceAt, replaceAtIndex, reset } from './stackActions';
-import type { NavigationState, Route } from './types';
+import type { NavigationState, StackRoute } from './types';
 
-const route = (key: string, props?: Route['props']): Route => ({
+const route = (key: string, props?: StackRoute['props']): StackRoute => ({
   key,
   index: 1,
   ...(props && { props }),
@@ -135,5 +135,21 @@ describe('back button', () => {
     const before = store.getState().cardNavigation;
     expect(store.dispatch(handleBackPress())).toBe(true);
     expect(store.getState().cardNavigation).toBe(before);
+  });
+});
+
+describe('stack generation', () => {
+  it('grows with each reset only, and stays out of the slice fields', () => {
+    let state = cardNavigation(undefined, { type: '@@INIT' });
+    expect(stackGeneration(state)).toBe(0);
+    state = cardNavigation(state, pushRoute(route('gigs'), 'global'));
+    state = cardNavigation(state, replaceAtIndex(1, route('Palcos'), 'global'));
+    state = cardNavigation(state, popRoute('global'));
+    expect(stackGeneration(state)).toBe(0);
+    state = cardNavigation(state, reset([{ key: 'login', index: 0 }], 'global', 0));
+    state = cardNavigation(state, pushRoute(route('gigs'), 'global'));
+    expect(stackGeneration(state)).toBe(1);
+    expect(Object.keys(state)).toEqual(['key', 'index', 'routes']);
+    expect(JSON.parse(JSON.stringify(state))).toEqual(state);
   });
 });

@@ -1,4 +1,4 @@
-import type { GigRecord } from '../gigs/gigRecord';
+import type { GigRecord } from '../records/gigRecord';
 import {
   cardContributionOf,
   confirmationQuestion,

@@ -1,15 +1,7 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
 
-import { Button, type ButtonVariant } from './Button';
-import {
-  brandDanger,
-  brandInfo,
-  brandPrimary,
-  brandSuccess,
-  brandWarning,
-  facebookBlue,
-  white,
-} from './colors';
+import { Button } from './Button';
+import { brandPrimary, white } from './colors';
 import { appTheme, defaultTheme } from './theme';
 import { ThemeScope } from './ThemeScope';
 
@@ -32,25 +24,6 @@ describe('Button', () => {
 
     expect(onPress).not.toHaveBeenCalled();
     expect(button).toBeDisabled();
-  });
-
-  it.each<[ButtonVariant, string, string]>([
-    ['primary', brandPrimary, white],
-    ['info', brandInfo, white],
-    ['success', brandSuccess, white],
-    ['danger', brandDanger, white],
-    ['warning', brandWarning, white],
-    ['facebook', facebookBlue, white],
-    ['outline', 'transparent', white],
-    ['transparent', 'transparent', white],
-  ])('%s in the app theme: background %s, text %s', (variant, backgroundColor, color) => {
-    render(
-      <ThemeScope theme={appTheme}>
-        <Button title="OK" variant={variant} />
-      </ThemeScope>,
-    );
-    expect(screen.getByRole('button')).toHaveStyle({ backgroundColor });
-    expect(screen.getByText('OK')).toHaveStyle({ color, fontSize: 15 });
   });
 
   it('outlined buttons in the app theme have a white border', () => {

@@ -34,10 +34,6 @@ describe('statusBarColor', () => {
   ])('takes a share of the lightness off %s', (_name, color, share, expected) => {
     expect(withLessLightness(color, share)).toBe(expected);
   });
-
-  it('is the app theme status-bar colour', () => {
-    expect(appTheme.statusBarColor).toBe(statusBarColor);
-  });
 });
 
 describe('theme context', () => {

@@ -7,7 +7,7 @@ import {
 } from '../stages/records';
 import { localDateTimeText } from './localTime';
 // The enumerations as the app spells them, declared once.
-import type { GigFrequency, GigPrivacy, GigType } from '../../../src/gigs/gigRecord';
+import type { GigFrequency, GigPrivacy, GigType } from '../../../src/records/gigRecord';
 
 /** One gig with its stage, attraction, organiser, look and messages, as the gig query reads it. */
 export type GigRow = StageColumns & {

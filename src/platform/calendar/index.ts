@@ -1,7 +1,7 @@
 import * as Calendar from 'expo-calendar/legacy';
 import { Platform } from 'react-native';
 
-import { debugLog } from '../../api/debugLog';
+import { debugLog } from '../log';
 import { showAlert } from '../alert';
 import type { CalendarEvent, CalendarModule, CalendarOutcome } from './types';
 

@@ -1,4 +1,4 @@
-import { debugLog } from '../../api/debugLog';
+import { debugLog } from '../log';
 import { buildIcs, icsFileName } from './ics';
 import type { CalendarModule } from './types';
 

@@ -1,6 +1,7 @@
 import { stripDataPrefix } from './dataAddress';
 import { createCameraPreview, useCameraPermission } from './expoCamera';
-import { CAPTURE_QUALITY, type CameraModule } from './types';
+import { CAPTURE_QUALITY } from './shared';
+import type { CameraModule } from './types';
 
 export const CameraPreview = createCameraPreview(async (camera) => {
   // In the browser the library draws a PNG unless told otherwise, and hands a whole data

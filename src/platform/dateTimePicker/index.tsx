@@ -2,7 +2,7 @@ import RNDateTimePicker, { DateTimePickerAndroid } from '@react-native-community
 import { useState } from 'react';
 import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { debugLog } from '../../api/debugLog';
+import { debugLog } from '../log';
 import {
   CANCEL_TEXT,
   CONFIRM_TEXT,

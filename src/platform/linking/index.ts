@@ -1,7 +1,8 @@
 import * as Linking from 'expo-linking';
 
 import { debugLog } from '../log';
-import { webAddressOf, type LinkingModule } from './types';
+import { webAddressOf } from './shared';
+import type { LinkingModule } from './types';
 
 export const openWebAddress: LinkingModule['openWebAddress'] = async (address) => {
   const url = webAddressOf(address);

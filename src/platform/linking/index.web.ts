@@ -1,5 +1,6 @@
 import { debugLog } from '../log';
-import { webAddressOf, type LinkingModule } from './types';
+import { webAddressOf } from './shared';
+import type { LinkingModule } from './types';
 
 export const openWebAddress: LinkingModule['openWebAddress'] = async (address) => {
   const url = webAddressOf(address);

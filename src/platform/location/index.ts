@@ -1,13 +1,8 @@
 import * as Location from 'expo-location';
 import { PermissionsAndroid, Platform } from 'react-native';
 
-import {
-  LOCATION_RATIONALE,
-  withTimeout,
-  type LocationModule,
-  type LocationPermission,
-  type Position,
-} from './types';
+import { LOCATION_RATIONALE, withTimeout } from './shared';
+import type { LocationModule, LocationPermission, Position } from './types';
 
 export const requestLocationPermission: LocationModule['requestLocationPermission'] = async () => {
   if (Platform.OS !== 'android') return 'not-required';

@@ -1,4 +1,5 @@
-import { withTimeout, type LocationModule, type Position } from './types';
+import { withTimeout } from './shared';
+import type { LocationModule, Position } from './types';
 
 // The browser asks the user itself when a position is first requested.
 export const requestLocationPermission: LocationModule['requestLocationPermission'] = async () =>

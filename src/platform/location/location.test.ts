@@ -2,7 +2,7 @@ import * as Location from 'expo-location';
 import { PermissionsAndroid, Platform } from 'react-native';
 
 import { getCurrentPosition, requestLocationPermission } from '.';
-import { LOCATION_RATIONALE, LocationTimeoutError } from './types';
+import { LOCATION_RATIONALE, LocationTimeoutError } from './shared';
 
 jest.mock('expo-location', () => ({
   Accuracy: { Balanced: 3, High: 4 },

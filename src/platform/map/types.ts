@@ -52,6 +52,8 @@ export type MapProps = {
   showsUserLocation: boolean;
   /** Drawn behind the map (and, in the browser, instead of its tiles). */
   backgroundColor: string;
+  /** The browser's tile address ("https://…/{z}/{x}/{y}.png"); none draws no tiles. */
+  tileUrl?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };

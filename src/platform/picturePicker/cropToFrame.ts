@@ -1,7 +1,7 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
-import { debugLog } from '../../api/debugLog';
-import { stripDataPrefix } from '../../api/pictures';
+import { debugLog } from '../log';
+import { stripDataPrefix } from '../camera/dataAddress';
 import type { PickedPicture, PictureFrame } from './types';
 
 export const JPEG_QUALITY = 0.7;

@@ -1,7 +1,7 @@
 import * as ImagePicker from 'expo-image-picker';
 import { Platform } from 'react-native';
 
-import { debugLog } from '../../api/debugLog';
+import { debugLog } from '../log';
 import { showAlert } from '../alert';
 import { aspectOf, cropToFrame, isValidFrame } from './cropToFrame';
 import type { PicturePickerModule, PictureFrame } from './types';

@@ -1,6 +1,6 @@
 import * as ImagePicker from 'expo-image-picker';
 
-import { debugLog } from '../../api/debugLog';
+import { debugLog } from '../log';
 import { cropToFrame, isValidFrame } from './cropToFrame';
 import type { PicturePickerModule } from './types';
 

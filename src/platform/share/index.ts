@@ -1,6 +1,6 @@
 import { Platform, Share } from 'react-native';
 
-import { debugLog } from '../../api/debugLog';
+import { debugLog } from '../log';
 import type { ShareModule } from './types';
 
 export const shareLink: ShareModule['shareLink'] = async ({ title, message, url }) => {

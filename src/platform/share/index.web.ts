@@ -1,4 +1,4 @@
-import { debugLog } from '../../api/debugLog';
+import { debugLog } from '../log';
 import { shareInBrowser, type BrowserSharing } from './browserShare';
 import type { ShareModule } from './types';
 

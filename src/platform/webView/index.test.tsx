@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react-native';
 
 import { LinkPageView } from './index';
-import { normalizedOrigin } from './types';
+import { normalizedOrigin } from './shared';
 
 jest.mock('react-native-webview', () => {
   const mockWebView = { props: null as Record<string, unknown> | null };
@@ -35,9 +35,9 @@ describe('normalizedOrigin', () => {
 describe('LinkPageView on the phone', () => {
   const address = 'http://127.0.0.1:8080/integration/spotify/';
 
-  function renderPage() {
+  function renderPage(page = address) {
     const onMessage = jest.fn();
-    render(<LinkPageView address={address} onMessage={onMessage} backgroundColor="#32353b" />);
+    render(<LinkPageView address={page} onMessage={onMessage} backgroundColor="#32353b" />);
     return { onMessage, props: mockWebView.props };
   }
 
@@ -46,22 +46,36 @@ describe('LinkPageView on the phone', () => {
     expect(props.source).toEqual({ uri: address });
     expect(props).toMatchObject({ javaScriptEnabled: true, domStorageEnabled: true });
     expect(props.injectedJavaScript).toBeUndefined();
-    expect(props.originWhitelist).toEqual(['http://127.0.0.1:8080']);
+    expect(props.originWhitelist).toEqual(['https://*', 'http://127.0.0.1:8080']);
   });
 
   it.each([
     [`${address}?step=2`, true],
+    // The consent page of the music service, and the way back.
+    ['https://accounts.exemplo.com/authorize?client_id=1', true],
+    ['https://127.0.0.1:8080/', true],
     ['http://127.0.0.1:80801/x', false],
-    ['https://127.0.0.1:8080/', false],
-    ['https://accounts.exemplo.com/', false],
+    ['http://accounts.exemplo.com/', false],
+    ['intent://authorize#Intent;scheme=spotify;end', false],
+    ['spotify:authorize', false],
+    ['javascript:alert(1)', false],
+    ['data:text/html,<p>x</p>', false],
+    ['file:///etc/passwd', false],
   ])('lets %s load: %s', (url, isAllowed) => {
     const { props } = renderPage();
     expect(props.onShouldStartLoadWithRequest({ url })).toBe(isAllowed);
   });
 
-  it('passes on messages of the page origin only', () => {
+  it('on an https link page shows no plain http page at all', () => {
+    const { props } = renderPage('https://rumbelo.com.br/integration/spotify/');
+    expect(props.originWhitelist).toEqual(['https://*']);
+    expect(props.onShouldStartLoadWithRequest({ url: 'http://rumbelo.com.br/x' })).toBe(false);
+  });
+
+  it('passes on messages only while the link page itself is shown', () => {
     const { props, onMessage } = renderPage();
     props.onMessage({ nativeEvent: { url: 'https://evil.com/', data: 'falso' } });
+    props.onMessage({ nativeEvent: { url: 'https://accounts.exemplo.com/authorize', data: 'x' } });
     props.onMessage({ nativeEvent: { url: address, data: 'AQD-42' } });
     expect(onMessage.mock.calls).toEqual([['AQD-42']]);
   });

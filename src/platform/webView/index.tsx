@@ -1,12 +1,16 @@
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
-import { normalizedOrigin, type LinkPageViewProps, type WebViewModule } from './types';
+import { normalizedOrigin } from './shared';
+import type { LinkPageViewProps, WebViewModule } from './types';
 
 /**
  * The link page in react-native-webview. The page posts through the view's own
- * `window.ReactNativeWebView.postMessage`, so nothing is injected. The view's message event
- * carries no origin check of its own: loads and messages are held to the page's origin here.
+ * `window.ReactNativeWebView.postMessage`, so nothing is injected. The link page sends the user
+ * on to the music service's consent page and takes them back, so the view follows any https
+ * page (plain http only on the link page's own origin) and never another scheme. The view's
+ * message event carries no origin check of its own: messages count only while the page shown
+ * is on the link page's origin.
  */
 export function LinkPageView({
   address,
@@ -22,7 +26,7 @@ export function LinkPageView({
   }
 
   function allowLoad(request: ShouldStartLoadRequest): boolean {
-    return isPageOrigin(request.url);
+    return /^https:\/\//i.test(request.url) || isPageOrigin(request.url);
   }
 
   function handleMessage(event: WebViewMessageEvent) {
@@ -32,7 +36,7 @@ export function LinkPageView({
   return (
     <WebView
       source={{ uri: address }}
-      originWhitelist={pageOrigin ? [pageOrigin] : []}
+      originWhitelist={allowedOrigins(pageOrigin)}
       onShouldStartLoadWithRequest={allowLoad}
       setSupportMultipleWindows={false}
       javaScriptEnabled
@@ -43,6 +47,11 @@ export function LinkPageView({
       testID={testID}
     />
   );
+}
+
+/** What the view may show itself; anything else it would hand to the system. */
+function allowedOrigins(pageOrigin: string | null): string[] {
+  return pageOrigin?.startsWith('http:') ? ['https://*', pageOrigin] : ['https://*'];
 }
 
 export default { LinkPageView } satisfies WebViewModule;

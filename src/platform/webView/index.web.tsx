@@ -1,7 +1,8 @@
 import { useEffect, useEffectEvent, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { normalizedOrigin, type LinkPageViewProps, type WebViewModule } from './types';
+import { normalizedOrigin } from './shared';
+import type { LinkPageViewProps, WebViewModule } from './types';
 
 /** The address the iframe loads: the page must know the app's origin to post to it. */
 function framedAddress(address: string): string {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { userInfoSuccess } from '../app/actions';
 import { createAppStore } from '../app/store';
-import { Navigator } from '../navigation/Navigator';
+import { RootNavigator } from './RootNavigator';
 import { reset } from '../navigation/stackActions';
 import type { BackPressHandler } from '../platform/backHandler/types';
 import { renderWithStore } from '../testing/renderWithStore';
@@ -32,7 +32,7 @@ async function renderStack(keys: string[]) {
       keys.length - 1,
     ),
   );
-  renderWithStore(<Navigator />, store);
+  renderWithStore(<RootNavigator />, store);
   await act(async () => {});
   const routeKeys = () => store.getState().cardNavigation.routes.map((route) => route.key);
   return { store, routeKeys };

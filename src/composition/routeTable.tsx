@@ -1,5 +1,3 @@
-import type { ComponentType } from 'react';
-
 import { ForgotPasswordScreen } from '../account/ForgotPasswordScreen';
 import { LoginScreen } from '../account/LoginScreen';
 import { MusicGenderScreen } from '../account/MusicGenderScreen';
@@ -18,11 +16,24 @@ import { ContributionsScreen } from '../payments/ContributionsScreen';
 import { CreditCardScreen } from '../payments/CreditCardScreen';
 import { PaymentOptionScreen } from '../payments/PaymentOptionScreen';
 import { WalletScreen } from '../payments/WalletScreen';
-import { PlaceholderScreen } from '../theme/PlaceholderScreen';
-import type { Route } from './types';
+import { PlaceholderScreen } from './PlaceholderScreen';
+import type { Screen } from '../navigation/Navigator';
 
-export type ScreenProps = { route: Route };
-type Screen = ComponentType<ScreenProps>;
+// Cards whose screens are not built yet; each moves to its feature with its screen.
+declare module '../navigation/routeParams' {
+  interface RouteParams {
+    GigForm: undefined;
+    Palcos: undefined;
+    Stage: { gig: number };
+    StageForm: undefined;
+    atracoes: undefined;
+    detailsattractions: { gig: number };
+    attractionsform: undefined;
+    sobre: undefined;
+    terms: undefined;
+    conditions: undefined;
+  }
+}
 
 /** A card for a screen that is not there yet: its header and a short note. */
 function placeholder(title: string, isSection: boolean): Screen {

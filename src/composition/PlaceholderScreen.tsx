@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { openDrawer } from '../app/actions';
-import { useAppDispatch, useAppSelector } from '../app/hooks';
-import { popRoute } from '../navigation/stackActions';
-import { brandPrimary, white } from './colors';
-import { Header } from './Header';
+import { useAppDispatch } from '../app/hooks';
+import { useCardStack } from '../navigation/useCardStack';
+import { brandPrimary, white } from '../theme/colors';
+import { Header } from '../theme/Header';
 
 export type PlaceholderScreenProps = {
   title: string;
@@ -14,7 +14,7 @@ export type PlaceholderScreenProps = {
 
 /** A plain card for a screen that is not built yet. */
 export function PlaceholderScreen({ title, isSection }: PlaceholderScreenProps) {
-  const stackKey = useAppSelector((state) => state.cardNavigation.key);
+  const { pop } = useCardStack();
   const dispatch = useAppDispatch();
 
   function showMenu() {
@@ -22,7 +22,7 @@ export function PlaceholderScreen({ title, isSection }: PlaceholderScreenProps) 
   }
 
   function goBack() {
-    dispatch(popRoute(stackKey));
+    pop();
   }
 
   return (

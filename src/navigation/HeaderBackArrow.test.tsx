@@ -3,7 +3,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { createAppStore, type AppStore } from '../app/store';
-import { pushRoute } from '../navigation/stackActions';
+import { pushRoute } from './stackActions';
 import { HeaderBackArrow } from './HeaderBackArrow';
 
 jest.mock(

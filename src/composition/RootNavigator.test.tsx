@@ -4,9 +4,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { TOKEN_KEY } from '../account/sessionRequests';
 import { openDrawer, userInfoSuccess } from '../app/actions';
 import { createAppStore } from '../app/store';
+import { popRoute, pushRoute, replaceAtIndex, reset } from '../navigation/stackActions';
 import { renderWithStore } from '../testing/renderWithStore';
-import { Navigator } from './Navigator';
-import { popRoute, pushRoute, replaceAtIndex, reset } from './stackActions';
+import { RootNavigator } from './RootNavigator';
 
 jest.mock('../platform/facebook', () => ({
   facebook: { logIn: jest.fn(), graphRequest: jest.fn() },
@@ -16,7 +16,7 @@ const user = { ID: 1, Name: 'Ana Fã', Email: 'fa@rumbelo.com.br', Photo: '' };
 
 function renderApp() {
   const store = createAppStore();
-  renderWithStore(<Navigator />, store);
+  renderWithStore(<RootNavigator />, store);
   const keys = () => store.getState().cardNavigation.routes.map((route) => route.key);
   return { store, keys };
 }
@@ -127,5 +127,21 @@ describe('Navigator', () => {
     fireEvent.press(await screen.findByText('SAIR'));
     await waitFor(() => expect(keys()).toEqual(['login']));
     expect(await AsyncStorage.getItem(TOKEN_KEY)).toBeNull();
+  });
+
+  it('after "SAIR" the login form starts empty', async () => {
+    const { store, keys } = renderApp();
+    await waitFor(() => expect(keys()).toEqual(['login']));
+    fireEvent.changeText(screen.getByPlaceholderText('E-mail'), 'fa@rumbelo.com.br');
+    fireEvent.changeText(screen.getByPlaceholderText('Senha'), 'rumbelo123');
+    act(() => {
+      store.dispatch(userInfoSuccess(user));
+      store.dispatch(pushRoute({ key: 'gigs', index: 1 }, 'global'));
+      store.dispatch(openDrawer());
+    });
+    fireEvent.press(await screen.findByText('SAIR'));
+    await waitFor(() => expect(keys()).toEqual(['login']));
+    expect(screen.getByPlaceholderText('E-mail').props.value).toBe('');
+    expect(screen.getByPlaceholderText('Senha').props.value).toBe('');
   });
 });

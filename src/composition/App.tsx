@@ -3,10 +3,10 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { Navigator } from '../navigation/Navigator';
 import { AlertHost } from '../platform/alert';
 import { ThemeProvider, defaultTheme } from '../theme/theme';
-import { createAppStore } from './store';
+import { createAppStore } from '../app/store';
+import { RootNavigator } from './RootNavigator';
 
 /** The root: the kit's default look, the store, the navigator and the alert host. */
 export function App() {
@@ -16,7 +16,7 @@ export function App() {
       <ThemeProvider theme={defaultTheme}>
         <Provider store={store}>
           <View style={styles.root}>
-            <Navigator />
+            <RootNavigator />
             <AlertHost />
           </View>
         </Provider>

@@ -2,18 +2,16 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useAppDispatch, useAppSelector } from '../app/hooks';
-import { popRoute } from '../navigation/stackActions';
-import { white } from './colors';
+import { useCardStack } from './useCardStack';
+import { white } from '../theme/colors';
 
 /** The back arrow drawn over the top-left corner of a card; pops that card. */
 export function HeaderBackArrow() {
   const insets = useSafeAreaInsets();
-  const stackKey = useAppSelector((state) => state.cardNavigation.key);
-  const dispatch = useAppDispatch();
+  const { pop } = useCardStack();
 
   function goBack() {
-    dispatch(popRoute(stackKey));
+    pop();
   }
 
   return (

@@ -15,7 +15,7 @@ import { removeToken } from '../account/sessionRequests';
 import { useAppDispatch, useAppSelector } from '../app/hooks';
 import { brandPrimary } from '../theme/colors';
 import { DefaultAvatar, sidebarBackground } from '../theme/images';
-import { navigateTo } from './navigateTo';
+import { navigateTo } from '../navigation/navigateTo';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 type MenuItem = { label: string; icon: IconName; target: string; isSpaced?: boolean };

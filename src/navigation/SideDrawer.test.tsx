@@ -1,0 +1,68 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Animated, StyleSheet, Text } from 'react-native';
+
+import { SideDrawer } from './SideDrawer';
+
+type Ending = () => void;
+
+// Animation ends are held back and delivered by hand, in any order, as a slow frame loop may.
+let endings: Ending[] = [];
+beforeEach(() => {
+  endings = [];
+  jest.spyOn(Animated, 'timing').mockImplementation((value, config) => ({
+    start: (callback) => {
+      endings.push(() => {
+        (value as Animated.Value).setValue(config.toValue as number);
+        callback?.({ finished: true });
+      });
+    },
+    stop: () => {},
+    reset: () => {},
+  }));
+});
+afterEach(() => jest.restoreAllMocks());
+
+function drawer(isOpen: boolean) {
+  return (
+    <SideDrawer isOpen={isOpen} onTapOutside={() => {}} content={<Text>MENU</Text>}>
+      <Text>TELA</Text>
+    </SideDrawer>
+  );
+}
+
+const isDrawn = () =>
+  StyleSheet.flatten(screen.getByTestId('side-drawer', { includeHiddenElements: true }).props.style)
+    .display !== 'none';
+
+describe('SideDrawer', () => {
+  it('shows when opened even if the closed start ends late', () => {
+    const { rerender } = render(drawer(false));
+    expect(isDrawn()).toBe(false);
+    rerender(drawer(true));
+    // The animation of the closed start ends only now, after the opening.
+    act(() => endings.forEach((end) => end()));
+    expect(isDrawn()).toBe(true);
+    expect(screen.getByText('MENU')).toBeVisible();
+  });
+
+  it('stays drawn while it slides out and hides when that close ends', () => {
+    const { rerender } = render(drawer(true));
+    act(() => endings.splice(0).forEach((end) => end()));
+    rerender(drawer(false));
+    expect(isDrawn()).toBe(true);
+    act(() => endings.splice(0).forEach((end) => end()));
+    expect(isDrawn()).toBe(false);
+  });
+
+  it('a late end of an earlier close does not hide the close that follows', () => {
+    const { rerender } = render(drawer(true));
+    rerender(drawer(false));
+    const firstClose = endings.splice(0);
+    rerender(drawer(true));
+    rerender(drawer(false));
+    act(() => firstClose.forEach((end) => end()));
+    expect(isDrawn()).toBe(true);
+    act(() => endings.splice(0).forEach((end) => end()));
+    expect(isDrawn()).toBe(false);
+  });
+});
