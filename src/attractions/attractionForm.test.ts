@@ -76,7 +76,10 @@ describe('removing', () => {
 
   it('takes out only the one video at its position, even beside an equal one', () => {
     const videos = [{ Link: 'http://v.com' }, { Link: 'http://v.com' }, { Link: 'http://w.com' }];
-    expect(removeAddressAt(videos, 1)).toEqual([{ Link: 'http://v.com' }, { Link: 'http://w.com' }]);
+    expect(removeAddressAt(videos, 1)).toEqual([
+      { Link: 'http://v.com' },
+      { Link: 'http://w.com' },
+    ]);
   });
 });
 
