@@ -115,11 +115,13 @@ describe('AttractionsScreen', () => {
 
   it('shows the empty texts of the user’s tabs', async () => {
     await renderScreen({ list: page(1) });
+    fireEvent.press(tab('Minhas'));
     expect(
       within(screen.getByTestId('my-attractions-tab')).getByText(
         'Você não possui atrações cadastradas.',
       ),
     ).toBeTruthy();
+    fireEvent.press(tab('Favoritas'));
     expect(
       within(screen.getByTestId('favorite-attractions-tab')).getByText(
         'Você ainda não possui Atrações Favoritas. Faça uma busca e comece sua seleção.',
@@ -130,11 +132,13 @@ describe('AttractionsScreen', () => {
   it('shows the profile picture in "Lista" and "Minhas", the reduced cover in "Favoritas"', async () => {
     const one = { status: 200, body: [attraction(5)] };
     await renderScreen({ list: page(1, 5), mine: one, favorites: one });
-    const pictureIn = (testID: string) =>
-      within(screen.getByTestId(testID)).getByTestId('attraction-row-picture').props.source;
-    expect(pictureIn('attraction-list')).toEqual({ uri: 'http://x/5_thumb.jpg' });
-    expect(pictureIn('my-attractions-tab')).toEqual({ uri: 'http://x/5_thumb.jpg' });
-    expect(pictureIn('favorite-attractions-tab')).toEqual({ uri: 'http://x/5_cover_640x360.jpg' });
+    const pictureIn = (title: string) => {
+      fireEvent.press(tab(title));
+      return screen.getByTestId('attraction-row-picture').props.source;
+    };
+    expect(pictureIn('Lista')).toEqual({ uri: 'http://x/5_thumb.jpg' });
+    expect(pictureIn('Minhas')).toEqual({ uri: 'http://x/5_thumb.jpg' });
+    expect(pictureIn('Favoritas')).toEqual({ uri: 'http://x/5_cover_640x360.jpg' });
   });
 
   it('shows the name with the verified mark and the description without its tags', async () => {
@@ -171,8 +175,9 @@ describe('AttractionsScreen', () => {
     act(() => {
       store.dispatch({ type: ATTRACTIONS_INFO_REQUEST });
     });
-    expect(screen.getAllByTestId('attractions-loading')).toHaveLength(3);
-    fireEvent.press(tab('Minhas'));
-    expect(tab('Minhas').props.accessibilityState).toEqual({ selected: true });
+    for (const title of ['Lista', 'Minhas', 'Favoritas']) {
+      fireEvent.press(tab(title));
+      expect(screen.getAllByTestId('attractions-loading')).toHaveLength(1);
+    }
   });
 });

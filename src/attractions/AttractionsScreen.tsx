@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { openDrawer } from '../app/actions';
 import { useAppDispatch } from '../app/hooks';
-import { GigTabBar } from '../gigs/GigTabBar';
+import { TabBar } from '../theme/TabBar';
 import { useCardStack } from '../navigation/useCardStack';
 import { brandPrimary, white } from '../theme/colors';
 import { Header } from '../theme/Header';
@@ -35,7 +35,7 @@ export function AttractionsScreen() {
   return (
     <View style={styles.screen} testID="attractions-screen">
       <Header title={T.title} left="menu" onMenuPress={showMenu} />
-      <GigTabBar tabs={TABS} activeKey={activeTab} onTabPress={setActiveTab} />
+      <TabBar tabs={TABS} activeKey={activeTab} onTabPress={setActiveTab} />
       {/* The three tabs live as long as the card, each reading its list once; one shows. */}
       <View style={styles.pages}>
         <View style={[StyleSheet.absoluteFill, activeTab !== 'list' && styles.hidden]}>
