@@ -72,7 +72,7 @@ describe('AttractionDetailScreen', () => {
   it('shows the check mark even for an unverified attraction', async () => {
     await renderPage({ status: 200, body: [attraction] });
     await screen.findByText('Batuque do Beto');
-    expect(screen.UNSAFE_getAllByProps({ name: 'checkmark-circle' })).toHaveLength(1);
+    expect(screen.getByTestId('attraction-check')).toBeTruthy();
   });
 
   it('leaves out genres, description and links that the attraction lacks, and any stand-in cover', async () => {

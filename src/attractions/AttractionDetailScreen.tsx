@@ -75,7 +75,13 @@ export function AttractionDetailScreen() {
               {attraction.Name ?? ''}
             </Text>
             {/* Shown for every attraction here, verified or not. */}
-            <Ionicons name="checkmark-circle" size={22} color="#00c5fb" style={styles.check} />
+            <Ionicons
+              name="checkmark-circle"
+              size={22}
+              color="#00c5fb"
+              style={styles.check}
+              testID="attraction-check"
+            />
           </View>
           {attraction.ArtistMusicGenders.length > 0 ? (
             <View style={styles.genres} testID="attraction-genres">
