@@ -14,6 +14,8 @@ import { AttractionFormScreen } from './AttractionFormScreen';
 import { ATTRACTION_MESSAGES } from './texts';
 
 jest.mock('../platform/picturePicker', () => ({ pickPicture: jest.fn() }));
+// The session module loads the Facebook kit, which has no native side under jest.
+jest.mock('../platform/facebook', () => ({ facebook: {} }));
 const pick = jest.mocked(pickPicture);
 
 const alertSpy = jest.spyOn(Alert, 'alert');
