@@ -1,6 +1,6 @@
 import path from 'node:path';
 
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { card, DEMO_FAN, signInToGigs } from './support/app';
 import { ACCOUNT_PASSWORD, createUser } from './support/account';
@@ -11,6 +11,13 @@ const PICTURE = path.resolve(__dirname, '..', 'server/assets-default/gig_jazz_19
 async function openSection(page: Page, from: string, label: string) {
   await card(page, from).getByLabel('Abrir menu').click();
   await page.getByTestId('side-bar').getByText(label, { exact: true }).click();
+}
+
+async function scrollToEnd(list: Locator) {
+  // react-native-web gives the node React Native's scrollTo; scrollTop is the browser's own.
+  await list.evaluate((node) => {
+    node.scrollTop = node.scrollHeight;
+  });
 }
 
 async function openAttractions(page: Page, email: string, password: string) {
@@ -35,14 +42,14 @@ test.describe('attractions', () => {
     await expect(list.getByText('Batuque do Beto', { exact: true })).toBeVisible();
     // The demo has 33 attractions: the second page holds the last of them by name.
     await expect(list.getByText('Zé Cordel', { exact: true })).toHaveCount(0);
-    await list
-      .getByTestId(/attraction-row-/)
-      .last()
-      .scrollIntoViewIfNeeded();
-    await expect(list.getByText('Zé Cordel', { exact: true })).toBeAttached();
-    await list.getByText('Zé Cordel', { exact: true }).scrollIntoViewIfNeeded();
-    await page.mouse.wheel(0, 4000);
-    await page.waitForTimeout(300);
+    // The list draws its rows as they come near, so the end is reached in a few steps.
+    await expect(async () => {
+      await scrollToEnd(list);
+      await expect(list.getByText('Zé Cordel', { exact: true })).toBeAttached({ timeout: 500 });
+    }).toPass();
+    await scrollToEnd(list);
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(null))));
+    // Two pages: the end of the second asks for nothing more.
     expect(pages).toEqual(['1', '2']);
 
     await attractions.getByRole('tab', { name: 'Favoritas' }).click();
