@@ -71,7 +71,10 @@ test.describe('attractions', () => {
       route.fulfill({ contentType: 'text/html', body: '<p>Página da atração</p>' }),
     );
     const attractions = await openAttractions(page, DEMO_FAN.email, DEMO_FAN.password);
-    await attractions.getByText('Batuque do Beto', { exact: true }).click();
+    await attractions
+      .getByTestId('attraction-list')
+      .getByText('Batuque do Beto', { exact: true })
+      .click();
     const detail = card(page, 'detailsattractions');
     await expect(detail.getByRole('heading', { name: 'Batuque do Beto' })).toBeVisible();
     await expect(detail.getByText('Samba', { exact: true })).toBeVisible();
@@ -96,7 +99,10 @@ test.describe('attractions', () => {
   }) => {
     const { email } = await createUser(request, 'Fã do Coração');
     let attractions = await openAttractions(page, email, ACCOUNT_PASSWORD);
-    await attractions.getByText('Batuque do Beto', { exact: true }).click();
+    await attractions
+      .getByTestId('attraction-list')
+      .getByText('Batuque do Beto', { exact: true })
+      .click();
     const detail = card(page, 'detailsattractions');
     const heart = detail.getByRole('button', { name: 'Favoritar' });
     await expect(heart).toHaveAttribute('aria-pressed', 'false');
@@ -172,12 +178,13 @@ test.describe('attractions', () => {
     const body = (await registered).postDataJSON();
     expect(body).toMatchObject({
       Name: name,
+      Type: 2,
       ArtistMembers: [
         { Name: 'Téo', Email: 'teo@exemplo.com.br' },
         { Name: 'Lia', Email: 'lia@exemplo.com.br' },
       ],
       ArtistVideos: [{ Link: 'http://youtube.example/watch?v=1' }],
-      ArtistLinks: [{ Link: 'https://instagram.example/bloco' }],
+      ArtistLinks: [{ Type: 3, Link: 'https://instagram.example/bloco' }],
     });
     expect(body.CoverPhoto).toMatch(/^data:image\/jpeg;base64,/);
     await expect(card(page, 'atracoes')).toBeVisible();
