@@ -19,16 +19,16 @@ import { ContributionsScreen } from '../payments/ContributionsScreen';
 import { CreditCardScreen } from '../payments/CreditCardScreen';
 import { PaymentOptionScreen } from '../payments/PaymentOptionScreen';
 import { WalletScreen } from '../payments/WalletScreen';
+import { StageDetailScreen } from '../stages/StageDetailScreen';
+import { StagesScreen } from '../stages/StagesScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
+import { StageFormCard } from './StageFormCard';
 import type { Screen } from '../navigation/Navigator';
 
 // Cards whose screens are not built yet; each moves to its feature with its screen.
 declare module '../navigation/routeParams' {
   interface RouteParams {
     GigForm: undefined;
-    Palcos: undefined;
-    Stage: { gig: number };
-    StageForm: undefined;
     sobre: undefined;
     terms: undefined;
     conditions: undefined;
@@ -56,9 +56,9 @@ export const ROUTE_TABLE: Record<string, Screen> = {
   gigs: GigsScreen,
   gig: GigDetailScreen,
   GigForm: placeholder('Cadastrar GIG', false),
-  Palcos: placeholder('Palcos', true),
-  Stage: placeholder('Palco', false),
-  StageForm: placeholder('Cadastrar Palco', false),
+  Palcos: StagesScreen,
+  Stage: StageDetailScreen,
+  StageForm: StageFormCard,
   atracoes: AttractionsScreen,
   detailsattractions: AttractionDetailScreen,
   attractionsform: LazyAttractionFormScreen,
