@@ -5,6 +5,9 @@ import { PreferenceSpotifyScreen } from '../account/PreferenceSpotifyScreen';
 import { ProfileScreen } from '../account/ProfileScreen';
 import { SignUpScreen } from '../account/SignUpScreen';
 import { SplashScreen } from '../account/SplashScreen';
+import { AttractionDetailScreen } from '../attractions/AttractionDetailScreen';
+import { AttractionsScreen } from '../attractions/AttractionsScreen';
+import { LazyAttractionFormScreen } from '../attractions/LazyAttractionFormScreen';
 import { GigDetailScreen } from '../gigs/GigDetailScreen';
 import { GigsScreen } from '../gigs/GigsScreen';
 import { AboutScreen } from '../info/AboutScreen';
@@ -26,9 +29,6 @@ import type { Screen } from '../navigation/Navigator';
 declare module '../navigation/routeParams' {
   interface RouteParams {
     GigForm: undefined;
-    atracoes: undefined;
-    detailsattractions: { gig: number };
-    attractionsform: undefined;
     sobre: undefined;
     terms: undefined;
     conditions: undefined;
@@ -59,9 +59,9 @@ export const ROUTE_TABLE: Record<string, Screen> = {
   Palcos: StagesScreen,
   Stage: StageDetailScreen,
   StageForm: StageFormCard,
-  atracoes: placeholder('Atrações', true),
-  detailsattractions: placeholder('Atração', false),
-  attractionsform: placeholder('Cadastrar Atração', false),
+  atracoes: AttractionsScreen,
+  detailsattractions: AttractionDetailScreen,
+  attractionsform: LazyAttractionFormScreen,
   CardContribution: CardContributionScreen,
   payment: WalletScreen,
   PaymentOption: PaymentOptionScreen,
