@@ -22,3 +22,10 @@ jest.mock('react-native-maps', () => {
     PROVIDER_GOOGLE: 'google',
   };
 });
+
+// No test reaches a real server: a test that forgets to answer its requests sees no connection.
+beforeEach(() => {
+  global.fetch = jest.fn(async () => {
+    throw new TypeError('Network request failed');
+  });
+});
