@@ -5,6 +5,8 @@ import sharp from 'sharp';
 
 import { gigAddMessages } from '../src/gigs/addMessages';
 import { localDateTimeText, timeZoneSetting } from '../src/gigs/localTime';
+import { createGigStore } from '../src/gigs/store';
+import { databaseOf, day } from './gigsFixtures';
 import {
   injectBase,
   jsonOf,
@@ -25,16 +27,18 @@ const get = (url: string) => server.app.inject({ method: 'GET', url });
 async function demoUser(email: string) {
   const response = await get(`/api/Login?email=${encodeURIComponent(email)}&senha=rumbelo123`);
   expect(response.statusCode).toBe(200);
-  return jsonOf(response);
+  return jsonOf<any>(response);
 }
 
 beforeAll(async () => {
   server = await startTestServer();
   beto = await demoUser('artista@rumbelo.com.br');
   carla = await demoUser('palco@rumbelo.com.br');
-  stageByName = new Map(jsonOf(await get('/api/stage/ListStages')).map((s: any) => [s.Name, s]));
+  stageByName = new Map(
+    jsonOf<any>(await get('/api/stage/ListStages')).map((s: any) => [s.Name, s]),
+  );
   attractionByName = new Map(
-    jsonOf(await get('/api/attractions?UserID=0')).map((a: any) => [a.Name, a]),
+    jsonOf<any>(await get('/api/attractions?UserID=0')).map((a: any) => [a.Name, a]),
   );
 });
 afterAll(() => server.close());
@@ -76,7 +80,7 @@ const addGig = (body: object, artistName = 'Batuque do Beto') =>
 async function addedGig(body: object, artistName?: string) {
   const response = await addGig(body, artistName);
   expect(response.statusCode).toBe(200);
-  return jsonOf(response);
+  return jsonOf<any>(response);
 }
 
 async function mapAround(lat: number, lon: number, radius = 300) {
@@ -88,7 +92,7 @@ async function mapAround(lat: number, lon: number, radius = 300) {
 const coordinate = (text: string) => Number(text.replace(',', '.'));
 
 async function gigCount() {
-  return jsonOf(await get('/api/search/name/3/1/1?query')).TotalPages as number;
+  return jsonOf<any>(await get('/api/search/name/3/1/1?query')).TotalPages as number;
 }
 
 describe('POST /api/Gig/Add', () => {
@@ -123,10 +127,12 @@ describe('POST /api/Gig/Add', () => {
     const near = await mapAround(coordinate(stage.Latitude), coordinate(stage.Longitude));
     expect(near.map((g) => g.ID)).toContain(gig.ID);
 
-    const found = jsonOf(await get(`/api/search/name/3/1/20?query=${encodeURIComponent(name)}`));
+    const found = jsonOf<any>(
+      await get(`/api/search/name/3/1/20?query=${encodeURIComponent(name)}`),
+    );
     expect(found.Data.map((g: any) => g.ID)).toEqual([gig.ID]);
 
-    const page = jsonOf(await get(`/api/Gig/getGig?ID=${gig.ID}&userId=${beto.ID}`));
+    const page = jsonOf<any>(await get(`/api/Gig/getGig?ID=${gig.ID}&userId=${beto.ID}`));
     expect(page[0]).toMatchObject({ ID: gig.ID, StartDate: gig.StartDate, EndDate: gig.EndDate });
   });
 
@@ -136,6 +142,18 @@ describe('POST /api/Gig/Add', () => {
     );
     expect(gig.StartDate).toBe('2027-12-25T21:30:00');
     expect(gig.EndDate).toBe('2027-12-26T02:00:00');
+  });
+
+  it('keeps a published gig where it is when the demo gigs are re-timed', async () => {
+    const gig = await addedGig(gigBody());
+    const db = databaseOf(server);
+    try {
+      createGigStore(db).shiftDemoGigs(Date.now() + day);
+    } finally {
+      db.close();
+    }
+    const [again] = jsonOf<any>(await get(`/api/Gig/getGig?ID=${gig.ID}&userId=0`));
+    expect(again).toMatchObject({ StartDate: gig.StartDate, EndDate: gig.EndDate });
   });
 
   it('stores the cover with the thumbnail the app asks for', async () => {
@@ -201,14 +219,14 @@ describe('POST /api/Gig/Add', () => {
         attraction,
       );
       expect(response.statusCode).toBe(status);
-      if (status === 403) expect(jsonOf(response).Message).toBe(gigAddMessages.notManager);
+      if (status === 403) expect(jsonOf<any>(response).Message).toBe(gigAddMessages.notManager);
     });
 
     it('refuses a user who manages nothing, and a user who does not exist', async () => {
       const fan = await signUpUser(server);
       const refused = await addGig(gigBody({ UserID: fan.ID }));
       expect(refused.statusCode).toBe(403);
-      expect(jsonOf(refused).Message).toBe(gigAddMessages.notManager);
+      expect(jsonOf<any>(refused).Message).toBe(gigAddMessages.notManager);
 
       const unknown = await addGig(gigBody({ UserID: 999_999 }));
       expect(unknown.statusCode).toBe(404);
@@ -259,7 +277,7 @@ describe('POST /api/Gig/Add', () => {
       const before = await gigCount();
       const response = await addGig(gigBody(fields), 'Ninguém Cadastrado');
       expect(response.statusCode).toBe(400);
-      expect(jsonOf(response)).toEqual({ Message: message });
+      expect(jsonOf<any>(response)).toEqual({ Message: message });
       expect(await gigCount()).toBe(before);
     });
   });

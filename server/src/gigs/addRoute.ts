@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { createAccountStore } from '../account/store';
 import type { FeatureContext } from '../feature';
 import { HttpError } from '../http/errors';
+import { filledText, maxId } from '../http/schemas';
 import { storePictures } from '../pictures';
 import { placeAddress } from '../places/geocoder';
 import { createStageCatalog } from '../stages/catalog';
@@ -11,12 +12,12 @@ import { createStageStore } from '../stages/store';
 import { gigAddMessages as messages } from './addMessages';
 import { instantOfLocalText } from './localTime';
 import { createOrganiserStore } from './organisers';
-import { gigRecordOf, gigRecordSchema, type GigRecord } from './records';
+import { createGigRecordList } from './recordList';
+import { gigRecordSchema } from './records';
 import { createGigStore } from './store';
 
-const id = (minimum: number) => Type.Integer({ minimum, maximum: 2_147_483_647 });
+const id = (minimum: number) => Type.Integer({ minimum, maximum: maxId });
 const choice = (...values: number[]) => Type.Union(values.map((value) => Type.Literal(value)));
-const filled = (maxLength: number) => Type.String({ minLength: 1, maxLength, pattern: '\\S' });
 const localDateTime = Type.String({ pattern: '^\\d{4}-\\d{2}-\\d{2} \\d{2}:\\d{2}$' });
 
 const addBody = Type.Object({
@@ -25,10 +26,10 @@ const addBody = Type.Object({
   StartDate: localDateTime,
   EndDate: localDateTime,
   Frequency: choice(1, 2, 3, 4),
-  Description: filled(4000),
+  Description: filledText(4000),
   DescriptionText: Type.Optional(Type.String({ maxLength: 4000 })),
   UrlTickets: Type.Union([Type.String({ maxLength: 2000 }), Type.Null()]),
-  Name: filled(100),
+  Name: filledText(100),
   // A data address; the body limit bounds it, the picture store checks it.
   CoverPhoto: Type.Union([Type.String(), Type.Null()]),
   Indoor: Type.Boolean(),
@@ -106,6 +107,7 @@ export async function gigAddRoutes(scope: FastifyInstance, context: FeatureConte
   const catalog = createStageCatalog(db);
   const accounts = createAccountStore(db);
   const organisers = createOrganiserStore(db);
+  const gigRecords = createGigRecordList(db);
 
   app.post(
     '/Gig/Add',
@@ -113,7 +115,7 @@ export async function gigAddRoutes(scope: FastifyInstance, context: FeatureConte
       schema: {
         querystring: Type.Object({ nomeArtista: Type.Optional(Type.String({ maxLength: 200 })) }),
         body: addBody,
-        response: { 200: Type.Unsafe<GigRecord>(gigRecordSchema) },
+        response: { 200: gigRecordSchema },
       },
       config: { invalidFieldMessages: addFieldMessages },
     },
@@ -201,13 +203,9 @@ export async function gigAddRoutes(scope: FastifyInstance, context: FeatureConte
         coverMessages,
       );
 
-      const [row] = gigs.gigRowsByIds([gigId]);
       // A new gig belongs to no event: no campaign, and the stage's radius for contributions.
-      return gigRecordOf(
-        row,
-        { eventsByGig: new Map(), campaignsByEvent: new Map(), takenCampaigns: null },
-        context.baseUrl(request),
-      );
+      const [record] = gigRecords(gigs.gigRowsByIds([gigId]), user.id, context.baseUrl(request));
+      return record;
     },
   );
 }
