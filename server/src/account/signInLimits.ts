@@ -12,10 +12,20 @@ export type SignInLimits = {
   windowMs: number;
 };
 
-/** Enough for a forgotten password and a few typos; far too few to guess one. */
+/** A positive whole number from a setting, or the fallback. */
+function settingOr(value: string | undefined, fallback: number): number {
+  const parsed = Number(value);
+  return Number.isInteger(parsed) && parsed > 0 ? parsed : fallback;
+}
+
+/**
+ * Enough for a forgotten password and a few typos; far too few to guess one. Many users behind
+ * one address (the browser journeys, an office's gateway) may need a higher
+ * `SIGNIN_TRIES_PER_ADDRESS`.
+ */
 export const defaultSignInLimits: SignInLimits = {
   failuresPerEmail: 10,
-  triesPerAddress: 100,
+  triesPerAddress: settingOr(process.env.SIGNIN_TRIES_PER_ADDRESS, 100),
   windowMs: 10 * 60 * 1000,
 };
 
