@@ -70,7 +70,7 @@ function cachedOffsetAt(instant: number): number {
   return offset;
 }
 
-/** "YYYY-MM-DDTHH:mm:ss" in São Paulo time. */
+/** "YYYY-MM-DDTHH:mm:ss" in the gigs' zone. */
 export function localDateTimeText(instant: number): string {
   const local = new Date(Math.floor(instant / 1000) * 1000 + cachedOffsetAt(instant));
   return (
@@ -91,7 +91,7 @@ export function formattedLocalText(instant: number): string {
 const localPattern = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2}))?$/;
 
 /**
- * The instant of a São Paulo local date-time, "YYYY-MM-DD HH:mm" (as the gig form sends it) or
+ * The instant of a local date-time of the gigs' zone, "YYYY-MM-DD HH:mm" (as the gig form sends it) or
  * "YYYY-MM-DDTHH:mm:ss"; null when the text is no real date-time.
  */
 export function instantOfLocalText(text: string): number | null {
