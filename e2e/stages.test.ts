@@ -141,7 +141,8 @@ test.describe('stages', () => {
   test('the stage manager registers a stage with a chosen address and logo; it shows under "Meus"', async ({
     page,
   }) => {
-    const stageName = `Palco da Jornada ${Date.now()}`;
+    // "Meus" is ordered by name and drawn lazily: a name that sorts first is drawn at once.
+    const stageName = `A Jornada ${Date.now()}`;
     let stages = await openStages(page, STAGE_MANAGER.email, STAGE_MANAGER.password);
     const form = await openForm(page, stages);
     await fillForm(form, stageName);
