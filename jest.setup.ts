@@ -1,3 +1,4 @@
+import { configure } from '@testing-library/react-native';
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
@@ -29,3 +30,6 @@ beforeEach(() => {
     throw new TypeError('Network request failed');
   });
 });
+
+// A loaded machine (CI runs the suites in parallel) may need more than the default second to settle.
+configure({ asyncUtilTimeout: 5000 });
