@@ -52,6 +52,16 @@ test.describe('attractions', () => {
     // Two pages: the end of the second asks for nothing more.
     expect(pages).toEqual(['1', '2']);
 
+    // Back from a row far down, the list is where it was.
+    const scrolled = await list.evaluate((node) => node.scrollTop);
+    expect(scrolled).toBeGreaterThan(0);
+    await list.getByText('Zé Cordel', { exact: true }).click();
+    const detail = card(page, 'detailsattractions');
+    await expect(detail.getByRole('heading', { name: 'Zé Cordel' })).toBeVisible();
+    await detail.getByRole('button', { name: 'Voltar' }).click();
+    await expect(list.getByText('Zé Cordel', { exact: true })).toBeInViewport();
+    expect(await list.evaluate((node) => node.scrollTop)).toBe(scrolled);
+
     await attractions.getByRole('tab', { name: 'Favoritas' }).click();
     await expect(
       attractions.getByTestId('favorite-attractions-tab').getByText('Batuque do Beto'),
