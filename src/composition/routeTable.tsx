@@ -1,22 +1,7 @@
-import { ForgotPasswordScreen } from '../account/ForgotPasswordScreen';
 import { LoginScreen } from '../account/LoginScreen';
-import { MusicGenderScreen } from '../account/MusicGenderScreen';
-import { PreferenceSpotifyScreen } from '../account/PreferenceSpotifyScreen';
-import { ProfileScreen } from '../account/ProfileScreen';
-import { SignUpScreen } from '../account/SignUpScreen';
 import { SplashScreen } from '../account/SplashScreen';
-import { GigDetailScreen } from '../gigs/GigDetailScreen';
-import { GigsScreen } from '../gigs/GigsScreen';
-import { AboutScreen } from '../info/AboutScreen';
-import { PrivacyPolicyScreen } from '../info/PrivacyPolicyScreen';
-import { TermsScreen } from '../info/TermsScreen';
-import { CardContributionScreen } from '../payments/CardContributionScreen';
-import { ConfirmWithdrawalScreen } from '../payments/ConfirmWithdrawalScreen';
-import { ContributionsScreen } from '../payments/ContributionsScreen';
-import { CreditCardScreen } from '../payments/CreditCardScreen';
-import { PaymentOptionScreen } from '../payments/PaymentOptionScreen';
-import { WalletScreen } from '../payments/WalletScreen';
 import { PlaceholderScreen } from './PlaceholderScreen';
+import { lazyScreen } from '../navigation/lazyScreen';
 import type { Screen } from '../navigation/Navigator';
 
 // Cards whose screens are not built yet; each moves to its feature with its screen.
@@ -48,13 +33,19 @@ function placeholder(title: string, isSection: boolean): Screen {
 export const ROUTE_TABLE: Record<string, Screen> = {
   splashscreen: SplashScreen,
   login: LoginScreen,
-  signUp: SignUpScreen,
-  needhelp: ForgotPasswordScreen,
-  profile: ProfileScreen,
-  musicgender: MusicGenderScreen,
-  PreferenceSpotify: PreferenceSpotifyScreen,
-  gigs: GigsScreen,
-  gig: GigDetailScreen,
+  signUp: lazyScreen(() => import('../account/SignUpScreen').then((m) => m.SignUpScreen)),
+  needhelp: lazyScreen(() =>
+    import('../account/ForgotPasswordScreen').then((m) => m.ForgotPasswordScreen),
+  ),
+  profile: lazyScreen(() => import('../account/ProfileScreen').then((m) => m.ProfileScreen)),
+  musicgender: lazyScreen(() =>
+    import('../account/MusicGenderScreen').then((m) => m.MusicGenderScreen),
+  ),
+  PreferenceSpotify: lazyScreen(() =>
+    import('../account/PreferenceSpotifyScreen').then((m) => m.PreferenceSpotifyScreen),
+  ),
+  gigs: lazyScreen(() => import('../gigs/GigsScreen').then((m) => m.GigsScreen)),
+  gig: lazyScreen(() => import('../gigs/GigDetailScreen').then((m) => m.GigDetailScreen)),
   GigForm: placeholder('Cadastrar GIG', false),
   Palcos: placeholder('Palcos', true),
   Stage: placeholder('Palco', false),
@@ -62,15 +53,27 @@ export const ROUTE_TABLE: Record<string, Screen> = {
   atracoes: placeholder('Atrações', true),
   detailsattractions: placeholder('Atração', false),
   attractionsform: placeholder('Cadastrar Atração', false),
-  CardContribution: CardContributionScreen,
-  payment: WalletScreen,
-  PaymentOption: PaymentOptionScreen,
-  CreditCard: CreditCardScreen,
-  contribuicoes: ContributionsScreen,
-  confirmwithdrawal: ConfirmWithdrawalScreen,
-  sobre: AboutScreen,
-  terms: TermsScreen,
-  conditions: PrivacyPolicyScreen,
+  CardContribution: lazyScreen(() =>
+    import('../payments/CardContributionScreen').then((m) => m.CardContributionScreen),
+  ),
+  payment: lazyScreen(() => import('../payments/WalletScreen').then((m) => m.WalletScreen)),
+  PaymentOption: lazyScreen(() =>
+    import('../payments/PaymentOptionScreen').then((m) => m.PaymentOptionScreen),
+  ),
+  CreditCard: lazyScreen(() =>
+    import('../payments/CreditCardScreen').then((m) => m.CreditCardScreen),
+  ),
+  contribuicoes: lazyScreen(() =>
+    import('../payments/ContributionsScreen').then((m) => m.ContributionsScreen),
+  ),
+  confirmwithdrawal: lazyScreen(() =>
+    import('../payments/ConfirmWithdrawalScreen').then((m) => m.ConfirmWithdrawalScreen),
+  ),
+  sobre: lazyScreen(() => import('../info/AboutScreen').then((m) => m.AboutScreen)),
+  terms: lazyScreen(() => import('../info/TermsScreen').then((m) => m.TermsScreen)),
+  conditions: lazyScreen(() =>
+    import('../info/PrivacyPolicyScreen').then((m) => m.PrivacyPolicyScreen),
+  ),
 };
 
 /** Any key the table lacks shows the login screen. */
