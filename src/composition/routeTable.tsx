@@ -20,6 +20,10 @@ declare module '../navigation/routeParams' {
   }
 }
 
+const loadLateScreens = () => import('./lateScreens');
+const late = (pick: (screens: Awaited<ReturnType<typeof loadLateScreens>>) => Screen) =>
+  lazyScreen(() => loadLateScreens().then(pick));
+
 /** A card for a screen that is not there yet: its header and a short note. */
 function placeholder(title: string, isSection: boolean): Screen {
   function Placeholder() {
@@ -33,19 +37,13 @@ function placeholder(title: string, isSection: boolean): Screen {
 export const ROUTE_TABLE: Record<string, Screen> = {
   splashscreen: SplashScreen,
   login: LoginScreen,
-  signUp: lazyScreen(() => import('../account/SignUpScreen').then((m) => m.SignUpScreen)),
-  needhelp: lazyScreen(() =>
-    import('../account/ForgotPasswordScreen').then((m) => m.ForgotPasswordScreen),
-  ),
-  profile: lazyScreen(() => import('../account/ProfileScreen').then((m) => m.ProfileScreen)),
-  musicgender: lazyScreen(() =>
-    import('../account/MusicGenderScreen').then((m) => m.MusicGenderScreen),
-  ),
-  PreferenceSpotify: lazyScreen(() =>
-    import('../account/PreferenceSpotifyScreen').then((m) => m.PreferenceSpotifyScreen),
-  ),
-  gigs: lazyScreen(() => import('../gigs/GigsScreen').then((m) => m.GigsScreen)),
-  gig: lazyScreen(() => import('../gigs/GigDetailScreen').then((m) => m.GigDetailScreen)),
+  signUp: late((m) => m.SignUpScreen),
+  needhelp: late((m) => m.ForgotPasswordScreen),
+  profile: late((m) => m.ProfileScreen),
+  musicgender: late((m) => m.MusicGenderScreen),
+  PreferenceSpotify: late((m) => m.PreferenceSpotifyScreen),
+  gigs: late((m) => m.GigsScreen),
+  gig: late((m) => m.GigDetailScreen),
   GigForm: placeholder('Cadastrar GIG', false),
   Palcos: placeholder('Palcos', true),
   Stage: placeholder('Palco', false),
@@ -53,27 +51,15 @@ export const ROUTE_TABLE: Record<string, Screen> = {
   atracoes: placeholder('Atrações', true),
   detailsattractions: placeholder('Atração', false),
   attractionsform: placeholder('Cadastrar Atração', false),
-  CardContribution: lazyScreen(() =>
-    import('../payments/CardContributionScreen').then((m) => m.CardContributionScreen),
-  ),
-  payment: lazyScreen(() => import('../payments/WalletScreen').then((m) => m.WalletScreen)),
-  PaymentOption: lazyScreen(() =>
-    import('../payments/PaymentOptionScreen').then((m) => m.PaymentOptionScreen),
-  ),
-  CreditCard: lazyScreen(() =>
-    import('../payments/CreditCardScreen').then((m) => m.CreditCardScreen),
-  ),
-  contribuicoes: lazyScreen(() =>
-    import('../payments/ContributionsScreen').then((m) => m.ContributionsScreen),
-  ),
-  confirmwithdrawal: lazyScreen(() =>
-    import('../payments/ConfirmWithdrawalScreen').then((m) => m.ConfirmWithdrawalScreen),
-  ),
-  sobre: lazyScreen(() => import('../info/AboutScreen').then((m) => m.AboutScreen)),
-  terms: lazyScreen(() => import('../info/TermsScreen').then((m) => m.TermsScreen)),
-  conditions: lazyScreen(() =>
-    import('../info/PrivacyPolicyScreen').then((m) => m.PrivacyPolicyScreen),
-  ),
+  CardContribution: late((m) => m.CardContributionScreen),
+  payment: late((m) => m.WalletScreen),
+  PaymentOption: late((m) => m.PaymentOptionScreen),
+  CreditCard: late((m) => m.CreditCardScreen),
+  contribuicoes: late((m) => m.ContributionsScreen),
+  confirmwithdrawal: late((m) => m.ConfirmWithdrawalScreen),
+  sobre: late((m) => m.AboutScreen),
+  terms: late((m) => m.TermsScreen),
+  conditions: late((m) => m.PrivacyPolicyScreen),
 };
 
 /** Any key the table lacks shows the login screen. */
