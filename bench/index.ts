@@ -9,7 +9,7 @@ import path from 'node:path';
 import { buildApp, buildBare, gzippedScripts, pageScripts } from './builds';
 import { coldStart, openBrowser } from './coldStart';
 import { mergeRow, pinsRow } from './pins';
-import { runServerBench, serverRows } from './serverRows';
+import { runServerBench } from './serverRows';
 import { serveApp, serveBare, transfer } from './serve';
 import { kilobytes, median, printRows, type Row } from './stats';
 
@@ -98,7 +98,7 @@ async function main() {
     printRows(rows);
     if (!skipped.has('server')) {
       console.log('Server rows (a database of a million gigs is filled first):');
-      if (!runServerBench()) printRows(await serverRows(Math.max(runs, 15)));
+      runServerBench();
     }
   } finally {
     fs.rmSync(workDir, { recursive: true, force: true });

@@ -1,19 +1,11 @@
 import { LoginScreen } from '../account/LoginScreen';
 import { SplashScreen } from '../account/SplashScreen';
-import { PlaceholderScreen } from './PlaceholderScreen';
 import { lazyScreen } from '../navigation/lazyScreen';
 import type { Screen } from '../navigation/Navigator';
 
 // Cards whose screens are not built yet; each moves to its feature with its screen.
 declare module '../navigation/routeParams' {
   interface RouteParams {
-    GigForm: undefined;
-    Palcos: undefined;
-    Stage: { gig: number };
-    StageForm: undefined;
-    atracoes: undefined;
-    detailsattractions: { gig: number };
-    attractionsform: undefined;
     sobre: undefined;
     terms: undefined;
     conditions: undefined;
@@ -23,15 +15,6 @@ declare module '../navigation/routeParams' {
 const loadLateScreens = () => import('./lateScreens');
 const late = (pick: (screens: Awaited<ReturnType<typeof loadLateScreens>>) => Screen) =>
   lazyScreen(() => loadLateScreens().then(pick));
-
-/** A card for a screen that is not there yet: its header and a short note. */
-function placeholder(title: string, isSection: boolean): Screen {
-  function Placeholder() {
-    return <PlaceholderScreen title={title} isSection={isSection} />;
-  }
-  Placeholder.displayName = `Placeholder(${title})`;
-  return Placeholder;
-}
 
 /** The screen of every route key; keys are compared exactly. */
 export const ROUTE_TABLE: Record<string, Screen> = {
@@ -44,13 +27,13 @@ export const ROUTE_TABLE: Record<string, Screen> = {
   PreferenceSpotify: late((m) => m.PreferenceSpotifyScreen),
   gigs: late((m) => m.GigsScreen),
   gig: late((m) => m.GigDetailScreen),
-  GigForm: placeholder('Cadastrar GIG', false),
-  Palcos: placeholder('Palcos', true),
-  Stage: placeholder('Palco', false),
-  StageForm: placeholder('Cadastrar Palco', false),
-  atracoes: placeholder('Atrações', true),
-  detailsattractions: placeholder('Atração', false),
-  attractionsform: placeholder('Cadastrar Atração', false),
+  GigForm: late((m) => m.GigFormScreen),
+  Palcos: late((m) => m.StagesScreen),
+  Stage: late((m) => m.StageDetailScreen),
+  StageForm: late((m) => m.StageFormScreen),
+  atracoes: late((m) => m.AttractionsScreen),
+  detailsattractions: late((m) => m.AttractionDetailScreen),
+  attractionsform: late((m) => m.AttractionFormScreen),
   CardContribution: late((m) => m.CardContributionScreen),
   payment: late((m) => m.WalletScreen),
   PaymentOption: late((m) => m.PaymentOptionScreen),

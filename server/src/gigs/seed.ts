@@ -147,10 +147,13 @@ function pointAt(metres: number, bearing: number, withComma: boolean) {
   return { latitude: text(latitude), longitude: text(longitude) };
 }
 
+/** The demo campaigns give ten gifts each. */
+const giftBudget = (valueCents: number) => valueCents * 10;
+
 /**
  * The demo stages, attractions and gigs: five fixed gigs that the journeys find by name and 56
  * generated ones over the four time classes. Seeded gigs carry their start relative to the
- * server's start, so every start puts them back in their classes (`shiftDemoGigs`).
+ * server's clock, so the re-timing keeps them in their classes (`startDemoRetiming`).
  */
 export function seedGigDemo(db: Db, now = Date.now()): void {
   const accounts = createAccountStore(db);
@@ -253,7 +256,7 @@ export function seedGigDemo(db: Db, now = Date.now()): void {
     4 * hour,
   );
   const rodaEvent = gigs.insertEvent('Circuito de Rodas do Centro', 100, [roda]);
-  gigs.insertCampaign(rodaEvent, 'Presente do patrocinador', 500);
+  gigs.insertCampaign(rodaEvent, 'Presente do patrocinador', 500, giftBudget(500));
   gigs.setCustomization(roda, {
     headerColor: '#7a1f5c',
     headerTitle: 'Roda de Samba',
@@ -319,7 +322,7 @@ export function seedGigDemo(db: Db, now = Date.now()): void {
     2 * hour,
   );
   const mpbEvent = gigs.insertEvent('Festival Entardecer', 120, [mpb]);
-  gigs.insertCampaign(mpbEvent, 'Presente de boas-vindas', 250);
+  gigs.insertCampaign(mpbEvent, 'Presente de boas-vindas', 250, giftBudget(250));
 
   demoGig(
     {
@@ -366,7 +369,7 @@ export function seedGigDemo(db: Db, now = Date.now()): void {
     if (n % 5 === 0) gigs.insertEvent(`Circuito de exemplo ${n}`, 150, [id]);
     if (n % 9 === 0) {
       const eventId = gigs.insertEvent(`Campanha de exemplo ${n}`, 200, [id]);
-      gigs.insertCampaign(eventId, 'Presente de exemplo', 1000);
+      gigs.insertCampaign(eventId, 'Presente de exemplo', 1000, giftBudget(1000));
     }
   }
 
