@@ -70,6 +70,11 @@ const NATIVE_ONLY_MEMBERS = {
   message: 'These do nothing in the browser: use src/platform/ (alert, backHandler, linking).',
 };
 const NEVER = [{ name: 'expo-constants', message: 'Settings come from src/api/settings.ts.' }];
+// The full glyph map (some 1,300 names) would ride in the bundle for the few the app draws.
+const FULL_ICON_SET = {
+  name: '@expo/vector-icons/Ionicons',
+  message: 'Use Ionicons of src/platform/icons (add a missing glyph there).',
+};
 
 function layerPatterns(folder) {
   const forbidden = ALL.filter((other) => !below[folder].includes(other));
@@ -83,7 +88,10 @@ function layerBlocks() {
   const blocks = [];
   for (const folder of Object.keys(below)) {
     const isPlatform = folder === 'platform';
-    const paths = [...NEVER, ...(isPlatform ? [] : [...NATIVE_LIBRARIES, NATIVE_ONLY_MEMBERS])];
+    const paths = [
+      ...NEVER,
+      ...(isPlatform ? [] : [...NATIVE_LIBRARIES, NATIVE_ONLY_MEMBERS, FULL_ICON_SET]),
+    ];
     blocks.push({
       files: [`src/${folder}/**`],
       rules: {

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../platform/icons';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { photoBackground, white } from '../theme/colors';

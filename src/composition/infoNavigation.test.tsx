@@ -61,13 +61,13 @@ describe('the information screens in the card stack', () => {
       fireEvent.press(signUp().getByText(link));
       expect(routeKeys()).toEqual(['login', 'signUp', key]);
       const page = within(screen.getByTestId(`card-${key}`));
-      expect(page.getByRole('header', { name: title })).toBeTruthy();
+      expect(await page.findByRole('header', { name: title })).toBeTruthy();
 
       // Once with the hardware button, once with the arrow.
       expect(pressHardwareBack()).toBe(true);
       expect(routeKeys()).toEqual(['login', 'signUp']);
       fireEvent.press(signUp().getByText(link));
-      fireEvent.press(within(screen.getByTestId(`card-${key}`)).getByLabelText('Voltar'));
+      fireEvent.press(await within(screen.getByTestId(`card-${key}`)).findByLabelText('Voltar'));
       expect(routeKeys()).toEqual(['login', 'signUp']);
 
       expect(signUp().getByPlaceholderText('Nome').props.value).toBe('Zeca Pandeiro');

@@ -1,28 +1,6 @@
-import { ForgotPasswordScreen } from '../account/ForgotPasswordScreen';
 import { LoginScreen } from '../account/LoginScreen';
-import { MusicGenderScreen } from '../account/MusicGenderScreen';
-import { PreferenceSpotifyScreen } from '../account/PreferenceSpotifyScreen';
-import { ProfileScreen } from '../account/ProfileScreen';
-import { SignUpScreen } from '../account/SignUpScreen';
 import { SplashScreen } from '../account/SplashScreen';
-import { AttractionDetailScreen } from '../attractions/AttractionDetailScreen';
-import { AttractionsScreen } from '../attractions/AttractionsScreen';
-import { LazyAttractionFormScreen } from '../attractions/LazyAttractionFormScreen';
-import { GigDetailScreen } from '../gigs/GigDetailScreen';
-import { GigsScreen } from '../gigs/GigsScreen';
-import { AboutScreen } from '../info/AboutScreen';
-import { PrivacyPolicyScreen } from '../info/PrivacyPolicyScreen';
-import { TermsScreen } from '../info/TermsScreen';
-import { CardContributionScreen } from '../payments/CardContributionScreen';
-import { ConfirmWithdrawalScreen } from '../payments/ConfirmWithdrawalScreen';
-import { ContributionsScreen } from '../payments/ContributionsScreen';
-import { CreditCardScreen } from '../payments/CreditCardScreen';
-import { PaymentOptionScreen } from '../payments/PaymentOptionScreen';
-import { WalletScreen } from '../payments/WalletScreen';
-import { StageDetailScreen } from '../stages/StageDetailScreen';
-import { StagesScreen } from '../stages/StagesScreen';
-import { GigFormCard } from './GigFormCard';
-import { StageFormCard } from './StageFormCard';
+import { lazyScreen } from '../navigation/lazyScreen';
 import type { Screen } from '../navigation/Navigator';
 
 // Cards whose screens are not built yet; each moves to its feature with its screen.
@@ -34,33 +12,37 @@ declare module '../navigation/routeParams' {
   }
 }
 
+const loadLateScreens = () => import('./lateScreens');
+const late = (pick: (screens: Awaited<ReturnType<typeof loadLateScreens>>) => Screen) =>
+  lazyScreen(() => loadLateScreens().then(pick));
+
 /** The screen of every route key; keys are compared exactly. */
 export const ROUTE_TABLE: Record<string, Screen> = {
   splashscreen: SplashScreen,
   login: LoginScreen,
-  signUp: SignUpScreen,
-  needhelp: ForgotPasswordScreen,
-  profile: ProfileScreen,
-  musicgender: MusicGenderScreen,
-  PreferenceSpotify: PreferenceSpotifyScreen,
-  gigs: GigsScreen,
-  gig: GigDetailScreen,
-  GigForm: GigFormCard,
-  Palcos: StagesScreen,
-  Stage: StageDetailScreen,
-  StageForm: StageFormCard,
-  atracoes: AttractionsScreen,
-  detailsattractions: AttractionDetailScreen,
-  attractionsform: LazyAttractionFormScreen,
-  CardContribution: CardContributionScreen,
-  payment: WalletScreen,
-  PaymentOption: PaymentOptionScreen,
-  CreditCard: CreditCardScreen,
-  contribuicoes: ContributionsScreen,
-  confirmwithdrawal: ConfirmWithdrawalScreen,
-  sobre: AboutScreen,
-  terms: TermsScreen,
-  conditions: PrivacyPolicyScreen,
+  signUp: late((m) => m.SignUpScreen),
+  needhelp: late((m) => m.ForgotPasswordScreen),
+  profile: late((m) => m.ProfileScreen),
+  musicgender: late((m) => m.MusicGenderScreen),
+  PreferenceSpotify: late((m) => m.PreferenceSpotifyScreen),
+  gigs: late((m) => m.GigsScreen),
+  gig: late((m) => m.GigDetailScreen),
+  GigForm: late((m) => m.GigFormScreen),
+  Palcos: late((m) => m.StagesScreen),
+  Stage: late((m) => m.StageDetailScreen),
+  StageForm: late((m) => m.StageFormScreen),
+  atracoes: late((m) => m.AttractionsScreen),
+  detailsattractions: late((m) => m.AttractionDetailScreen),
+  attractionsform: late((m) => m.AttractionFormScreen),
+  CardContribution: late((m) => m.CardContributionScreen),
+  payment: late((m) => m.WalletScreen),
+  PaymentOption: late((m) => m.PaymentOptionScreen),
+  CreditCard: late((m) => m.CreditCardScreen),
+  contribuicoes: late((m) => m.ContributionsScreen),
+  confirmwithdrawal: late((m) => m.ConfirmWithdrawalScreen),
+  sobre: late((m) => m.AboutScreen),
+  terms: late((m) => m.TermsScreen),
+  conditions: late((m) => m.PrivacyPolicyScreen),
 };
 
 /** Any key the table lacks shows the login screen. */

@@ -129,6 +129,7 @@ export function FadeScaleModal({
     <DialogShell
       isOpen
       dim={1}
+      surface={Animated.View}
       backdropStyle={{ opacity: backdropOpacity }}
       onBackdropPress={isShowing ? dismiss : undefined}
       layerStyle={styles.layer}

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../platform/icons';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -15,11 +15,10 @@ import { GigCallout } from './GigCallout';
 import { PIN_IMAGES, PIN_SIZE } from './gigImages';
 import {
   createGigsLoader,
+  createPinCache,
   DEFAULT_REGION,
   FIRST_FIX_TIMEOUT_MS,
   FIX_DELTAS,
-  pinClassOf,
-  pinCoordinate,
 } from './gigMap';
 import type { GigRecord } from '../records/gigRecord';
 import { fetchMapInfo } from './gigRequests';
@@ -35,7 +34,8 @@ export function GigMapTab() {
   const dispatch = useAppDispatch();
   const [mapRegion, setMapRegion] = useState<MapRegion>(DEFAULT_REGION);
   const [showLocationButton, setShowLocationButton] = useState(false);
-  const [gigs, setGigs] = useState<GigRecord[]>([]);
+  // The loader's list grows in place; a new length is what makes the tab draw again.
+  const [, setGigCount] = useState(0);
   const [isOpen, setIsOpen] = useState(false);
   // Pin classes are worked out from the time of each redraw; the clock also ticks on its own so
   // that a gig turns live on screen.
@@ -53,10 +53,24 @@ export function GigMapTab() {
           return innerDispatch(fetchMapInfo(lat, lon, radius, userId));
         }),
       onGigs: (list) => {
-        setGigs(list);
+        setGigCount(list.length);
         setDrawnAt(Date.now());
       },
     }),
+  );
+  // Pins outlive renders, so their callout press goes through a ref to today's handler.
+  const openGigRef = useRef<(gig: GigRecord) => void>(() => undefined);
+  const [pinsAt] = useState(() =>
+    createPinCache<MapPin>((gig, coordinate, pinClass) => ({
+      id: String(gig.ID),
+      coordinate,
+      image: PIN_IMAGES[pinClass],
+      imageSize: PIN_SIZE,
+      label: gig.Name,
+      callout: <GigCallout gig={gig} />,
+      calloutAnchor: CALLOUT_ANCHOR,
+      onCalloutPress: () => openGigRef.current(gig),
+    })),
   );
 
   useEffect(() => {
@@ -120,6 +134,9 @@ export function GigMapTab() {
   function openGig(gig: GigRecord) {
     push('gig', { gig });
   }
+  useEffect(() => {
+    openGigRef.current = openGig;
+  });
 
   function animateToLocation(position: Position) {
     const { latitudeDelta, longitudeDelta } = mapRegionRef.current;
@@ -139,7 +156,7 @@ export function GigMapTab() {
     }
   }
 
-  const pins = drawPins(gigs, drawnAt, openGig);
+  const pins = pinsAt(loader.gigs(), drawnAt);
 
   return (
     <View style={styles.tab} testID="gig-map-tab">
@@ -173,27 +190,6 @@ export function GigMapTab() {
       <TimelineLegend isOpen={isOpen} onClose={() => setIsOpen(false)} />
     </View>
   );
-}
-
-/** One pin per placeable gig, its class from `now`. */
-function drawPins(gigs: GigRecord[], now: number, onOpen: (gig: GigRecord) => void): MapPin[] {
-  const pins: MapPin[] = [];
-  for (const gig of gigs) {
-    const coordinate = pinCoordinate(gig);
-    // A stage whose coordinates do not read as numbers cannot be placed.
-    if (!coordinate) continue;
-    pins.push({
-      id: String(gig.ID),
-      coordinate,
-      image: PIN_IMAGES[pinClassOf(gig, now)],
-      imageSize: PIN_SIZE,
-      label: gig.Name,
-      callout: <GigCallout gig={gig} />,
-      calloutAnchor: CALLOUT_ANCHOR,
-      onCalloutPress: () => onOpen(gig),
-    });
-  }
-  return pins;
 }
 
 type RoundButtonProps = {

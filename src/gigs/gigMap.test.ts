@@ -4,10 +4,13 @@ import { calloutDay, calloutMonth, listStart } from './gigDates';
 import { gigThumbnail } from './gigImages';
 import {
   createGigsLoader,
+  createPinCache,
   DEFAULT_REGION,
   FIX_DELTAS,
   GigCollection,
+  gigTimes,
   PinClass,
+  pinClassAt,
   pinClassOf,
   pinCoordinate,
   radiusForRegion,
@@ -119,17 +122,61 @@ describe('fetchGigs', () => {
 });
 
 describe('GigCollection', () => {
-  it('merges a large answer into a large list without comparing every pair', () => {
+  it('grows one list in place, keeping the first record of each ID', () => {
     const collection = new GigCollection();
-    const first = Array.from({ length: 50_000 }, (_, i) => gig(i));
-    const second = Array.from({ length: 50_000 }, (_, i) => gig(i + 25_000));
-    collection.merge(first);
-    const started = performance.now();
-    const merged = collection.merge(second);
-    // A pairwise merge of these lists takes seconds; a set takes milliseconds.
-    expect(performance.now() - started).toBeLessThan(500);
-    expect(merged).toHaveLength(75_000);
-    expect(merged[74_999].ID).toBe(74_999);
+    const first = collection.merge([gig(1), gig(2)]);
+    const renamed = { ...gig(2), Name: 'outra' };
+    const second = collection.merge([renamed, gig(3), gig(3)]);
+    expect(second).toBe(first);
+    expect(second.map((record) => [record.ID, record.Name])).toEqual([
+      [1, 'GIG 1'],
+      [2, 'GIG 2'],
+      [3, 'GIG 3'],
+    ]);
+  });
+});
+
+describe('createPinCache', () => {
+  const NOW = new Date(2026, 2, 9, 20, 0, 0).getTime();
+  const starting = (ID: number, inHours: number) => ({
+    ...gig(ID),
+    StartDate: dayjs(NOW + inHours * 3_600_000).format('YYYY-MM-DDTHH:mm:ss'),
+    EndDate: dayjs(NOW + (inHours + 3) * 3_600_000).format('YYYY-MM-DDTHH:mm:ss'),
+  });
+
+  function setUp() {
+    const makePin = jest.fn((record: GigRecord, _coordinate: unknown, pinClass: PinClass) => ({
+      id: record.ID,
+      pinClass,
+    }));
+    return { makePin, pinsAt: createPinCache(makePin) };
+  }
+
+  it('hands back the same pins while no class changes, and reads each gig once', () => {
+    const { makePin, pinsAt } = setUp();
+    const gigs = [starting(1, 2), starting(2, 48), gig(3, { Latitude: 'x' })];
+    const first = pinsAt(gigs, NOW);
+    expect(first).toEqual([
+      { id: 1, pinClass: PinClass.Within24Hours },
+      { id: 2, pinClass: PinClass.WithinWeek },
+    ]);
+    expect(pinsAt(gigs, NOW + 60_000)).toBe(first);
+    expect(makePin).toHaveBeenCalledTimes(2);
+  });
+
+  it('makes again only the pin whose class changed, and appends new gigs', () => {
+    const { makePin, pinsAt } = setUp();
+    const gigs = [starting(1, 2), starting(2, 48)];
+    const first = pinsAt(gigs, NOW);
+    gigs.push(starting(3, 200));
+    const later = pinsAt(gigs, NOW + 2.5 * 3_600_000);
+    expect(later.map((pin) => pin.pinClass)).toEqual([
+      PinClass.Live,
+      PinClass.WithinWeek,
+      PinClass.FromOneWeek,
+    ]);
+    expect(later[1]).toBe(first[1]);
+    expect(makePin).toHaveBeenCalledTimes(4);
   });
 });
 
@@ -152,6 +199,38 @@ describe('pinClassOf', () => {
     ['ended yesterday', -days(1) - hours(3), -days(1), PinClass.FromOneWeek],
   ])('a gig %s is %s', (_case, start, end, pinClass) => {
     expect(pinClassOf({ StartDate: at(start), EndDate: at(end) }, NOW)).toBe(pinClass);
+  });
+
+  // What the classes were before the dates were read once: the date library on every draw.
+  function libraryClass(start: string, end: string, now: number): PinClass {
+    const [from, to, moment] = [dayjs(start), dayjs(end), dayjs(now)];
+    if (moment.isAfter(from) && moment.isBefore(to)) return PinClass.Live;
+    const hours = from.diff(moment, 'hour');
+    if (hours >= 0 && hours <= 24) return PinClass.Within24Hours;
+    const days = from.diff(moment, 'day');
+    if (days >= 1 && days <= 7) return PinClass.WithinWeek;
+    return PinClass.FromOneWeek;
+  }
+
+  it.each([
+    ['10-minute', minutes(10)],
+    ['3-hour', hours(3)],
+  ])('agrees with the date library for %s gigs, every 7 minutes over 12 days', (_case, length) => {
+    const disagreements: string[] = [];
+    for (let offset = -days(2); offset <= days(10); offset += minutes(7)) {
+      const [start, end] = [at(offset), at(offset + length)];
+      const expected = libraryClass(start, end, NOW);
+      const actual = pinClassAt(gigTimes({ StartDate: start, EndDate: end }), NOW);
+      if (actual !== expected) disagreements.push(`${start}: ${actual} ≠ ${expected}`);
+    }
+    expect(disagreements).toEqual([]);
+  });
+
+  it.each([
+    ['not a date', 'amanhã'],
+    ['empty', ''],
+  ])('a start that is %s is FromOneWeek', (_case, StartDate) => {
+    expect(pinClassOf({ StartDate, EndDate: at(hours(3)) }, NOW)).toBe(PinClass.FromOneWeek);
   });
 
   it('the class follows the clock it is given', () => {

@@ -53,20 +53,54 @@ export const PIN_CLASS_LEGENDS: Record<PinClass, string> = {
   [PinClass.FromOneWeek]: 'A partir de 1 semana',
 };
 
-/**
- * The gig's place on the timeline at `now`: live strictly between start and end; otherwise by
- * whole hours, then whole days, to the start (truncated toward zero).
- */
-export function pinClassOf(gig: Pick<GigRecord, 'StartDate' | 'EndDate'>, now: number): PinClass {
+/** A gig's start and end in epoch milliseconds (NaN when unreadable) and the start's UTC offset. */
+export type GigTimes = { startsAt: number; endsAt: number; startOffset: number };
+
+/** Reads the dates as the phone's local time, the one time they are parsed. */
+export function gigTimes(gig: Pick<GigRecord, 'StartDate' | 'EndDate'>): GigTimes {
   const start = dayjs(gig.StartDate);
   const end = dayjs(gig.EndDate);
-  const moment = dayjs(now);
-  if (moment.isAfter(start) && moment.isBefore(end)) return PinClass.Live;
-  const hours = start.diff(moment, 'hour');
+  return {
+    startsAt: start.valueOf(),
+    endsAt: end.valueOf(),
+    startOffset: start.isValid() ? start.utcOffset() : 0,
+  };
+}
+
+const MS_PER_MINUTE = 60_000;
+const MS_PER_HOUR = 60 * MS_PER_MINUTE;
+const MS_PER_DAY = 24 * MS_PER_HOUR;
+
+/** The local zone's offset at `now`, in minutes, rounded to 15 as the date library does. */
+export function utcOffsetAt(now: number): number {
+  return -Math.round(new Date(now).getTimezoneOffset() / 15) * 15;
+}
+
+const towardZero = (value: number) => (value < 0 ? Math.ceil(value) || 0 : Math.floor(value));
+
+/**
+ * The gig's place on the timeline at `now`: live strictly between start and end; otherwise by
+ * whole hours, then whole days, to the start (truncated toward zero). Whole days discount a
+ * change of the zone's offset between now and the start, as calendar days do.
+ */
+export function pinClassAt(
+  times: GigTimes,
+  now: number,
+  nowOffset: number = utcOffsetAt(now),
+): PinClass {
+  const { startsAt, endsAt } = times;
+  if (now > startsAt && now < endsAt) return PinClass.Live;
+  const hours = towardZero((startsAt - now) / MS_PER_HOUR);
   if (hours >= 0 && hours <= 24) return PinClass.Within24Hours;
-  const days = start.diff(moment, 'day');
+  const zoneDelta = (nowOffset - times.startOffset) * MS_PER_MINUTE;
+  const days = towardZero((startsAt - now - zoneDelta) / MS_PER_DAY);
   if (days >= 1 && days <= 7) return PinClass.WithinWeek;
   return PinClass.FromOneWeek;
+}
+
+/** `pinClassAt` for a record whose dates have not been read yet. */
+export function pinClassOf(gig: Pick<GigRecord, 'StartDate' | 'EndDate'>, now: number): PinClass {
+  return pinClassAt(gigTimes(gig), now);
 }
 
 /** The stage's position, or null when its texts do not read as coordinates. */
@@ -82,35 +116,84 @@ export function pinCoordinate(gig: GigRecord): Coordinate | null {
 }
 
 /**
- * Every gig found since the map opened, without repeats. The set of known IDs lives as long as
- * the list, so each answer merges in time proportional to its own length.
+ * Every gig found since the map opened, without repeats. The list only grows, in place: each
+ * answer merges in time proportional to its own length, and readers tell a newer list from an
+ * older one by its length.
  */
 export class GigCollection {
   private readonly ids = new Set<number>();
-  private list: GigRecord[] = [];
+  private readonly list: GigRecord[] = [];
 
-  get gigs(): GigRecord[] {
+  get gigs(): readonly GigRecord[] {
     return this.list;
   }
 
   /** Appends, in order, each record whose `ID` is new (repeats within the answer count too). */
-  merge(answer: GigRecord[]): GigRecord[] {
-    const added: GigRecord[] = [];
+  merge(answer: readonly GigRecord[]): readonly GigRecord[] {
     for (const gig of answer) {
       if (!gig || this.ids.has(gig.ID)) continue;
       this.ids.add(gig.ID);
-      added.push(gig);
+      this.list.push(gig);
     }
-    if (added.length > 0) this.list = [...this.list, ...added];
     return this.list;
   }
+}
+
+type PinEntry<P> = {
+  gig: GigRecord;
+  times: GigTimes;
+  coordinate: Coordinate | null;
+  pinClass: PinClass | null;
+  pin: P | null;
+};
+
+/**
+ * The map's pins for a growing gig list, drawn again at every frame of a movement. Each gig's
+ * dates and place are read once, when it first shows up; a pin is made again only when its
+ * class changes, and the same array comes back while no pin changed, so the map can skip it.
+ */
+export function createPinCache<P>(
+  makePin: (gig: GigRecord, coordinate: Coordinate, pinClass: PinClass) => P,
+) {
+  const entries: PinEntry<P>[] = [];
+  let pins: P[] = [];
+
+  return function pinsAt(gigs: readonly GigRecord[], now: number): P[] {
+    let hasChanged = false;
+    for (let i = entries.length; i < gigs.length; i++) {
+      const gig = gigs[i];
+      entries.push({
+        gig,
+        times: gigTimes(gig),
+        coordinate: pinCoordinate(gig),
+        pinClass: null,
+        pin: null,
+      });
+      hasChanged = true;
+    }
+    const nowOffset = utcOffsetAt(now);
+    for (const entry of entries) {
+      // A stage whose coordinates do not read as numbers cannot be placed.
+      if (!entry.coordinate) continue;
+      const pinClass = pinClassAt(entry.times, now, nowOffset);
+      if (pinClass === entry.pinClass) continue;
+      entry.pinClass = pinClass;
+      entry.pin = makePin(entry.gig, entry.coordinate, pinClass);
+      hasChanged = true;
+    }
+    if (hasChanged) {
+      pins = [];
+      for (const entry of entries) if (entry.pin !== null) pins.push(entry.pin);
+    }
+    return pins;
+  };
 }
 
 type GigsLoaderOptions = {
   /** Asks the server; the list, or false after a failure. */
   request: (lat: number, lon: number, radius: number) => Promise<GigRecord[] | false>;
-  /** Called with the whole list after each answer. */
-  onGigs: (gigs: GigRecord[]) => void;
+  /** Called with the whole list after each answer (the same array, grown). */
+  onGigs: (gigs: readonly GigRecord[]) => void;
   now?: () => number;
 };
 

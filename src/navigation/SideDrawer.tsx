@@ -1,5 +1,7 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { TransitionView } from '../platform/animation';
 
 type SideDrawerProps = {
   isOpen: boolean;
@@ -12,6 +14,9 @@ type SideDrawerProps = {
 const DURATION_MS = 150;
 /** Share of the screen width left uncovered beside the open drawer. */
 const OPEN_OFFSET = 0.2;
+const SCREEN_CLOSED = { opacity: 1 };
+const SCREEN_OPEN = { opacity: 0.5 };
+const DRAWER_OPEN = { translateX: 0, shadowRadius: 5 };
 
 /**
  * An overlay drawer on the left that cannot be dragged: it follows `isOpen` and closes when the
@@ -19,9 +24,8 @@ const OPEN_OFFSET = 0.2;
  */
 export function SideDrawer({ isOpen, onTapOutside, content, children }: SideDrawerProps) {
   const [width, setWidth] = useState(0);
-  const [progress] = useState(() => new Animated.Value(isOpen ? 1 : 0));
-  // Closes are counted; the drawer stays drawn until the animation of the latest close ends. An
-  // end that arrives late from an older animation names an older close and hides nothing.
+  // Closes are counted; the drawer stays drawn until the move of the latest close ends. An end
+  // that arrives late from an older move names an older close and hides nothing.
   const [closeNumber, setCloseNumber] = useState(0);
   const [endedClose, setEndedClose] = useState(0);
   const [wasOpen, setWasOpen] = useState(isOpen);
@@ -31,34 +35,23 @@ export function SideDrawer({ isOpen, onTapOutside, content, children }: SideDraw
   }
   const isShown = isOpen || endedClose !== closeNumber;
 
-  useEffect(() => {
-    const animation = Animated.timing(progress, {
-      toValue: isOpen ? 1 : 0,
-      duration: DURATION_MS,
-      easing: Easing.out(Easing.quad),
-      useNativeDriver: false,
-    });
-    animation.start(() => {
-      if (!isOpen) setEndedClose(closeNumber);
-    });
-    return () => animation.stop();
-  }, [isOpen, closeNumber, progress]);
+  function handleMoveEnd() {
+    if (!isOpen) setEndedClose(closeNumber);
+  }
 
   const drawerWidth = width * (1 - OPEN_OFFSET);
-  const translateX = progress.interpolate({
-    inputRange: [0, 1],
-    outputRange: [-drawerWidth, 0],
-  });
-  const screenOpacity = progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0.5] });
-  // 25 × r up to r = 0.2, then 5.
-  const shadowRadius = progress.interpolate({
-    inputRange: [0, OPEN_OFFSET, 1],
-    outputRange: [0, 5, 5],
-  });
 
   return (
     <View style={styles.root} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
-      <Animated.View style={[styles.fill, { opacity: screenOpacity }]}>{children}</Animated.View>
+      <TransitionView
+        isOn={isOpen}
+        off={SCREEN_CLOSED}
+        on={SCREEN_OPEN}
+        durationMs={DURATION_MS}
+        style={styles.fill}
+      >
+        {children}
+      </TransitionView>
       {/* The menu stays mounted for the whole run; closed, it is only hidden. */}
       <Pressable
         style={[styles.outside, { left: drawerWidth }, !isOpen && styles.hidden]}
@@ -66,17 +59,18 @@ export function SideDrawer({ isOpen, onTapOutside, content, children }: SideDraw
         accessibilityLabel="Fechar menu"
         testID="drawer-outside"
       />
-      <Animated.View
+      <TransitionView
+        isOn={isOpen}
+        off={{ translateX: -drawerWidth, shadowRadius: 0 }}
+        on={DRAWER_OPEN}
+        durationMs={DURATION_MS}
+        onFinished={handleMoveEnd}
         testID="side-drawer"
         aria-hidden={!isOpen}
-        style={[
-          styles.drawer,
-          { width: drawerWidth, transform: [{ translateX }], shadowRadius },
-          !isShown && styles.hidden,
-        ]}
+        style={[styles.drawer, { width: drawerWidth }, !isShown && styles.hidden]}
       >
         {content}
-      </Animated.View>
+      </TransitionView>
     </View>
   );
 }

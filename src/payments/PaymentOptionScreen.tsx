@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../platform/icons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useCardRoute } from '../navigation/CardContext';

@@ -1,6 +1,6 @@
-import { colord } from 'colord';
 import { ActivityIndicator, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { withOpacity } from './colorMath';
 import { black, white } from './colors';
 
 export type BusyLayerProps = {
@@ -12,7 +12,7 @@ export type BusyLayerProps = {
 /** A dimmed full-window layer with a busy indicator and a caption; blocks the screen beneath. */
 export function BusyLayer({ caption, dimOpacity = 0.5 }: BusyLayerProps) {
   const { width, height } = useWindowDimensions();
-  const backgroundColor = colord(black).alpha(dimOpacity).toRgbString();
+  const backgroundColor = withOpacity(black, dimOpacity);
 
   return (
     <View

@@ -1,4 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../platform/icons';
 import type { ComponentProps, Ref } from 'react';
 import {
   StyleSheet,

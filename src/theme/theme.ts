@@ -1,4 +1,3 @@
-import { colord } from 'colord';
 import { createContext, createElement, useContext, type ReactNode } from 'react';
 
 import {
@@ -15,6 +14,7 @@ import {
   textDark,
   white,
 } from './colors';
+import { withLessLightness, withOpacity } from './colorMath';
 
 /** The variable set that the shared controls read from the nearest theme. */
 export type Theme = {
@@ -43,31 +43,7 @@ export type Theme = {
   errorTextColor: string;
 };
 
-/**
- * The colour with its HSL lightness reduced by a share of itself (0.2: 20 % less light), hue and
- * saturation kept. colord's darken() takes off lightness points instead, and its toHsl() rounds.
- */
-export function withLessLightness(color: string, share: number): string {
-  const { r, g, b } = colord(color).toRgb();
-  const [red, green, blue] = [r / 255, g / 255, b / 255];
-  const max = Math.max(red, green, blue);
-  const min = Math.min(red, green, blue);
-  const lightness = (max + min) / 2;
-  const chroma = max - min;
-  let hue = 0;
-  let saturation = 0;
-  if (chroma > 0) {
-    saturation = chroma / (1 - Math.abs(2 * lightness - 1));
-    if (max === red) hue = ((green - blue) / chroma + 6) % 6;
-    else if (max === green) hue = (blue - red) / chroma + 2;
-    else hue = (red - green) / chroma + 4;
-  }
-  return colord({
-    h: hue * 60,
-    s: saturation * 100,
-    l: lightness * (1 - share) * 100,
-  }).toHex();
-}
+export { withLessLightness };
 
 export const statusBarColor = withLessLightness(brandSecondary, 0.2);
 
@@ -90,7 +66,7 @@ export const appTheme: Theme = {
   buttonOutlineColor: white,
   inputTextColor: white,
   placeholderColor: white,
-  inputBorderColor: colord(white).alpha(0.7).toRgbString(),
+  inputBorderColor: withOpacity(white, 0.7),
   inputErrorColor: brandDanger,
   errorTextColor: errorOnDark,
 };

@@ -1,6 +1,5 @@
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import {
-  Animated,
   Modal,
   Pressable,
   StyleSheet,
@@ -35,6 +34,12 @@ export type DialogShellProps = {
   panelProps?: Omit<ViewProps, 'style' | 'children'>;
   testID?: string;
   backdropTestID?: string;
+  /**
+   * What the backdrop and the panel are drawn with: Animated.View when their styles move. Plain
+   * views otherwise, so that the browser's alert host does not bring the animation library into
+   * the first screen.
+   */
+  surface?: ComponentType<ViewProps>;
   children: ReactNode;
 };
 
@@ -56,11 +61,12 @@ export function DialogShell({
   panelProps,
   testID,
   backdropTestID,
+  surface: Surface = View,
   children,
 }: DialogShellProps) {
   const layer = (
     <View style={[styles.layer, !isWindow && styles.overScreen, layerStyle]} testID={testID}>
-      <Animated.View
+      <Surface
         style={[styles.backdrop, { backgroundColor: `rgba(0, 0, 0, ${dim})` }, backdropStyle]}
       >
         {onBackdropPress ? (
@@ -71,15 +77,15 @@ export function DialogShell({
             testID={backdropTestID}
           />
         ) : null}
-      </Animated.View>
-      <Animated.View
+      </Surface>
+      <Surface
         {...panelProps}
         style={[styles.panel, panelStyle]}
         accessibilityViewIsModal
         aria-modal
       >
         {children}
-      </Animated.View>
+      </Surface>
     </View>
   );
 

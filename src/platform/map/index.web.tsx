@@ -1,6 +1,7 @@
-import { useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { placePins } from './pinPlacement';
 import type { MapModule, MapPin, MapProps } from './types';
 import { useMapCamera } from './webCamera';
 import { useMapGestures } from './webGestures';
@@ -32,9 +33,13 @@ export function MapView({
     useMapCamera({ ref, region, onRegionChange, onRegionChangeComplete });
   const hasDraggedRef = useMapGestures({ nodeRef, cameraRef, sizeRef, moveCamera, stopAnimation });
 
-  function selectPin(pin: MapPin) {
-    if (!hasDraggedRef.current) setSelectedId(pin.id);
-  }
+  // The same function on every frame, so that pins that did not move are not drawn again.
+  const selectPin = useCallback(
+    (pin: MapPin) => {
+      if (!hasDraggedRef.current) setSelectedId(pin.id);
+    },
+    [hasDraggedRef],
+  );
 
   function clearSelection() {
     if (!hasDraggedRef.current) setSelectedId(null);
@@ -56,14 +61,8 @@ export function MapView({
       {camera && size ? (
         <>
           {userPosition ? <UserDot coordinate={userPosition} camera={camera} size={size} /> : null}
-          {pins.map((pin) => (
-            <PinImage
-              key={pin.id}
-              pin={pin}
-              camera={camera}
-              size={size}
-              onPress={() => selectPin(pin)}
-            />
+          {placePins(pins, camera, size).map(({ pin, left, top }) => (
+            <PinImage key={pin.id} pin={pin} left={left} top={top} onSelect={selectPin} />
           ))}
           {selectedPin ? <PinCallout pin={selectedPin} camera={camera} size={size} /> : null}
         </>

@@ -1,4 +1,5 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
+import { Ionicons } from '../icons';
+import { memo } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { project, type MapCamera, type Size } from './mercator';
@@ -91,26 +92,20 @@ export function UserDot({ coordinate, camera, size }: LayerProps & { coordinate:
   );
 }
 
-// Pins this far outside the view are not drawn: answers may hold thousands of gigs.
-const OFFSCREEN_MARGIN = 80;
+type PinImageProps = {
+  pin: MapPin;
+  /** The screen point of the pin's coordinate. */
+  left: number;
+  top: number;
+  onSelect: (pin: MapPin) => void;
+};
 
-export function PinImage({
-  pin,
-  camera,
-  size,
-  onPress,
-}: LayerProps & { pin: MapPin; onPress: () => void }) {
-  const { left, top } = project(pin.coordinate, camera, size);
+/** One pin; drawn again only when it moves or changes. */
+export const PinImage = memo(function PinImage({ pin, left, top, onSelect }: PinImageProps) {
   const { width, height } = pin.imageSize;
-  const isVisible =
-    left > -OFFSCREEN_MARGIN &&
-    left < size.width + OFFSCREEN_MARGIN &&
-    top > -OFFSCREEN_MARGIN &&
-    top < size.height + height + OFFSCREEN_MARGIN;
-  if (!isVisible) return null;
   return (
     <Pressable
-      onPress={onPress}
+      onPress={() => onSelect(pin)}
       accessibilityRole="button"
       accessibilityLabel={pin.label}
       style={[styles.pin, { left: left - width / 2, top: top - height, width, height }]}
@@ -118,7 +113,7 @@ export function PinImage({
       <Image source={pin.image} style={{ width, height }} />
     </Pressable>
   );
-}
+});
 
 // The callout is centred on the pin without measuring it: a wide, see-through column.
 const CALLOUT_COLUMN = 1000;
