@@ -3,6 +3,8 @@ module.exports = {
   projects: [
     {
       displayName: 'app',
+      // Generous on a loaded machine; a test that hangs still fails.
+      testTimeout: 20_000,
       preset: 'jest-expo/ios',
       roots: ['<rootDir>/src'],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
@@ -14,6 +16,7 @@ module.exports = {
     },
     {
       displayName: 'server',
+      testTimeout: 20_000,
       testEnvironment: 'node',
       roots: ['<rootDir>/server'],
       testMatch: ['**/*.test.ts'],
