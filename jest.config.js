@@ -1,10 +1,10 @@
 /** Two worlds: the app on the phone preset, the reference server on plain Node. */
 module.exports = {
+  // Generous on a loaded machine; a test that hangs still fails.
+  testTimeout: 20_000,
   projects: [
     {
       displayName: 'app',
-      // Generous on a loaded machine; a test that hangs still fails.
-      testTimeout: 20_000,
       preset: 'jest-expo/ios',
       roots: ['<rootDir>/src'],
       setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
@@ -16,7 +16,6 @@ module.exports = {
     },
     {
       displayName: 'server',
-      testTimeout: 20_000,
       testEnvironment: 'node',
       roots: ['<rootDir>/server'],
       testMatch: ['**/*.test.ts'],
