@@ -11,6 +11,7 @@ import { isNewDatabase, migrate } from './db/migrate';
 import { facebookStandinRoutes } from './facebook/routes';
 import type { Feature, FeatureContext } from './feature';
 import { gigRoutes } from './gigs/routes';
+import { ticketPageRoutes } from './gigs/ticketPage';
 import { baseUrlOf } from './http/baseUrl';
 import { registerCors } from './http/cors';
 import { registerErrorHandlers } from './http/errors';
@@ -49,6 +50,7 @@ const features: Feature[] = [
   { prefix: '', routes: pictureStartup },
   { prefix: '', routes: placesRoutes },
   { prefix: '/api', routes: stageRoutes },
+  { prefix: '', routes: ticketPageRoutes },
 ];
 
 // Pictures travel inside JSON bodies as data addresses; a 4 MB picture is about 5.4 MB of Base64.
