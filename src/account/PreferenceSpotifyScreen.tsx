@@ -89,7 +89,12 @@ export function PreferenceSpotifyScreen() {
           textStyle={styles.continueText}
         />
         {origin === 'login' ? (
-          <Button title="Pular essa etapa" variant="transparent" onPress={openGigs} />
+          <Button
+            title="Pular essa etapa"
+            variant="transparent"
+            onPress={openGigs}
+            textStyle={styles.skipText}
+          />
         ) : null}
       </View>
     </View>
@@ -131,4 +136,5 @@ const styles = StyleSheet.create({
     borderColor: white,
   },
   continueText: { color: SPOTIFY_BACKGROUND },
+  skipText: { color: white },
 });

@@ -143,6 +143,7 @@ export function FadeScaleModal({
       </Animated.View>
       <Animated.View
         style={[styles.panel, style, { opacity, transform: [{ translateY: shift }, { scale }] }]}
+        role="dialog"
         accessibilityViewIsModal
         aria-modal
       >

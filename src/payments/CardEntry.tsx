@@ -3,6 +3,7 @@ import { useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { brandSecondary, white } from '../theme/colors';
+import { forWhiteText } from '../theme/theme';
 import { encryptCardText } from './cardEncryption';
 import type { CardEntryReport, CardField, FieldStatus, FieldStatuses } from './cardRules';
 
@@ -258,7 +259,7 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     padding: 18,
     marginBottom: 16,
-    backgroundColor: brandSecondary,
+    backgroundColor: forWhiteText(brandSecondary),
     borderWidth: 1,
     borderColor: 'rgba(255, 255, 255, 0.4)',
     justifyContent: 'space-between',

@@ -10,7 +10,7 @@ import { Button } from '../theme/Button';
 import { brandDanger, brandInfo, brandPrimary, errorOnDark, white } from '../theme/colors';
 import { HeaderBackArrow } from '../navigation/HeaderBackArrow';
 import { TextField } from '../theme/TextField';
-import { appTheme } from '../theme/theme';
+import { appTheme, forWhiteText } from '../theme/theme';
 import { ThemeScope } from '../theme/ThemeScope';
 import {
   ACCOUNT_TYPES,
@@ -254,7 +254,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   valuePanel: {
-    backgroundColor: brandInfo,
+    backgroundColor: forWhiteText(brandInfo),
     borderRadius: 6,
     paddingVertical: 18,
     alignItems: 'center',

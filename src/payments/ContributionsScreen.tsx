@@ -7,9 +7,9 @@ import { openDrawer } from '../app/actions';
 import { useAppDispatch, useAppSelector } from '../app/hooks';
 import { pushRoute } from '../navigation/stackActions';
 import { Button } from '../theme/Button';
-import { brandDanger, brandPrimary, brandSuccess, textDark, white } from '../theme/colors';
+import { brandPrimary, brandSuccess, errorOnLight, textDark, white } from '../theme/colors';
+import { forWhiteText, appTheme } from '../theme/theme';
 import { Header } from '../theme/Header';
-import { appTheme } from '../theme/theme';
 import { ThemeScope } from '../theme/ThemeScope';
 import type { ContributionDetail, ContributionSummary } from './contributionRecords';
 import { contributionDate, reais } from './contributionFormat';
@@ -92,7 +92,7 @@ export function ContributionsScreen() {
   return (
     <ThemeScope theme={appTheme} style={styles.screen} testID="contributions-screen">
       <Header title="SALDO DE CONTRIBUIÇÃO" left="menu" onMenuPress={showMenu} />
-      <ScrollView style={styles.list}>
+      <ScrollView style={styles.list} focusable>
         <View style={styles.totalRow}>
           <Text style={styles.totalLabel}>Valores recebidos:</Text>
           <Text style={styles.totalValue} testID="total-contribution">
@@ -161,7 +161,7 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
   },
   withdrawn: {
-    color: brandDanger,
+    color: errorOnLight,
   },
   detailRow: {
     backgroundColor: white,
@@ -208,7 +208,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   balance: {
-    color: brandSuccess,
+    color: forWhiteText(brandSuccess),
     fontSize: 36,
     fontWeight: 'bold',
     textAlign: 'center',
