@@ -1,3 +1,4 @@
+import { configure } from '@testing-library/react-native';
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
@@ -22,3 +23,13 @@ jest.mock('react-native-maps', () => {
     PROVIDER_GOOGLE: 'google',
   };
 });
+
+// No test reaches a real server: a test that forgets to answer its requests sees no connection.
+beforeEach(() => {
+  global.fetch = jest.fn(async () => {
+    throw new TypeError('Network request failed');
+  });
+});
+
+// A loaded machine (CI runs the suites in parallel) may need more than the default second to settle.
+configure({ asyncUtilTimeout: 5000 });

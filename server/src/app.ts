@@ -1,6 +1,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
+import compress from '@fastify/compress';
+import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { accountRoutes } from './account/routes';
@@ -10,16 +13,21 @@ import { openDatabase } from './db/database';
 import { isNewDatabase, migrate } from './db/migrate';
 import { facebookStandinRoutes } from './facebook/routes';
 import type { Feature, FeatureContext } from './feature';
+import { gigAddRoutes } from './gigs/addRoute';
+import { startDemoRetiming } from './gigs/demoTiming';
 import { gigRoutes } from './gigs/routes';
 import { ticketPageRoutes } from './gigs/ticketPage';
 import { baseUrlOf } from './http/baseUrl';
 import { registerCors } from './http/cors';
-import { registerErrorHandlers } from './http/errors';
+import { clientErrorHandler, frameworkErrors, registerErrorHandlers } from './http/errors';
 import { loggingOptions, type LogStream } from './http/requestLog';
-import { registerStaticFiles } from './http/web';
+import { strictValidatorCompiler } from './http/validation';
+import { registerSecurityHeaders, registerStaticFiles } from './http/web';
+import type { WebAppSettings } from './http/webPolicy';
 import { cardRoutes } from './payments/routes';
 import { pictureStartup } from './pictures';
 import { placesRoutes } from './places/routes';
+import { searchRoutes } from './search/routes';
 import { prepareDemoData } from './seed';
 import { spotifyRoutes } from './spotify/routes';
 import { stageRoutes } from './stages/routes';
@@ -31,6 +39,8 @@ export type ServerOptions = {
   assetsDir: string;
   /** Folder of the web build, served at /. */
   webDir?: string;
+  /** The web build's settings (hosts its page may reach); the environment by default. */
+  webSettings?: WebAppSettings;
   /** Address clients reach this server at; by default taken from each request. */
   publicUrl?: string;
   logger?: boolean;
@@ -44,12 +54,14 @@ const features: Feature[] = [
   { prefix: '/facebook-standin', routes: facebookStandinRoutes },
   { prefix: '', routes: spotifyRoutes },
   { prefix: '/api', routes: gigRoutes },
+  { prefix: '/api', routes: gigAddRoutes },
   { prefix: '/api', routes: contributionRoutes },
   { prefix: '/api', routes: cardRoutes },
   { prefix: '/api', routes: attractionRoutes },
   { prefix: '', routes: pictureStartup },
   { prefix: '', routes: placesRoutes },
   { prefix: '/api', routes: stageRoutes },
+  { prefix: '/api', routes: searchRoutes },
   { prefix: '', routes: ticketPageRoutes },
 ];
 
@@ -70,7 +82,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     db.transaction(() => {
       migrate(db);
       seed?.(db);
-    })();
+    }).immediate();
   } catch (error) {
     db.close();
     throw error;
@@ -82,9 +94,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const app = Fastify({
     bodyLimit,
     routerOptions: { ignoreTrailingSlash: true },
+    frameworkErrors,
+    clientErrorHandler,
     ...(options.logger ? loggingOptions(options.logStream) : { logger: false }),
   });
+  const stopDemoRetiming = startDemoRetiming(db);
   app.addHook('onClose', async () => {
+    stopDemoRetiming();
     db.close();
   });
 
@@ -94,13 +110,29 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     baseUrl: (request) => baseUrlOf(request, options.publicUrl),
   };
 
+  app.setValidatorCompiler(strictValidatorCompiler);
   registerErrorHandlers(app);
   registerCors(app);
+  registerSecurityHeaders(app);
+  // Before the static files: they are compressed too. Brotli at a middle level: the API's
+  // answers are made anew each time, and the highest levels cost more than they save.
+  await app.register(compress, {
+    encodings: ['br', 'gzip'],
+    brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5 } },
+    globalDecompression: false,
+  });
+  // Limits are set per route (sign-in); nothing else is counted.
+  await app.register(rateLimit, { global: false });
   for (const feature of features) {
     await app.register(async (scope) => feature.routes(scope, context), {
       prefix: feature.prefix,
     });
   }
-  await registerStaticFiles(app, { assetsDir, defaultAssetsDir, webDir: options.webDir });
+  await registerStaticFiles(app, {
+    assetsDir,
+    defaultAssetsDir,
+    webDir: options.webDir,
+    webSettings: options.webSettings,
+  });
   return app;
 }

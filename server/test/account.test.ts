@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import sharp from 'sharp';
 
+import type { UserInfo } from '../src/account/userInfo';
 import {
   injectBase,
   jsonOf,
@@ -14,13 +15,17 @@ import {
   type TestServer,
 } from './testServer';
 
+type Genre = { ID: number; Name: string; check?: boolean };
+
 let server: TestServer;
 let genreIds: Map<string, number>;
 
 beforeAll(async () => {
   server = await startTestServer();
-  const genres = jsonOf(await server.app.inject({ method: 'GET', url: '/api/MusicGender/' }));
-  genreIds = new Map(genres.map((g: { ID: number; Name: string }) => [g.Name, g.ID]));
+  const genres = jsonOf<Genre[]>(
+    await server.app.inject({ method: 'GET', url: '/api/MusicGender/' }),
+  );
+  genreIds = new Map(genres.map((g) => [g.Name, g.ID]));
 });
 
 function genreId(name: string): number {
@@ -133,12 +138,12 @@ describe('POST /api/Users', () => {
     });
 
     expect(response.statusCode).toBe(200);
-    const answer = jsonOf(response);
+    const answer = jsonOf<UserInfo[]>(response);
     expect(answer).toHaveLength(1);
     const [user] = answer;
     expect(user).toMatchObject({ Name: 'Nina Nova', Email: email, Photo: '' });
     expect(Date.parse(user.created)).toBeGreaterThanOrEqual(before - 1000);
-    expect(user.UserMusicGenders.map((g: { Name: string }) => g.Name)).toEqual(['Samba', 'Forró']);
+    expect(user.UserMusicGenders.map((g) => g.Name)).toEqual(['Samba', 'Forró']);
     expect(user.UserMusicGenders.every((g: { UserID: number }) => g.UserID === user.ID)).toBe(true);
 
     expect(jsonOf(await logIn(email, 'segredo1')).ID).toBe(user.ID);
@@ -205,7 +210,7 @@ describe('PUT /api/Users', () => {
     const user = await newUser();
     const response = await saveProfile(user, { Photo: jpeg });
 
-    const { Photo } = jsonOf(response)[0];
+    const { Photo } = jsonOf<UserInfo[]>(response)[0];
     expect(Photo).toMatch(new RegExp(`^${injectBase}/assets/users/[0-9a-f]{32}\\.jpg$`));
     const served = await server.app.inject({ method: 'GET', url: Photo.slice(injectBase.length) });
     expect(served.statusCode).toBe(200);
@@ -234,7 +239,7 @@ describe('PUT /api/Users', () => {
 
   it('keeps the photo for "" and removes the file of a replaced upload', async () => {
     const user = await newUser();
-    const first = jsonOf(await saveProfile(user, { Photo: png }))[0].Photo;
+    const first = jsonOf<UserInfo[]>(await saveProfile(user, { Photo: png }))[0].Photo;
     const firstFile = path.basename(first);
     expect(uploadedFiles()).toContain(firstFile);
 
@@ -251,7 +256,7 @@ describe('PUT /api/Users', () => {
     const external = 'https://fotos.exemplo.com/ana.png';
     expect(jsonOf(await saveProfile(user, { Photo: external }))[0].Photo).toBe(external);
 
-    const own = jsonOf(await saveProfile(user, { Photo: jpeg }))[0].Photo;
+    const own = jsonOf<UserInfo[]>(await saveProfile(user, { Photo: jpeg }))[0].Photo;
     // The app may send back the address it was given; the file must not be lost.
     expect(jsonOf(await saveProfile(user, { Photo: own }))[0].Photo).toBe(own);
     expect(uploadedFiles()).toContain(path.basename(own));
@@ -259,7 +264,7 @@ describe('PUT /api/Users', () => {
 
   it("never removes the file of another user's picture taken by its address", async () => {
     const owner = await newUser();
-    const picture = jsonOf(await saveProfile(owner, { Photo: jpeg }))[0].Photo;
+    const picture = jsonOf<UserInfo[]>(await saveProfile(owner, { Photo: jpeg }))[0].Photo;
     const other = await newUser();
     expect(jsonOf(await saveProfile(other, { Photo: picture }))[0].Photo).toBe(picture);
 
@@ -387,20 +392,22 @@ describe('POST /api/users/configPush', () => {
 
 describe('music genres', () => {
   it('lists every genre in a stable order, with the user’s marked', async () => {
-    const all = jsonOf(await server.app.inject({ method: 'GET', url: '/api/MusicGender/' }));
+    const all = jsonOf<Genre[]>(
+      await server.app.inject({ method: 'GET', url: '/api/MusicGender/' }),
+    );
     expect(all.length).toBeGreaterThanOrEqual(20);
-    expect(all.map((g: { Name: string }) => g.Name)).toEqual(
+    expect(all.map((g) => g.Name)).toEqual(
       expect.arrayContaining(['Samba', 'MPB', 'Forró', 'Sertanejo', 'Funk carioca', 'Bossa nova']),
     );
 
-    const forAna = jsonOf(
+    const forAna = jsonOf<Genre[]>(
       await server.app.inject({ method: 'GET', url: '/api/MusicGender/User/1' }),
     );
-    expect(forAna.map((g: { ID: number }) => g.ID)).toEqual(all.map((g: { ID: number }) => g.ID));
-    expect(
-      forAna.filter((g: { check: boolean }) => g.check).map((g: { Name: string }) => g.Name),
-    ).toEqual(expect.arrayContaining(['Samba', 'MPB', 'Forró']));
-    expect(forAna.filter((g: { check: boolean }) => g.check)).toHaveLength(3);
+    expect(forAna.map((g) => g.ID)).toEqual(all.map((g) => g.ID));
+    expect(forAna.filter((g) => g.check).map((g) => g.Name)).toEqual(
+      expect.arrayContaining(['Samba', 'MPB', 'Forró']),
+    );
+    expect(forAna.filter((g) => g.check)).toHaveLength(3);
   });
 
   it('answers 404 for an unknown user', async () => {
@@ -420,8 +427,10 @@ describe('music genres', () => {
   });
 
   it('lists the genres without marks when no user is named', async () => {
-    const all = jsonOf(await server.app.inject({ method: 'GET', url: '/api/MusicGender/' }));
-    expect(all.every((g: { check?: boolean }) => g.check !== true)).toBe(true);
+    const all = jsonOf<Genre[]>(
+      await server.app.inject({ method: 'GET', url: '/api/MusicGender/' }),
+    );
+    expect(all.every((g) => g.check !== true)).toBe(true);
     expect(all[0]).toEqual({ ID: expect.any(Number), Name: expect.any(String) });
   });
 });
@@ -430,7 +439,7 @@ describe('answers about users', () => {
   it('never carry a password, its hash or a device token', async () => {
     const email = uniqueEmail('sigilo');
     const created = await signUp({ Email: email, PasswordHash: 'senha-muito-secreta' });
-    const [user] = jsonOf(created);
+    const [user] = jsonOf<UserInfo[]>(created);
     await server.app.inject({
       method: 'POST',
       url: `/api/users/configPush?userID=${user.ID}&DeviceToken=token-do-aparelho`,

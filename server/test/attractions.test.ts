@@ -8,6 +8,7 @@ import { databaseOf, insertFixtureGig, northOf } from './gigsFixtures';
 import {
   injectBase,
   jsonOf,
+  type Answer,
   pictureDataAddress,
   signUpUser,
   startTestServer,
@@ -352,7 +353,9 @@ describe('POST /api/attractions/AddAttraction', () => {
     const response = await post('/api/attractions/AddAttraction', body);
 
     expect(response.statusCode).toBe(200);
-    const added = jsonOf(response);
+    const added = jsonOf<
+      { CoverPhoto: string; CoverPhotoHalf: string; ProfilePhoto: string } & Answer
+    >(response);
     expect(added).toEqual({
       ID: expect.any(Number),
       Name: 'Bloco da Garoa Fina',
@@ -595,7 +598,7 @@ describe('POST /api/attractions/AddAttraction', () => {
 describe('the manager of a registered attraction', () => {
   it('receives in their balance a contribution to a gig of the attraction', async () => {
     const manager = await signUpUser(server);
-    const added = jsonOf(
+    const added = jsonOf<{ ID: number }>(
       await post(
         '/api/attractions/AddAttraction',
         attractionBody(manager.ID, { Name: 'Trio Recém-Chegado' }),
@@ -658,7 +661,11 @@ describe('a registered attraction’s pictures', () => {
       assetsDir: first.assetsDir,
     });
     try {
-      const { CoverPhoto, CoverPhotoHalf, ProfilePhoto } = jsonOf(added);
+      const { CoverPhoto, CoverPhotoHalf, ProfilePhoto } = jsonOf<{
+        CoverPhoto: string;
+        CoverPhotoHalf: string;
+        ProfilePhoto: string;
+      }>(added);
       for (const address of [CoverPhoto, CoverPhotoHalf, ProfilePhoto]) {
         const response = await second.app.inject({
           method: 'GET',

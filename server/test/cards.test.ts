@@ -8,6 +8,7 @@ import { encryptWith } from '../../src/payments/cardEncryption';
 import { cardKeysFrom, decryptCardText } from '../src/payments/cardCrypto';
 import { createCardProcessor, DECLINED_TEST_NUMBER } from '../src/payments/processor';
 import { jsonOf, signUpBody, signUpUser, startTestServer, type TestServer } from './testServer';
+import type { UserInfo } from '../src/account/userInfo';
 
 // The app's settings module reads the build's variables; this test hands the keys over itself.
 jest.mock('../../src/api/settings', () => ({ CARD_KEY_HEX: '', CARD_IV_HEX: '' }));
@@ -365,7 +366,7 @@ describe('card keys', () => {
     setKeyVariables({ EXPO_PUBLIC_CARD_IV: IV });
     const bare = await startTestServer();
     try {
-      const user = jsonOf(
+      const user = jsonOf<UserInfo[]>(
         await bare.app.inject({ method: 'POST', url: '/api/Users', payload: signUpBody() }),
       )[0];
       const added = await bare.app.inject({ method: 'POST', url: addCardUrl(user.ID) });

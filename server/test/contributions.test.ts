@@ -1,7 +1,7 @@
 import type { Db } from '../src/db/database';
-import { proximityPassLifetime } from '../src/contributions/routes';
+import { proximityPassLifetime } from '../src/contributions/rules';
 import { databaseOf, day, hour, insertFixtureGig, northOf } from './gigsFixtures';
-import { jsonOf, signUpUser, startTestServer, type TestServer } from './testServer';
+import { jsonOf, signUpUser, startTestServer, type Summary, type TestServer } from './testServer';
 
 let server: TestServer;
 let db: Db;
@@ -181,13 +181,13 @@ describe('POST /api/contribution/contribute', () => {
   });
 
   it('gives the gift to the attraction: its manager sees it in the summary', async () => {
-    const before = jsonOf(await get('/api/contribution/responsavel/2'));
+    const before = jsonOf<Summary>(await get('/api/contribution/responsavel/2'));
     const user = await newUser();
     await standNear(user.ID);
 
     expect((await contribute(giftOf(user))).statusCode).toBe(200);
 
-    const after = jsonOf(await get('/api/contribution/responsavel/2'));
+    const after = jsonOf<Summary>(await get('/api/contribution/responsavel/2'));
     expect(after.TotalContribution).toBeCloseTo(before.TotalContribution + 5, 6);
     expect(after.Balance).toBeCloseTo(before.Balance + 5, 6);
     expect(after.Details[0]).toEqual({

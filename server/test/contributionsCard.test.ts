@@ -4,7 +4,7 @@ import { encryptWith } from '../../src/payments/cardEncryption';
 import type { Db } from '../src/db/database';
 import { DECLINED_TEST_NUMBER } from '../src/payments/processor';
 import { databaseOf, insertFixtureGig } from './gigsFixtures';
-import { jsonOf, signUpUser, startTestServer, type TestServer } from './testServer';
+import { jsonOf, signUpUser, startTestServer, type Summary, type TestServer } from './testServer';
 
 // The app's settings module reads the build's variables; this test hands the keys over itself.
 jest.mock('../../src/api/settings', () => ({ CARD_KEY_HEX: '', CARD_IV_HEX: '' }));
@@ -110,7 +110,7 @@ function contribute(body: Record<string, any>) {
 }
 
 const summaryOf = async (userId: number) =>
-  jsonOf(await get(`/api/contribution/responsavel/${userId}`));
+  jsonOf<Summary>(await get(`/api/contribution/responsavel/${userId}`));
 
 const chargesOf = (userId: number) =>
   db
@@ -151,7 +151,7 @@ describe('a card contribution (type 2)', () => {
     const after = await summaryOf(managerId);
     expect(after.TotalContribution).toBeCloseTo(before.TotalContribution + 3, 6);
     expect(after.Balance).toBeCloseTo(before.Balance + 3, 6);
-    expect(after.Details.find((row: any) => row.UserID === fan.ID)).toEqual({
+    expect(after.Details.find((row) => row.UserID === fan.ID)).toEqual({
       Key: expect.any(String),
       GigID: jazz.ID,
       GigName: 'Jazz no Beco',

@@ -1,6 +1,14 @@
 import { createHash } from 'node:crypto';
 
+import type { UserInfo } from '../src/account/userInfo';
 import { injectBase, jsonOf, startTestServer, uniqueEmail, type TestServer } from './testServer';
+
+type GraphProfile = {
+  id: string;
+  name: string;
+  email: string;
+  picture: { data: { url: string } };
+};
 
 let server: TestServer;
 
@@ -87,7 +95,7 @@ describe('GET /facebook-standin/me', () => {
     const response = await graphMe(accessToken);
 
     expect(response.statusCode).toBe(200);
-    const profile = jsonOf(response);
+    const profile = jsonOf<GraphProfile>(response);
     expect(profile).toEqual({
       id: userID,
       name: 'Gil Grafo',
@@ -148,13 +156,13 @@ describe('POST /api/Login (Facebook)', () => {
   it('creates a new user now and answers a one-element list', async () => {
     const email = uniqueEmail('novo.face');
     const { accessToken } = await grant('Nico Novo', email);
-    const profile = jsonOf(await graphMe(accessToken));
+    const profile = jsonOf<GraphProfile>(await graphMe(accessToken));
     const before = Date.now();
 
     const response = await facebookLogin({ ...profile, photo: profile.picture.data.url });
 
     expect(response.statusCode).toBe(200);
-    const answer = jsonOf(response);
+    const answer = jsonOf<UserInfo[]>(response);
     expect(answer).toEqual([
       expect.objectContaining({
         Name: 'Nico Novo',
@@ -169,16 +177,16 @@ describe('POST /api/Login (Facebook)', () => {
     expect(Date.parse(answer[0].created)).toBeGreaterThanOrEqual(before - 1000);
     expect(Date.parse(answer[0].created)).toBeLessThanOrEqual(Date.now());
 
-    const again = jsonOf(await facebookLogin(profile));
+    const again = jsonOf<UserInfo[]>(await facebookLogin(profile));
     expect(again[0].ID).toBe(answer[0].ID);
   });
 
   it('answers the seeded Facebook user as created long ago', async () => {
     const { accessToken, userID } = await grant('Duda Facebook', 'facebook@rumbelo.com.br');
-    const response = await facebookLogin(jsonOf(await graphMe(accessToken)));
+    const response = await facebookLogin(jsonOf<GraphProfile>(await graphMe(accessToken)));
 
     expect(response.statusCode).toBe(200);
-    const [user] = jsonOf(response);
+    const [user] = jsonOf<UserInfo[]>(response);
     expect(user).toMatchObject({ Name: 'Duda Facebook', Email: 'facebook@rumbelo.com.br' });
     expect(user.created).toBe('2025-01-10T12:00:00.000Z');
     expect(userID).toMatch(/^\d{15}$/);

@@ -23,6 +23,8 @@ export type FixtureGig = {
   eventRadius?: number;
   /** With a running campaign of this value in centavos on that event. */
   campaignCents?: number;
+  /** That campaign's budget in centavos; a hundred gifts when absent. */
+  campaignBudgetCents?: number;
   artistId?: number | null;
 };
 
@@ -55,7 +57,12 @@ export function insertFixtureGig(db: Db, gig: FixtureGig) {
     gig.eventRadius === undefined ? null : gigs.insertEvent('Evento', gig.eventRadius, [gigId]);
   const campaignId =
     eventId !== null && gig.campaignCents !== undefined
-      ? gigs.insertCampaign(eventId, 'Campanha', gig.campaignCents)
+      ? gigs.insertCampaign(
+          eventId,
+          'Campanha',
+          gig.campaignCents,
+          gig.campaignBudgetCents ?? gig.campaignCents * 100,
+        )
       : null;
   return { gigId, stageId, eventId, campaignId };
 }

@@ -1,7 +1,7 @@
 import { openDatabase, type Db } from '../src/db/database';
 import { migrate } from '../src/db/migrate';
 import { boundingBox, haversineMetres, parseCoordinateText } from '../src/gigs/geo';
-import { instantOfLocalText, localDateTimeText } from '../src/gigs/localTime';
+import { formattedLocalText, instantOfLocalText, localDateTimeText } from '../src/gigs/localTime';
 import { createGigStore } from '../src/gigs/store';
 import { insertFixtureGig } from './gigsFixtures';
 
@@ -129,6 +129,19 @@ describe('São Paulo local times', () => {
   ])('writes %s as local time without a zone', (_case, instant, text) => {
     expect(localDateTimeText(instant)).toBe(text);
     expect(instantOfLocalText(text)).toBe(instant);
+  });
+
+  it('writes what the zone formatter writes, across daylight-saving changes', () => {
+    const from = Date.UTC(2017, 9, 1);
+    const to = Date.UTC(2019, 2, 1);
+    const differences: string[] = [];
+    // Every 7 minutes and 13 seconds: every hour of the day, on and off the minute.
+    for (let instant = from; instant < to; instant += 433_000) {
+      if (localDateTimeText(instant) !== formattedLocalText(instant)) {
+        differences.push(new Date(instant).toISOString());
+      }
+    }
+    expect(differences).toEqual([]);
   });
 
   it.each([

@@ -66,7 +66,7 @@ describe('GET /maps/api/place/autocomplete/json', () => {
   ])('suggests %j accent- and case-insensitively', async (input, descriptions) => {
     const response = await autocomplete(input);
     expect(response.statusCode).toBe(200);
-    const body = jsonOf(response);
+    const body = jsonOf<any>(response);
     expect(body.status).toBe('OK');
     expect(body.predictions.map((p: { description: string }) => p.description)).toEqual(
       descriptions,
@@ -77,7 +77,7 @@ describe('GET /maps/api/place/autocomplete/json', () => {
 
   it('answers at most five suggestions, with the CORS header of the rest of the server', async () => {
     const response = await autocomplete('rua');
-    expect(jsonOf(response).predictions).toHaveLength(5);
+    expect(jsonOf<any>(response).predictions).toHaveLength(5);
     expect(response.headers['access-control-allow-origin']).toBe('*');
   });
 
@@ -90,7 +90,7 @@ describe('GET /maps/api/place/autocomplete/json', () => {
   ])('answers %s with no suggestion and status %s', async (_case, input, status) => {
     const response = await autocomplete(input);
     expect(response.statusCode).toBe(200);
-    expect(jsonOf(response)).toEqual({ predictions: [], status });
+    expect(jsonOf<any>(response)).toEqual({ predictions: [], status });
   });
 
   it('is served at the root, not under /api', async () => {

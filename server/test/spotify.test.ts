@@ -15,7 +15,7 @@ afterAll(() => server.close());
 async function issueCode(): Promise<string> {
   const response = await server.app.inject({ method: 'POST', url: '/integration/spotify/code' });
   expect(response.statusCode).toBe(200);
-  return jsonOf(response).code;
+  return jsonOf<{ code: string }>(response).code;
 }
 
 function link(query: string) {

@@ -63,7 +63,7 @@ describe('GET /api/stage/ListStageCategorys', () => {
   it('answers every category with ID and Name, in order', async () => {
     const response = await get('/api/stage/ListStageCategorys');
     expect(response.statusCode).toBe(200);
-    const categories = jsonOf(response);
+    const categories = jsonOf<any>(response);
     expect(categories[0]).toEqual({ ID: 1, Name: 'Bar' });
     expect(categories.map((c: { Name: string }) => c.Name)).toEqual(
       expect.arrayContaining(['Casa de show', 'Praça', 'Rua', 'Clube', 'Teatro']),
@@ -79,7 +79,7 @@ describe('POST /api/stage/Add', () => {
     const response = await addStage(stageBody(user.ID, { LogoPhoto: logo, CoverPhoto: cover }));
 
     expect(response.statusCode).toBe(200);
-    const stage = jsonOf(response);
+    const stage = jsonOf<any>(response);
     expect(stage).toMatchObject({
       ID: expect.any(Number),
       Name: 'Palco da Augusta',
@@ -99,13 +99,13 @@ describe('POST /api/stage/Add', () => {
     expect(await servedPicture(stage.CoverPhotoHalf)).toMatchObject({ width: 950, height: 450 });
     expect(stageFiles().some((name) => name.endsWith('.tmp'))).toBe(false);
 
-    const login = jsonOf(
+    const login = jsonOf<any>(
       await get(`/api/Login?email=${encodeURIComponent(user.Email)}&senha=segredo1`),
     );
     expect(login.isStageManager).toBe(true);
-    const own = jsonOf(await get(`/api/stage/ListStages?UserID=${user.ID}`));
+    const own = jsonOf<any>(await get(`/api/stage/ListStages?UserID=${user.ID}`));
     expect(own.map((s: { ID: number }) => s.ID)).toEqual([stage.ID]);
-    const all = jsonOf(await get('/api/stage/ListStages'));
+    const all = jsonOf<any>(await get('/api/stage/ListStages'));
     expect(all.map((s: { ID: number }) => s.ID)).toContain(stage.ID);
   });
 
@@ -120,7 +120,7 @@ describe('POST /api/stage/Add', () => {
     );
 
     expect(response.statusCode).toBe(200);
-    expect(jsonOf(response)).toMatchObject({
+    expect(jsonOf<any>(response)).toMatchObject({
       Local: 'Estrada do Sítio Esquecido',
       LocalNumber: 's/n',
       Neighborhood: '',
@@ -161,16 +161,16 @@ describe('POST /api/stage/Add', () => {
   ])('refuses %s, storing nothing', async (_case, fields, status, message) => {
     const user = await signUpUser(server);
     const files = stageFiles();
-    const before = jsonOf(await get('/api/stage/ListStages')).length;
+    const before = jsonOf<any>(await get('/api/stage/ListStages')).length;
 
     const response = await addStage(stageBody(user.ID, { CoverPhoto: cover, ...fields }));
 
     expect(response.statusCode).toBe(status);
-    expect(jsonOf(response).Message).toContain(message);
-    expect(jsonOf(await get('/api/stage/ListStages')).length).toBe(before);
+    expect(jsonOf<any>(response).Message).toContain(message);
+    expect(jsonOf<any>(await get('/api/stage/ListStages')).length).toBe(before);
     expect(stageFiles()).toEqual(files);
     if (status !== 404) {
-      const login = jsonOf(
+      const login = jsonOf<any>(
         await get(`/api/Login?email=${encodeURIComponent(user.Email)}&senha=segredo1`),
       );
       expect(login.isStageManager).toBe(false);
@@ -181,18 +181,18 @@ describe('POST /api/stage/Add', () => {
 describe('favourites and the detail', () => {
   it('marks and unmarks, lists the marked stages and shows the mark in the detail', async () => {
     const user = await signUpUser(server);
-    const [first, second] = jsonOf(await get('/api/stage/ListStages'));
+    const [first, second] = jsonOf<any>(await get('/api/stage/ListStages'));
     const detail = async (stageId: number) =>
-      jsonOf(await get(`/api/stages/detail?id=${stageId}&userID=${user.ID}`));
+      jsonOf<any>(await get(`/api/stages/detail?id=${stageId}&userID=${user.ID}`));
 
-    expect(jsonOf(await get(`/api/stage/ListHighlight?userID=${user.ID}`))).toEqual([]);
+    expect(jsonOf<any>(await get(`/api/stage/ListHighlight?userID=${user.ID}`))).toEqual([]);
     expect((await detail(first.ID))[0]).toMatchObject({ ID: first.ID, Favorite: false });
 
     for (const favorito of ['true', 'true']) {
       expect((await highlight(first.ID, user.ID, favorito)).statusCode).toBe(200);
     }
     await highlight(second.ID, user.ID, 'true');
-    const marked = jsonOf(await get(`/api/stage/ListHighlight?userID=${user.ID}`));
+    const marked = jsonOf<any>(await get(`/api/stage/ListHighlight?userID=${user.ID}`));
     expect(marked.map((s: { ID: number }) => s.ID).sort()).toEqual([first.ID, second.ID].sort());
     const [shown] = await detail(first.ID);
     expect(shown).toEqual({ ...first, Favorite: true });
@@ -200,7 +200,7 @@ describe('favourites and the detail', () => {
     await highlight(first.ID, user.ID, 'false');
     await highlight(first.ID, user.ID, 'false');
     expect((await detail(first.ID))[0].Favorite).toBe(false);
-    const left = jsonOf(await get(`/api/stage/ListHighlight?userID=${user.ID}`));
+    const left = jsonOf<any>(await get(`/api/stage/ListHighlight?userID=${user.ID}`));
     expect(left.map((s: { ID: number }) => s.ID)).toEqual([second.ID]);
   });
 
@@ -208,7 +208,7 @@ describe('favourites and the detail', () => {
     const user = await signUpUser(server);
     const response = await get(`/api/stages/detail?id=999999&userID=${user.ID}`);
     expect(response.statusCode).toBe(200);
-    expect(jsonOf(response)).toEqual([]);
+    expect(jsonOf<any>(response)).toEqual([]);
   });
 
   it.each([
@@ -224,7 +224,7 @@ describe('favourites and the detail', () => {
     const user = await signUpUser(server);
     const response = await highlight(stageId, user.ID, favorito);
     expect(response.statusCode).toBe(status);
-    expect(jsonOf(response).Message).toBe(message);
+    expect(jsonOf<any>(response).Message).toBe(message);
   });
 
   it.each([
@@ -234,7 +234,7 @@ describe('favourites and the detail', () => {
   ])('answers %s for an unknown user with 404', async (url) => {
     const response = await get(url);
     expect(response.statusCode).toBe(404);
-    expect(jsonOf(response)).toEqual({ Message: 'Usuário não encontrado.' });
+    expect(jsonOf<any>(response)).toEqual({ Message: 'Usuário não encontrado.' });
   });
 });
 
@@ -242,13 +242,13 @@ describe('the demo stages', () => {
   type Stage = Record<string, any>;
   let stages: Stage[];
   beforeAll(async () => {
-    stages = jsonOf(await get('/api/stage/ListStages')).filter(
+    stages = jsonOf<any>(await get('/api/stage/ListStages')).filter(
       (stage: Stage) =>
         !stage.Name.startsWith('Palco da Augusta') && stage.Local !== 'Estrada do Sítio Esquecido',
     );
   });
   const demoUser = async (email: string) =>
-    jsonOf(await get(`/api/Login?email=${encodeURIComponent(email)}&senha=rumbelo123`));
+    jsonOf<any>(await get(`/api/Login?email=${encodeURIComponent(email)}&senha=rumbelo123`));
 
   it('are at least 25, placed, with pictures of our own that the server serves', async () => {
     expect(stages.length).toBeGreaterThanOrEqual(25);
@@ -281,12 +281,12 @@ describe('the demo stages', () => {
 
   it('belong in part to the demo stage manager; the demo fan has two favourites', async () => {
     const manager = await demoUser('palco@rumbelo.com.br');
-    const own = jsonOf(await get(`/api/stage/ListStages?UserID=${manager.ID}`));
+    const own = jsonOf<any>(await get(`/api/stage/ListStages?UserID=${manager.ID}`));
     expect(own.length).toBeGreaterThan(0);
     expect(own.length).toBeLessThan(stages.length);
 
     const fan = await demoUser('fa@rumbelo.com.br');
-    const favourites = jsonOf(await get(`/api/stage/ListHighlight?userID=${fan.ID}`));
+    const favourites = jsonOf<any>(await get(`/api/stage/ListHighlight?userID=${fan.ID}`));
     expect(favourites.map((stage: Stage) => stage.Name).sort()).toEqual([
       'Beco do Jazz',
       'Praça da Sé',
@@ -294,7 +294,7 @@ describe('the demo stages', () => {
   });
 
   it('keep the stages of the demo gigs, with their places', async () => {
-    const gig = jsonOf(await get('/api/search/name/3/1/100?query')).Data.find(
+    const gig = jsonOf<any>(await get('/api/search/name/3/1/100?query')).Data.find(
       (g: Stage) => g.Name === 'Jazz no Beco',
     );
     const stage = stages.find((s) => s.ID === gig.Stage.ID)!;

@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 
+import type { UserInfo } from '../src/account/userInfo';
 import { buildServer, type ServerOptions } from '../src/app';
 
 export type TestServer = {
@@ -33,6 +34,14 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
   };
 }
 
+/** A contribution summary, as the balance screen reads it. */
+export type Summary = {
+  TotalContribution: number;
+  TotalWithDrawall: number;
+  Balance: number;
+  Details: { UserID: number; [key: string]: unknown }[];
+};
+
 /** The address inject() requests come from. */
 export const injectBase = 'http://localhost:80';
 
@@ -44,7 +53,13 @@ export function pictureDataAddress(file: string, mimeType: string): string {
   return `data:${mimeType};base64,${bytes.toString('base64')}`;
 }
 
-export function jsonOf<T = any>(response: LightMyRequestResponse): T {
+/**
+ * An answer read field by field: each step is again an answer, and it compares with anything.
+ * A test that needs lists or numbers of it names the answer's type.
+ */
+export type Answer = { readonly [key: string]: Answer } & { readonly [index: number]: Answer };
+
+export function jsonOf<T = Answer>(response: LightMyRequestResponse): T {
   return JSON.parse(response.body) as T;
 }
 
@@ -76,12 +91,15 @@ export function signUpBody(fields: Record<string, unknown> = {}) {
 }
 
 /** Signs a new user up as the app does and answers their record. */
-export async function signUpUser(server: TestServer, fields: Record<string, unknown> = {}) {
+export async function signUpUser(
+  server: TestServer,
+  fields: Record<string, unknown> = {},
+): Promise<UserInfo> {
   const response = await server.app.inject({
     method: 'POST',
     url: '/api/Users',
     payload: signUpBody(fields),
   });
   expect(response.statusCode).toBe(200);
-  return jsonOf(response)[0];
+  return jsonOf<UserInfo[]>(response)[0];
 }

@@ -13,7 +13,8 @@ import { ProgressOverlay } from '../theme/ProgressOverlay';
 import { EmailField } from '../theme/TextField';
 import { appTheme } from '../theme/theme';
 import { ThemeScope } from '../theme/ThemeScope';
-import { RESET_PASSWORD_SENT_MESSAGE, resetPassword } from './accountRequests';
+import { resetPassword } from './accountRequests';
+import { PASSWORD_RESET_TEXTS } from './texts';
 
 /** Asks the server to e-mail a link for a new password; closes itself after a success. */
 export function ForgotPasswordScreen() {
@@ -46,7 +47,7 @@ export function ForgotPasswordScreen() {
     const isSent = await resetPassword(email);
     setIsBusy(false);
     if (isSent) {
-      showAlert(SUCCESS_ALERT_TITLE, RESET_PASSWORD_SENT_MESSAGE, [
+      showAlert(SUCCESS_ALERT_TITLE, PASSWORD_RESET_TEXTS.sent, [
         { text: 'OK', onPress: closeAfterSuccess },
       ]);
     }
@@ -73,7 +74,7 @@ export function ForgotPasswordScreen() {
           onChangeText={setEmail}
           testID="forgot-password-email"
         />
-        <Button title="Enviar Email" variant="outline" rounded onPress={sendEmail} />
+        <Button title={PASSWORD_RESET_TEXTS.send} variant="outline" rounded onPress={sendEmail} />
         <HeaderBackArrow />
       </ThemeScope>
       <ProgressOverlay showProgress={isBusy} />

@@ -19,6 +19,7 @@ import {
   logInEmail,
   logInFacebook,
 } from './sessionRequests';
+import { LOGIN_TEXTS } from './texts';
 
 /** Signs in by e-mail and password or with Facebook; leads to sign-up and password reset. */
 export function LoginScreen() {
@@ -75,29 +76,29 @@ export function LoginScreen() {
         <TextField
           icon="lock-open"
           rounded
-          placeholder="Senha"
+          placeholder={LOGIN_TEXTS.password}
           secureTextEntry
           value={password}
           onChangeText={setPassword}
           testID="login-password"
         />
-        <Button title="Entrar" variant="primary" rounded onPress={signInWithEmail} />
+        <Button title={LOGIN_TEXTS.signIn} variant="primary" rounded onPress={signInWithEmail} />
         <Divider text="OU" />
         <Button
-          title="Entrar com Facebook"
+          title={LOGIN_TEXTS.signInWithFacebook}
           variant="facebook"
           rounded
           onPress={signInWithFacebook}
         />
         <View style={styles.links}>
           <Button
-            title="Cadastrar"
+            title={LOGIN_TEXTS.signUp}
             variant="transparent"
             small
             onPress={() => openCard('signUp')}
           />
           <Button
-            title="Esqueci minha senha"
+            title={LOGIN_TEXTS.forgotPassword}
             variant="transparent"
             small
             onPress={() => openCard('needhelp')}

@@ -9,8 +9,7 @@ import { Button } from '../theme/Button';
 import { borderGrey, brandPrimary, textDark, white } from '../theme/colors';
 import { Header } from '../theme/Header';
 import { getMusicGender, toggleMusicGenre, type MusicGenre } from './musicGenres';
-
-export const GENRES_FAILED_MESSAGE = 'Não foi possível carregar os gêneros musicais.';
+import { GENRE_TEXTS } from './texts';
 
 /** The genre list shared by sign-up, profile and the attraction form; taps change the selection. */
 export function MusicGenderScreen() {
@@ -62,8 +61,8 @@ export function MusicGenderScreen() {
     if (hasFailed) {
       return (
         <View style={styles.centre}>
-          <Text style={styles.failure}>{GENRES_FAILED_MESSAGE}</Text>
-          <Button title="Tentar novamente" variant="outline" rounded onPress={retry} />
+          <Text style={styles.failure}>{GENRE_TEXTS.failed}</Text>
+          <Button title={GENRE_TEXTS.retry} variant="outline" rounded onPress={retry} />
         </View>
       );
     }
@@ -76,11 +75,11 @@ export function MusicGenderScreen() {
 
   return (
     <View style={styles.screen} testID="music-gender-screen">
-      <Header title="Gêneros musicais" />
+      <Header title={GENRE_TEXTS.title} />
       <View style={styles.body}>{renderBody()}</View>
       <View style={[styles.footer, { paddingBottom: insets.bottom + 12 }]}>
         <Button
-          title="Confirmar"
+          title={GENRE_TEXTS.confirm}
           rounded
           onPress={confirm}
           style={styles.confirm}

@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { CameraPermission, CameraPreviewProps } from '../platform/camera/types';
-import { CAMERA_TEXTS, PhotoCamera } from './PhotoCamera';
+import { PhotoCamera } from './PhotoCamera';
+import { CAMERA_TEXTS } from './texts';
 
 jest.mock('../platform/camera', () => {
   const { createElement } = jest.requireActual('react');

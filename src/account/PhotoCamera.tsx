@@ -9,12 +9,7 @@ import { CameraPreview, useCameraPermission } from '../platform/camera';
 import type { CameraFacing, CameraHandle } from '../platform/camera/types';
 import { Button } from '../theme/Button';
 import { black, white } from '../theme/colors';
-
-export const CAMERA_TEXTS = {
-  permissionNeeded: 'Permita o acesso à câmera para tirar sua foto.',
-  allowAccess: 'Permitir acesso',
-  cameraFailed: 'Não foi possível abrir a câmera.',
-} as const;
+import { CAMERA_TEXTS } from './texts';
 
 export type PhotoCameraProps = {
   /** The profile may switch between the front and the back camera; sign-up stays in front. */

@@ -12,6 +12,7 @@ import { Button } from '../theme/Button';
 import { white } from '../theme/colors';
 import { Header } from '../theme/Header';
 import { linkSpotify } from './accountRequests';
+import { SPOTIFY_TEXTS } from './texts';
 
 const SPOTIFY_BACKGROUND = '#32353b';
 const SPOTIFY_GREEN = '#1db954';
@@ -67,7 +68,7 @@ export function PreferenceSpotifyScreen() {
   return (
     <View style={styles.screen} testID="spotify-intro">
       <Header
-        title="Sincronizar"
+        title={SPOTIFY_TEXTS.sync}
         backgroundColor={SPOTIFY_BACKGROUND}
         hasBottomLine={false}
         left={origin === 'profile' ? 'back' : undefined}
@@ -78,10 +79,10 @@ export function PreferenceSpotifyScreen() {
         {isLinking ? (
           <ActivityIndicator size="large" color={white} testID="spotify-linking" />
         ) : (
-          <Text style={styles.text}>Continue para Sincronizar com o Spotify</Text>
+          <Text style={styles.text}>{SPOTIFY_TEXTS.prompt}</Text>
         )}
         <Button
-          title="Continuar"
+          title={SPOTIFY_TEXTS.proceed}
           rounded
           disabled={isLinking}
           onPress={() => setIsWebViewShown(true)}
@@ -90,7 +91,7 @@ export function PreferenceSpotifyScreen() {
         />
         {origin === 'login' ? (
           <Button
-            title="Pular essa etapa"
+            title={SPOTIFY_TEXTS.skip}
             variant="transparent"
             onPress={openGigs}
             textStyle={styles.skipText}

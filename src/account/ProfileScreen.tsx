@@ -19,6 +19,7 @@ import { ClearMusicGender, getUserMusicGender, useMusicSelection } from './music
 import { PhotoCamera } from './PhotoCamera';
 import { UpdateOrCreateUser } from './sessionRequests';
 import { checkProfileForm, hasFailures, type ProfileForm, type ProfileMarks } from './userForms';
+import { PROFILE_TEXTS } from './texts';
 
 /** The "PERFIL" section: name, e-mail, password, photo and genres of the signed-in user. */
 export function ProfileScreen() {
@@ -101,7 +102,7 @@ export function ProfileScreen() {
 
   return (
     <ThemeScope theme={appTheme} style={styles.screen} testID="profile-screen">
-      <Header title="Perfil" left="menu" onMenuPress={showMenu} />
+      <Header title={PROFILE_TEXTS.title} left="menu" onMenuPress={showMenu} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.band}>
           <RoundPhoto
@@ -118,7 +119,7 @@ export function ProfileScreen() {
         <View style={styles.form}>
           <TextField
             ref={nameField}
-            placeholder="Nome de Usuário"
+            placeholder={PROFILE_TEXTS.userName}
             value={form.nome}
             onChangeText={changeField('nome')}
             error={marks.nome}
@@ -132,38 +133,44 @@ export function ProfileScreen() {
           />
           <TextField
             ref={passwordField}
-            placeholder="Senha"
+            placeholder={PROFILE_TEXTS.password}
             value={form.senha}
             onChangeText={changeField('senha')}
             secureTextEntry
             error={marks.senha}
           />
           <View style={styles.sectionRow}>
-            <Text style={styles.sectionTitle}>CONTAS VINCULADAS</Text>
+            <Text style={styles.sectionTitle}>{PROFILE_TEXTS.linkedAccounts}</Text>
           </View>
           <View style={styles.row}>
-            <Text style={styles.rowText}>SPOTIFY</Text>
+            <Text style={styles.rowText}>{PROFILE_TEXTS.spotify}</Text>
             <Button
-              title="Vincular"
+              title={PROFILE_TEXTS.link}
               variant="outline"
               small
               onPress={() => openCard('PreferenceSpotify')}
             />
           </View>
           <View style={[styles.row, styles.sectionRow]}>
-            <Text style={styles.sectionTitle}>GÊNEROS FAVORITOS</Text>
+            <Text style={styles.sectionTitle}>{PROFILE_TEXTS.favouriteGenres}</Text>
             <Button
-              title="Alterar"
+              title={PROFILE_TEXTS.change}
               variant="outline"
               small
               onPress={() => openCard('musicgender')}
             />
           </View>
           <GenreBadges genres={genres} />
-          <Button title="Salvar" variant="info" rounded onPress={saveProfile} style={styles.save} />
+          <Button
+            title={PROFILE_TEXTS.save}
+            variant="info"
+            rounded
+            onPress={saveProfile}
+            style={styles.save}
+          />
         </View>
       </ScrollView>
-      {isFetching ? <BusyLayer caption="Atualizando perfil..." /> : null}
+      {isFetching ? <BusyLayer caption={PROFILE_TEXTS.busy} /> : null}
     </ThemeScope>
   );
 }

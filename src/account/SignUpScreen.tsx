@@ -18,6 +18,7 @@ import { ClearMusicGender, useMusicSelection } from './musicGenres';
 import { PhotoCamera } from './PhotoCamera';
 import { UpdateOrCreateUser } from './sessionRequests';
 import { checkSignUpForm, hasFailures, type SignUpErrors, type SignUpForm } from './userForms';
+import { SIGN_UP_TEXTS } from './texts';
 
 const EMPTY_FORM: SignUpForm = { nome: '', email: '', senha: '', confirmarSenha: '' };
 
@@ -85,7 +86,7 @@ export function SignUpScreen() {
           <Text style={styles.title} accessibilityRole="header">
             CRIAR CONTA
           </Text>
-          <Text style={styles.subtitle}>Preencha as informações para se cadastrar no RUMBELO!</Text>
+          <Text style={styles.subtitle}>{SIGN_UP_TEXTS.subtitle}</Text>
           <RoundPhoto
             uri={photo || null}
             size={100}
@@ -95,7 +96,7 @@ export function SignUpScreen() {
             style={styles.photo}
           />
           <TextField
-            placeholder="Nome"
+            placeholder={SIGN_UP_TEXTS.name}
             value={form.nome}
             onChangeText={changeField('nome')}
             error={errors.nome}
@@ -108,7 +109,7 @@ export function SignUpScreen() {
             testID="sign-up-email"
           />
           <TextField
-            placeholder="Senha"
+            placeholder={SIGN_UP_TEXTS.password}
             value={form.senha}
             onChangeText={changeField('senha')}
             secureTextEntry
@@ -116,7 +117,7 @@ export function SignUpScreen() {
             testID="sign-up-senha"
           />
           <TextField
-            placeholder="Confirmar senha"
+            placeholder={SIGN_UP_TEXTS.confirmPassword}
             value={form.confirmarSenha}
             onChangeText={changeField('confirmarSenha')}
             secureTextEntry
@@ -128,7 +129,7 @@ export function SignUpScreen() {
             rolando!
           </Text>
           <Button
-            title="ESCOLHA OS GÊNEROS MUSICAIS"
+            title={SIGN_UP_TEXTS.chooseGenres}
             variant="outline"
             rounded
             onPress={() => openCard('musicgender')}
@@ -136,14 +137,14 @@ export function SignUpScreen() {
           <GenreBadges genres={genres} />
           <View style={styles.legalRow}>
             <Button
-              title="Termos de uso"
+              title={SIGN_UP_TEXTS.terms}
               variant="transparent"
               small
               onPress={() => openCard('terms')}
             />
             <Text style={styles.text}>&</Text>
             <Button
-              title="Política de privacidade"
+              title={SIGN_UP_TEXTS.privacy}
               variant="transparent"
               small
               onPress={() => openCard('conditions')}
@@ -153,11 +154,11 @@ export function SignUpScreen() {
             Ao se cadastrar, você concorda com os termos de uso e política de privacidade do
             RUMBELO.
           </Text>
-          <Button title="CRIAR CONTA!" variant="primary" rounded onPress={createAccount} />
+          <Button title={SIGN_UP_TEXTS.create} variant="primary" rounded onPress={createAccount} />
         </ScrollView>
         {isFetching ? null : <HeaderBackArrow />}
       </ThemeScope>
-      {isFetching ? <BusyLayer caption="Registrando..." dimOpacity={0.2} /> : null}
+      {isFetching ? <BusyLayer caption={SIGN_UP_TEXTS.busy} dimOpacity={0.2} /> : null}
     </ImageBackground>
   );
 }

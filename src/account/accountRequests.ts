@@ -1,12 +1,7 @@
 import * as v from 'valibot';
 
 import { awaitedStatus, BODY_NOT_READ, checkedChain } from '../api/request';
-
-export const RESET_PASSWORD_SENT_MESSAGE =
-  'Enviamos um e-mail para você com um link para a redefinição de sua senha.';
-export const RESET_PASSWORD_FAILED_MESSAGE = 'E-mail inválido';
-export const SPOTIFY_LINK_FAILED_MESSAGE =
-  'Conexão com Spotify indisponível no momento. Por favor tente novamente mais tarde';
+import { PASSWORD_RESET_TEXTS, SPOTIFY_TEXTS } from './texts';
 
 /** The reset request says which app asks: 2 is this phone client. */
 const RESET_PLATFORM = 2;
@@ -27,7 +22,7 @@ export async function resetPassword(email: string): Promise<boolean> {
       jsonHeaders: true,
     },
     answer: BODY_NOT_READ,
-    failureAlert: { message: RESET_PASSWORD_FAILED_MESSAGE },
+    failureAlert: { message: PASSWORD_RESET_TEXTS.failed },
   });
   return isSent === true;
 }
@@ -60,7 +55,7 @@ export async function linkSpotify(userId: number, code: string): Promise<boolean
       ],
     },
     answer: SpotifyAcceptance,
-    failureAlert: { message: SPOTIFY_LINK_FAILED_MESSAGE },
+    failureAlert: { message: SPOTIFY_TEXTS.linkFailed },
   });
   return answer !== false;
 }

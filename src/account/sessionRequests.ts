@@ -13,15 +13,9 @@ import { facebook } from '../platform/facebook';
 import type { FacebookProfile } from '../platform/facebook/types';
 import { storage } from '../platform/storage';
 import { UserInfoSchema, type UserInfo } from '../records/userInfo';
+import { SESSION_MESSAGES } from './texts';
 
 export const TOKEN_KEY = 'rumbelo_access_token';
-
-export const LOGIN_FAILED_MESSAGE =
-  'E-mail ou senha incorretos. Verifique as informações e tente novamente.';
-export const FACEBOOK_LOGIN_FAILED_MESSAGE =
-  'Desculpe, não foi possível atender sua solicitação. Por favor tente mais tarde.';
-export const PROFILE_SAVED_MESSAGE = 'Perfil alterado com sucesso!';
-export const USER_SAVE_FAILED_MESSAGE = 'Erro ao Criar ou Atualizar o Usuario.';
 
 /** The identity the login screen builds from the Facebook answer. */
 export type FacebookIdentity = {
@@ -123,7 +117,7 @@ export function logInEmail(email: string, password: string): AppThunk<Promise<Us
       requestAction: { type: USER_INFO_REQUEST },
       failureAction: { type: USER_INFO_FAILURE },
       answer: UserInfoSchema,
-      failureAlert: { message: LOGIN_FAILED_MESSAGE },
+      failureAlert: { message: SESSION_MESSAGES.loginFailed },
     });
     if (record === false) return false;
     dispatch(userInfoSuccess(record));
@@ -158,7 +152,7 @@ export function logInFacebook(identity: FacebookIdentity): AppThunk<Promise<User
       requestAction: { type: USER_INFO_REQUEST },
       failureAction: { type: USER_INFO_FAILURE },
       answer: RecordOrFirstOfList,
-      failureAlert: { message: FACEBOOK_LOGIN_FAILED_MESSAGE },
+      failureAlert: { message: SESSION_MESSAGES.facebookLoginFailed },
     });
     if (record === false) return false;
     dispatch(userInfoSuccess(record));
@@ -199,7 +193,7 @@ export function UpdateOrCreateUser(
       },
       requestAction: { type: USER_INFO_REQUEST },
       failureAction: { type: USER_INFO_FAILURE },
-      failureAlert: { message: USER_SAVE_FAILED_MESSAGE },
+      failureAlert: { message: SESSION_MESSAGES.userSaveFailed },
       answer: RecordOrFirstOfList,
       alertShowsMessage: true,
     });
@@ -215,7 +209,7 @@ export function UpdateOrCreateUser(
         ),
       );
     } else {
-      showAlert(ALERT_TITLE, PROFILE_SAVED_MESSAGE);
+      showAlert(ALERT_TITLE, SESSION_MESSAGES.profileSaved);
     }
     return record;
   };

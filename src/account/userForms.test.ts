@@ -1,4 +1,5 @@
-import { checkProfileForm, checkSignUpForm, hasFailures, SIGN_UP_ERRORS } from './userForms';
+import { checkProfileForm, checkSignUpForm, hasFailures } from './userForms';
+import { SIGN_UP_ERRORS } from './texts';
 
 const valid = {
   nome: 'Ana',

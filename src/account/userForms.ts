@@ -1,15 +1,8 @@
 import { isValidEmail } from './emailPattern';
+import { SIGN_UP_ERRORS } from './texts';
 
 export type SignUpForm = { nome: string; email: string; senha: string; confirmarSenha: string };
 export type ProfileForm = { nome: string; email: string; senha: string };
-
-/** The error text under each failing sign-up field. */
-export const SIGN_UP_ERRORS = {
-  nome: 'Hey, você precisa preencher este campo :)',
-  email: 'Hey, parece que seu e-mail não é valido :(',
-  senha: 'Sua senha precisa ter no minimo 6 caracteres :)',
-  confirmarSenha: 'Hey, sua senha não confere com a anterior :(',
-} as const;
 
 export type SignUpErrors = Partial<Record<keyof SignUpForm, string>>;
 /** The profile marks a failing field without a text. */

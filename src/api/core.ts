@@ -48,6 +48,8 @@ export type ApiRequest = {
   body?: unknown;
   /** Send the JSON headers without a body (the password-reset GET does). */
   jsonHeaders?: boolean;
+  /** Another service's base address in place of `API_URL` (the places autocomplete). */
+  baseUrl?: string;
 };
 
 /** Why a request failed. */
@@ -81,11 +83,11 @@ export function apiPath(strings: TemplateStringsArray, ...values: QueryValue[]):
 }
 
 /** `API_URL`, the path and the query, keys in the given order and case, values encoded. */
-export function requestAddress(request: Pick<ApiRequest, 'path' | 'query'>): string {
+export function requestAddress(request: Pick<ApiRequest, 'path' | 'query' | 'baseUrl'>): string {
   const query = (request.query ?? [])
     .map(([key, value]) => `${key}=${encodeValue(value)}`)
     .join('&');
-  return `${API_URL}${request.path}${query ? `?${query}` : ''}`;
+  return `${request.baseUrl ?? API_URL}${request.path}${query ? `?${query}` : ''}`;
 }
 
 /** What the debug log may say about a request: never its query, which can carry secrets. */

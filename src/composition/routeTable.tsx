@@ -5,6 +5,9 @@ import { PreferenceSpotifyScreen } from '../account/PreferenceSpotifyScreen';
 import { ProfileScreen } from '../account/ProfileScreen';
 import { SignUpScreen } from '../account/SignUpScreen';
 import { SplashScreen } from '../account/SplashScreen';
+import { AttractionDetailScreen } from '../attractions/AttractionDetailScreen';
+import { AttractionsScreen } from '../attractions/AttractionsScreen';
+import { LazyAttractionFormScreen } from '../attractions/LazyAttractionFormScreen';
 import { GigDetailScreen } from '../gigs/GigDetailScreen';
 import { GigsScreen } from '../gigs/GigsScreen';
 import { AboutScreen } from '../info/AboutScreen';
@@ -16,32 +19,19 @@ import { ContributionsScreen } from '../payments/ContributionsScreen';
 import { CreditCardScreen } from '../payments/CreditCardScreen';
 import { PaymentOptionScreen } from '../payments/PaymentOptionScreen';
 import { WalletScreen } from '../payments/WalletScreen';
-import { PlaceholderScreen } from './PlaceholderScreen';
+import { StageDetailScreen } from '../stages/StageDetailScreen';
+import { StagesScreen } from '../stages/StagesScreen';
+import { GigFormCard } from './GigFormCard';
+import { StageFormCard } from './StageFormCard';
 import type { Screen } from '../navigation/Navigator';
 
 // Cards whose screens are not built yet; each moves to its feature with its screen.
 declare module '../navigation/routeParams' {
   interface RouteParams {
-    GigForm: undefined;
-    Palcos: undefined;
-    Stage: { gig: number };
-    StageForm: undefined;
-    atracoes: undefined;
-    detailsattractions: { gig: number };
-    attractionsform: undefined;
     sobre: undefined;
     terms: undefined;
     conditions: undefined;
   }
-}
-
-/** A card for a screen that is not there yet: its header and a short note. */
-function placeholder(title: string, isSection: boolean): Screen {
-  function Placeholder() {
-    return <PlaceholderScreen title={title} isSection={isSection} />;
-  }
-  Placeholder.displayName = `Placeholder(${title})`;
-  return Placeholder;
 }
 
 /** The screen of every route key; keys are compared exactly. */
@@ -55,13 +45,13 @@ export const ROUTE_TABLE: Record<string, Screen> = {
   PreferenceSpotify: PreferenceSpotifyScreen,
   gigs: GigsScreen,
   gig: GigDetailScreen,
-  GigForm: placeholder('Cadastrar GIG', false),
-  Palcos: placeholder('Palcos', true),
-  Stage: placeholder('Palco', false),
-  StageForm: placeholder('Cadastrar Palco', false),
-  atracoes: placeholder('Atrações', true),
-  detailsattractions: placeholder('Atração', false),
-  attractionsform: placeholder('Cadastrar Atração', false),
+  GigForm: GigFormCard,
+  Palcos: StagesScreen,
+  Stage: StageDetailScreen,
+  StageForm: StageFormCard,
+  atracoes: AttractionsScreen,
+  detailsattractions: AttractionDetailScreen,
+  attractionsform: LazyAttractionFormScreen,
   CardContribution: CardContributionScreen,
   payment: WalletScreen,
   PaymentOption: PaymentOptionScreen,

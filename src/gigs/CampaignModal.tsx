@@ -14,7 +14,8 @@ import {
 import { assetAddress } from '../api/pictures';
 import { brandPrimary, textDark, white } from '../theme/colors';
 import { FadeScaleModal } from './FadeScaleModal';
-import { GIG_PAGE_TEXTS, invitationText, moneyText, type CampaignModalContent } from './gigPage';
+import { invitationText, moneyText, type CampaignModalContent } from './gigPage';
+import { GIG_TEXTS } from './texts';
 import type { GigMessages } from '../records/gigRecord';
 
 const coinImage: ImageSourcePropType = require('../../assets/images/gigs-page/coin.png');
@@ -89,7 +90,7 @@ function Invitation({ messages, value, pictureWidth, isSending, onCoinPress }: I
       ) : null}
       <Text style={styles.price}>{`R$ ${moneyText(value)}`}</Text>
       <Text style={styles.title}>
-        {messages.MessageInvitationTitle ?? GIG_PAGE_TEXTS.invitationTitle}
+        {messages.MessageInvitationTitle ?? GIG_TEXTS.invitationTitle}
       </Text>
       <Text style={styles.message}>{messages.MessageInvitation ?? invitationText(value)}</Text>
       <Pressable
@@ -157,14 +158,14 @@ function ThanksPicture({ file, onClose }: { file: string; onClose: () => void })
 function ThanksText({ messages, onClose }: { messages: GigMessages; onClose: () => void }) {
   return (
     <View style={styles.invitation} testID="campaign-thanks">
-      <Text style={styles.title}>{messages.MessageThanksTitle ?? GIG_PAGE_TEXTS.thanksTitle}</Text>
-      <Text style={styles.message}>{messages.MessageThanks ?? GIG_PAGE_TEXTS.thanks}</Text>
+      <Text style={styles.title}>{messages.MessageThanksTitle ?? GIG_TEXTS.thanksTitle}</Text>
+      <Text style={styles.message}>{messages.MessageThanks ?? GIG_TEXTS.thanks}</Text>
       <Pressable
         onPress={onClose}
         accessibilityRole="button"
         style={({ pressed }) => [styles.okButton, pressed && styles.coinPressed]}
       >
-        <Text style={styles.okText}>OK!</Text>
+        <Text style={styles.okText}>{GIG_TEXTS.thanksOk}</Text>
       </Pressable>
     </View>
   );

@@ -1,15 +1,9 @@
 import { useEffect, useEffectEvent, useState, type ReactNode } from 'react';
-import {
-  Animated,
-  Pressable,
-  StyleSheet,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Animated, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { addBackPressListener } from '../platform/backHandler';
 import { useNativeDriver } from '../platform/animation';
+import { addBackPressListener } from '../platform/backHandler';
+import { DialogShell } from '../theme/DialogShell';
 
 export type FadeScaleModalProps = {
   open?: boolean;
@@ -132,40 +126,21 @@ export function FadeScaleModal({
   });
 
   return (
-    <View style={styles.layer} testID="fade-scale-modal">
-      <Animated.View style={[styles.backdrop, { opacity: backdropOpacity }]}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={isShowing ? dismiss : undefined}
-          accessible={false}
-          testID="fade-scale-modal-backdrop"
-        />
-      </Animated.View>
-      <Animated.View
-        style={[styles.panel, style, { opacity, transform: [{ translateY: shift }, { scale }] }]}
-        role="dialog"
-        accessibilityViewIsModal
-        aria-modal
-      >
-        {isOpen ? children : lastContent}
-      </Animated.View>
-    </View>
+    <DialogShell
+      isOpen
+      dim={1}
+      backdropStyle={{ opacity: backdropOpacity }}
+      onBackdropPress={isShowing ? dismiss : undefined}
+      layerStyle={styles.layer}
+      panelStyle={[style, { opacity, transform: [{ translateY: shift }, { scale }] }]}
+      testID="fade-scale-modal"
+      backdropTestID="fade-scale-modal-backdrop"
+    >
+      {isOpen ? children : lastContent}
+    </DialogShell>
   );
 }
 
 const styles = StyleSheet.create({
-  layer: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    zIndex: 500,
-    elevation: 500,
-  },
-  backdrop: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: '#000000',
-  },
-  panel: {
-    maxWidth: '100%',
-  },
+  layer: { padding: 0 },
 });

@@ -6,15 +6,16 @@ import { mapSetLocation, userInfoSuccess } from '../app/actions';
 import { API_URL, AMAZON_URL } from '../api/settings';
 import { CardContext } from '../navigation/CardContext';
 import { popRoute, reset } from '../navigation/stackActions';
-import { CONTRIBUTION_MESSAGES } from '../payments/contributionRequests';
+
 import { getCurrentPosition } from '../platform/location';
 import { mockFetch, type FakeAnswer } from '../testing/fetchMock';
 import { createRecordingStore } from '../testing/recordingStore';
 import { renderWithStore } from '../testing/renderWithStore';
-import { GIG_PAGE_TEXTS } from './gigPage';
+import { GIG_TEXTS } from './texts';
 import { campaignEvents, makeGig } from './gigPageFixtures';
 import type { GigRecord } from '../records/gigRecord';
 import { GigDetailScreen } from './GigDetailScreen';
+import { CONTRIBUTION_MESSAGES } from '../payments/texts';
 
 jest.mock('../platform/location', () => ({
   getCurrentPosition: jest.fn(),
@@ -131,7 +132,7 @@ describe('GigDetailScreen loading', () => {
       const page = await openPage(makeGig(), { gigAnswer });
       await waitFor(() => expect(alertSpy).toHaveBeenCalled());
       const alert = lastAlert();
-      expect([alert.title, alert.message]).toEqual(['RUMBELO', GIG_PAGE_TEXTS.loadFailed]);
+      expect([alert.title, alert.message]).toEqual(['RUMBELO', GIG_TEXTS.loadFailed]);
       expect(alert.options).toEqual({ cancelable: false });
       expect(alert.buttons.map((button) => button.text)).toEqual(['OK']);
       expect(page.calls).toHaveLength(1);
@@ -212,6 +213,13 @@ describe('GigDetailScreen content', () => {
     expect(topRoute(page)).toEqual({ key: 'Stage', index: 1, props: { gig: 4 } });
   });
 
+  it('a stage the record gives without its ID opens no stage page', async () => {
+    const gig = makeGig();
+    const page = await openLoadedPage({ ...gig, Stage: { ...gig.Stage!, ID: undefined } });
+    fireEvent.press(screen.getByText('Praça da Sé'));
+    expect(topRoute(page)?.key).toBe('gig');
+  });
+
   it.each([
     [true, { key: 'detailsattractions', index: 1, props: { gig: 9 } }],
     [false, { key: 'gig', index: 1, props: { gig: { ID: 12, Name: 'Roda de Samba na Praça' } } }],
@@ -237,7 +245,7 @@ describe('GigDetailScreen content', () => {
     fireEvent.press(screen.getByText('COMPRAR INGRESSO'));
     await waitFor(() => expect(alertSpy).toHaveBeenCalled());
     expect(openURL).not.toHaveBeenCalled();
-    expect(lastAlert().message).toBe(GIG_PAGE_TEXTS.addressFailed);
+    expect(lastAlert().message).toBe(GIG_TEXTS.addressFailed);
   });
 });
 
@@ -263,7 +271,7 @@ describe("GigDetailScreen's own position", () => {
   it('a failed position shows the notice, whose "OK" clears it; the page stays usable', async () => {
     positionMock.mockRejectedValue(new Error('denied'));
     await openLoadedPage(makeGig(), { hasUserLocation: false });
-    expect(await screen.findByText(GIG_PAGE_TEXTS.locationFailed)).toBeTruthy();
+    expect(await screen.findByText(GIG_TEXTS.locationFailed)).toBeTruthy();
     fireEvent.press(screen.getByText('OK'));
     expect(screen.queryByTestId('location-notice')).not.toBeOnTheScreen();
     expect(screen.getByText('Roda de Samba na Praça')).toBeTruthy();

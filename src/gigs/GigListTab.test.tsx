@@ -8,7 +8,7 @@ import { createRecordingStore } from '../testing/recordingStore';
 import { renderWithStore } from '../testing/renderWithStore';
 import { GigListTab } from './GigListTab';
 import type { GigRecord } from '../records/gigRecord';
-import { GIGS_LIST_FAILED_MESSAGE } from './gigRequests';
+import { GIG_TEXTS } from './texts';
 
 const alertSpy = jest.spyOn(Alert, 'alert');
 
@@ -121,7 +121,7 @@ describe('GigListTab', () => {
     await renderTab(recording);
     expect(alertSpy).toHaveBeenCalledWith(
       'RUMBELO',
-      GIGS_LIST_FAILED_MESSAGE,
+      GIG_TEXTS.listFailed,
       [{ text: 'OK' }],
       expect.anything(),
     );

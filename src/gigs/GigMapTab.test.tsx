@@ -238,7 +238,11 @@ describe('GigMapTab', () => {
     const closers = [
       () => fireEvent.press(screen.getByText('OK')),
       () => fireEvent.press(screen.getByLabelText('Fechar')),
-      () => fireEvent.press(screen.getByTestId('timeline-legend-outside')),
+      // Beside a modal panel, the backdrop is hidden from screen readers.
+      () =>
+        fireEvent.press(
+          screen.getByTestId('timeline-legend-outside', { includeHiddenElements: true }),
+        ),
     ];
     for (const close of closers) {
       fireEvent.press(screen.getByLabelText('Linha do Tempo'));

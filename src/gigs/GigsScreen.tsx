@@ -10,9 +10,9 @@ import { useCardStack } from '../navigation/useCardStack';
 import { brandPrimary } from '../theme/colors';
 import { Header } from '../theme/Header';
 import { logoImage } from '../theme/images';
+import { TabBar } from '../theme/TabBar';
 import { GigListTab } from './GigListTab';
 import { GigMapTab } from './GigMapTab';
-import { GigTabBar } from './GigTabBar';
 
 export const FANS_CANNOT_ADD_GIGS_MESSAGE =
   'Olá! Por enquanto, apenas Atrações e Palcos podem cadastrar GIGs.\nEm breve, Fãs também poderão agendá-las. Valeu';
@@ -60,7 +60,7 @@ export function GigsScreen() {
           />
         </View>
       </View>
-      <GigTabBar tabs={TABS} activeKey={activeTab} onTabPress={setActiveTab} />
+      <TabBar tabs={TABS} activeKey={activeTab} onTabPress={setActiveTab} />
       {/* Both tabs live as long as the card; only the chosen one shows. */}
       <View style={styles.pages}>
         <View style={[StyleSheet.absoluteFill, activeTab !== 'map' && styles.hidden]}>

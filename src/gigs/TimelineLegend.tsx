@@ -1,11 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../theme/Button';
 import { brandPrimary } from '../theme/colors';
+import { DialogShell } from '../theme/DialogShell';
 import { useSwipeToClose } from '../theme/useSwipeToClose';
 import { LEGEND_IMAGES } from './gigImages';
 import { PIN_CLASS_LEGENDS, PIN_CLASSES } from './gigMap';
+import { GIG_TEXTS } from './texts';
 
 export type TimelineLegendProps = {
   isOpen: boolean;
@@ -18,48 +20,40 @@ export function TimelineLegend({ isOpen, onClose }: TimelineLegendProps) {
   const swipeHandlers = useSwipeToClose(onClose);
 
   return (
-    <Modal transparent visible={isOpen} animationType="fade" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
-          accessible={false}
-          testID="timeline-legend-outside"
-        />
-        <View style={styles.panel} testID="timeline-legend" {...swipeHandlers}>
-          <Text style={styles.title} accessibilityRole="header">
-            Linha do Tempo
-          </Text>
-          <Pressable
-            style={styles.close}
-            onPress={onClose}
-            hitSlop={8}
-            accessibilityRole="button"
-            accessibilityLabel="Fechar"
-          >
-            <Ionicons name="close" size={24} color={brandPrimary} />
-          </Pressable>
-          {PIN_CLASSES.map((pinClass) => (
-            <View key={pinClass} style={styles.row}>
-              <Image source={LEGEND_IMAGES[pinClass]} style={styles.image} />
-              <Text style={styles.text}>{PIN_CLASS_LEGENDS[pinClass]}</Text>
-            </View>
-          ))}
-          <Button title="OK" onPress={onClose} style={styles.ok} />
+    <DialogShell
+      isOpen={isOpen}
+      isWindow
+      isFading
+      onRequestClose={onClose}
+      onBackdropPress={onClose}
+      backdropTestID="timeline-legend-outside"
+      panelStyle={styles.panel}
+      panelProps={{ testID: 'timeline-legend', ...swipeHandlers }}
+    >
+      <Text style={styles.title} accessibilityRole="header">
+        {GIG_TEXTS.legendTitle}
+      </Text>
+      <Pressable
+        style={styles.close}
+        onPress={onClose}
+        hitSlop={8}
+        accessibilityRole="button"
+        accessibilityLabel="Fechar"
+      >
+        <Ionicons name="close" size={24} color={brandPrimary} />
+      </Pressable>
+      {PIN_CLASSES.map((pinClass) => (
+        <View key={pinClass} style={styles.row}>
+          <Image source={LEGEND_IMAGES[pinClass]} style={styles.image} />
+          <Text style={styles.text}>{PIN_CLASS_LEGENDS[pinClass]}</Text>
         </View>
-      </View>
-    </Modal>
+      ))}
+      <Button title="OK" onPress={onClose} style={styles.ok} />
+    </DialogShell>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
-    padding: 24,
-  },
   panel: {
     width: '100%',
     maxWidth: 360,

@@ -5,18 +5,7 @@ import type { UserInfo } from '../records/userInfo';
 import { ContributionType, type Contribution } from '../payments/contributionRecords';
 import { brandPrimary } from '../theme/colors';
 import { campaignValue, type GigMessages, type GigRecord } from '../records/gigRecord';
-
-export const GIG_PAGE_TEXTS = {
-  loadFailed:
-    'Não foi possível acessar os dados dessa Gig no momento. Por favor tenta novamente mais tarde',
-  locationFailed:
-    'Não foi possível determinar sua localização. Por favor verifique se o serviço de localização está habilitado nas Configurações do seu aparelho.',
-  addressFailed: 'Não foi possível abrir este endereço.',
-  city: 'São Paulo - SP',
-  invitationTitle: 'PARABÉNS!!!',
-  thanksTitle: 'Obrigado!',
-  thanks: 'O RUMBELO e a Atração agradecem a sua contribuição.',
-} as const;
+import { invitationMessage } from './texts';
 
 /** The page's colours and title after GigCustomization; each value falls back on its own. */
 export type GigLook = {
@@ -90,7 +79,7 @@ export function moneyText(value: number): string {
 }
 
 export function invitationText(value: number): string {
-  return `Você ganhou R$ ${moneyText(value)} para contribuir com essa GIG!`;
+  return invitationMessage(moneyText(value));
 }
 
 /** The start date as the page shows it, "DD/MM/YYYY", read in the phone's local time. */

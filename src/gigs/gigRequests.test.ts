@@ -4,15 +4,8 @@ import { API_URL } from '../api/settings';
 import { mockFetch, type FakeAnswer } from '../testing/fetchMock';
 import { createRecordingStore } from '../testing/recordingStore';
 import type { GigRecord } from '../records/gigRecord';
-import {
-  ADD_GIG_FAILED_MESSAGE,
-  addGig,
-  fetchGigInfo,
-  fetchGigPage,
-  fetchMapInfo,
-  getGig,
-  GIGS_LIST_FAILED_MESSAGE,
-} from './gigRequests';
+import { addGig, fetchGigInfo, fetchGigPage, fetchMapInfo, getGig } from './gigRequests';
+import { GIG_TEXTS } from './texts';
 
 const alertSpy = jest.spyOn(Alert, 'alert');
 
@@ -66,7 +59,7 @@ describe('fetchMapInfo', () => {
     expect(alertSpy).toHaveBeenCalledTimes(1);
     expect(alertSpy).toHaveBeenCalledWith(
       'RUMBELO',
-      GIGS_LIST_FAILED_MESSAGE,
+      GIG_TEXTS.listFailed,
       [{ text: 'OK' }],
       expect.anything(),
     );
@@ -115,7 +108,7 @@ describe('fetchGigInfo', () => {
     expect(store.getState().gigList.items).toEqual(earlier);
     expect(alertSpy).toHaveBeenCalledWith(
       'RUMBELO',
-      GIGS_LIST_FAILED_MESSAGE,
+      GIG_TEXTS.listFailed,
       [{ text: 'OK' }],
       expect.anything(),
     );
@@ -168,7 +161,7 @@ describe('addGig', () => {
       expect(types()).toEqual(['GIG_REQUEST', 'GIG_FAILURE']);
       expect(alertSpy).toHaveBeenCalledWith(
         'RUMBELO',
-        ADD_GIG_FAILED_MESSAGE,
+        GIG_TEXTS.addFailed,
         [{ text: 'OK' }],
         expect.anything(),
       );

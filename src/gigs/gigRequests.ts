@@ -19,13 +19,9 @@ import {
   type SearchPage,
 } from '../api/request';
 import { GigRecordSchema, type GigRecord } from '../records/gigRecord';
+import { GIG_TEXTS } from './texts';
 
 export type { SearchPage };
-
-export const GIGS_LIST_FAILED_MESSAGE =
-  'Desculpe, não foi possível listar as GIGs no momento. Por favor tente mais tarde.';
-export const ADD_GIG_FAILED_MESSAGE =
-  'Não foi possível cadastrar está Gig no momento. Por favor tente novamente mais tarde.';
 
 export const GIG_PAGE_SIZE = 20;
 
@@ -54,7 +50,7 @@ export function fetchMapInfo(
       answer: GigList,
       requestAction: { type: MAP_INFO_REQUEST },
       failureAction: { type: MAP_INFO_FAILURE },
-      failureAlert: { message: GIGS_LIST_FAILED_MESSAGE },
+      failureAlert: { message: GIG_TEXTS.listFailed },
     });
 }
 
@@ -79,7 +75,7 @@ export function fetchGigInfo(
       requestAction: { type: GIG_INFO_REQUEST },
       successAction: (items) => ({ type: GIG_INFO_SUCCESS, items, receivedAt: Date.now() }),
       failureAction: { type: GIG_INFO_FAILURE },
-      failureAlert: { message: GIGS_LIST_FAILED_MESSAGE },
+      failureAlert: { message: GIG_TEXTS.listFailed },
     });
 }
 
@@ -116,7 +112,7 @@ export function addGig(
       requestAction: { type: GIG_REQUEST },
       successAction: () => ({ type: GIG_SUCCESS }),
       failureAction: { type: GIG_FAILURE },
-      failureAlert: { message: ADD_GIG_FAILED_MESSAGE },
+      failureAlert: { message: GIG_TEXTS.addFailed },
     });
 }
 

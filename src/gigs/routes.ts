@@ -6,5 +6,11 @@ declare module '../navigation/routeParams' {
     gigs: { origin: 'login' } | undefined;
     /** The record chosen on the map or in the list. */
     gig: { gig: GigRecord };
+    /** A new, empty gig form. */
+    GigForm: undefined;
+    // Opened from the gig page with the stage's or the attraction's ID (their features read it
+    // under this key).
+    Stage: { gig: number };
+    detailsattractions: { gig: number };
   }
 }

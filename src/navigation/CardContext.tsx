@@ -14,17 +14,11 @@ export type CardRoute<K extends RouteKey> = {
   props: RouteParams[K] | undefined;
 };
 
-/**
- * The route of the card this screen is drawn in. Given its key, the props come typed by the route
- * map; without one, the store's loose record (kept until every screen names its key).
- */
-export function useCardRoute<K extends RouteKey>(key: K): CardRoute<K>;
-export function useCardRoute(): StackRoute;
-export function useCardRoute(key?: RouteKey): CardRoute<RouteKey> | StackRoute {
+/** The route of the card this screen is drawn in, its props typed by the route map. */
+export function useCardRoute<K extends RouteKey>(key: K): CardRoute<K> {
   const { route } = useContext(CardContext);
-  if (key === undefined) return route;
   // Every push of this key is checked against the map (useCardStack), so the props fit it.
-  const props = route.key === key ? (route.props as RouteParams[RouteKey]) : undefined;
+  const props = route.key === key ? (route.props as RouteParams[K]) : undefined;
   return { key, index: route.index, props };
 }
 

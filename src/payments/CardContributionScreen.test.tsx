@@ -11,9 +11,9 @@ import { mockFetch, type FakeAnswer } from '../testing/fetchMock';
 import { createRecordingStore } from '../testing/recordingStore';
 import { renderWithStore } from '../testing/renderWithStore';
 import { CardContributionScreen } from './CardContributionScreen';
-import { CARD_CONTRIBUTION_TEXTS } from './cardContribution';
-import { CONTRIBUTION_MESSAGES } from './contributionRequests';
+
 import type { CreditCardInfo } from './creditCardRecord';
+import { CARD_CONTRIBUTION_TEXTS, CONTRIBUTION_MESSAGES } from './texts';
 
 const alertSpy = jest.spyOn(Alert, 'alert');
 beforeEach(() => alertSpy.mockClear());
@@ -42,18 +42,30 @@ const jazz: GigRecord = {
   EventGig: [{ EventID: 4, RadiusContribution: 150, CampaignEvents: [] }],
 };
 
-type Setup = { gig?: GigRecord; cards?: CreditCardInfo[]; answers?: FakeAnswer[] };
+type Setup = {
+  gig?: GigRecord;
+  cards?: CreditCardInfo[];
+  answers?: FakeAnswer[];
+  /** Cards under the gig page. */
+  below?: Route[];
+};
 
 /** The screen over the gig page; the first answer is the card list read at creation. */
-async function renderScreen({ gig = jazz, cards = [card('1111')], answers = [] }: Setup = {}) {
+async function renderScreen({
+  gig = jazz,
+  cards = [card('1111')],
+  answers = [],
+  below = [],
+}: Setup = {}) {
   const fetch = mockFetch({ status: 200, body: cards }, ...answers);
   const recording = createRecordingStore();
   const { store } = recording;
   store.dispatch(userInfoSuccess(user));
   store.dispatch(mapSetLocation(-23.544, -46.637, true));
   const route: Route = { key: 'CardContribution', index: 1, props: { gig } };
-  store.dispatch(reset([{ key: 'gig', index: 0, props: { gig } }, route], 'global', 1));
-  renderWithStore(
+  const stack = [...below, { key: 'gig', index: 1, props: { gig } }, route];
+  store.dispatch(reset(stack, 'global', stack.length - 1));
+  const { unmount } = renderWithStore(
     <CardContext.Provider value={{ route, isTop: true }}>
       <CardContributionScreen />
     </CardContext.Provider>,
@@ -62,7 +74,7 @@ async function renderScreen({ gig = jazz, cards = [card('1111')], answers = [] }
   await waitFor(() => expect(fetch.calls).toHaveLength(1));
   await screen.findByText(cards.length > 0 ? /^\*\*\*\* / : CARD_CONTRIBUTION_TEXTS.addCard);
   const routes = () => store.getState().cardNavigation.routes;
-  return { ...recording, ...fetch, routes };
+  return { ...recording, ...fetch, routes, unmount };
 }
 
 function lastAlert() {
@@ -86,6 +98,21 @@ async function tapContribute() {
 
 function press(label: string, times = 1) {
   for (let i = 0; i < times; i++) fireEvent.press(screen.getByLabelText(label));
+}
+
+/** The next call waits until the test lets its answer through. */
+function holdNextAnswer({ fetchMock, calls }: ReturnType<typeof mockFetch>, body: unknown) {
+  let release: () => void = () => undefined;
+  fetchMock.mockImplementationOnce(async (url: string, init?: RequestInit) => {
+    calls.push({ method: init?.method ?? 'GET', url, headers: undefined, body: init?.body });
+    await new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    return { ok: true, status: 200, statusText: '', json: async () => body } as Response;
+  });
+  return async () => {
+    await act(async () => release());
+  };
 }
 
 const figure = () => screen.getByTestId('amount-figure');
@@ -307,5 +334,47 @@ describe('CardContributionScreen', () => {
     const { routes } = await renderScreen();
     fireEvent.press(screen.getByLabelText('Voltar'));
     expect(routes().map((route) => route.key)).toEqual(['gig']);
+  });
+
+  describe('an answer that arrives after the user left', () => {
+    /** Back arrow, then the card goes away as the navigator drops it. */
+    function leave(unmount: () => void) {
+      fireEvent.press(screen.getByLabelText('Voltar'));
+      unmount();
+    }
+
+    it('the proximity check asks no question, so nothing can be charged', async () => {
+      const rendered = await renderScreen();
+      const answerCheck = holdNextAnswer(rendered, true);
+      await tapContribute();
+      leave(rendered.unmount);
+      await answerCheck();
+      expect(alertSpy).not.toHaveBeenCalled();
+      expect(rendered.calls).toHaveLength(2);
+      expect(rendered.routes().map((route) => route.key)).toEqual(['gig']);
+    });
+
+    it('"Confirmar" of a question left open charges nothing', async () => {
+      const { calls, unmount } = await renderScreen({ answers: [{ status: 200, body: true }] });
+      await tapContribute();
+      leave(unmount);
+      await pressAlertButton('Confirmar');
+      expect(calls).toHaveLength(2);
+    });
+
+    it('the thanks still tell the charge went through, and "OK" leaves the gig page', async () => {
+      const rendered = await renderScreen({
+        answers: [{ status: 200, body: true }],
+        below: [{ key: 'gigs', index: 0 }],
+      });
+      await tapContribute();
+      const answerCharge = holdNextAnswer(rendered, { ID: 99 });
+      await pressAlertButton('Confirmar');
+      leave(rendered.unmount);
+      await answerCharge();
+      expect(lastAlert().message).toBe(CARD_CONTRIBUTION_TEXTS.thanks);
+      await pressAlertButton('OK');
+      expect(rendered.routes().map((route) => route.key)).toEqual(['gigs', 'gig']);
+    });
   });
 });

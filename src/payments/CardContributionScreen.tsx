@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,13 +7,14 @@ import { ALERT_TITLE, showAlert } from '../api/alerts';
 import { useAppDispatch, useAppSelector } from '../app/hooks';
 import { contributionRadius, type GigRecord } from '../records/gigRecord';
 import { useCardRoute } from '../navigation/CardContext';
-import { popRoute, pushRoute } from '../navigation/stackActions';
+import { useCardStack } from '../navigation/useCardStack';
 import { BusyLayer } from '../theme/BusyLayer';
 import { Button } from '../theme/Button';
 import { black, brandPrimary, white } from '../theme/colors';
+import { HeaderBackArrow } from '../navigation/HeaderBackArrow';
+import { useOnceAtATime } from '../theme/useOnceAtATime';
 import { AmountStepper } from './AmountStepper';
 import {
-  CARD_CONTRIBUTION_TEXTS,
   cardContributionOf,
   confirmationQuestion,
   MINIMUM_AMOUNT,
@@ -21,18 +22,14 @@ import {
 } from './cardContribution';
 import { addContribuiton, getDataContribution } from './contributionRequests';
 import { brandPicture, maskedNumber, type CreditCardInfo } from './creditCardRecord';
+import { BUSY_CAPTION, CARD_CONTRIBUTION_TEXTS } from './texts';
 import { useCardList } from './useCardList';
-
-export type CardContributionProps = {
-  /** The gig whose page opened this screen. */
-  gig: GigRecord;
-};
 
 /** An amount of the user's own for the gig's attraction, paid with a stored card. */
 export function CardContributionScreen() {
-  const route = useCardRoute();
-  const { gig } = (route.props ?? {}) as CardContributionProps;
-  const stackKey = useAppSelector((state) => state.cardNavigation.key);
+  // The gig whose page opened this screen.
+  const gig = useCardRoute('CardContribution').props?.gig;
+  const { push, pop } = useCardStack();
   const user = useAppSelector((state) => state.user.info);
   const lat = useAppSelector((state) => state.map.lat);
   const lon = useAppSelector((state) => state.map.lon);
@@ -42,9 +39,8 @@ export function CardContributionScreen() {
   const { cards } = useCardList();
   const [selectedCard, setSelectedCard] = useState<CreditCardInfo | null>(null);
   const [amount, setAmount] = useState(MINIMUM_AMOUNT);
-  // Set from the tap until the confirmation shows, and while the contribution is sent: a second
-  // tap in the same moment would otherwise ask twice and charge twice.
-  const isWorking = useRef(false);
+  // Held from the tap until the question shows, and while the contribution is sent.
+  const guard = useOnceAtATime();
 
   const [selectedFrom, setSelectedFrom] = useState(cards);
   if (cards !== selectedFrom) {
@@ -53,51 +49,55 @@ export function CardContributionScreen() {
     setSelectedCard(selectCard(selectedCard, cards));
   }
 
-  function goBack() {
-    dispatch(popRoute(stackKey));
-  }
-
   function chooseCard() {
     if (selectedCard) {
       const onSelectCard = (card: CreditCardInfo) => setSelectedCard(card);
-      dispatch(pushRoute({ key: 'PaymentOption', index: 1, props: { onSelectCard } }, stackKey));
+      push('PaymentOption', { onSelectCard });
     } else {
-      dispatch(pushRoute({ key: 'CreditCard', index: 1 }, stackKey));
+      push('CreditCard');
     }
   }
 
-  async function contribute() {
-    if (isWorking.current || !user || !gig) return;
+  function contribute() {
+    if (!user || !gig) return;
     if (!selectedCard) {
       showAlert(ALERT_TITLE, CARD_CONTRIBUTION_TEXTS.noCard);
       return;
     }
     const card = selectedCard;
     const value = amount;
-    isWorking.current = true;
-    const isNear = await dispatch(
-      getDataContribution(lat, lon, contributionRadius(gig), gig.ID, user.ID),
-    );
-    isWorking.current = false;
-    if (!isNear) return;
-    showAlert(ALERT_TITLE, confirmationQuestion(card), [
-      { text: 'Cancelar', style: 'cancel' },
-      { text: 'Confirmar', onPress: () => sendContribution(card, value) },
-    ]);
+    return guard.run(async () => {
+      const isNear = await dispatch(
+        getDataContribution(lat, lon, contributionRadius(gig), gig.ID, user.ID),
+      );
+      // Left while the check ran: no question over the gig page.
+      if (!isNear || !guard.isOpen()) return;
+      showAlert(ALERT_TITLE, confirmationQuestion(card), [
+        { text: 'Cancelar', style: 'cancel' },
+        { text: 'Confirmar', onPress: () => sendContribution(gig, card, value) },
+      ]);
+    });
   }
 
-  async function sendContribution(card: CreditCardInfo, value: number) {
-    if (isWorking.current || !user) return;
-    isWorking.current = true;
-    const answer = await dispatch(addContribuiton(cardContributionOf(gig, user, card, value)));
-    isWorking.current = false;
-    if (!answer) return;
-    showAlert(
-      ALERT_TITLE,
-      CARD_CONTRIBUTION_TEXTS.thanks,
-      [{ text: 'OK', onPress: () => dispatch(popRoute(stackKey)) }],
-      { cancelable: false },
-    );
+  function sendContribution(gig: GigRecord, card: CreditCardInfo, value: number) {
+    return guard.run(async () => {
+      // A charge never starts from a screen the user has left.
+      if (!user || !guard.isOpen()) return;
+      const answer = await dispatch(addContribuiton(cardContributionOf(gig, user, card, value)));
+      if (!answer) return;
+      // The charge went through even when the user left meanwhile, so the thanks still show;
+      // only "OK" on this screen closes it, never the card that now lies on top.
+      showAlert(
+        ALERT_TITLE,
+        CARD_CONTRIBUTION_TEXTS.thanks,
+        [{ text: 'OK', onPress: closeAfterThanks }],
+        { cancelable: false },
+      );
+    });
+  }
+
+  function closeAfterThanks() {
+    if (guard.isOpen()) pop();
   }
 
   return (
@@ -112,14 +112,7 @@ export function CardContributionScreen() {
               accessibilityIgnoresInvertColors
             />
           ) : null}
-          <Pressable
-            onPress={goBack}
-            style={[styles.backArrow, { top: insets.top }]}
-            accessibilityRole="button"
-            accessibilityLabel="Voltar"
-          >
-            <Ionicons name="arrow-back" size={26} color={white} />
-          </Pressable>
+          <HeaderBackArrow />
           <View style={styles.nameBand}>
             <Text style={styles.gigName} numberOfLines={2}>
               {gig?.Name ?? ''}
@@ -152,13 +145,13 @@ export function CardContributionScreen() {
         </Pressable>
 
         <Button
-          title="CONTRIBUIR"
+          title={CARD_CONTRIBUTION_TEXTS.contribute}
           variant="info"
           onPress={contribute}
           style={styles.contributeButton}
         />
       </ScrollView>
-      {isFetching ? <BusyLayer caption="Processando..." /> : null}
+      {isFetching ? <BusyLayer caption={BUSY_CAPTION} /> : null}
     </View>
   );
 }
@@ -173,15 +166,6 @@ const styles = StyleSheet.create({
     width: '100%',
     justifyContent: 'flex-end',
     backgroundColor: black,
-  },
-  backArrow: {
-    position: 'absolute',
-    left: 0,
-    width: 60,
-    height: 50,
-    alignItems: 'center',
-    justifyContent: 'center',
-    zIndex: 10,
   },
   nameBand: {
     backgroundColor: 'rgba(0, 0, 0, 0.5)',

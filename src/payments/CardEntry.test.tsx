@@ -1,36 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
 
-import { CardEntry, formatExpiry, formatNumber } from './CardEntry';
+import { CardEntry } from './CardEntry';
 import type { CardEntryReport } from './cardRules';
-
-describe('formatNumber', () => {
-  it.each([
-    ['4111111111111111', '4111 1111 1111 1111'],
-    ['4111-1111 1111.1111', '4111 1111 1111 1111'],
-    ['378282246310005', '3782 822463 10005'],
-    ['37828224631000599', '3782 822463 10005'],
-    ['5555', '5555'],
-    ['55555', '5555 5'],
-    ['', ''],
-  ])('%p is shown as %p', (typed, shown) => {
-    expect(formatNumber(typed)).toBe(shown);
-  });
-});
-
-describe('formatExpiry', () => {
-  it.each([
-    ['1', '', '1'],
-    ['4', '', '04/'],
-    ['12', '1', '12/'],
-    ['12/3', '12/', '12/3'],
-    ['1230', '', '12/30'],
-    ['12/304', '12/30', '12/30'],
-    // deleting the slash takes the month's last digit with it
-    ['12', '12/', '1'],
-  ])('%p after %p shows %p', (typed, previous, shown) => {
-    expect(formatExpiry(typed, previous)).toBe(shown);
-  });
-});
 
 describe('CardEntry', () => {
   function renderEntry() {
@@ -81,5 +53,36 @@ describe('CardEntry', () => {
     fireEvent.changeText(screen.getByLabelText('VALIDADE'), '01/20');
     expect(screen.getByLabelText('NÚMERO')).toHaveStyle({ color: 'cyan' });
     expect(screen.getByLabelText('VALIDADE')).toHaveStyle({ color: 'red' });
+  });
+
+  it('lays the fields out in rows, with no sideways scrolling that could hide one', () => {
+    renderEntry();
+    const rows = [
+      ['card-entry-row-number', ['NÚMERO']],
+      ['card-entry-row-expiry-cvc', ['VALIDADE', 'CVV']],
+      ['card-entry-row-name', ['NOME']],
+    ] as const;
+    for (const [row, labels] of rows) {
+      const inputs = within(screen.getByTestId(row)).getAllByLabelText(/.+/);
+      expect(inputs.map((input) => input.props.accessibilityLabel)).toEqual(labels);
+    }
+    expect(screen.UNSAFE_queryAllByProps({ horizontal: true })).toHaveLength(0);
+  });
+
+  it('moves on to the next field as each one becomes valid', () => {
+    renderEntry();
+    const focused: string[] = [];
+    // The inputs share one mocked method: the focused one is told by its own props.
+    const [input] = screen.UNSAFE_getAllByType(TextInput);
+    const focus = jest
+      .spyOn(input.instance as TextInput, 'focus')
+      .mockImplementation(function (this: { props: { accessibilityLabel: string } }) {
+        focused.push(this.props.accessibilityLabel);
+      });
+    fireEvent.changeText(screen.getByLabelText('NÚMERO'), '4111111111111111');
+    fireEvent.changeText(screen.getByLabelText('VALIDADE'), '12/40');
+    fireEvent.changeText(screen.getByLabelText('CVV'), '123');
+    expect(focused).toEqual(['VALIDADE', 'CVV', 'NOME']);
+    focus.mockRestore();
   });
 });

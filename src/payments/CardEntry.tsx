@@ -1,11 +1,18 @@
-import cardValidator from 'card-validator';
-import { useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { brandSecondary, white } from '../theme/colors';
 import { forWhiteText } from '../theme/theme';
 import { encryptCardText } from './cardEncryption';
+import {
+  brandOf,
+  formatExpiry,
+  formatNumber,
+  statusesOf,
+  type CardValues,
+} from './cardEntryFormat';
 import type { CardEntryReport, CardField, FieldStatus, FieldStatuses } from './cardRules';
+import { CARD_ENTRY_TEXTS } from './texts';
 
 /** What the form may ask of the control; the clear number and code never leave it otherwise. */
 export type CardEntryHandle = {
@@ -20,94 +27,56 @@ export type CardEntryProps = {
   ref?: Ref<CardEntryHandle>;
 };
 
-type Values = Record<CardField, string>;
-
-const LABELS: Record<CardField, string> = {
-  number: 'NÚMERO',
-  expiry: 'VALIDADE',
-  cvc: 'CVV',
-  name: 'NOME',
+type FieldSpec = {
+  label: string;
+  placeholder: string;
+  /** The field that takes the focus once this one is valid. */
+  next?: CardField;
+  /** What the field shows for what was typed, given what it showed before. */
+  format: (text: string, previous: string) => string;
+  input: Pick<TextInputProps, 'keyboardType' | 'maxLength' | 'autoCapitalize' | 'autoComplete'>;
 };
 
-const PLACEHOLDERS: Record<CardField, string> = {
-  number: 'XXXX XXXX XXXX XXXX',
-  expiry: 'MM/AA',
-  cvc: 'CVV',
-  name: 'Nome',
+const FIELDS: Record<CardField, FieldSpec> = {
+  number: {
+    ...CARD_ENTRY_TEXTS.number,
+    next: 'expiry',
+    format: formatNumber,
+    input: { keyboardType: 'number-pad', autoComplete: 'off' },
+  },
+  expiry: {
+    ...CARD_ENTRY_TEXTS.expiry,
+    next: 'cvc',
+    format: formatExpiry,
+    input: { keyboardType: 'number-pad', autoComplete: 'off', maxLength: 5 },
+  },
+  cvc: {
+    ...CARD_ENTRY_TEXTS.cvc,
+    next: 'name',
+    format: (text) => text.replace(/\D/g, '').slice(0, 4),
+    input: { keyboardType: 'number-pad', autoComplete: 'off', maxLength: 4 },
+  },
+  name: {
+    ...CARD_ENTRY_TEXTS.name,
+    format: (text) => text,
+    input: { autoCapitalize: 'words' },
+  },
 };
+
+// Rows rather than one sideways-scrolling line, so that every field shows on a narrow phone.
+const ROWS: readonly (readonly CardField[])[] = [['number'], ['expiry', 'cvc'], ['name']];
 
 const VALID_COLOR = 'cyan';
 const INVALID_COLOR = 'red';
-const DEFAULT_GAPS = [4, 8, 12];
-const UNKNOWN_BRAND_MAX_LENGTH = 19;
-
-type Verification = { isValid: boolean; isPotentiallyValid: boolean };
-
-function statusOf(verification: Verification): FieldStatus {
-  if (verification.isValid) return 'valid';
-  return verification.isPotentiallyValid ? 'incomplete' : 'invalid';
-}
-
-function cardOf(number: string) {
-  return cardValidator.number(number.replace(/\D/g, '')).card;
-}
-
-/** Digits grouped with single spaces where the brand's layout puts them. */
-export function formatNumber(text: string): string {
-  const card = cardOf(text);
-  const maxLength = card ? Math.max(...card.lengths) : UNKNOWN_BRAND_MAX_LENGTH;
-  const digits = text.replace(/\D/g, '').slice(0, maxLength);
-  const gaps = card?.gaps ?? DEFAULT_GAPS;
-  let shown = '';
-  for (let i = 0; i < digits.length; i++) {
-    if (gaps.includes(i)) shown += ' ';
-    shown += digits[i];
-  }
-  return shown;
-}
-
-/** "MM/AA": a first digit above 1 is a one-digit month. */
-export function formatExpiry(text: string, previous: string): string {
-  let digits = text.replace(/\D/g, '').slice(0, 4);
-  // Deleting the slash deletes the digit before it too, so the field does not stick.
-  if (previous.endsWith('/') && text.length < previous.length) digits = digits.slice(0, -1);
-  if (digits.length === 1 && digits > '1') digits = `0${digits}`;
-  if (digits.length > 2) return `${digits.slice(0, 2)}/${digits.slice(2)}`;
-  return digits.length === 2 && text.length > previous.length ? `${digits}/` : digits;
-}
-
-/** A whole "MM/AA" cannot grow any more, so a date that is not valid then is invalid. */
-function expiryStatusOf(expiry: string): FieldStatus {
-  const status = statusOf(cardValidator.expirationDate(expiry));
-  return status === 'incomplete' && /^\d{2}\/\d{2}$/.test(expiry) ? 'invalid' : status;
-}
-
-function codeSizeOf(number: string): number {
-  return cardOf(number)?.code.size ?? 3;
-}
-
-/** The status of every field, from the values alone. */
-export function statusesOf(values: Values): FieldStatuses {
-  const digits = values.number.replace(/\D/g, '');
-  return {
-    number: statusOf(cardValidator.number(digits)),
-    expiry: expiryStatusOf(values.expiry),
-    cvc: statusOf(cardValidator.cvv(values.cvc, codeSizeOf(values.number))),
-    name: statusOf(cardValidator.cardholderName(values.name)),
-  };
-}
-
 /**
- * The card-entry control: a card drawing and four inputs in a horizontally scrolling row. It
+ * The card-entry control: a card drawing and four inputs: the number, expiry with code, name. It
  * reports every change (statuses of all four fields, the expiry and the name), while the number
  * and the security code stay in its own state.
  */
 export function CardEntry({ onChange, ref }: CardEntryProps) {
-  const [values, setValues] = useState<Values>({ number: '', expiry: '', cvc: '', name: '' });
+  const [values, setValues] = useState<CardValues>({ number: '', expiry: '', cvc: '', name: '' });
   const [statuses, setStatuses] = useState<FieldStatuses | null>(null);
-  const expiryInput = useRef<TextInput>(null);
-  const cvcInput = useRef<TextInput>(null);
-  const nameInput = useRef<TextInput>(null);
+  const inputs = useRef<Partial<Record<CardField, TextInput | null>>>({});
 
   useImperativeHandle(
     ref,
@@ -122,11 +91,7 @@ export function CardEntry({ onChange, ref }: CardEntryProps) {
   );
 
   function update(field: CardField, text: string) {
-    const next = { ...values };
-    if (field === 'number') next.number = formatNumber(text);
-    else if (field === 'expiry') next.expiry = formatExpiry(text, values.expiry);
-    else if (field === 'cvc') next.cvc = text.replace(/\D/g, '').slice(0, 4);
-    else next.name = text;
+    const next = { ...values, [field]: FIELDS[field].format(text, values[field]) };
     const nextStatuses = statusesOf(next);
     setValues(next);
     setStatuses(nextStatuses);
@@ -141,9 +106,8 @@ export function CardEntry({ onChange, ref }: CardEntryProps) {
 
   function moveOnWhenDone(field: CardField, before: FieldStatus | undefined, after: FieldStatus) {
     if (after !== 'valid' || before === 'valid') return;
-    if (field === 'number') expiryInput.current?.focus();
-    else if (field === 'expiry') cvcInput.current?.focus();
-    else if (field === 'cvc') nameInput.current?.focus();
+    const next = FIELDS[field].next;
+    if (next) inputs.current[next]?.focus();
   }
 
   function colorOf(field: CardField) {
@@ -153,7 +117,7 @@ export function CardEntry({ onChange, ref }: CardEntryProps) {
     return white;
   }
 
-  const brand = cardOf(values.number)?.niceType ?? '';
+  const brand = brandOf(values.number);
 
   return (
     <View testID="card-entry">
@@ -163,88 +127,39 @@ export function CardEntry({ onChange, ref }: CardEntryProps) {
         importantForAccessibility="no-hide-descendants"
       >
         <Text style={styles.drawingBrand}>{brand}</Text>
-        <Text style={styles.drawingNumber}>{values.number || PLACEHOLDERS.number}</Text>
+        <Text style={styles.drawingNumber} numberOfLines={1} adjustsFontSizeToFit>
+          {values.number || FIELDS.number.placeholder}
+        </Text>
         <View style={styles.drawingRow}>
           <Text style={styles.drawingName} numberOfLines={1}>
-            {values.name || PLACEHOLDERS.name}
+            {values.name || FIELDS.name.placeholder}
           </Text>
-          <Text style={styles.drawingExpiry}>{values.expiry || PLACEHOLDERS.expiry}</Text>
+          <Text style={styles.drawingExpiry}>{values.expiry || FIELDS.expiry.placeholder}</Text>
         </View>
       </View>
-      <ScrollView
-        horizontal
-        keyboardShouldPersistTaps="handled"
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.inputs}
-      >
-        <Field label={LABELS.number} width={210}>
-          <TextInput
-            testID="card-entry-number"
-            style={[styles.input, { color: colorOf('number') }]}
-            value={values.number}
-            onChangeText={(text) => update('number', text)}
-            placeholder={PLACEHOLDERS.number}
-            placeholderTextColor={PLACEHOLDER_COLOR}
-            accessibilityLabel={LABELS.number}
-            keyboardType="number-pad"
-            autoComplete="off"
-            autoCorrect={false}
-          />
-        </Field>
-        <Field label={LABELS.expiry} width={80}>
-          <TextInput
-            ref={expiryInput}
-            testID="card-entry-expiry"
-            style={[styles.input, { color: colorOf('expiry') }]}
-            value={values.expiry}
-            onChangeText={(text) => update('expiry', text)}
-            placeholder={PLACEHOLDERS.expiry}
-            placeholderTextColor={PLACEHOLDER_COLOR}
-            accessibilityLabel={LABELS.expiry}
-            keyboardType="number-pad"
-            autoComplete="off"
-            maxLength={5}
-          />
-        </Field>
-        <Field label={LABELS.cvc} width={70}>
-          <TextInput
-            ref={cvcInput}
-            testID="card-entry-cvc"
-            style={[styles.input, { color: colorOf('cvc') }]}
-            value={values.cvc}
-            onChangeText={(text) => update('cvc', text)}
-            placeholder={PLACEHOLDERS.cvc}
-            placeholderTextColor={PLACEHOLDER_COLOR}
-            accessibilityLabel={LABELS.cvc}
-            keyboardType="number-pad"
-            autoComplete="off"
-            maxLength={4}
-          />
-        </Field>
-        <Field label={LABELS.name} width={190}>
-          <TextInput
-            ref={nameInput}
-            testID="card-entry-name"
-            style={[styles.input, { color: colorOf('name') }]}
-            value={values.name}
-            onChangeText={(text) => update('name', text)}
-            placeholder={PLACEHOLDERS.name}
-            placeholderTextColor={PLACEHOLDER_COLOR}
-            accessibilityLabel={LABELS.name}
-            autoCapitalize="words"
-            autoCorrect={false}
-          />
-        </Field>
-      </ScrollView>
-    </View>
-  );
-}
-
-function Field({ label, width, children }: { label: string; width: number; children: ReactNode }) {
-  return (
-    <View style={[styles.field, { width }]}>
-      <Text style={styles.label}>{label}</Text>
-      {children}
+      {ROWS.map((row) => (
+        <View key={row.join('-')} style={styles.row} testID={`card-entry-row-${row.join('-')}`}>
+          {row.map((field) => (
+            <View key={field} style={styles.field}>
+              <Text style={styles.label}>{FIELDS[field].label}</Text>
+              <TextInput
+                ref={(input) => {
+                  inputs.current[field] = input;
+                }}
+                testID={`card-entry-${field}`}
+                style={[styles.input, { color: colorOf(field) }]}
+                value={values[field]}
+                onChangeText={(text) => update(field, text)}
+                placeholder={FIELDS[field].placeholder}
+                placeholderTextColor={PLACEHOLDER_COLOR}
+                accessibilityLabel={FIELDS[field].label}
+                autoCorrect={false}
+                {...FIELDS[field].input}
+              />
+            </View>
+          ))}
+        </View>
+      ))}
     </View>
   );
 }
@@ -254,8 +169,9 @@ const PLACEHOLDER_COLOR = 'rgba(255, 255, 255, 0.6)';
 const styles = StyleSheet.create({
   drawing: {
     alignSelf: 'center',
-    width: 300,
-    height: 180,
+    width: '100%',
+    maxWidth: 300,
+    aspectRatio: 300 / 180,
     borderRadius: 14,
     padding: 18,
     marginBottom: 16,
@@ -275,8 +191,10 @@ const styles = StyleSheet.create({
   drawingRow: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
   drawingName: { color: white, fontSize: 14, flex: 1, textTransform: 'uppercase' },
   drawingExpiry: { color: white, fontSize: 14 },
-  inputs: { gap: 14, paddingHorizontal: 4 },
+  row: { flexDirection: 'row', gap: 14, paddingHorizontal: 4, marginTop: 10 },
   field: {
+    flex: 1,
+    minWidth: 0,
     borderBottomWidth: 1,
     borderBottomColor: 'rgba(255, 255, 255, 0.7)',
     paddingBottom: 2,

@@ -8,9 +8,10 @@ import type { Route } from '../navigation/types';
 import { mockFetch, type FakeAnswer } from '../testing/fetchMock';
 import { createRecordingStore } from '../testing/recordingStore';
 import { renderWithStore } from '../testing/renderWithStore';
-import { WITHDRAWAL_FORM_ERRORS } from './bankRules';
+
 import { ConfirmWithdrawalScreen } from './ConfirmWithdrawalScreen';
-import { CONTRIBUTION_MESSAGES } from './contributionRequests';
+
+import { WITHDRAWAL_FORM_ERRORS, CONTRIBUTION_MESSAGES } from './texts';
 
 const alertSpy = jest.spyOn(Alert, 'alert');
 beforeEach(() => alertSpy.mockClear());
@@ -165,6 +166,25 @@ describe('ConfirmWithdrawalScreen', () => {
       'withdrawal-account',
       WITHDRAWAL_FORM_ERRORS.account,
     ],
+    // The server refuses these; the withdrawal must not go out first.
+    [
+      'a CPF with a typo in its check digits',
+      { cpf: '52998224752' },
+      'withdrawal-cpf',
+      WITHDRAWAL_FORM_ERRORS.cpfInvalid,
+    ],
+    [
+      'an agency too long once the bank adds its "0"',
+      { agency: '123456' },
+      'withdrawal-agency',
+      WITHDRAWAL_FORM_ERRORS.agencyInvalid,
+    ],
+    [
+      'an account of fourteen digits',
+      { account: '12345678901234' },
+      'withdrawal-account',
+      WITHDRAWAL_FORM_ERRORS.accountInvalid,
+    ],
   ])('%s shows its error and sends nothing', async (_case, form, field, message) => {
     const { calls } = await renderScreen();
     fill(form);
@@ -172,7 +192,7 @@ describe('ConfirmWithdrawalScreen', () => {
     await send();
     expect(calls).toHaveLength(0);
     expect(screen.getByTestId(`${field}-error`)).toHaveTextContent(message);
-    expect(screen.getAllByText(/Hey, |Não esqueça/)).toHaveLength(1);
+    expect(screen.getAllByText(/Hey, |Não esqueça|inválido/)).toHaveLength(1);
   });
 
   it.each<[string, FakeAnswer[], number]>([

@@ -8,7 +8,8 @@ import { mockFetch, type FakeAnswer } from '../testing/fetchMock';
 import { createRecordingStore } from '../testing/recordingStore';
 import { renderWithStore } from '../testing/renderWithStore';
 import type { ContributionSummary } from './contributionRecords';
-import { ContributionsScreen, NO_BALANCE_MESSAGE } from './ContributionsScreen';
+import { ContributionsScreen } from './ContributionsScreen';
+import { BALANCE_TEXTS } from './texts';
 
 const alertSpy = jest.spyOn(Alert, 'alert');
 beforeEach(() => alertSpy.mockClear());
@@ -126,7 +127,7 @@ describe('ContributionsScreen', () => {
         body: { ...summary, Balance: balance },
       });
       fireEvent.press(screen.getByText('Solicitar saque'));
-      expect(alertSpy).toHaveBeenCalledWith('RUMBELO', NO_BALANCE_MESSAGE, [{ text: 'OK' }], {
+      expect(alertSpy).toHaveBeenCalledWith('RUMBELO', BALANCE_TEXTS.noBalance, [{ text: 'OK' }], {
         cancelable: true,
       });
       expect(routes().map((route) => route.key)).toEqual(['contribuicoes']);

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ALERT_TITLE, showAlert } from '../api/alerts';
 import { openDrawer } from '../app/actions';
 import { useAppDispatch, useAppSelector } from '../app/hooks';
-import { pushRoute } from '../navigation/stackActions';
+import { useCardStack } from '../navigation/useCardStack';
 import { Button } from '../theme/Button';
 import { brandPrimary, brandSuccess, errorOnLight, textDark, white } from '../theme/colors';
 import { forWhiteText, appTheme } from '../theme/theme';
@@ -14,8 +14,7 @@ import { ThemeScope } from '../theme/ThemeScope';
 import type { ContributionDetail, ContributionSummary } from './contributionRecords';
 import { contributionDate, reais } from './contributionFormat';
 import { getContribution } from './contributionRequests';
-
-export const NO_BALANCE_MESSAGE = 'Você não tem Saldo para realizar uma Solicitação de Saque.';
+import { BALANCE_TEXTS } from './texts';
 
 /** What shows until the server's summary arrives: zeros and one empty row. */
 export const PLACEHOLDER_SUMMARY: ContributionSummary = {
@@ -42,9 +41,9 @@ const green = '#2e7d32';
 
 /** The "CONTRIBUIÇÕES" section: what an attraction's manager received, withdrew and has left. */
 export function ContributionsScreen() {
-  const stackKey = useAppSelector((state) => state.cardNavigation.key);
   const user = useAppSelector((state) => state.user.info);
   const dispatch = useAppDispatch();
+  const { push } = useCardStack();
   const insets = useSafeAreaInsets();
   const [summary, setSummary] = useState<ContributionSummary>(PLACEHOLDER_SUMMARY);
   const userId = user?.ID;
@@ -67,18 +66,9 @@ export function ContributionsScreen() {
 
   function requestWithdrawal() {
     if (user && typeof summary.Balance === 'number' && summary.Balance > 0) {
-      dispatch(
-        pushRoute(
-          {
-            key: 'confirmwithdrawal',
-            index: 1,
-            props: { balance: summary.Balance, user },
-          },
-          stackKey,
-        ),
-      );
+      push('confirmwithdrawal', { balance: summary.Balance, user });
     } else {
-      showAlert(ALERT_TITLE, NO_BALANCE_MESSAGE);
+      showAlert(ALERT_TITLE, BALANCE_TEXTS.noBalance);
     }
   }
 
@@ -91,16 +81,16 @@ export function ContributionsScreen() {
 
   return (
     <ThemeScope theme={appTheme} style={styles.screen} testID="contributions-screen">
-      <Header title="SALDO DE CONTRIBUIÇÃO" left="menu" onMenuPress={showMenu} />
+      <Header title={BALANCE_TEXTS.title} left="menu" onMenuPress={showMenu} />
       <ScrollView style={styles.list} focusable>
         <View style={styles.totalRow}>
-          <Text style={styles.totalLabel}>Valores recebidos:</Text>
+          <Text style={styles.totalLabel}>{BALANCE_TEXTS.received}</Text>
           <Text style={styles.totalValue} testID="total-contribution">
             {reais(summary.TotalContribution)}
           </Text>
         </View>
         <View style={styles.totalRow}>
-          <Text style={styles.totalLabel}>Saldo de Saques:</Text>
+          <Text style={styles.totalLabel}>{BALANCE_TEXTS.withdrawn}</Text>
           <Text style={[styles.totalValue, styles.withdrawn]} testID="total-withdrawal">
             {reais(summary.TotalWithDrawall)}
           </Text>
@@ -110,11 +100,11 @@ export function ContributionsScreen() {
         ))}
       </ScrollView>
       <View style={[styles.balanceBox, { paddingBottom: 16 + insets.bottom }]}>
-        <Text style={styles.balanceLabel}>Saldo Disponível para saque:</Text>
+        <Text style={styles.balanceLabel}>{BALANCE_TEXTS.available}</Text>
         <Text style={styles.balance} testID="balance">
           {reais(summary.Balance)}
         </Text>
-        <Button title="Solicitar saque" rounded onPress={requestWithdrawal} />
+        <Button title={BALANCE_TEXTS.requestWithdrawal} rounded onPress={requestWithdrawal} />
       </View>
     </ThemeScope>
   );

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ALERT_TITLE, showAlert } from '../api/alerts';
 import { debugLog } from '../api/debugLog';
 import { useAppDispatch, useAppSelector } from '../app/hooks';
-import { popRoute } from '../navigation/stackActions';
+import { useCardStack } from '../navigation/useCardStack';
 import { BusyLayer } from '../theme/BusyLayer';
 import { Button } from '../theme/Button';
 import { brandPrimary, white } from '../theme/colors';
@@ -14,7 +14,6 @@ import { appTheme } from '../theme/theme';
 import { ThemeScope } from '../theme/ThemeScope';
 import { CardEntry, type CardEntryHandle } from './CardEntry';
 import {
-  CARD_MESSAGES,
   checkFailureMessage,
   EMPTY_REPORT,
   firstFailedCheck,
@@ -22,11 +21,12 @@ import {
   splitHolderName,
   type CardEntryReport,
 } from './cardRules';
-import { addCreditCard, CARD_REQUEST_MESSAGES } from './creditCardRequests';
+import { addCreditCard } from './creditCardRequests';
+import { BUSY_CAPTION, CARD_FORM_TEXTS, CARD_MESSAGES, CARD_REQUEST_MESSAGES } from './texts';
 
 /** Entry of a new card; it is sent as the default card and the form closes when it is added. */
 export function CreditCardScreen() {
-  const stackKey = useAppSelector((state) => state.cardNavigation.key);
+  const { pop } = useCardStack();
   const user = useAppSelector((state) => state.user.info);
   const isFetching = useAppSelector((state) => state.payment.isFetching);
   const dispatch = useAppDispatch();
@@ -41,10 +41,6 @@ export function CreditCardScreen() {
       isMounted.current = false;
     };
   }, []);
-
-  function goBack() {
-    dispatch(popRoute(stackKey));
-  }
 
   function alert(message: string) {
     showAlert(ALERT_TITLE, message);
@@ -91,28 +87,28 @@ export function CreditCardScreen() {
       ),
     );
     // Left already (back button while waiting): popping now would close the screen below.
-    if (result && isMounted.current) dispatch(popRoute(stackKey));
+    if (result && isMounted.current) pop();
   }
 
   return (
     <ThemeScope theme={appTheme} style={styles.screen} testID="credit-card-screen">
-      <Header title="Cartão de crédito" left="back" onBackPress={goBack} />
+      <Header title={CARD_FORM_TEXTS.title} left="back" onBackPress={pop} />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.card}>
-          <Text style={styles.intro}>Preencha as informações do seu cartão corretamente:</Text>
+          <Text style={styles.intro}>{CARD_FORM_TEXTS.intro}</Text>
           <CardEntry ref={entry} onChange={setReport} />
           <TextField
-            label="NOME PARA O CARTÃO (Opcional)"
-            placeholder="Nome para o cartão"
+            label={CARD_FORM_TEXTS.nicknameLabel}
+            placeholder={CARD_FORM_TEXTS.nicknamePlaceholder}
             value={nickname}
             onChangeText={setNickname}
             autoCorrect={false}
             style={styles.nickname}
           />
-          <Button title="ADICIONAR CARTÃO" variant="info" onPress={submitCard} />
+          <Button title={CARD_FORM_TEXTS.add} variant="info" onPress={submitCard} />
         </View>
       </ScrollView>
-      {isFetching ? <BusyLayer caption="Processando..." /> : null}
+      {isFetching ? <BusyLayer caption={BUSY_CAPTION} /> : null}
     </ThemeScope>
   );
 }

@@ -1,9 +1,8 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { useAppDispatch, useAppSelector } from '../app/hooks';
 import { useCardRoute } from '../navigation/CardContext';
-import { popRoute, pushRoute } from '../navigation/stackActions';
+import { useCardStack } from '../navigation/useCardStack';
 import { Button } from '../theme/Button';
 import { brandPrimary, white } from '../theme/colors';
 import { Header } from '../theme/Header';
@@ -11,39 +10,30 @@ import { appTheme } from '../theme/theme';
 import { ThemeScope } from '../theme/ThemeScope';
 import { CardRow } from './CardRow';
 import { cardLabel, type CreditCardInfo } from './creditCardRecord';
+import { PAYMENT_OPTION_TEXTS } from './texts';
 import { useCardList } from './useCardList';
-
-export type PaymentOptionProps = {
-  /** Receives the card the user taps; the chooser then closes. */
-  onSelectCard?: (card: CreditCardInfo) => void;
-};
 
 /** The chooser the card contribution opens: a tap on a card hands it back and closes. */
 export function PaymentOptionScreen() {
-  const route = useCardRoute();
-  const stackKey = useAppSelector((state) => state.cardNavigation.key);
-  const dispatch = useAppDispatch();
+  // Receives the card the user taps; the chooser then closes.
+  const onSelectCard = useCardRoute('PaymentOption').props?.onSelectCard;
+  const { push, pop } = useCardStack();
   const { cards } = useCardList();
-  const { onSelectCard } = (route.props ?? {}) as PaymentOptionProps;
-
-  function goBack() {
-    dispatch(popRoute(stackKey));
-  }
 
   function chooseCard(card: CreditCardInfo) {
     onSelectCard?.(card);
-    dispatch(popRoute(stackKey));
+    pop();
   }
 
   function openCardForm() {
-    dispatch(pushRoute({ key: 'CreditCard', index: 1 }, stackKey));
+    push('CreditCard');
   }
 
   return (
     <ThemeScope theme={appTheme} style={styles.screen} testID="payment-option-screen">
-      <Header title="Opções de Pagamento" left="back" onBackPress={goBack} />
+      <Header title={PAYMENT_OPTION_TEXTS.title} left="back" onBackPress={pop} />
       <ScrollView contentContainerStyle={styles.content}>
-        <Text style={styles.sectionTitle}>CARTÕES DE CRÉDITO</Text>
+        <Text style={styles.sectionTitle}>{PAYMENT_OPTION_TEXTS.creditCards}</Text>
         <View>
           {cards.map((card) => (
             <Pressable
@@ -58,7 +48,7 @@ export function PaymentOptionScreen() {
             </Pressable>
           ))}
           <Button
-            title="ADICIONAR CARTÃO"
+            title={PAYMENT_OPTION_TEXTS.add}
             variant="info"
             onPress={openCardForm}
             style={styles.addButton}

@@ -1,22 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useState } from 'react';
-import {
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { ALERT_TITLE, showAlert } from '../api/alerts';
 import { openDrawer } from '../app/actions';
 import { useAppDispatch, useAppSelector } from '../app/hooks';
-import { pushRoute } from '../navigation/stackActions';
+import { useCardStack } from '../navigation/useCardStack';
 import { BusyLayer } from '../theme/BusyLayer';
 import { Button } from '../theme/Button';
 import { brandPrimary, textDark, white } from '../theme/colors';
+import { DialogShell } from '../theme/DialogShell';
 import { Header } from '../theme/Header';
 import { appTheme } from '../theme/theme';
 import { ThemeScope } from '../theme/ThemeScope';
@@ -24,23 +17,14 @@ import { useSwipeToClose } from '../theme/useSwipeToClose';
 import { CardRow } from './CardRow';
 import type { CreditCardInfo } from './creditCardRecord';
 import { removeCreditCard, setCreditCardDefault } from './creditCardRequests';
+import { BUSY_CAPTION, WALLET_TEXTS } from './texts';
 import { useCardList } from './useCardList';
-
-export const WALLET_TEXTS = {
-  removeQuestion: 'Deseja excluir este cartão?',
-  defaultQuestion: 'Deseja utilizar este cartão como padrão?',
-  infoTitle: 'Informações Importantes',
-  infoWhy:
-    'Para permitir Contribuições, Contratações e Campanhas, o RUMBELO precisa de suas informações.',
-  infoSafe:
-    'Os métodos de pagamento que você aqui inserir estão protegidos conosco. Nós só os usaremos com sua expressa autorização.',
-} as const;
 
 /** The "CARTEIRA" section: the user's cards, removal, the default card and new cards. */
 export function WalletScreen() {
-  const stackKey = useAppSelector((state) => state.cardNavigation.key);
   const isFetching = useAppSelector((state) => state.payment.isFetching);
   const dispatch = useAppDispatch();
+  const { push } = useCardStack();
   const { cards, readCards } = useCardList();
   const [isInfoOpen, setIsInfoOpen] = useState(false);
   const closeInfo = useCallback(() => setIsInfoOpen(false), []);
@@ -50,7 +34,7 @@ export function WalletScreen() {
   }
 
   function openCardForm() {
-    dispatch(pushRoute({ key: 'CreditCard', index: 1, props: { info: null } }, stackKey));
+    push('CreditCard', { info: null });
   }
 
   function confirmRemoval(card: CreditCardInfo) {
@@ -82,10 +66,10 @@ export function WalletScreen() {
 
   return (
     <ThemeScope theme={appTheme} style={styles.screen} testID="wallet-screen">
-      <Header title="CARTEIRA" left="menu" onMenuPress={showMenu} />
+      <Header title={WALLET_TEXTS.title} left="menu" onMenuPress={showMenu} />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.sectionRow}>
-          <Text style={styles.sectionTitle}>CARTÕES DE CRÉDITO</Text>
+          <Text style={styles.sectionTitle}>{WALLET_TEXTS.creditCards}</Text>
           <Pressable
             onPress={() => setIsInfoOpen(true)}
             hitSlop={8}
@@ -123,7 +107,7 @@ export function WalletScreen() {
             </CardRow>
           ))}
           <Button
-            title="ADICIONAR CARTÃO"
+            title={WALLET_TEXTS.add}
             variant="info"
             onPress={openCardForm}
             style={styles.addButton}
@@ -131,7 +115,7 @@ export function WalletScreen() {
         </View>
       </ScrollView>
       <InformationWindow isOpen={isInfoOpen} onClose={closeInfo} />
-      {isFetching ? <BusyLayer caption="Processando..." /> : null}
+      {isFetching ? <BusyLayer caption={BUSY_CAPTION} /> : null}
     </ThemeScope>
   );
 }
@@ -142,29 +126,29 @@ function InformationWindow({ isOpen, onClose }: { isOpen: boolean; onClose: () =
   const swipeHandlers = useSwipeToClose(onClose);
 
   return (
-    <Modal transparent visible={isOpen} animationType="fade" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        <View
-          style={[styles.window, { width: width - 20 }]}
-          testID="wallet-information"
-          {...swipeHandlers}
-        >
-          <Pressable
-            style={styles.closeIcon}
-            onPress={onClose}
-            hitSlop={8}
-            accessibilityRole="button"
-            accessibilityLabel="Fechar"
-          >
-            <Ionicons name="close" size={24} color={textDark} />
-          </Pressable>
-          <Text style={styles.windowTitle}>{WALLET_TEXTS.infoTitle}</Text>
-          <Text style={styles.windowText}>{WALLET_TEXTS.infoWhy}</Text>
-          <Text style={styles.windowText}>{WALLET_TEXTS.infoSafe}</Text>
-          <Button title="OK" variant="info" onPress={onClose} />
-        </View>
-      </View>
-    </Modal>
+    <DialogShell
+      isOpen={isOpen}
+      isWindow
+      isFading
+      onRequestClose={onClose}
+      layerStyle={styles.windowLayer}
+      panelStyle={[styles.window, { width: width - 20 }]}
+      panelProps={{ testID: 'wallet-information', ...swipeHandlers }}
+    >
+      <Pressable
+        style={styles.closeIcon}
+        onPress={onClose}
+        hitSlop={8}
+        accessibilityRole="button"
+        accessibilityLabel="Fechar"
+      >
+        <Ionicons name="close" size={24} color={textDark} />
+      </Pressable>
+      <Text style={styles.windowTitle}>{WALLET_TEXTS.infoTitle}</Text>
+      <Text style={styles.windowText}>{WALLET_TEXTS.infoWhy}</Text>
+      <Text style={styles.windowText}>{WALLET_TEXTS.infoSafe}</Text>
+      <Button title="OK" variant="info" onPress={onClose} />
+    </DialogShell>
   );
 }
 
@@ -182,12 +166,7 @@ const styles = StyleSheet.create({
   bright: { opacity: 1 },
   dim: { opacity: 0.3 },
   addButton: { marginTop: 16 },
-  backdrop: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
-  },
+  windowLayer: { padding: 0 },
   window: { backgroundColor: white, borderRadius: 8, padding: 20, gap: 14 },
   closeIcon: { position: 'absolute', top: 10, right: 10, zIndex: 1 },
   windowTitle: { color: textDark, fontSize: 17, fontWeight: 'bold', paddingRight: 30 },

@@ -4,10 +4,10 @@ import {
   bankOf,
   BANKS,
   cpfToSend,
-  WITHDRAWAL_FORM_ERRORS,
   withdrawalFormErrors,
   type WithdrawalForm,
 } from './bankRules';
+import { WITHDRAWAL_FORM_ERRORS } from './texts';
 
 function bank(label: string) {
   const found = BANKS.find((candidate) => candidate.label === label);
@@ -103,5 +103,49 @@ describe('withdrawalFormErrors', () => {
     ],
   ])('marks %s', (_case, fields, errors) => {
     expect(withdrawalFormErrors({ ...valid, ...fields })).toEqual(errors);
+  });
+});
+
+describe('withdrawalFormErrors: what the server would refuse is told before anything is sent', () => {
+  const valid: WithdrawalForm = {
+    holder: 'Beto Batuque',
+    cpf: '52998224725',
+    agency: '1234',
+    account: '12345',
+  };
+
+  it.each<[string, Partial<WithdrawalForm>, string | null, Record<string, string>]>([
+    ['a CPF with a wrong check digit', { cpf: '52998224724' }, null, { cpf: 'cpfInvalid' }],
+    ['a CPF of eleven equal digits', { cpf: '11111111111' }, null, { cpf: 'cpfInvalid' }],
+    ['a CPF of twelve digits', { cpf: '529982247250' }, null, { cpf: 'cpfInvalid' }],
+    // Sent as 123456789, whose eleven digits with the lost zeros fail their check.
+    ['a CPF 00123456789', { cpf: '00123456789' }, null, { cpf: 'cpfInvalid' }],
+    ['a CPF that lost its leading zero', { cpf: '01234567890' }, null, {}],
+    ['an agency of seven digits', { agency: '1234567' }, null, { agency: 'agencyInvalid' }],
+    ['an agency of six digits', { agency: '123456' }, 'Santander', {}],
+    // Banco do Brasil adds a "0", which makes seven.
+    [
+      'an agency of six digits',
+      { agency: '123456' },
+      'Banco do Brasil',
+      { agency: 'agencyInvalid' },
+    ],
+    ['an agency of five digits', { agency: '12345' }, 'Bradesco', {}],
+    [
+      'an account of fourteen digits',
+      { account: '12345678901234' },
+      null,
+      { account: 'accountInvalid' },
+    ],
+    ['an account of thirteen digits', { account: '1234567890123' }, 'Itau', {}],
+  ])('%s (%s)', (_case, fields, label, errors) => {
+    const expected = Object.fromEntries(
+      Object.entries(errors).map(([field, key]) => [
+        field,
+        WITHDRAWAL_FORM_ERRORS[key as keyof typeof WITHDRAWAL_FORM_ERRORS],
+      ]),
+    );
+    const chosen = label === null ? undefined : bank(label);
+    expect(withdrawalFormErrors({ ...valid, ...fields }, chosen)).toEqual(expected);
   });
 });

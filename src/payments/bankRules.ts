@@ -1,4 +1,7 @@
+import { isValidCpf } from '@brazilian-utils/brazilian-utils/is-valid-cpf';
+
 import type { UserBank } from './contributionRecords';
+import { WITHDRAWAL_FORM_ERRORS } from './texts';
 
 export type BankCode = '1' | '2' | '3' | '4' | '5' | '6';
 export type AccountType = UserBank['AccountType'];
@@ -45,11 +48,11 @@ export function bankOf(code: string | null): Bank | undefined {
   return BANKS.find((bank) => bank.code === code);
 }
 
-export const WITHDRAWAL_FORM_ERRORS = {
-  required: 'Hey, você precisa preencher este campo :)',
-  agency: 'Hey, não esqueça o numero da agência.',
-  account: 'Não esqueça de informar sua conta :)',
-} as const;
+// What the server accepts (it checks the same): an agency of at most six digits as sent, an
+// account of at most thirteen digits before its check digit.
+const MAX_AGENCY_SENT_DIGITS = 6;
+const MAX_ACCOUNT_DIGITS = 13;
+const NO_TRAILING_ZERO = { hasAgencyTrailingZero: false } as const;
 
 export type WithdrawalForm = { holder: string; cpf: string; agency: string; account: string };
 export type WithdrawalFormErrors = Partial<Record<keyof WithdrawalForm, string>>;
@@ -74,14 +77,33 @@ function hasDigits(text: string, minimum: number): boolean {
   return value !== null && String(value).length >= minimum;
 }
 
-/** The error of each invalid field; an empty record when the form is valid. */
-export function withdrawalFormErrors(form: WithdrawalForm): WithdrawalFormErrors {
+/**
+ * The error of each invalid field; an empty record when the form is valid. Beyond the form's own
+ * checks, the values that would be sent must pass the server's: a CPF with its check digits,
+ * and an agency and an account short enough. Some banks add a digit to the agency, so its limit
+ * is tightened once the bank is known.
+ */
+export function withdrawalFormErrors(form: WithdrawalForm, bank?: Bank): WithdrawalFormErrors {
   const errors: WithdrawalFormErrors = {};
   if (form.holder.trim() === '') errors.holder = WITHDRAWAL_FORM_ERRORS.required;
   if (numberFieldValue(form.cpf) === null) errors.cpf = WITHDRAWAL_FORM_ERRORS.required;
+  else if (!isSentCpfValid(cpfToSend(form.cpf))) errors.cpf = WITHDRAWAL_FORM_ERRORS.cpfInvalid;
   if (!hasDigits(form.agency, 3)) errors.agency = WITHDRAWAL_FORM_ERRORS.agency;
+  else if (
+    String(agencyToSend(bank ?? NO_TRAILING_ZERO, form.agency)).length > MAX_AGENCY_SENT_DIGITS
+  ) {
+    errors.agency = WITHDRAWAL_FORM_ERRORS.agencyInvalid;
+  }
   if (!hasDigits(form.account, 4)) errors.account = WITHDRAWAL_FORM_ERRORS.account;
+  else if (String(Number(form.account)).length > MAX_ACCOUNT_DIGITS) {
+    errors.account = WITHDRAWAL_FORM_ERRORS.accountInvalid;
+  }
   return errors;
+}
+
+/** The CPF as sent may have lost leading zeros; its check digits are those of all eleven. */
+function isSentCpfValid(sent: string): boolean {
+  return sent.length <= 11 && isValidCpf(sent.padStart(11, '0'));
 }
 
 /**
@@ -95,7 +117,10 @@ export function accountToSend(bank: Bank, typed: string): string | number {
 }
 
 /** A 3-character agency gets a leading "0"; some banks then want a trailing "0" too. */
-export function agencyToSend(bank: Bank, typed: string): string | number {
+export function agencyToSend(
+  bank: Pick<Bank, 'hasAgencyTrailingZero'>,
+  typed: string,
+): string | number {
   const agency = typed.length === 3 ? `0${typed}` : Number(typed);
   return bank.hasAgencyTrailingZero ? `${agency}0` : agency;
 }

@@ -2,17 +2,11 @@ import type { UserInfo } from '../records/userInfo';
 import type { GigRecord } from '../records/gigRecord';
 import { ContributionType, type Contribution } from './contributionRecords';
 import { lastDigits, type CreditCardInfo } from './creditCardRecord';
-
-export const CARD_CONTRIBUTION_TEXTS = {
-  prompt: 'Defina a quantidade que deseja colaborar com esta GIG',
-  addCard: 'Adicionar Cartão de Crédito',
-  noCard: 'Você precisa adicionar um cartão primeiro antes de contribuir.',
-  thanks: 'Obrigado! Sua contribuição foi realizada com sucesso.',
-} as const;
+import { confirmationQuestionText } from './texts';
 
 /** "Você deseja fazer a contribuição utilizando o cartão final 1111?" */
 export function confirmationQuestion(card: Pick<CreditCardInfo, 'Number'>): string {
-  return `Você deseja fazer a contribuição utilizando o cartão final ${lastDigits(card.Number)}?`;
+  return confirmationQuestionText(lastDigits(card.Number));
 }
 
 /**

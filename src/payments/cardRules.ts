@@ -1,6 +1,8 @@
 import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 
+import { CARD_MESSAGES } from './texts';
+
 dayjs.extend(customParseFormat);
 
 export type FieldStatus = '' | 'incomplete' | 'invalid' | 'valid';
@@ -26,15 +28,6 @@ export const EMPTY_REPORT: CardEntryReport = {
   expiry: '',
   name: '',
 };
-
-export const CARD_MESSAGES = {
-  invalidData: 'Dados inválidos. Por favor verifique as informações fornecidas e tente novamente.',
-  numberSuffix: 'O número precisar ser um cartão de crédito válido',
-  expiry: 'Preencha a data de expiração corretamente',
-  cvc: 'Preencha o código de segurança corretamente',
-  name: 'Preencha campo nome',
-  fullName: "Campo 'Nome' inválido. Favor preecher o campo com Nome e Sobrenome.",
-} as const;
 
 /** A 16-digit number in four groups of four. */
 export const SHOWN_NUMBER_LENGTH = 19;

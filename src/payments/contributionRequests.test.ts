@@ -13,7 +13,6 @@ import {
 import {
   addContribuiton,
   CONTRIBUTION_FAILURE,
-  CONTRIBUTION_MESSAGES,
   CONTRIBUTION_REQUEST,
   CONTRIBUTION_SUCCESS,
   getContribution,
@@ -22,6 +21,7 @@ import {
   plainNumber,
   WithdrawalRequest,
 } from './contributionRequests';
+import { CONTRIBUTION_MESSAGES } from './texts';
 
 const alertSpy = jest.spyOn(Alert, 'alert');
 beforeEach(() => alertSpy.mockClear());

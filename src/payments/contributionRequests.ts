@@ -18,17 +18,9 @@ import {
   type UserBank,
   type Withdrawal,
 } from './contributionRecords';
+import { CONTRIBUTION_MESSAGES } from './texts';
 
 export { CONTRIBUTION_FAILURE, CONTRIBUTION_REQUEST, CONTRIBUTION_SUCCESS };
-
-export const CONTRIBUTION_MESSAGES = {
-  notNear: 'Você precisa estar próximo ao palco para contribuir.',
-  contributeFailed:
-    'Não foi possível executar está ação no momento. Por favor tente novamente mais tarde.',
-  withdrawalDone:
-    'Solicitação de Saque realizada. Em até 3 dias úteis o valor solicitado estatá disponível na conta corrente informada.',
-  withdrawalFailed: 'Ocorreu um erro na sua solicitação de Saque. Tente novamente mais tarde.',
-} as const;
 
 type Coordinate = number | null | undefined;
 

@@ -5,11 +5,11 @@ import { mockFetch, type FakeAnswer } from '../testing/fetchMock';
 import { createRecordingStore } from '../testing/recordingStore';
 import {
   addCreditCard,
-  CARD_REQUEST_MESSAGES,
   getCreditCards,
   removeCreditCard,
   setCreditCardDefault,
 } from './creditCardRequests';
+import { CARD_REQUEST_MESSAGES } from './texts';
 
 const alertSpy = jest.spyOn(Alert, 'alert');
 const cards = [

@@ -8,6 +8,7 @@ import {
 import type { AppThunk } from '../app/store';
 import { anyJson, awaitedStatus, recordList, reportedCall, type ApiRequest } from '../api/request';
 import { CreditCardInfoSchema, type CreditCardInfo } from './creditCardInfo';
+import { CARD_REQUEST_MESSAGES } from './texts';
 
 export {
   CREDITCARD_ADD_REQUEST,
@@ -16,14 +17,6 @@ export {
   CREDITCARD_PROCESS_REQUEST,
   CREDITCARD_PROCESS_SUCCESS,
 };
-
-export const CARD_REQUEST_MESSAGES = {
-  list: 'Não foi possível listar os seus cartões no momento. Por favor tente novamente mais tarde.',
-  remove: 'Não foi possível remover seu cartão no momento. Por favor tente novamente mais tarde.',
-  setDefault:
-    'Não foi possível executar a ação solicitada no momento. Por favor tente novamente mais tarde.',
-  add: 'Não foi possível adicionar o cartão no momento. Por favor tente novamente mais tarde.',
-} as const;
 
 /** A failed removal or default change: counts as true, so the wallet reads its list again. */
 export type CardChangeFailure = { failed: true };

@@ -1,6 +1,7 @@
 /** Texts the user reads in the answers of the account endpoints. */
 export const accountMessages = {
   wrongLogin: 'E-mail ou senha incorretos.',
+  tooManySignIns: 'Muitas tentativas de entrar. Aguarde alguns minutos e tente novamente.',
   facebookNotConfirmed: 'Não foi possível confirmar o login com o Facebook. Tente novamente.',
   emailTaken: 'Este e-mail já está cadastrado.',
   invalidEmail: 'Informe um e-mail válido.',

@@ -26,7 +26,7 @@ export function createPasswordResetStore(db: Db) {
         statements.dropUserLinks.run(userId);
         statements.insert.run(tokenHash, userId, expires);
       },
-    ),
+    ).immediate,
 
     /** Uses up a live link and sets the user's new password; false for an unknown, used or old link. */
     resetWith: db.transaction((tokenHash: string, passwordHash: string, now: string): boolean => {
@@ -34,7 +34,7 @@ export function createPasswordResetStore(db: Db) {
       if (!link) return false;
       statements.setPassword.run(passwordHash, link.user_id);
       return true;
-    }),
+    }).immediate,
   };
 }
 

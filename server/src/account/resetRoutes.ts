@@ -1,5 +1,6 @@
 import path from 'node:path';
 
+import { Type, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 
 import type { FeatureContext } from '../feature';
@@ -19,28 +20,25 @@ export function outboxDirOf(context: FeatureContext): string {
 
 /** The reset request of the app, and the page (with its POST) that the e-mailed link opens. */
 export async function passwordResetRoutes(
-  app: FastifyInstance,
+  scope: FastifyInstance,
   context: FeatureContext,
   accounts: AccountStore,
 ): Promise<void> {
+  const app = scope.withTypeProvider<TypeBoxTypeProvider>();
   const resets = createPasswordResetService(
     accounts,
     createPasswordResetStore(context.db),
     outboxDirOf(context),
   );
 
-  app.get<{ Querystring: { email: string; platform?: number } }>(
+  app.get(
     '/Users/resetpassword',
     {
       schema: {
-        querystring: {
-          type: 'object',
-          required: ['email'],
-          properties: {
-            email: { type: 'string', maxLength: 320 },
-            platform: { type: 'integer', minimum: 0, maximum: 99 },
-          },
-        },
+        querystring: Type.Object({
+          email: Type.String({ maxLength: 320 }),
+          platform: Type.Optional(Type.Integer({ minimum: 0, maximum: 99 })),
+        }),
       },
     },
     async (request) => {
@@ -54,18 +52,14 @@ export async function passwordResetRoutes(
     sendPage(reply, (nonce) => resetPage(nonce, `${app.prefix}${newPasswordPath}`)),
   );
 
-  app.post<{ Body: { token: string; password: string } }>(
+  app.post(
     newPasswordPath,
     {
       schema: {
-        body: {
-          type: 'object',
-          required: ['token', 'password'],
-          properties: {
-            token: { type: 'string', minLength: 1, maxLength: 200 },
-            password: { type: 'string', minLength: 6, maxLength: 1024 },
-          },
-        },
+        body: Type.Object({
+          token: Type.String({ minLength: 1, maxLength: 200 }),
+          password: Type.String({ minLength: 6, maxLength: 1024 }),
+        }),
       },
       config: {
         invalidFieldMessages: {

@@ -1,48 +1,52 @@
+import { Type, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 
 import type { FeatureContext } from '../feature';
 import { createFacebookStandinStore } from '../facebook/store';
 import { HttpError } from '../http/errors';
-import { emailSchema, filledTextSchema } from '../http/schemas';
+import {
+  emailSchema,
+  filledText,
+  idSchema,
+  nullable,
+  nullableText,
+  optionalUserIdSchema,
+} from '../http/schemas';
 import { accountMessages } from './messages';
 import { passwordResetRoutes } from './resetRoutes';
+import { createSignInGuard } from './signInLimits';
 import { createAccountStore } from './store';
 import { toUserInfo, userInfoSchema } from './userInfo';
-import { createUserService, keepPasswordMark, type FacebookIdentity, type UserBody } from './users';
+import { createUserService, keepPasswordMark } from './users';
 
-const passwordSchema = { type: 'string', minLength: 6, maxLength: 1024 } as const;
+const passwordSchema = Type.String({ minLength: 6, maxLength: 1024 });
 
-const genreSelectionSchema = {
-  type: 'array',
-  maxItems: 200,
-  items: {
-    type: 'object',
-    required: ['MusicGenderID'],
-    properties: {
-      MusicGenderID: { type: 'integer', minimum: 1 },
-      UserID: { type: ['integer', 'null'] },
-      MusicGenderName: { type: ['string', 'null'] },
-      check: { type: ['boolean', 'null'] },
-    },
-  },
-} as const;
+const genreSelectionSchema = Type.Array(
+  Type.Object({
+    MusicGenderID: idSchema,
+    UserID: Type.Optional(nullable(Type.Integer())),
+    MusicGenderName: Type.Optional(nullableText),
+    check: Type.Optional(nullable(Type.Boolean())),
+  }),
+  { maxItems: 200 },
+);
 
 // The app sends the fields of its old account model too; they are accepted and not used.
 const userBodyProperties = {
-  ID: { type: 'integer', minimum: 0 },
-  Name: { type: 'string', maxLength: 100 },
+  ID: Type.Optional(optionalUserIdSchema),
+  Name: Type.Optional(Type.String({ maxLength: 100 })),
   Email: emailSchema,
-  UserName: { type: ['string', 'null'] },
-  Photo: { type: ['string', 'null'] },
+  UserName: Type.Optional(nullableText),
+  Photo: Type.Optional(nullableText),
   PasswordHash: passwordSchema,
-  IsArtist: { type: ['boolean', 'null'] },
-  EmailConfirmed: { type: ['boolean', 'null'] },
-  PhoneNumberConfirmed: { type: ['boolean', 'null'] },
-  TwoFactorEnabled: { type: ['number', 'null'] },
-  LockoutEnabled: { type: ['boolean', 'null'] },
-  AccessFailedCount: { type: ['integer', 'null'] },
-  UserMusicGenders: genreSelectionSchema,
-} as const;
+  IsArtist: Type.Optional(nullable(Type.Boolean())),
+  EmailConfirmed: Type.Optional(nullable(Type.Boolean())),
+  PhoneNumberConfirmed: Type.Optional(nullable(Type.Boolean())),
+  TwoFactorEnabled: Type.Optional(nullable(Type.Number())),
+  LockoutEnabled: Type.Optional(nullable(Type.Boolean())),
+  AccessFailedCount: Type.Optional(nullable(Type.Integer())),
+  UserMusicGenders: Type.Optional(genreSelectionSchema),
+};
 
 const userFieldMessages = {
   Name: accountMessages.missingName,
@@ -52,57 +56,67 @@ const userFieldMessages = {
   UserMusicGenders: accountMessages.invalidGenres,
 };
 
-const userListAnswer = { 200: { type: 'array', items: userInfoSchema } } as const;
+const userListAnswer = { 200: Type.Array(userInfoSchema) };
 
 const genreListAnswer = {
-  200: {
-    type: 'array',
-    items: {
-      type: 'object',
-      properties: { ID: { type: 'integer' }, Name: { type: 'string' }, check: { type: 'boolean' } },
-    },
-  },
-} as const;
+  200: Type.Array(
+    Type.Object({
+      ID: Type.Optional(Type.Integer()),
+      Name: Type.Optional(Type.String()),
+      check: Type.Optional(Type.Boolean()),
+    }),
+  ),
+};
 
 /** Sign-in, sign-up, profile, push registration, password reset and the music genres. */
-export async function accountRoutes(app: FastifyInstance, context: FeatureContext): Promise<void> {
+export async function accountRoutes(
+  scope: FastifyInstance,
+  context: FeatureContext,
+): Promise<void> {
+  const app = scope.withTypeProvider<TypeBoxTypeProvider>();
   const store = createAccountStore(context.db);
   const users = createUserService(store, createFacebookStandinStore(context.db), context.assetsDir);
   await passwordResetRoutes(app, context, store);
+  const signInGuard = createSignInGuard(app);
 
-  app.get<{ Querystring: { email?: string; senha?: string } }>(
+  app.get(
     '/Login',
     {
       schema: {
-        querystring: {
-          type: 'object',
-          properties: { email: { type: 'string' }, senha: { type: 'string', maxLength: 1024 } },
-        },
+        querystring: Type.Object({
+          email: Type.Optional(Type.String()),
+          senha: Type.Optional(Type.String({ maxLength: 1024 })),
+        }),
         response: { 200: userInfoSchema },
       },
+      onRequest: signInGuard.perAddress,
     },
     async (request) => {
-      const user = await users.logIn(request.query.email, request.query.senha);
-      return toUserInfo(user, store, context.baseUrl(request));
+      signInGuard.checkEmail(request);
+      try {
+        const user = await users.logIn(request.query.email, request.query.senha);
+        return toUserInfo(user, store, context.baseUrl(request));
+      } catch (error) {
+        if ((error as { statusCode?: unknown }).statusCode === 401) {
+          await signInGuard.failed(request);
+        }
+        throw error;
+      }
     },
   );
 
-  app.post<{ Body: FacebookIdentity }>(
+  app.post(
     '/Login',
     {
       schema: {
-        body: {
-          type: 'object',
-          required: ['Name', 'Email', 'SecurityStamp'],
-          properties: {
-            Name: { type: 'string', maxLength: 100 },
-            Photo: { type: ['string', 'null'], maxLength: 2048 },
-            Email: emailSchema,
-            SecurityStamp: { ...filledTextSchema, maxLength: 64 },
-            IsArtist: { type: ['boolean', 'null'] },
-            RoleId: { type: ['integer', 'null'] },
-          },
-        },
+        body: Type.Object({
+          Name: Type.String({ maxLength: 100 }),
+          Photo: Type.Optional(nullable(Type.String({ maxLength: 2048 }))),
+          Email: emailSchema,
+          SecurityStamp: filledText(64),
+          IsArtist: Type.Optional(nullable(Type.Boolean())),
+          RoleId: Type.Optional(nullable(Type.Integer())),
+        }),
         response: userListAnswer,
       },
     },
@@ -113,15 +127,11 @@ export async function accountRoutes(app: FastifyInstance, context: FeatureContex
     },
   );
 
-  app.post<{ Body: UserBody }>(
+  app.post(
     '/Users',
     {
       schema: {
-        body: {
-          type: 'object',
-          required: ['Name', 'Email', 'PasswordHash'],
-          properties: { ...userBodyProperties, Name: { ...filledTextSchema, maxLength: 100 } },
-        },
+        body: Type.Object({ ...userBodyProperties, Name: filledText(100) }),
         response: userListAnswer,
       },
       config: { invalidFieldMessages: userFieldMessages },
@@ -132,19 +142,15 @@ export async function accountRoutes(app: FastifyInstance, context: FeatureContex
     },
   );
 
-  app.put<{ Body: UserBody & { ID: number } }>(
+  app.put(
     '/Users',
     {
       schema: {
-        body: {
-          type: 'object',
-          required: ['ID', 'Email', 'PasswordHash'],
-          properties: {
-            ...userBodyProperties,
-            ID: { type: 'integer', minimum: 1 },
-            PasswordHash: { anyOf: [{ const: keepPasswordMark }, passwordSchema] },
-          },
-        },
+        body: Type.Object({
+          ...userBodyProperties,
+          ID: idSchema,
+          PasswordHash: Type.Union([Type.Literal(keepPasswordMark), passwordSchema]),
+        }),
         response: userListAnswer,
       },
       config: { invalidFieldMessages: userFieldMessages },
@@ -155,18 +161,11 @@ export async function accountRoutes(app: FastifyInstance, context: FeatureContex
     },
   );
 
-  app.post<{ Querystring: { userID: number; DeviceToken: string } }>(
+  app.post(
     '/users/configPush',
     {
       schema: {
-        querystring: {
-          type: 'object',
-          required: ['userID', 'DeviceToken'],
-          properties: {
-            userID: { type: 'integer', minimum: 1 },
-            DeviceToken: { ...filledTextSchema, maxLength: 4096 },
-          },
-        },
+        querystring: Type.Object({ userID: idSchema, DeviceToken: filledText(4096) }),
       },
       config: { invalidFieldMessages: { DeviceToken: accountMessages.invalidDeviceToken } },
     },
@@ -180,15 +179,11 @@ export async function accountRoutes(app: FastifyInstance, context: FeatureContex
     store.listGenres(),
   );
 
-  app.get<{ Params: { userId: number } }>(
+  app.get(
     '/MusicGender/User/:userId',
     {
       schema: {
-        params: {
-          type: 'object',
-          required: ['userId'],
-          properties: { userId: { type: 'integer', minimum: 1 } },
-        },
+        params: Type.Object({ userId: idSchema }),
         response: genreListAnswer,
       },
     },

@@ -106,13 +106,13 @@ export function createAccountStore(db: Db) {
       const id = Number(lastInsertRowid);
       replaceUserGenres(id, genreIds);
       return id;
-    }),
+    }).immediate,
 
     /** Updates the user and replaces their genres in one transaction. */
     updateUser: db.transaction((id: number, changes: UserChanges, genreIds: readonly number[]) => {
       statements.updateUser.run({ ...changes, email: normalizeEmail(changes.email), id });
       replaceUserGenres(id, genreIds);
-    }),
+    }).immediate,
 
     /** Gives an existing user a Facebook id, and its picture when they have none. */
     linkFacebook: (id: number, facebookId: string, photo: string) => {

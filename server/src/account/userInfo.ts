@@ -1,3 +1,5 @@
+import { Type } from '@fastify/type-provider-typebox';
+
 import { photoAddress } from './photos';
 import type { AccountStore, UserGenreRow, UserRow } from './store';
 
@@ -29,30 +31,26 @@ export function toUserInfo(user: UserRow, store: AccountStore, baseUrl: string):
 }
 
 /** Answer schema: the serializer writes only these fields, whatever the handler returns. */
-export const userInfoSchema = {
-  type: 'object',
-  required: ['ID', 'Name', 'Email', 'Photo', 'created', 'UserMusicGenders'],
-  additionalProperties: false,
-  properties: {
-    ID: { type: 'integer' },
-    Name: { type: 'string' },
-    Email: { type: 'string' },
-    Photo: { type: 'string' },
-    created: { type: 'string' },
-    UserMusicGenders: {
-      type: 'array',
-      items: {
-        type: 'object',
-        additionalProperties: false,
-        properties: {
-          MusicGenderID: { type: 'integer' },
-          Name: { type: 'string' },
-          UserID: { type: 'integer' },
+export const userInfoSchema = Type.Object(
+  {
+    ID: Type.Integer(),
+    Name: Type.String(),
+    Email: Type.String(),
+    Photo: Type.String(),
+    created: Type.String(),
+    UserMusicGenders: Type.Array(
+      Type.Object(
+        {
+          MusicGenderID: Type.Optional(Type.Integer()),
+          Name: Type.Optional(Type.String()),
+          UserID: Type.Optional(Type.Integer()),
         },
-      },
-    },
-    isArtistManager: { type: 'boolean' },
-    isStageManager: { type: 'boolean' },
-    pushNotification: { type: 'boolean' },
+        { additionalProperties: false },
+      ),
+    ),
+    isArtistManager: Type.Optional(Type.Boolean()),
+    isStageManager: Type.Optional(Type.Boolean()),
+    pushNotification: Type.Optional(Type.Boolean()),
   },
-} as const;
+  { additionalProperties: false },
+);

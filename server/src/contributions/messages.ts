@@ -20,6 +20,8 @@ export const contributionMessages = {
   wrongCampaign: 'A campanha não é a desta GIG.',
   wrongValue: 'O valor não é o do presente da campanha.',
   giftTaken: 'Você já pegou o presente desta campanha.',
+  campaignSpent: 'Os presentes desta campanha acabaram.',
+  insiderGift: 'Quem organiza esta GIG não pode pegar o presente da campanha.',
   invalidValue: 'Valor inválido.',
   invalidStatus: 'Situação do saque inválida.',
   overBalance: 'O valor do saque é maior que o saldo disponível.',

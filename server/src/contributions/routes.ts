@@ -1,109 +1,37 @@
+import { Type, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 
 import { createAccountStore, normalizeEmail } from '../account/store';
 import type { FeatureContext } from '../feature';
-import { reaisOf } from '../gigs/records';
+import { isGigInsider, reaisOf } from '../gigs/records';
 import { createGigStore, type GigContributionFacts } from '../gigs/store';
 import { HttpError } from '../http/errors';
-import { emailSchema, filledTextSchema } from '../http/schemas';
 import { createCardProcessor } from '../payments/processor';
-import { isValidCpf } from './cpf';
+import { userBankRoutes } from './bankRoutes';
 import { contributionMessages as messages } from './messages';
-import { proximityVerdict, type ProximityVerdict } from './proximity';
-// The contribute body as the app spells it, declared once.
-import type { Contribution } from '../../../src/payments/contributionRecords';
+import { proximityVerdict } from './proximity';
+import { centsOf, contributionAnswer, proximityPassLifetime, verdictMessages } from './rules';
+import {
+  contributeFieldMessages,
+  contributeQuerySchema,
+  contributionSchema,
+  proximityFieldMessages,
+  proximityParamsSchema,
+  proximityQuerySchema,
+  summaryAnswer,
+  userIdParamsSchema,
+  withdrawalFieldMessages,
+  withdrawalSchema,
+  type Contribution,
+} from './schemas';
 import { createContributionStore, isUniqueViolation, type NewContribution } from './store';
-
-/** How long a passed proximity check lets the user take a campaign gift. */
-export const proximityPassLifetime = 15 * 60 * 1000;
-
-const idSchema = { type: 'integer', minimum: 1 } as const;
-const positionValue = { type: 'string', maxLength: 40 } as const;
-
-// The two proximity routes take the same values, one in the query and one in the path.
-const proximityFields = {
-  lat: positionValue,
-  lng: positionValue,
-  distance: positionValue,
-  gigID: idSchema,
-  userID: idSchema,
-} as const;
-const proximityFieldMessages = { gigID: messages.invalidGig, userID: messages.invalidUser };
-
-const verdictMessages: Record<Exclude<ProximityVerdict, 'near'>, string> = {
-  noPosition: messages.noPosition,
-  unplacedStage: messages.unplacedStage,
-  notLive: messages.notLive,
-  tooFar: messages.tooFar,
-};
-
-/** Centavos of an amount in reais; null when it is not a whole number of centavos. */
-function centsOf(reais: number): number | null {
-  const cents = Math.round(reais * 100);
-  return Math.abs(cents - reais * 100) < 1e-6 ? cents : null;
-}
-
-/** A contribution as its routes answer it. */
-function contributionAnswer(id: number, contribution: NewContribution) {
-  return {
-    ID: id,
-    UserID: contribution.userId,
-    GigID: contribution.gigId,
-    EventID: contribution.eventId,
-    CampaignID: contribution.campaignId,
-    ContributionValue: reaisOf(contribution.valueCents),
-    ContributionType: contribution.type,
-    CreatedDate: contribution.created,
-  };
-}
-
-type Withdrawal = { UserID: number; Value: number; Status: number };
-
-type UserBank = {
-  UserID: number;
-  BankID: string;
-  BankAgency: string | number;
-  Account: string | number;
-  DocumentIdentification: string;
-  AccountType: 'CC' | 'CP';
-  NameIdentification: string;
-};
-
-const summaryAnswer = {
-  200: {
-    type: 'object',
-    additionalProperties: false,
-    properties: {
-      TotalContribution: { type: 'number' },
-      TotalWithDrawall: { type: 'number' },
-      Balance: { type: 'number' },
-      Details: {
-        type: 'array',
-        items: {
-          type: 'object',
-          additionalProperties: false,
-          properties: {
-            Key: { type: 'string' },
-            GigID: { type: 'integer' },
-            GigName: { type: 'string' },
-            CampaignID: { type: ['integer', 'null'] },
-            ContributionValue: { type: 'number' },
-            CreatedDate: { type: 'string' },
-            EventID: { type: ['integer', 'null'] },
-            UserID: { type: 'integer' },
-            UserName: { type: 'string' },
-          },
-        },
-      },
-    },
-  },
-} as const;
 
 /** Who may contribute, the contributions, the balance of attraction managers and withdrawals. */
 export async function contributionRoutes(
-  app: FastifyInstance,
+  scope: FastifyInstance,
   context: FeatureContext,
 ): Promise<void> {
+  const app = scope.withTypeProvider<TypeBoxTypeProvider>();
   const gigs = createGigStore(context.db);
   const accounts = createAccountStore(context.db);
   const store = createContributionStore(context.db);
@@ -130,7 +58,7 @@ export async function contributionRoutes(
   }
 
   // The charge and the contribution it pays for are written together or not at all.
-  const chargeAndRecord = context.db.transaction(
+  const chargeAndRecordTransaction = context.db.transaction(
     (contribution: NewContribution & { cardId: string }) => {
       processor.chargeCard(
         contribution.userId,
@@ -139,7 +67,9 @@ export async function contributionRoutes(
       );
       return store.insertContribution(contribution);
     },
-  );
+  ).immediate;
+  const chargeAndRecord = (contribution: NewContribution & { cardId: string }) =>
+    chargeAndRecordTransaction(contribution);
 
   /** An amount of the user's own, charged to one of their cards, for the gig's attraction. */
   function contributeWithCard(body: Contribution, facts: GigContributionFacts, now: number) {
@@ -168,19 +98,10 @@ export async function contributionRoutes(
     return contributionAnswer(chargeAndRecord(contribution), contribution);
   }
 
-  app.get<{
-    Querystring: { lat?: string; lng?: string; distance?: string; gigID: number; userID: number };
-  }>(
+  app.get(
     '/gig/getGigContributionState',
     {
-      schema: {
-        querystring: {
-          type: 'object',
-          required: ['gigID', 'userID'],
-          properties: proximityFields,
-        },
-        response: { 200: { type: 'boolean' } },
-      },
+      schema: { querystring: proximityQuerySchema, response: { 200: Type.Boolean() } },
       config: { invalidFieldMessages: proximityFieldMessages },
     },
     async (request) => {
@@ -190,19 +111,10 @@ export async function contributionRoutes(
     },
   );
 
-  app.get<{
-    Params: { lat: string; lng: string; distance: string; gigID: number; userID: number };
-  }>(
+  app.get(
     '/gig/contribution/:lat/:lng/:distance/:gigID/:userID',
     {
-      schema: {
-        params: {
-          type: 'object',
-          required: ['lat', 'lng', 'distance', 'gigID', 'userID'],
-          properties: proximityFields,
-        },
-        response: { 200: { type: 'boolean' } },
-      },
+      schema: { params: proximityParamsSchema, response: { 200: Type.Boolean() } },
       config: { invalidFieldMessages: proximityFieldMessages },
     },
     async (request) => {
@@ -216,51 +128,11 @@ export async function contributionRoutes(
     },
   );
 
-  app.post<{ Querystring: { email: string; IdCreditCardIUGU: string }; Body: Contribution }>(
+  app.post(
     '/contribution/contribute',
     {
-      schema: {
-        querystring: {
-          type: 'object',
-          required: ['email', 'IdCreditCardIUGU'],
-          properties: {
-            email: emailSchema,
-            IdCreditCardIUGU: { type: 'string', maxLength: 200 },
-          },
-        },
-        body: {
-          type: 'object',
-          required: [
-            'email',
-            'IdCreditCardIUGU',
-            'UserID',
-            'CampaignID',
-            'EventID',
-            'GigID',
-            'ContributionValue',
-            'ContributionType',
-          ],
-          properties: {
-            email: emailSchema,
-            IdCreditCardIUGU: { type: ['string', 'null'], maxLength: 200 },
-            UserID: idSchema,
-            CampaignID: { type: ['integer', 'null'], minimum: 1 },
-            EventID: { type: ['integer', 'null'], minimum: 1 },
-            GigID: idSchema,
-            ContributionValue: { type: 'number', exclusiveMinimum: 0, maximum: 1_000_000 },
-            ContributionType: { type: 'integer', enum: [1, 2] },
-          },
-        },
-      },
-      config: {
-        invalidFieldMessages: {
-          email: messages.invalidEmail,
-          UserID: messages.invalidUser,
-          GigID: messages.invalidGig,
-          ContributionValue: messages.invalidValue,
-          ContributionType: messages.invalidType,
-        },
-      },
+      schema: { querystring: contributeQuerySchema, body: contributionSchema },
+      config: { invalidFieldMessages: contributeFieldMessages },
     },
     async (request) => {
       const { body, query } = request;
@@ -290,21 +162,25 @@ export async function contributionRoutes(
       if (centsOf(body.ContributionValue) !== facts.campaign_value_cents) {
         throw new HttpError(400, messages.wrongValue);
       }
+      // The gig's own people cannot pay themselves out of the sponsor's budget.
+      if (isGigInsider(facts, body.UserID)) throw new HttpError(403, messages.insiderGift);
       requireRecentPass(body.UserID, body.GigID, now);
 
-      const contribution: NewContribution = {
+      const contribution = {
         userId: body.UserID,
         gigId: body.GigID,
         eventId: facts.event_id,
         campaignId: facts.campaign_id,
         artistId: facts.artist_id,
         valueCents: facts.campaign_value_cents,
-        type: 1,
+        type: 1 as const,
         cardId: null,
         created: new Date(now).toISOString(),
       };
       try {
-        return contributionAnswer(store.insertContribution(contribution), contribution);
+        const id = store.takeGift(contribution, facts.campaign_budget_cents ?? 0);
+        if (id === null) throw new HttpError(409, messages.campaignSpent);
+        return contributionAnswer(id, contribution);
       } catch (error) {
         if (isUniqueViolation(error)) throw new HttpError(409, messages.giftTaken);
         throw error;
@@ -312,13 +188,10 @@ export async function contributionRoutes(
     },
   );
 
-  app.get<{ Params: { userId: number } }>(
+  app.get(
     '/contribution/responsavel/:userId',
     {
-      schema: {
-        params: { type: 'object', required: ['userId'], properties: { userId: idSchema } },
-        response: summaryAnswer,
-      },
+      schema: { params: userIdParamsSchema, response: summaryAnswer },
       config: { invalidFieldMessages: { userId: messages.invalidUser } },
     },
     async (request) => {
@@ -343,35 +216,20 @@ export async function contributionRoutes(
     },
   );
 
-  app.post<{ Body: Withdrawal }>(
+  app.post(
     '/contribution/withdrawal',
     {
-      schema: {
-        body: {
-          type: 'object',
-          required: ['UserID', 'Value', 'Status'],
-          properties: {
-            UserID: idSchema,
-            Value: { type: 'number', exclusiveMinimum: 0 },
-            Status: { type: 'integer', const: 1 },
-          },
-        },
-      },
-      config: {
-        invalidFieldMessages: {
-          UserID: messages.invalidUser,
-          Value: messages.invalidValue,
-          Status: messages.invalidStatus,
-        },
-      },
+      schema: { body: withdrawalSchema },
+      config: { invalidFieldMessages: withdrawalFieldMessages },
     },
     async (request) => {
       const { body } = request;
       existingUser(body.UserID);
       const valueCents = centsOf(body.Value);
       if (valueCents === null) throw new HttpError(400, messages.invalidValue);
-      const created = new Date().toISOString();
-      const id = store.withdraw(body.UserID, valueCents, body.Status, created);
+      const now = Date.now();
+      const created = new Date(now).toISOString();
+      const id = store.withdraw(body.UserID, valueCents, body.Status, now);
       if (id === null) throw new HttpError(400, messages.overBalance);
       return {
         ID: id,
@@ -383,70 +241,5 @@ export async function contributionRoutes(
     },
   );
 
-  app.post<{ Body: UserBank }>(
-    '/users/userbank',
-    {
-      schema: {
-        body: {
-          type: 'object',
-          required: [
-            'UserID',
-            'BankID',
-            'BankAgency',
-            'Account',
-            'DocumentIdentification',
-            'AccountType',
-            'NameIdentification',
-          ],
-          properties: {
-            UserID: idSchema,
-            BankID: { type: 'string', enum: ['1', '2', '3', '4', '5', '6'] },
-            // Text where the app padded it, else the typed digits as a number.
-            BankAgency: {
-              anyOf: [
-                { type: 'string', pattern: '^[0-9]{1,6}$' },
-                { type: 'integer', minimum: 0, maximum: 999_999 },
-              ],
-            },
-            Account: {
-              anyOf: [
-                { type: 'string', pattern: '^[0-9]{1,13}(-[0-9])?$' },
-                { type: 'integer', minimum: 0, maximum: 9_999_999_999_999 },
-              ],
-            },
-            DocumentIdentification: { type: 'string', pattern: '^[0-9]{1,11}$' },
-            AccountType: { type: 'string', enum: ['CC', 'CP'] },
-            NameIdentification: { ...filledTextSchema, maxLength: 100 },
-          },
-        },
-      },
-      config: {
-        invalidFieldMessages: {
-          UserID: messages.invalidUser,
-          BankID: messages.invalidBank,
-          BankAgency: messages.invalidAgency,
-          Account: messages.invalidAccount,
-          DocumentIdentification: messages.invalidCpf,
-          AccountType: messages.invalidAccountType,
-          NameIdentification: messages.missingHolder,
-        },
-      },
-    },
-    async (request) => {
-      const { body } = request;
-      if (!isValidCpf(body.DocumentIdentification)) throw new HttpError(400, messages.invalidCpf);
-      existingUser(body.UserID);
-      store.saveUserBank({
-        userId: body.UserID,
-        bankId: body.BankID,
-        agency: String(body.BankAgency),
-        account: String(body.Account),
-        document: body.DocumentIdentification.padStart(11, '0'),
-        accountType: body.AccountType,
-        holderName: body.NameIdentification.trim(),
-        updated: new Date().toISOString(),
-      });
-      return true;
-    },
-  );
+  await userBankRoutes(app, context);
 }

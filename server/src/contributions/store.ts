@@ -24,6 +24,11 @@ export type ContributionDetailRow = {
   user_name: string;
 };
 
+export type WithdrawalState = 'pending' | 'accepted' | 'cancelled';
+
+/** How long a withdrawal waits for its bank account before its money goes back. */
+export const pendingWithdrawalLifetime = 5 * 60 * 1000;
+
 export type NewUserBank = {
   userId: number;
   bankId: string;
@@ -73,7 +78,8 @@ export function createContributionStore(db: Db) {
       .pluck(),
     withdrawn: db
       .prepare<[number], number>(
-        'SELECT COALESCE(SUM(value_cents), 0) FROM withdrawals WHERE user_id = ?',
+        `SELECT COALESCE(SUM(value_cents), 0) FROM withdrawals
+         WHERE user_id = ? AND state <> 'cancelled'`,
       )
       .pluck(),
     details: db.prepare<[number], ContributionDetailRow>(
@@ -87,8 +93,21 @@ export function createContributionStore(db: Db) {
        ORDER BY c.created DESC, c.id DESC`,
     ),
     insertWithdrawal: db.prepare<[number, number, number, string]>(
-      'INSERT INTO withdrawals (user_id, value_cents, status, created) VALUES (?, ?, ?, ?)',
+      `INSERT INTO withdrawals (user_id, value_cents, status, created, state)
+       VALUES (?, ?, ?, ?, 'pending')`,
     ),
+    expirePending: db.prepare<[string]>(
+      `UPDATE withdrawals SET state = 'cancelled' WHERE state = 'pending' AND created < ?`,
+    ),
+    settlePending: db.prepare<[WithdrawalState, number]>(
+      `UPDATE withdrawals SET state = ? WHERE user_id = ? AND state = 'pending'`,
+    ),
+    giftsGiven: db
+      .prepare<[number], number>(
+        `SELECT COALESCE(SUM(value_cents), 0) FROM contributions
+         WHERE campaign_id = ? AND type = 1`,
+      )
+      .pluck(),
     saveBank: db.prepare(
       `INSERT INTO user_banks (user_id, bank_id, agency, account, document, account_type,
          holder_name, updated)
@@ -103,6 +122,32 @@ export function createContributionStore(db: Db) {
 
   const balanceCents = (userId: number) =>
     (statements.received.get(userId) ?? 0) - (statements.withdrawn.get(userId) ?? 0);
+
+  /** Withdrawals whose bank account never came are cancelled: their money is back. */
+  const expirePending = (now: number) => {
+    statements.expirePending.run(new Date(now - pendingWithdrawalLifetime).toISOString());
+  };
+
+  // Immediate: the write lock is taken at the start, so a second server on the same file waits
+  // (busy time-out) instead of failing when both read first and then write.
+  const withdraw = db.transaction(
+    (userId: number, valueCents: number, status: number, now: number): number | null => {
+      expirePending(now);
+      if (valueCents > balanceCents(userId)) return null;
+      return Number(
+        statements.insertWithdrawal.run(userId, valueCents, status, new Date(now).toISOString())
+          .lastInsertRowid,
+      );
+    },
+  ).immediate;
+
+  const takeGift = db.transaction(
+    (contribution: NewContribution & { campaignId: number }, budgetCents: number) => {
+      const given = statements.giftsGiven.get(contribution.campaignId) ?? 0;
+      if (given + contribution.valueCents > budgetCents) return null;
+      return Number(statements.insert.run(contribution).lastInsertRowid);
+    },
+  ).immediate;
 
   return {
     /** Which of these campaigns' gifts the user already took. */
@@ -125,8 +170,16 @@ export function createContributionStore(db: Db) {
     insertContribution: (contribution: NewContribution): number =>
       Number(statements.insert.run(contribution).lastInsertRowid),
 
+    /**
+     * Records a campaign gift while the campaign's budget covers it; returns its id, or null when
+     * the budget is spent. A second gift of one campaign to one user breaks a unique index.
+     */
+    takeGift: (contribution: NewContribution & { campaignId: number }, budgetCents: number) =>
+      takeGift(contribution, budgetCents),
+
     /** What a user received through the attractions they manage, withdrew, and has left. */
-    summaryOf: (userId: number) => {
+    summaryOf: (userId: number, now = Date.now()) => {
+      expirePending(now);
       const receivedCents = statements.received.get(userId) ?? 0;
       const withdrawnCents = statements.withdrawn.get(userId) ?? 0;
       return {
@@ -138,17 +191,16 @@ export function createContributionStore(db: Db) {
     },
 
     /**
-     * Records a withdrawal when the balance covers it; returns its id, or null when it does not.
-     * One transaction, so two withdrawals cannot both spend the same balance.
+     * Records a withdrawal, pending until its bank account arrives, when the balance covers it;
+     * returns its id, or null when it does not. One transaction, so two withdrawals cannot both
+     * spend the same balance.
      */
-    withdraw: db.transaction(
-      (userId: number, valueCents: number, status: number, created: string): number | null => {
-        if (valueCents > balanceCents(userId)) return null;
-        return Number(
-          statements.insertWithdrawal.run(userId, valueCents, status, created).lastInsertRowid,
-        );
-      },
-    ),
+    withdraw: (userId: number, valueCents: number, status: number, now = Date.now()) =>
+      withdraw(userId, valueCents, status, now),
+
+    /** The user's pending withdrawals go ahead ('accepted') or give their money back. */
+    settlePendingWithdrawals: (userId: number, state: Exclude<WithdrawalState, 'pending'>) =>
+      statements.settlePending.run(state, userId).changes,
 
     saveUserBank: (bank: NewUserBank) => {
       statements.saveBank.run(bank);

@@ -15,5 +15,7 @@ export function openDatabase(databasePath: string): Db {
   db.pragma('foreign_keys = ON');
   // Writers from a second process (a test, a script) wait instead of failing at once.
   db.pragma('busy_timeout = 5000');
+  // Reads through a memory map: no system call per page, which the map's scattered rows need.
+  db.pragma('mmap_size = 268435456');
   return db;
 }

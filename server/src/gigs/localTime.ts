@@ -1,5 +1,18 @@
-/** Gig times are written as local date-times of the users' zone, without an offset. */
-export const gigTimeZone = 'America/Sao_Paulo';
+/** The zone a `GIG_TIME_ZONE` setting names; a name the system does not know stops the start. */
+export function timeZoneSetting(name: string | undefined, fallback = 'America/Sao_Paulo'): string {
+  const zone = name?.trim() || fallback;
+  try {
+    return new Intl.DateTimeFormat('en-US', { timeZone: zone }).resolvedOptions().timeZone;
+  } catch {
+    throw new Error(`GIG_TIME_ZONE: unknown time zone "${zone}"`);
+  }
+}
+
+/**
+ * Gig times are read and written as wall times of the place the gigs take place in (São Paulo
+ * unless the setting names another zone), without an offset.
+ */
+export const gigTimeZone = timeZoneSetting(process.env.GIG_TIME_ZONE);
 
 const partsFormatter = new Intl.DateTimeFormat('en-US', {
   timeZone: gigTimeZone,
@@ -38,8 +51,36 @@ function zoneOffsetAt(instant: number): number {
 
 const pad = (value: number, width = 2) => String(value).padStart(width, '0');
 
-/** "YYYY-MM-DDTHH:mm:ss" in São Paulo time. */
+const hourMs = 60 * 60 * 1000;
+
+// The zone's offset changes only on the hour, so one reading of the formatter serves a whole
+// hour: a map answer of 2,000 gigs then asks it a few times instead of 4,000. Bounded, because
+// the server runs for months.
+const offsetsByHour = new Map<number, number>();
+const offsetCacheLimit = 100_000;
+
+function cachedOffsetAt(instant: number): number {
+  const hour = Math.floor(instant / hourMs);
+  let offset = offsetsByHour.get(hour);
+  if (offset === undefined) {
+    offset = zoneOffsetAt(hour * hourMs);
+    if (offsetsByHour.size >= offsetCacheLimit) offsetsByHour.clear();
+    offsetsByHour.set(hour, offset);
+  }
+  return offset;
+}
+
+/** "YYYY-MM-DDTHH:mm:ss" in the gigs' zone. */
 export function localDateTimeText(instant: number): string {
+  const local = new Date(Math.floor(instant / 1000) * 1000 + cachedOffsetAt(instant));
+  return (
+    `${pad(local.getUTCFullYear(), 4)}-${pad(local.getUTCMonth() + 1)}-${pad(local.getUTCDate())}` +
+    `T${pad(local.getUTCHours())}:${pad(local.getUTCMinutes())}:${pad(local.getUTCSeconds())}`
+  );
+}
+
+/** The text as the zone's own formatter writes it, for checking the fast one. */
+export function formattedLocalText(instant: number): string {
   const p = localPartsOf(instant);
   return (
     `${pad(p.year, 4)}-${pad(p.month)}-${pad(p.day)}` +
@@ -50,7 +91,7 @@ export function localDateTimeText(instant: number): string {
 const localPattern = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2}))?$/;
 
 /**
- * The instant of a São Paulo local date-time, "YYYY-MM-DD HH:mm" (as the gig form sends it) or
+ * The instant of a local date-time of the gigs' zone, "YYYY-MM-DD HH:mm" (as the gig form sends it) or
  * "YYYY-MM-DDTHH:mm:ss"; null when the text is no real date-time.
  */
 export function instantOfLocalText(text: string): number | null {
@@ -66,7 +107,7 @@ export function instantOfLocalText(text: string): number | null {
   // Two passes: the offset is the one in force at the instant found, not at the guess.
   let instant = asUtc - zoneOffsetAt(asUtc);
   instant = asUtc - zoneOffsetAt(instant);
-  return localDateTimeText(instant) ===
+  return formattedLocalText(instant) ===
     `${match[1]}-${match[2]}-${match[3]}T${match[4]}:${match[5]}:${pad(second)}`
     ? instant
     : null;

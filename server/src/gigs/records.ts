@@ -1,3 +1,6 @@
+import { Type } from '@fastify/type-provider-typebox';
+
+import { nullable, nullableText } from '../http/schemas';
 import {
   pictureAddress,
   stageRecordOf,
@@ -10,8 +13,8 @@ import { localDateTimeText } from './localTime';
 // The enumerations as the app spells them, declared once.
 import type { GigFrequency, GigPrivacy, GigType } from '../../../src/records/gigRecord';
 
-/** One gig with its stage, attraction, organiser, look and messages, as the gig query reads it. */
-export type GigRow = StageColumns & {
+/** One gig with its stage, attraction and organiser, as the gig query reads it. */
+export type GigRow = {
   id: number;
   name: string;
   cover_photo: string | null;
@@ -28,31 +31,42 @@ export type GigRow = StageColumns & {
   gig_user_id: number | null;
   artist_name: string | null;
   artist_verified: 0 | 1 | null;
+  artist_user_id: number | null;
+  stage_owner_id: number | null;
   user_name: string | null;
-  has_customization: 0 | 1;
+  stage: StageColumns;
+};
+
+/** The look a gig's organiser chose; few gigs have one. */
+export type CustomizationRow = {
+  gig_id: number;
   header_color: string | null;
   header_title: string | null;
   header_title_color: string | null;
   text_color: string | null;
   background_color: string | null;
-} & MessageColumns<'m'> &
-  MessageColumns<'ms'>;
+};
 
-type MessageColumns<P extends string> = {
-  [
-    K in
-      | `${P}_present`
-      | `${P}_invitation_title`
-      | `${P}_invitation`
-      | `${P}_invitation_file`
-      | `${P}_thanks_title`
-      | `${P}_thanks`
-      | `${P}_thanks_file`
-  ]: K extends `${P}_present` ? 0 | 1 : string | null;
+/** An invitation and thanks of a gig: the organiser's ('gig') or the sponsor's. */
+export type MessagesRow = {
+  gig_id: number;
+  kind: 'gig' | 'sponsor';
+  invitation_title: string | null;
+  invitation: string | null;
+  invitation_file: string | null;
+  thanks_title: string | null;
+  thanks: string | null;
+  thanks_file: string | null;
 };
 
 export type EventRow = { gig_id: number; event_id: number; radius_contribution: number };
-export type CampaignRow = { event_id: number; id: number; value_cents: number };
+export type CampaignRow = {
+  event_id: number;
+  id: number;
+  value_cents: number;
+  /** What is left of its budget, in centavos. */
+  remaining_cents: number;
+};
 
 export type GigMessages = {
   MessageInvitationTitle: string | null;
@@ -108,22 +122,46 @@ export type GigExtras = {
   campaignsByEvent: Map<number, CampaignRow[]>;
   /** Campaigns whose gift the named user already took; null when no user is named. */
   takenCampaigns: Set<number> | null;
+  /** The user the records are for; 0 for nobody. */
+  userId: number;
+  customizationByGig: Map<number, CustomizationRow>;
+  /** Keyed by gig id and kind: "12 gig", "12 sponsor". */
+  messagesByGig: Map<string, MessagesRow>;
 };
 
-function messagesOf(row: GigRow, prefix: 'm' | 'ms'): GigMessages | null {
-  if (row[`${prefix}_present`] !== 1) return null;
+function messagesOf(row: MessagesRow | undefined): GigMessages | null {
+  if (row === undefined) return null;
   return {
-    MessageInvitationTitle: row[`${prefix}_invitation_title`],
-    MessageInvitation: row[`${prefix}_invitation`],
-    MessageInvitationFile: row[`${prefix}_invitation_file`],
-    MessageThanksTitle: row[`${prefix}_thanks_title`],
-    MessageThanks: row[`${prefix}_thanks`],
-    MessageThanksFile: row[`${prefix}_thanks_file`],
+    MessageInvitationTitle: row.invitation_title,
+    MessageInvitation: row.invitation,
+    MessageInvitationFile: row.invitation_file,
+    MessageThanksTitle: row.thanks_title,
+    MessageThanks: row.thanks,
+    MessageThanksFile: row.thanks_file,
+  };
+}
+
+function customizationOf(row: CustomizationRow | undefined): GigRecord['GigCustomization'] {
+  if (row === undefined) return null;
+  return {
+    HeaderColor: row.header_color,
+    HeaderTitle: row.header_title,
+    HeaderTitleColor: row.header_title_color,
+    TextColor: row.text_color,
+    BackgroundColor: row.background_color,
   };
 }
 
 /** Reais from centavos, as a plain JSON number (500 → 5, 250 → 2.5). */
 export const reaisOf = (cents: number) => cents / 100;
+
+/** Whether the user manages the gig's attraction or owns its stage. */
+export function isGigInsider(
+  gig: { artist_user_id: number | null; stage_owner_id: number | null },
+  userId: number,
+): boolean {
+  return userId > 0 && (gig.artist_user_id === userId || gig.stage_owner_id === userId);
+}
 
 export function gigRecordOf(row: GigRow, extras: GigExtras, baseUrl: string): GigRecord {
   const events = (extras.eventsByGig.get(row.id) ?? []).map((event) => ({
@@ -136,7 +174,13 @@ export function gigRecordOf(row: GigRow, extras: GigExtras, baseUrl: string): Gi
   }));
   // Only the first event's first campaign is ever offered, so only it makes the campaign active.
   const gift = events[0]?.CampaignEvents[0];
-  const isGiftOffered = gift !== undefined && gift.ContributionValue > 0;
+  const giftCampaign = extras.campaignsByEvent.get(events[0]?.EventID ?? 0)?.[0];
+  const isGiftOffered =
+    gift !== undefined &&
+    giftCampaign !== undefined &&
+    giftCampaign.value_cents > 0 &&
+    giftCampaign.remaining_cents >= giftCampaign.value_cents &&
+    !isGigInsider(row, extras.userId);
 
   return {
     ID: row.id,
@@ -152,9 +196,9 @@ export function gigRecordOf(row: GigRow, extras: GigExtras, baseUrl: string): Gi
     Frequency: row.frequency,
     Indoor: row.indoor === 1,
     ArtistID: row.gig_artist_id ?? 0,
-    StageID: row.stage_id,
+    StageID: row.stage.stage_id,
     UserID: row.gig_user_id ?? 0,
-    Stage: stageRecordOf(row, baseUrl),
+    Stage: stageRecordOf(row.stage, baseUrl),
     Artist:
       row.gig_artist_id === null
         ? null
@@ -170,107 +214,79 @@ export function gigRecordOf(row: GigRow, extras: GigExtras, baseUrl: string): Gi
       extras.takenCampaigns !== null &&
       !extras.takenCampaigns.has(gift.CampaignID),
     EventGig: events,
-    GigCustomization:
-      row.has_customization === 1
-        ? {
-            HeaderColor: row.header_color,
-            HeaderTitle: row.header_title,
-            HeaderTitleColor: row.header_title_color,
-            TextColor: row.text_color,
-            BackgroundColor: row.background_color,
-          }
-        : null,
-    GigMessage: messagesOf(row, 'm'),
-    GigMessageSponsor: messagesOf(row, 'ms'),
+    GigCustomization: customizationOf(extras.customizationByGig.get(row.id)),
+    GigMessage: messagesOf(extras.messagesByGig.get(`${row.id} gig`)),
+    GigMessageSponsor: messagesOf(extras.messagesByGig.get(`${row.id} sponsor`)),
   };
 }
 
-const nullableText = { type: ['string', 'null'] } as const;
+const messagesSchema = nullable(
+  Type.Object(
+    {
+      MessageInvitationTitle: nullableText,
+      MessageInvitation: nullableText,
+      MessageInvitationFile: nullableText,
+      MessageThanksTitle: nullableText,
+      MessageThanks: nullableText,
+      MessageThanksFile: nullableText,
+    },
+    { additionalProperties: false },
+  ),
+);
 
-const messagesSchema = {
-  type: ['object', 'null'],
-  additionalProperties: false,
-  properties: {
-    MessageInvitationTitle: nullableText,
-    MessageInvitation: nullableText,
-    MessageInvitationFile: nullableText,
-    MessageThanksTitle: nullableText,
-    MessageThanks: nullableText,
-    MessageThanksFile: nullableText,
-  },
-} as const;
+const closed = { additionalProperties: false } as const;
 
 /** Answer schema of a GigRecord: the serializer writes these keys and no others. */
-export const gigRecordSchema = {
-  type: 'object',
-  additionalProperties: false,
-  properties: {
-    ID: { type: 'integer' },
-    Name: { type: 'string' },
+export const gigRecordSchema = Type.Object(
+  {
+    ID: Type.Integer(),
+    Name: Type.String(),
     CoverPhoto: nullableText,
-    StartDate: { type: 'string' },
-    EndDate: { type: 'string' },
-    Description: { type: 'string' },
-    DescriptionText: { type: 'string' },
+    StartDate: Type.String(),
+    EndDate: Type.String(),
+    Description: Type.String(),
+    DescriptionText: Type.String(),
     UrlTickets: nullableText,
-    Private: { type: 'integer' },
-    Type: { type: 'integer' },
-    Frequency: { type: 'integer' },
-    Indoor: { type: 'boolean' },
-    ArtistID: { type: 'integer' },
-    StageID: { type: 'integer' },
-    UserID: { type: 'integer' },
-    Stage: stageRecordSchema,
-    Artist: {
-      type: ['object', 'null'],
-      additionalProperties: false,
-      properties: {
-        ID: { type: 'integer' },
-        Name: { type: 'string' },
-        Verified: { type: 'boolean' },
-      },
-    },
-    User: {
-      type: ['object', 'null'],
-      additionalProperties: false,
-      properties: { Name: { type: 'string' } },
-    },
-    ActiveCampaign: { type: 'boolean' },
-    UserContribute: { type: 'boolean' },
-    EventGig: {
-      type: 'array',
-      items: {
-        type: 'object',
-        additionalProperties: false,
-        properties: {
-          EventID: { type: 'integer' },
-          RadiusContribution: { type: 'integer' },
-          CampaignEvents: {
-            type: 'array',
-            items: {
-              type: 'object',
-              additionalProperties: false,
-              properties: {
-                CampaignID: { type: 'integer' },
-                ContributionValue: { type: 'number' },
-              },
-            },
-          },
+    Private: Type.Integer(),
+    Type: Type.Integer(),
+    Frequency: Type.Integer(),
+    Indoor: Type.Boolean(),
+    ArtistID: Type.Integer(),
+    StageID: Type.Integer(),
+    UserID: Type.Integer(),
+    Stage: Type.Unsafe<StageRecord>(stageRecordSchema),
+    Artist: nullable(
+      Type.Object({ ID: Type.Integer(), Name: Type.String(), Verified: Type.Boolean() }, closed),
+    ),
+    User: nullable(Type.Object({ Name: Type.String() }, closed)),
+    ActiveCampaign: Type.Boolean(),
+    UserContribute: Type.Boolean(),
+    EventGig: Type.Array(
+      Type.Object(
+        {
+          EventID: Type.Integer(),
+          RadiusContribution: Type.Integer(),
+          CampaignEvents: Type.Array(
+            Type.Object({ CampaignID: Type.Integer(), ContributionValue: Type.Number() }, closed),
+          ),
         },
-      },
-    },
-    GigCustomization: {
-      type: ['object', 'null'],
-      additionalProperties: false,
-      properties: {
-        HeaderColor: nullableText,
-        HeaderTitle: nullableText,
-        HeaderTitleColor: nullableText,
-        TextColor: nullableText,
-        BackgroundColor: nullableText,
-      },
-    },
+        closed,
+      ),
+    ),
+    GigCustomization: nullable(
+      Type.Object(
+        {
+          HeaderColor: nullableText,
+          HeaderTitle: nullableText,
+          HeaderTitleColor: nullableText,
+          TextColor: nullableText,
+          BackgroundColor: nullableText,
+        },
+        closed,
+      ),
+    ),
     GigMessage: messagesSchema,
     GigMessageSponsor: messagesSchema,
   },
-} as const;
+  closed,
+);

@@ -88,6 +88,9 @@ function sequence(seed: number) {
   };
 }
 
+/** The demo campaigns give ten gifts each. */
+const giftBudget = (valueCents: number) => valueCents * 10;
+
 /**
  * The five fixed gigs' stages, placed as the journeys expect them (with a decimal point or a
  * comma). Seeded before the demo stages, which complete them by name and keep their places.
@@ -117,7 +120,7 @@ export type DemoSetIds = { stages: Map<string, number>; attractions: Map<string,
 /**
  * The demo gigs, on the demo stages and attractions: five fixed gigs that the journeys find by
  * name and 56 more over the four time classes. Seeded gigs carry their start relative to the
- * server's start, so every start puts them back in their classes (`shiftDemoGigs`).
+ * server's clock, so the re-timing keeps them in their classes (`startDemoRetiming`).
  */
 export function seedGigDemo(db: Db, sets: DemoSetIds, now = Date.now()): void {
   const accounts = createAccountStore(db);
@@ -168,7 +171,7 @@ export function seedGigDemo(db: Db, sets: DemoSetIds, now = Date.now()): void {
     4 * hour,
   );
   const rodaEvent = gigs.insertEvent('Circuito de Rodas do Centro', 100, [roda]);
-  gigs.insertCampaign(rodaEvent, 'Presente do patrocinador', 500);
+  gigs.insertCampaign(rodaEvent, 'Presente do patrocinador', 500, giftBudget(500));
   gigs.setCustomization(roda, {
     headerColor: '#7a1f5c',
     headerTitle: 'Roda de Samba',
@@ -234,7 +237,7 @@ export function seedGigDemo(db: Db, sets: DemoSetIds, now = Date.now()): void {
     2 * hour,
   );
   const mpbEvent = gigs.insertEvent('Festival Entardecer', 120, [mpb]);
-  gigs.insertCampaign(mpbEvent, 'Presente de boas-vindas', 250);
+  gigs.insertCampaign(mpbEvent, 'Presente de boas-vindas', 250, giftBudget(250));
 
   demoGig(
     {
@@ -286,7 +289,7 @@ export function seedGigDemo(db: Db, sets: DemoSetIds, now = Date.now()): void {
     if (n % 5 === 0) gigs.insertEvent(`Circuito ${gig.name}`, 150, [id]);
     if (n % 9 === 0) {
       const eventId = gigs.insertEvent(`Campanha ${gig.name}`, 200, [id]);
-      gigs.insertCampaign(eventId, 'Presente do patrocinador', 1000);
+      gigs.insertCampaign(eventId, 'Presente do patrocinador', 1000, giftBudget(1000));
     }
   });
 

@@ -1,9 +1,9 @@
 import type { Db } from '../db/database';
-import { stageColumns } from '../stages/records';
+import { stageColumns, type StageColumns } from '../stages/records';
 import { createStageStore } from '../stages/store';
 import { boundingBox, haversineMetres } from './geo';
-import type { CampaignRow, EventRow, GigRow } from './records';
-import { foldForSearch, searchPageOf } from './searchText';
+import type { CampaignRow, CustomizationRow, EventRow, GigRow, MessagesRow } from './records';
+import { foldForSearch } from './searchText';
 
 export type NewGig = {
   name: string;
@@ -57,31 +57,61 @@ export type GigContributionFacts = {
   radius_contribution: number | null;
   campaign_id: number | null;
   campaign_value_cents: number | null;
+  campaign_budget_cents: number | null;
+  /** Who manages the gig's attraction and who owns its stage: neither may take its gift. */
+  artist_user_id: number | null;
+  stage_owner_id: number | null;
 };
 
-const messageColumns = (alias: string) =>
-  ['invitation_title', 'invitation', 'invitation_file', 'thanks_title', 'thanks', 'thanks_file']
-    .map((column) => `${alias}.${column} AS ${alias}_${column}`)
-    .join(', ');
-
+// The gig's own columns, in the order the row reader takes them; the stage's follow.
 const gigSelect = `
   SELECT g.id, g.name, g.cover_photo, g.start_at, g.end_at, g.description, g.description_text,
     g.url_tickets, g.privacy, g.type, g.frequency, g.indoor,
     g.artist_id AS gig_artist_id, g.user_id AS gig_user_id,
-    ${stageColumns('s', 'fs')},
-    a.name AS artist_name, a.verified AS artist_verified, u.name AS user_name,
-    c.gig_id IS NOT NULL AS has_customization, c.header_color, c.header_title,
-    c.header_title_color, c.text_color, c.background_color,
-    m.gig_id IS NOT NULL AS m_present, ${messageColumns('m')},
-    ms.gig_id IS NOT NULL AS ms_present, ${messageColumns('ms')}
+    a.name AS artist_name, a.verified AS artist_verified, a.user_id AS artist_user_id,
+    s.user_id AS stage_owner_id, u.name AS user_name,
+    ${stageColumns('s', 'fs')}
   FROM gigs g
   JOIN stages s ON s.id = g.stage_id
   LEFT JOIN federal_states fs ON fs.uf = s.state_uf
   LEFT JOIN attractions a ON a.id = g.artist_id
-  LEFT JOIN users u ON u.id = g.user_id
-  LEFT JOIN gig_customizations c ON c.gig_id = g.id
-  LEFT JOIN gig_messages m ON m.gig_id = g.id AND m.kind = 'gig'
-  LEFT JOIN gig_messages ms ON ms.gig_id = g.id AND ms.kind = 'sponsor'`;
+  LEFT JOIN users u ON u.id = g.user_id`;
+
+/** Columns before the stage's in `gigSelect`. */
+const gigColumnCount = 19;
+
+/**
+ * The row reader of `gigSelect`: the statement answers plain arrays, and each becomes its gig
+ * object in one step. Objects built by the driver from sixty named columns cost twice as much.
+ */
+function gigRowReader(stageNames: readonly string[]) {
+  return (v: unknown[]): GigRow => {
+    const stage: Record<string, unknown> = {};
+    for (let i = 0; i < stageNames.length; i++) stage[stageNames[i]] = v[gigColumnCount + i];
+    return {
+      id: v[0] as number,
+      name: v[1] as string,
+      cover_photo: v[2] as string | null,
+      start_at: v[3] as number,
+      end_at: v[4] as number,
+      description: v[5] as string,
+      description_text: v[6] as string,
+      url_tickets: v[7] as string | null,
+      privacy: v[8] as number,
+      type: v[9] as number,
+      frequency: v[10] as number,
+      indoor: v[11] as 0 | 1,
+      gig_artist_id: v[12] as number | null,
+      gig_user_id: v[13] as number | null,
+      artist_name: v[14] as string | null,
+      artist_verified: v[15] as 0 | 1 | null,
+      artist_user_id: v[16] as number | null,
+      stage_owner_id: v[17] as number | null,
+      user_name: v[18] as string | null,
+      stage: stage as StageColumns,
+    };
+  };
+}
 
 // Lists of ids travel as one JSON parameter: no SQL is ever built from values.
 const idsIn = 'IN (SELECT value FROM json_each(?))';
@@ -111,8 +141,9 @@ export function createGigStore(db: Db) {
     linkEvent: db.prepare<[number, number]>(
       'INSERT INTO event_gigs (event_id, gig_id) VALUES (?, ?)',
     ),
-    insertCampaign: db.prepare<[number, string, number, number]>(
-      'INSERT INTO campaigns (event_id, name, value_cents, active) VALUES (?, ?, ?, ?)',
+    insertCampaign: db.prepare<[number, string, number, number, number]>(
+      `INSERT INTO campaigns (event_id, name, value_cents, budget_cents, active)
+       VALUES (?, ?, ?, ?, ?)`,
     ),
     setCustomization: db.prepare(
       `INSERT OR REPLACE INTO gig_customizations (gig_id, header_color, header_title,
@@ -131,33 +162,39 @@ export function createGigStore(db: Db) {
          start_at = @now + demo_start_offset
        WHERE demo_start_offset IS NOT NULL`,
     ),
-    gigsByIds: db.prepare<[string], GigRow>(`${gigSelect} WHERE g.id ${idsIn}`),
+    gigsByIds: db.prepare<[string], unknown[]>(`${gigSelect} WHERE g.id ${idsIn}`).raw(),
+    customizationsOf: db.prepare<[string], CustomizationRow>(
+      `SELECT gig_id, header_color, header_title, header_title_color, text_color, background_color
+       FROM gig_customizations WHERE gig_id ${idsIn}`,
+    ),
+    messagesOf: db.prepare<[string], MessagesRow>(
+      `SELECT gig_id, kind, invitation_title, invitation, invitation_file, thanks_title, thanks,
+         thanks_file
+       FROM gig_messages WHERE gig_id ${idsIn}`,
+    ),
     gigsAtStages: db.prepare<[string], { id: number; stage_id: number; start_at: number }>(
       `SELECT id, stage_id, start_at FROM gigs WHERE stage_id ${idsIn}`,
     ),
-    searchPage: db.prepare<[string | null, string | null, number, number], GigRow>(
-      `${gigSelect} WHERE ? IS NULL OR g.search_name LIKE ? ESCAPE '\\'
-       ORDER BY g.start_at, g.id LIMIT ? OFFSET ?`,
-    ),
-    searchCount: db
-      .prepare<[string | null, string | null], number>(
-        `SELECT COUNT(*) FROM gigs g WHERE ? IS NULL OR g.search_name LIKE ? ESCAPE '\\'`,
-      )
-      .pluck(),
     eventsOfGigs: db.prepare<[string], EventRow>(
       `SELECT eg.gig_id, e.id AS event_id, e.radius_contribution
        FROM event_gigs eg JOIN events e ON e.id = eg.event_id
        WHERE eg.gig_id ${idsIn} ORDER BY eg.gig_id, e.id`,
     ),
     campaignsOfEvents: db.prepare<[string], CampaignRow>(
-      `SELECT event_id, id, value_cents FROM campaigns
-       WHERE active = 1 AND event_id ${idsIn} ORDER BY event_id, id`,
+      `SELECT cp.event_id, cp.id, cp.value_cents, cp.budget_cents - (
+         SELECT COALESCE(SUM(c.value_cents), 0) FROM contributions c
+         WHERE c.campaign_id = cp.id AND c.type = 1) AS remaining_cents
+       FROM campaigns cp
+       WHERE cp.active = 1 AND cp.event_id ${idsIn} ORDER BY cp.event_id, cp.id`,
     ),
     contributionFacts: db.prepare<[number], GigContributionFacts>(
       `SELECT g.id, g.start_at, g.end_at, g.artist_id, s.latitude, s.longitude, s.radius_action,
+         a.user_id AS artist_user_id, s.user_id AS stage_owner_id,
          e.id AS event_id, e.radius_contribution,
-         cp.id AS campaign_id, cp.value_cents AS campaign_value_cents
+         cp.id AS campaign_id, cp.value_cents AS campaign_value_cents,
+         cp.budget_cents AS campaign_budget_cents
        FROM gigs g JOIN stages s ON s.id = g.stage_id
+       LEFT JOIN attractions a ON a.id = g.artist_id
        LEFT JOIN events e ON e.id =
          (SELECT MIN(eg.event_id) FROM event_gigs eg WHERE eg.gig_id = g.id)
        LEFT JOIN campaigns cp ON cp.id =
@@ -165,6 +202,10 @@ export function createGigStore(db: Db) {
        WHERE g.id = ?`,
     ),
   };
+
+  const columnNames = statements.gigsByIds.columns().map((column) => column.name);
+  if (columnNames[gigColumnCount - 1] !== 'user_name') throw new Error('gigSelect out of step');
+  const gigRowOf = gigRowReader(columnNames.slice(gigColumnCount));
 
   function groupBy<T, K>(rows: T[], keyOf: (row: T) => K): Map<K, T[]> {
     const groups = new Map<K, T[]>();
@@ -229,9 +270,17 @@ export function createGigStore(db: Db) {
       return eventId;
     },
 
-    insertCampaign: (eventId: number, name: string, valueCents: number, isActive = true): number =>
+    /** A campaign giving `valueCents` per gift until `budgetCents` in all are given. */
+    insertCampaign: (
+      eventId: number,
+      name: string,
+      valueCents: number,
+      budgetCents: number,
+      isActive = true,
+    ): number =>
       Number(
-        statements.insertCampaign.run(eventId, name, valueCents, isActive ? 1 : 0).lastInsertRowid,
+        statements.insertCampaign.run(eventId, name, valueCents, budgetCents, isActive ? 1 : 0)
+          .lastInsertRowid,
       ),
 
     setCustomization: (gigId: number, look: NewCustomization) => {
@@ -279,20 +328,25 @@ export function createGigStore(db: Db) {
 
     /** The gigs of these ids, in the same order; unknown ids are left out. */
     gigRowsByIds: (ids: readonly number[]): GigRow[] => {
-      const byId = new Map(
-        statements.gigsByIds.all(JSON.stringify(ids)).map((row) => [row.id, row]),
-      );
+      const byId = new Map<number, GigRow>();
+      for (const values of statements.gigsByIds.all(JSON.stringify(ids))) {
+        byId.set(values[0] as number, gigRowOf(values));
+      }
       return ids.flatMap((id) => byId.get(id) ?? []);
     },
 
-    /** One page of gigs by start, those whose name contains `query` when one is given. */
-    searchPage: (query: string | null, limit: number, offset: number) =>
-      searchPageOf(
-        { count: statements.searchCount, page: statements.searchPage },
-        query,
-        limit,
-        offset,
-      ),
+    /** The looks and messages of these gigs, those that have any. */
+    looksOf: (gigIds: readonly number[]) => {
+      const ids = JSON.stringify(gigIds);
+      return {
+        customizationByGig: new Map(
+          statements.customizationsOf.all(ids).map((row) => [row.gig_id, row]),
+        ),
+        messagesByGig: new Map(
+          statements.messagesOf.all(ids).map((row) => [`${row.gig_id} ${row.kind}`, row]),
+        ),
+      };
+    },
 
     /** The events of these gigs (by gig, first event first) and their running campaigns. */
     eventsOf: (gigIds: readonly number[]) => {

@@ -1,4 +1,12 @@
-import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { Socket } from 'node:net';
+
+import type {
+  FastifyError,
+  FastifyInstance,
+  FastifyReply,
+  FastifyRequest,
+  FastifyServerOptions,
+} from 'fastify';
 
 import { httpMessages } from './messages';
 
@@ -55,8 +63,14 @@ function messageForStatus(statusCode: number): string {
       return httpMessages.methodNotAllowed;
     case 413:
       return httpMessages.bodyTooLarge;
+    case 414:
+      return httpMessages.addressTooLong;
     case 415:
       return httpMessages.unsupportedMediaType;
+    case 429:
+      return httpMessages.tooManyRequests;
+    case 431:
+      return httpMessages.headersTooLarge;
     default:
       return httpMessages.badRequest;
   }
@@ -87,4 +101,41 @@ export function registerErrorHandlers(app: FastifyInstance): void {
 
 export function notFound(reply: FastifyReply): FastifyReply {
   return reply.code(404).send({ Message: httpMessages.notFound });
+}
+
+/**
+ * Addresses the router cannot take apart (a bad percent escape, an over-long path value): a
+ * Portuguese answer that does not echo the address back.
+ */
+export const frameworkErrors: FastifyServerOptions['frameworkErrors'] = (
+  error,
+  _request,
+  anyReply,
+) => {
+  const reply = anyReply as FastifyReply;
+  const statusCode = error.code === 'FST_ERR_MAX_PARAM_LENGTH' ? 414 : 400;
+  const message = statusCode === 400 ? httpMessages.badAddress : messageForStatus(statusCode);
+  void reply.code(statusCode).send({ Message: message });
+};
+
+/**
+ * Requests that Node refuses before any route sees them (a request line or headers over the
+ * 16 KB limit, a broken request): the same answer shape as every other failure.
+ */
+export function clientErrorHandler(error: Error & { code?: string }, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  let statusCode = 400;
+  if (error.code === 'HPE_HEADER_OVERFLOW') statusCode = 431;
+  else if (error.code === 'ERR_HTTP_REQUEST_TIMEOUT') statusCode = 408;
+  const message = statusCode === 408 ? httpMessages.badRequest : messageForStatus(statusCode);
+  const body = JSON.stringify({ Message: message });
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${statusCode} ${statusCode === 431 ? 'Request Header Fields Too Large' : 'Bad Request'}\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\n` +
+        'Content-Type: application/json; charset=utf-8\r\nConnection: close\r\n\r\n' +
+        body,
+    );
+  }
+  socket.destroy(error);
 }

@@ -1,9 +1,35 @@
+import { Type, type Static, type TSchema } from '@fastify/type-provider-typebox';
+
 /** Loose on purpose: something, an "@", and a domain with a dot. */
-export const emailSchema = {
-  type: 'string',
+export const emailSchema = Type.String({
   maxLength: 254,
   pattern: '^\\s*[^\\s@]+@[^\\s@]+\\.[^\\s@]+\\s*$',
-} as const;
+});
 
 /** A text with at least one character that is not a blank. */
-export const filledTextSchema = { type: 'string', minLength: 1, pattern: '\\S' } as const;
+export const filledTextSchema = Type.String({ minLength: 1, pattern: '\\S' });
+
+/** A filled text of at most `maxLength` characters. */
+export const filledText = (maxLength: number) =>
+  Type.String({ minLength: 1, pattern: '\\S', maxLength });
+
+/** Ids stay within what JavaScript and SQLite both hold exactly. */
+export const maxId = Number.MAX_SAFE_INTEGER;
+
+/** A record's id: 1 or more. */
+export const idSchema = Type.Integer({ minimum: 1, maximum: maxId });
+
+/** A user id where 0 names nobody. */
+export const optionalUserIdSchema = Type.Integer({ minimum: 0, maximum: maxId });
+
+/**
+ * `schema` or null. Written as a type list rather than anyOf: the answer serializer writes
+ * those much faster.
+ */
+export function nullable<T extends TSchema>(schema: T) {
+  const { type } = schema as { type?: unknown };
+  if (typeof type !== 'string') return Type.Union([schema, Type.Null()]);
+  return Type.Unsafe<Static<T> | null>({ ...schema, type: [type, 'null'] });
+}
+
+export const nullableText = nullable(Type.String());

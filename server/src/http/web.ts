@@ -8,8 +8,35 @@ import { notFound } from './errors';
 import { httpMessages } from './messages';
 import { escapeHtml } from './page';
 import { pathOf } from './requestLog';
+import { pagePolicyReader, webAppPolicy, type WebAppSettings } from './webPolicy';
 
-export type StaticDirs = { assetsDir: string; defaultAssetsDir: string; webDir?: string };
+export type StaticDirs = {
+  assetsDir: string;
+  defaultAssetsDir: string;
+  webDir?: string;
+  /** The web build's settings, for the hosts its page may reach; the environment by default. */
+  webSettings?: WebAppSettings;
+};
+
+/** The hashed files of the build never change under their name: a year in every cache. */
+const hashedFiles = '_expo/static/';
+const aYear = 365 * 24 * 60 * 60 * 1000;
+
+/** Every answer: no content sniffing, so an upload can never run as a page or a script. */
+export function registerSecurityHeaders(app: FastifyInstance): void {
+  app.addHook('onRequest', async (_request, reply) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
+  });
+}
+
+/** The headers of the web app's own page (index.html and its fallback). */
+function pageHeaders(reply: FastifyReply, policy: string): FastifyReply {
+  return reply
+    .header('Content-Security-Policy', policy)
+    .header('X-Frame-Options', 'DENY')
+    .header('Referrer-Policy', 'strict-origin-when-cross-origin')
+    .header('Cache-Control', 'no-cache');
+}
 
 /** Prefixes that belong to the server itself: the web app never answers for them. */
 const serverPrefixes = ['/api', '/assets', '/facebook-standin'];
@@ -55,6 +82,9 @@ const notBuiltPage = `<!doctype html>
  */
 export async function registerStaticFiles(app: FastifyInstance, dirs: StaticDirs): Promise<void> {
   const webDir = dirs.webDir ? path.resolve(dirs.webDir) : undefined;
+  const settings = dirs.webSettings ?? (process.env as WebAppSettings);
+  const policyOf = pagePolicyReader(settings);
+  const notBuiltPolicy = webAppPolicy(settings, []);
   // The web build keeps its own pictures and fonts under /assets too; uploads come first.
   const webAssetsDir = webDir ? path.join(webDir, 'assets') : undefined;
   const assetRoots = [
@@ -72,14 +102,19 @@ export async function registerStaticFiles(app: FastifyInstance, dirs: StaticDirs
   app.get('/*', async (request: FastifyRequest, reply: FastifyReply) => {
     const pathname = pathOf(request.url);
     if (isServerPath(pathname)) return notFound(reply);
-    if (!webDir) return reply.type('text/html; charset=utf-8').send(notBuiltPage);
+    const notBuilt = () =>
+      pageHeaders(reply, notBuiltPolicy).type('text/html; charset=utf-8').send(notBuiltPage);
+    if (!webDir) return notBuilt();
 
     const file = webFileOf(webDir, pathname);
-    if (file) return reply.sendFile(file, webDir);
-    if (fs.existsSync(path.join(webDir, 'index.html'))) {
-      return reply.sendFile('index.html', webDir, { maxAge: 0 });
+    if (file?.startsWith(hashedFiles)) {
+      return reply.sendFile(file, webDir, { maxAge: aYear, immutable: true });
     }
-    return reply.type('text/html; charset=utf-8').send(notBuiltPage);
+    if (file && !file.endsWith('.html')) return reply.sendFile(file, webDir);
+    const page = file ?? 'index.html';
+    const pageFile = path.join(webDir, page);
+    if (!fs.existsSync(pageFile)) return notBuilt();
+    return pageHeaders(reply, policyOf(pageFile)).sendFile(page, webDir, { cacheControl: false });
   });
 
   app.setNotFoundHandler((_request, reply) => notFound(reply));

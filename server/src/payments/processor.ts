@@ -5,7 +5,6 @@ import cardValidator from 'card-validator';
 import type { Db } from '../db/database';
 import { HttpError } from '../http/errors';
 import { createCardStore, type CardRow } from './store';
-import type { CreditCardInfo } from '../../../src/payments/creditCardInfo';
 
 /** Texts the user reads in the answers of the card endpoints. */
 export const cardMessages = {
@@ -28,8 +27,16 @@ const MASKED_PREFIX = 'XXXX-XXXX-XXXX-';
 // How far ahead a card may expire; cards are issued for a few years, not decades.
 const MAX_YEARS_AHEAD = 20;
 
-/** A card as the client lists it; the record as the app spells it, declared once. */
-export type { CreditCardInfo };
+/** A card as the client lists it. */
+export type CreditCardInfo = {
+  IdCustomerIUGU: string;
+  IdCreditCardIUGU: string;
+  UserID: number;
+  Number: string;
+  BrandName: string;
+  Name: string;
+  Default: boolean;
+};
 
 export type CardDetails = {
   number: string;

@@ -1,45 +1,30 @@
+import { Type, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 
 import { createAccountStore } from '../account/store';
 import type { FeatureContext } from '../feature';
 import { HttpError } from '../http/errors';
-import { emailSchema, filledTextSchema } from '../http/schemas';
+import { emailSchema, filledText, idSchema } from '../http/schemas';
 import { cardKeysFrom, decryptCardText } from './cardCrypto';
 import { cardMessages, createCardProcessor } from './processor';
 
-const userIdSchema = { type: 'integer', minimum: 1 } as const;
-const processorIdSchema = { type: 'string', minLength: 1, maxLength: 100 } as const;
+const processorIdSchema = Type.String({ minLength: 1, maxLength: 100 });
 // 64 hex digits for a 16-digit number, 32 for a code; a little room for other lengths.
-const cipherSchema = { type: 'string', minLength: 32, maxLength: 256 } as const;
+const cipherSchema = Type.String({ minLength: 32, maxLength: 256 });
 
-const cardInfoSchema = {
-  type: 'object',
-  properties: {
-    IdCustomerIUGU: { type: 'string' },
-    IdCreditCardIUGU: { type: 'string' },
-    UserID: { type: 'integer' },
-    Number: { type: 'string' },
-    BrandName: { type: 'string' },
-    Name: { type: 'string' },
-    Default: { type: 'boolean' },
-  },
-} as const;
-
-type AddCardQuery = {
-  userID: number;
-  email: string;
-  firstNameCreditCard: string;
-  lastNameCreditCard: string;
-  defaultCreditCard: boolean;
-  creditCardName: string;
-  monthCreditCard: number;
-  yearCreditCard: number;
-  numberCreditCard: string;
-  cvvCreditCard: string;
-};
+const cardInfoSchema = Type.Object({
+  IdCustomerIUGU: Type.Optional(Type.String()),
+  IdCreditCardIUGU: Type.Optional(Type.String()),
+  UserID: Type.Optional(Type.Integer()),
+  Number: Type.Optional(Type.String()),
+  BrandName: Type.Optional(Type.String()),
+  Name: Type.Optional(Type.String()),
+  Default: Type.Optional(Type.Boolean()),
+});
 
 /** The card endpoints of the stand-in card processor. */
-export async function cardRoutes(app: FastifyInstance, context: FeatureContext): Promise<void> {
+export async function cardRoutes(scope: FastifyInstance, context: FeatureContext): Promise<void> {
+  const app = scope.withTypeProvider<TypeBoxTypeProvider>();
   const processor = createCardProcessor(context.db);
   const accounts = createAccountStore(context.db);
   const keys = cardKeysFrom(process.env);
@@ -49,16 +34,12 @@ export async function cardRoutes(app: FastifyInstance, context: FeatureContext):
     if (!accounts.findUserById(userId)) throw new HttpError(404, cardMessages.userNotFound);
   }
 
-  app.get<{ Querystring: { userid: number } }>(
+  app.get(
     '/Users/GetCreditCards',
     {
       schema: {
-        querystring: {
-          type: 'object',
-          required: ['userid'],
-          properties: { userid: userIdSchema },
-        },
-        response: { 200: { type: 'array', items: cardInfoSchema } },
+        querystring: Type.Object({ userid: idSchema }),
+        response: { 200: Type.Array(cardInfoSchema) },
       },
     },
     async (request) => {
@@ -67,37 +48,22 @@ export async function cardRoutes(app: FastifyInstance, context: FeatureContext):
     },
   );
 
-  app.post<{ Querystring: AddCardQuery }>(
+  app.post(
     '/Users/AddCreditCard',
     {
       schema: {
-        querystring: {
-          type: 'object',
-          required: [
-            'userID',
-            'email',
-            'firstNameCreditCard',
-            'lastNameCreditCard',
-            'defaultCreditCard',
-            'creditCardName',
-            'monthCreditCard',
-            'yearCreditCard',
-            'numberCreditCard',
-            'cvvCreditCard',
-          ],
-          properties: {
-            userID: userIdSchema,
-            email: emailSchema,
-            firstNameCreditCard: { ...filledTextSchema, maxLength: 100 },
-            lastNameCreditCard: { ...filledTextSchema, maxLength: 200 },
-            defaultCreditCard: { type: 'boolean' },
-            creditCardName: { type: 'string', minLength: 1, maxLength: 60 },
-            monthCreditCard: { type: 'integer' },
-            yearCreditCard: { type: 'integer', minimum: 1000, maximum: 9999 },
-            numberCreditCard: cipherSchema,
-            cvvCreditCard: cipherSchema,
-          },
-        },
+        querystring: Type.Object({
+          userID: idSchema,
+          email: emailSchema,
+          firstNameCreditCard: filledText(100),
+          lastNameCreditCard: filledText(200),
+          defaultCreditCard: Type.Boolean(),
+          creditCardName: Type.String({ minLength: 1, maxLength: 60 }),
+          monthCreditCard: Type.Integer(),
+          yearCreditCard: Type.Integer({ minimum: 1000, maximum: 9999 }),
+          numberCreditCard: cipherSchema,
+          cvvCreditCard: cipherSchema,
+        }),
         response: { 200: cardInfoSchema },
       },
       config: {
@@ -127,19 +93,15 @@ export async function cardRoutes(app: FastifyInstance, context: FeatureContext):
     },
   );
 
-  app.post<{ Querystring: { idCustomerIUGU: string; idCreditCardIUGU: string; userID: number } }>(
+  app.post(
     '/Users/RemoveCreditCard',
     {
       schema: {
-        querystring: {
-          type: 'object',
-          required: ['idCustomerIUGU', 'idCreditCardIUGU', 'userID'],
-          properties: {
-            idCustomerIUGU: processorIdSchema,
-            idCreditCardIUGU: processorIdSchema,
-            userID: userIdSchema,
-          },
-        },
+        querystring: Type.Object({
+          idCustomerIUGU: processorIdSchema,
+          idCreditCardIUGU: processorIdSchema,
+          userID: idSchema,
+        }),
       },
     },
     async (request) => {
@@ -149,15 +111,11 @@ export async function cardRoutes(app: FastifyInstance, context: FeatureContext):
     },
   );
 
-  app.post<{ Querystring: { idCreditCardIUGU: string; userID: number } }>(
+  app.post(
     '/Users/SetCreditCardDefault',
     {
       schema: {
-        querystring: {
-          type: 'object',
-          required: ['idCreditCardIUGU', 'userID'],
-          properties: { idCreditCardIUGU: processorIdSchema, userID: userIdSchema },
-        },
+        querystring: Type.Object({ idCreditCardIUGU: processorIdSchema, userID: idSchema }),
       },
     },
     async (request) => {

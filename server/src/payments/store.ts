@@ -82,12 +82,12 @@ export function createCardStore(db: Db) {
         declinesCharges: card.declinesCharges ? 1 : 0,
       });
       return statements.cardOf.get(card.userId, card.processorCardId)!;
-    }),
+    }).immediate,
 
     makeDefault: db.transaction((card: CardRow) => {
       statements.clearDefault.run(card.user_id);
       statements.markDefault.run(card.id);
-    }),
+    }).immediate,
 
     deleteCard: (card: CardRow) => {
       statements.deleteCard.run(card.id);

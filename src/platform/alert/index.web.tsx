@@ -1,5 +1,7 @@
 import { useSyncExternalStore } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { DialogShell } from './DialogShell';
 
 import type { AlertButton, AlertModule, AlertOptions } from './types';
 
@@ -50,50 +52,37 @@ export const AlertHost: AlertModule['AlertHost'] = () => {
   }
 
   return (
-    <Modal transparent visible animationType="none" onRequestClose={handleRequestClose}>
-      <Pressable style={styles.backdrop} onPress={handleRequestClose} accessible={false}>
-        <View
-          style={styles.panel}
-          role="alertdialog"
-          aria-modal
-          aria-label={current.title}
-          testID="alert"
-          onStartShouldSetResponder={() => true}
-        >
-          <Text style={styles.title}>{current.title}</Text>
-          {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
-          <View style={styles.buttons}>
-            {current.buttons.map((button) => (
-              <Pressable
-                key={button.text}
-                role="button"
-                onPress={() => dismiss(current.id, button)}
-                style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
-              >
-                <Text
-                  style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}
-                >
-                  {button.text}
-                </Text>
-              </Pressable>
-            ))}
-          </View>
-        </View>
-      </Pressable>
-    </Modal>
+    <DialogShell
+      isOpen
+      isWindow
+      onRequestClose={handleRequestClose}
+      onBackdropPress={isCancelable ? handleRequestClose : undefined}
+      panelStyle={styles.panel}
+      panelProps={{ role: 'alertdialog', 'aria-label': current.title, testID: 'alert' }}
+    >
+      <Text style={styles.title}>{current.title}</Text>
+      {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
+      <View style={styles.buttons}>
+        {current.buttons.map((button) => (
+          <Pressable
+            key={button.text}
+            role="button"
+            onPress={() => dismiss(current.id, button)}
+            style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+          >
+            <Text style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}>
+              {button.text}
+            </Text>
+          </Pressable>
+        ))}
+      </View>
+    </DialogShell>
   );
 };
 
 export default { showAlert, AlertHost } satisfies AlertModule;
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.5)',
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
   panel: {
     width: '100%',
     maxWidth: 340,

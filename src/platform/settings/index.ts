@@ -40,9 +40,16 @@ export const SERVER_ORIGIN = originOf(API_URL) ?? REFERENCE_ORIGIN;
 
 export const GOOGLE_API_KEY = setting(process.env.EXPO_PUBLIC_GOOGLE_API_KEY, '');
 
-/** Base address of the places autocomplete service ("/maps/api/place/autocomplete/json" follows). */
+/**
+ * Base address of the places autocomplete service ("/maps/api/place/autocomplete/json" follows).
+ * Without a Google key the reference server's own stand-in answers, so a fresh start suggests
+ * addresses; browsers block Google's endpoint anyway, so the browser build needs a proxy here.
+ */
 export const PLACES_BASE_URL = withoutTrailingSlash(
-  setting(process.env.EXPO_PUBLIC_PLACES_BASE_URL, 'https://maps.googleapis.com'),
+  setting(
+    process.env.EXPO_PUBLIC_PLACES_BASE_URL,
+    GOOGLE_API_KEY ? 'https://maps.googleapis.com' : SERVER_ORIGIN,
+  ),
 );
 
 /** AES-256 key (64 hex digits) and initialisation vector (32 hex digits) agreed with the server. */

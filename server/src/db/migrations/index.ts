@@ -5,6 +5,8 @@ import { contributionsMigration } from './004_contributions';
 import { paymentCardsMigration } from './005_payment_cards';
 import { passwordResetsMigration } from './006_password_resets';
 import { spotifyMigration } from './007_spotify';
+import { withdrawalHoldAndBudgetsMigration } from './008_withdrawal_hold_and_budgets';
+import { nameSearchMigration } from './009_name_search';
 import { stageFavoritesMigration } from './010_stage_favorites';
 import { attractionsMigration } from './012_attractions';
 import { attractionManagersMigration } from './013_attraction_managers';
@@ -20,6 +22,8 @@ export const migrations: readonly Migration[] = [
   paymentCardsMigration,
   passwordResetsMigration,
   spotifyMigration,
+  withdrawalHoldAndBudgetsMigration,
+  nameSearchMigration,
   stageFavoritesMigration,
   attractionsMigration,
   attractionManagersMigration,

@@ -1,19 +1,22 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { brandPrimary } from '../theme/colors';
+import { brandPrimary } from './colors';
 
-export type GigTab = { key: string; title: string };
+export type Tab = { key: string; title: string };
 
-export type GigTabBarProps = {
-  tabs: GigTab[];
+export type TabBarProps = {
+  tabs: Tab[];
   activeKey: string;
   onTabPress: (key: string) => void;
 };
 
 const UNDERLINE_COLOR = '#05c4f3';
 
-/** One label per tab in equal shares; the active one is heaviest and underlined. */
-export function GigTabBar({ tabs, activeKey, onTabPress }: GigTabBarProps) {
+/**
+ * One label per tab in equal shares; the active one is heaviest and underlined. Tabs switch by
+ * tapping only: the sections that use it lock swiping.
+ */
+export function TabBar({ tabs, activeKey, onTabPress }: TabBarProps) {
   return (
     <View style={styles.bar} accessibilityRole="tablist">
       {tabs.map((tab) => {
@@ -25,7 +28,7 @@ export function GigTabBar({ tabs, activeKey, onTabPress }: GigTabBarProps) {
             onPress={() => onTabPress(tab.key)}
             accessibilityRole="tab"
             accessibilityState={{ selected: isActive }}
-            testID={`gig-tab-${tab.key}`}
+            testID={`tab-${tab.key}`}
           >
             <Text style={[styles.label, isActive ? styles.activeLabel : styles.idleLabel]}>
               {tab.title}

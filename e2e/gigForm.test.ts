@@ -1,0 +1,215 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+
+import { alertDialog, card, nextFrame, openGigOnMap, signInToGigs } from './support/app';
+
+const BETO = { email: 'artista@rumbelo.com.br', password: 'rumbelo123' };
+const CARLA = { email: 'palco@rumbelo.com.br', password: 'rumbelo123' };
+const PRACA_DA_SE = { latitude: -23.5505, longitude: -46.6333 };
+const REQUIRED = 'Hey, você precisa preencher este campo :)';
+
+const minute = 60 * 1000;
+
+/** "YYYY-MM-DD" and "HH:mm" of an instant in São Paulo, as the browser's inputs take them. */
+function inputTexts(instant: number) {
+  const parts = Object.fromEntries(
+    new Intl.DateTimeFormat('en-US', {
+      timeZone: 'America/Sao_Paulo',
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+      hour: '2-digit',
+      minute: '2-digit',
+      hourCycle: 'h23',
+    })
+      .formatToParts(new Date(instant))
+      .map((part) => [part.type, part.value]),
+  );
+  return {
+    date: `${parts.year}-${parts.month}-${parts.day}`,
+    time: `${parts.hour}:${parts.minute}`,
+  };
+}
+
+async function openForm(page: Page, user: { email: string; password: string }) {
+  const gigs = await signInToGigs(page, user.email, user.password);
+  await gigs.getByRole('button', { name: 'Cadastrar GIG' }).click();
+  const form = card(page, 'GigForm');
+  await expect(form.getByText('CADASTRAR NOVA GIG')).toBeVisible();
+  return form;
+}
+
+/** Types into an autocomplete field and picks the suggestion of exactly this text. */
+async function pick(form: Locator, label: string, typed: string, suggestion: string) {
+  await form.getByLabel(label, { exact: true }).fill(typed);
+  await form.getByRole('button', { name: suggestion, exact: true }).click();
+  await expect(form.getByRole('button', { name: suggestion, exact: true })).toHaveCount(0);
+}
+
+/** A gig live from a few minutes ago for three hours (the end on a 5-minute step). */
+async function fillTimes(form: Locator) {
+  const start = inputTexts(Date.now() - 5 * minute);
+  const endInstant = Date.now() + 3 * 60 * minute;
+  const end = inputTexts(endInstant - (endInstant % (5 * minute)));
+  await form.getByLabel('Começa em:').fill(start.date);
+  await form.getByLabel('Hora de início').fill(start.time);
+  await form.getByLabel('Termina em:').fill(end.date);
+  await form.getByLabel('Hora de término').fill(end.time);
+}
+
+const pickers = {
+  'TIPO DA GIG': 'Gratuita',
+  'RESTRIÇÃO DE PÚBLICO': 'Público',
+  INFRAESTRUTURA: 'Não é coberto',
+  FREQUÊNCIA: 'Única',
+};
+
+async function answerPickers(form: Locator, except?: string) {
+  for (const [label, answer] of Object.entries(pickers)) {
+    if (label !== except) await form.getByLabel(label, { exact: true }).selectOption(answer);
+  }
+}
+
+async function fillTexts(form: Locator, name: string) {
+  await form.getByLabel('TÍTULO DA GIG').fill(name);
+  await form.getByLabel('DESCRIÇÃO').fill('Roda aberta, chegue cedo.');
+}
+
+function addAnswer(page: Page) {
+  return page.waitForResponse((response) => response.url().includes('/api/Gig/Add'));
+}
+
+test.describe('gig form', () => {
+  test.beforeEach(async ({ context }) => {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation(PRACA_DA_SE);
+  });
+
+  test('an attraction manager publishes a live gig at a seeded stage, then finds it on the map, in the list and on its page', async ({
+    page,
+  }) => {
+    const name = `Samba Publicado ${Date.now()}`;
+    const form = await openForm(page, BETO);
+
+    await pick(form, 'ENDEREÇO', 'Praça da S', 'Praça da Sé');
+    await expect(form.getByLabel('NÚMERO')).not.toBeEditable();
+    await pick(form, 'ATRAÇÃO', 'batuque', 'Batuque do Beto');
+    await fillTimes(form);
+    await answerPickers(form);
+    await fillTexts(form, name);
+
+    const answer = addAnswer(page);
+    await form.getByText('CONFIRMAR', { exact: true }).click();
+    const published = await answer;
+    expect(published.status()).toBe(200);
+    const gig = (await published.json()) as { ID: number; Stage: { Name: string } };
+    expect(gig.Stage.Name).toBe('Praça da Sé');
+    await expect(card(page, 'GigForm')).toHaveCount(0);
+    await expect(card(page, 'gigs')).toBeVisible();
+
+    // The gigs screen shows again as it was; a new visit finds the gig.
+    await page.reload();
+    const gigPage = await openGigOnMap(page, name);
+    await expect(gigPage.getByText('Praça da Sé').first()).toBeVisible();
+    await expect(gigPage.getByRole('button', { name: 'Contribuir' })).toBeVisible();
+
+    await gigPage.getByLabel('Voltar').click();
+    const gigs = card(page, 'gigs');
+    await gigs.getByRole('tab', { name: 'Lista' }).click();
+    const row = gigs.getByTestId(`gig-row-${gig.ID}`);
+    await expect(async () => {
+      await page.getByTestId('gig-list').evaluate((list) => {
+        list.scrollTop = list.scrollHeight;
+      });
+      await expect(row).toBeVisible({ timeout: 1_000 });
+    }).toPass({ timeout: 30_000 });
+    await expect(row).toContainText(name);
+  });
+
+  test('an attraction manager publishes a gig at a typed address picked from the suggestions', async ({
+    page,
+  }) => {
+    const address = 'Rua Augusta, 1500 - Consolação, São Paulo - SP, Brasil';
+    const form = await openForm(page, BETO);
+
+    await form.getByLabel('NÚMERO').fill('1500');
+    await pick(form, 'ENDEREÇO', 'rua augusta, 1500', address);
+    await expect(form.getByLabel('NÚMERO')).toHaveValue('1500');
+    await pick(form, 'ATRAÇÃO', 'garagem', 'Os Garagem');
+    await fillTimes(form);
+    await answerPickers(form);
+    await fillTexts(form, `Rock na Augusta ${Date.now()}`);
+
+    const answer = addAnswer(page);
+    await form.getByText('CONFIRMAR', { exact: true }).click();
+    const published = await answer;
+    expect(published.status()).toBe(200);
+    const sent = published.request().postDataJSON();
+    expect(sent).toMatchObject({
+      StageID: 0,
+      Stage: { Name: address, Local: address, LocalNumber: '1500' },
+    });
+    const gig = (await published.json()) as { Stage: { Neighborhood: string; Latitude: string } };
+    expect(gig.Stage.Neighborhood).toBe('Consolação');
+    expect(gig.Stage.Latitude).not.toBeNull();
+    await expect(card(page, 'gigs')).toBeVisible();
+  });
+
+  test('a stage manager gets no number field and no address suggestions', async ({ page }) => {
+    const form = await openForm(page, CARLA);
+    await expect(form.getByLabel('NÚMERO')).toHaveCount(0);
+    await form.getByLabel('ENDEREÇO', { exact: true }).fill('Praça da S');
+    await expect(form.getByRole('button', { name: 'Praça da Sé', exact: true })).toBeVisible();
+    await expect(form.getByRole('button', { name: /São Paulo - SP, Brasil$/ })).toHaveCount(0);
+  });
+
+  test('a form with one picker left on its question shows only that mark and sends nothing', async ({
+    page,
+  }) => {
+    const sent: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/api/Gig/Add')) sent.push(request.url());
+    });
+    const form = await openForm(page, BETO);
+    await pick(form, 'ENDEREÇO', 'Praça da S', 'Praça da Sé');
+    await pick(form, 'ATRAÇÃO', 'batuque', 'Batuque do Beto');
+    await fillTimes(form);
+    await answerPickers(form, 'FREQUÊNCIA');
+    await fillTexts(form, 'Quase completa');
+
+    await form.getByText('CONFIRMAR', { exact: true }).click();
+
+    await expect(form.getByText(REQUIRED)).toHaveCount(1);
+    await expect(form.getByText('FREQUÊNCIA', { exact: true })).toHaveCSS(
+      'color',
+      'rgb(255, 127, 127)',
+    );
+    await nextFrame(page);
+    expect(sent).toEqual([]);
+  });
+
+  test('a gig that ends before it starts is refused, and the form keeps every answer', async ({
+    page,
+  }) => {
+    const form = await openForm(page, BETO);
+    await pick(form, 'ENDEREÇO', 'Praça da S', 'Praça da Sé');
+    await pick(form, 'ATRAÇÃO', 'batuque', 'Batuque do Beto');
+    // The form lets the end lie on the start's day at an earlier hour; the server refuses it.
+    const day = inputTexts(Date.now() + 24 * 60 * minute).date;
+    await form.getByLabel('Começa em:').fill(day);
+    await form.getByLabel('Hora de início').fill('21:30');
+    await form.getByLabel('Termina em:').fill(day);
+    await form.getByLabel('Hora de término').fill('02:00');
+    await answerPickers(form);
+    await fillTexts(form, 'Fim antes do começo');
+
+    const answer = addAnswer(page);
+    await form.getByText('CONFIRMAR', { exact: true }).click();
+    expect((await answer).status()).toBe(400);
+    await expect(alertDialog(page)).toContainText(
+      'Não foi possível cadastrar está Gig no momento. Por favor tente novamente mais tarde.',
+    );
+    await alertDialog(page).getByText('OK', { exact: true }).click();
+    await expect(form.getByLabel('TÍTULO DA GIG')).toHaveValue('Fim antes do começo');
+    await expect(form.getByLabel('ENDEREÇO', { exact: true })).toHaveValue('Praça da Sé');
+  });
+});

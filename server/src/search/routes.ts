@@ -1,0 +1,76 @@
+import { Type, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import type { FastifyInstance } from 'fastify';
+
+import { attractionRecordOf } from '../attractions/records';
+import type { FeatureContext } from '../feature';
+import { createGigRecordList } from '../gigs/recordList';
+import { createGigStore } from '../gigs/store';
+import { stageRecordOf } from '../stages/records';
+import { searchMessages as messages } from './messages';
+import { createSearchStore } from './store';
+
+export const searchKinds = { attractions: 1, stages: 2, gigs: 3 } as const;
+
+/** Far beyond any real list, and small enough that page × size stays an exact offset. */
+export const lastSearchPage = 1_000_000_000;
+
+/** The paged name search over attractions, stages and gigs. */
+export async function searchRoutes(scope: FastifyInstance, context: FeatureContext): Promise<void> {
+  const app = scope.withTypeProvider<TypeBoxTypeProvider>();
+  const gigs = createGigStore(context.db);
+  const search = createSearchStore(context.db);
+  const gigRecords = createGigRecordList(context.db);
+
+  function searchPage(
+    type: number,
+    query: string | null,
+    size: number,
+    offset: number,
+    baseUrl: string,
+  ): { total: number; data: unknown[] } {
+    if (type === searchKinds.attractions) {
+      const { total, ids } = search.attractions(query, size, offset);
+      const rows = search.attractionRowsByIds(ids);
+      return { total, data: rows.map((row) => attractionRecordOf(row, baseUrl)) };
+    }
+    if (type === searchKinds.stages) {
+      const { total, ids } = search.stages(query, size, offset);
+      const rows = search.stageRowsByIds(ids);
+      return { total, data: rows.map((row) => stageRecordOf(row, baseUrl)) };
+    }
+    const { total, ids } = search.gigs(query, size, offset);
+    return { total, data: gigRecords(gigs.gigRowsByIds(ids), 0, baseUrl) };
+  }
+
+  app.get(
+    '/search/name/:type/:page/:size',
+    {
+      schema: {
+        params: Type.Object({
+          type: Type.Union(Object.values(searchKinds).map((kind) => Type.Literal(kind))),
+          page: Type.Integer({ minimum: 1, maximum: lastSearchPage }),
+          size: Type.Integer({ minimum: 1, maximum: 100 }),
+        }),
+        querystring: Type.Object({ query: Type.Optional(Type.String({ maxLength: 100 })) }),
+      },
+      config: {
+        invalidFieldMessages: {
+          type: messages.invalidSearchType,
+          page: messages.invalidPage,
+          size: messages.invalidPageSize,
+          query: messages.invalidQuery,
+        },
+      },
+    },
+    async (request) => {
+      const { type, page, size } = request.params;
+      // "?query" with no value, or only blanks, asks for everything.
+      const query = request.query.query?.trim() || null;
+      const offset = (page - 1) * size;
+      const baseUrl = context.baseUrl(request);
+
+      const found = searchPage(type, query, size, offset, baseUrl);
+      return { TotalPages: Math.ceil(found.total / size), Data: found.data };
+    },
+  );
+}

@@ -1,0 +1,75 @@
+import { type Db } from '../src/db/database';
+import { demoRetimingInterval, startDemoRetiming } from '../src/gigs/demoTiming';
+import { databaseOf, hour, insertFixtureGig } from './gigsFixtures';
+import { startTestServer, type TestServer } from './testServer';
+
+let server: TestServer;
+let db: Db;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  db = databaseOf(server);
+});
+
+afterAll(async () => {
+  db.close();
+  await server.close();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const liveDemoGigs = (at: number) =>
+  db
+    .prepare(
+      `SELECT COUNT(*) FROM gigs
+       WHERE demo_start_offset IS NOT NULL AND start_at <= ? AND end_at >= ?`,
+    )
+    .pluck()
+    .get(at, at) as number;
+
+const startOf = (gigId: number) =>
+  db.prepare('SELECT start_at FROM gigs WHERE id = ?').pluck().get(gigId) as number;
+
+describe('the demo gigs', () => {
+  it('stay live however long the server runs; published gigs never move', async () => {
+    jest.useFakeTimers();
+    let clock = Date.now();
+    const published = insertFixtureGig(db, {
+      name: 'Show publicado',
+      latitude: '-23',
+      longitude: '-46',
+    });
+    const publishedStart = startOf(published.gigId);
+    const stop = startDemoRetiming(db, { now: () => clock });
+    const liveAtStart = liveDemoGigs(clock);
+    expect(liveAtStart).toBeGreaterThan(0);
+
+    // Half a day later, with the timer firing every hour as it does in a running server.
+    for (let i = 0; i < 12; i++) {
+      clock += demoRetimingInterval;
+      jest.advanceTimersByTime(demoRetimingInterval);
+    }
+    const liveLater = liveDemoGigs(clock);
+    stop();
+    clock += 6 * hour;
+    jest.advanceTimersByTime(6 * hour);
+
+    expect(liveLater).toBe(liveAtStart);
+    expect(startOf(published.gigId)).toBe(publishedStart);
+    // Stopped: nothing moved during the last six hours.
+    expect(liveDemoGigs(clock - 6 * hour)).toBe(liveLater);
+  });
+
+  it('never keep the process alive by their timer', () => {
+    const setInterval = jest.spyOn(global, 'setInterval');
+
+    const stop = startDemoRetiming(db);
+    const timer = setInterval.mock.results[0].value as NodeJS.Timeout;
+
+    expect(timer.hasRef()).toBe(false);
+    stop();
+  });
+});

@@ -1,0 +1,298 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import sharp from 'sharp';
+
+import { gigAddMessages } from '../src/gigs/addMessages';
+import { localDateTimeText, timeZoneSetting } from '../src/gigs/localTime';
+import { createGigStore } from '../src/gigs/store';
+import { databaseOf, day } from './gigsFixtures';
+import {
+  injectBase,
+  jsonOf,
+  pictureDataAddress,
+  signUpUser,
+  startTestServer,
+  type TestServer,
+} from './testServer';
+
+let server: TestServer;
+let beto: { ID: number };
+let carla: { ID: number };
+let stageByName: Map<string, any>;
+let attractionByName: Map<string, any>;
+
+const get = (url: string) => server.app.inject({ method: 'GET', url });
+
+async function demoUser(email: string) {
+  const response = await get(`/api/Login?email=${encodeURIComponent(email)}&senha=rumbelo123`);
+  expect(response.statusCode).toBe(200);
+  return jsonOf<any>(response);
+}
+
+beforeAll(async () => {
+  server = await startTestServer();
+  beto = await demoUser('artista@rumbelo.com.br');
+  carla = await demoUser('palco@rumbelo.com.br');
+  stageByName = new Map(
+    jsonOf<any>(await get('/api/stage/ListStages')).map((s: any) => [s.Name, s]),
+  );
+  attractionByName = new Map(
+    jsonOf<any>(await get('/api/attractions?UserID=0')).map((a: any) => [a.Name, a]),
+  );
+});
+afterAll(() => server.close());
+
+const minute = 60 * 1000;
+/** A wall time of the gigs' zone as the form sends it: "YYYY-MM-DD HH:mm". */
+const wallTime = (instant: number) => localDateTimeText(instant).slice(0, 16).replace('T', ' ');
+
+/** The body the gig form sends, keys in its order: Beto's samba at Praça da Sé, live now. */
+function gigBody(fields: Record<string, unknown> = {}) {
+  const stage = stageByName.get('Praça da Sé');
+  return {
+    Private: 1,
+    Type: 2,
+    StartDate: wallTime(Date.now() - 10 * minute),
+    EndDate: wallTime(Date.now() + 3 * 60 * minute),
+    Frequency: 1,
+    Description: 'Roda aberta com convidados.',
+    DescriptionText: 'Roda aberta com convidados.',
+    UrlTickets: null,
+    Name: 'Samba de Teste',
+    CoverPhoto: null,
+    Indoor: false,
+    ArtistID: attractionByName.get('Batuque do Beto').ID,
+    StageID: stage.ID,
+    UserID: beto.ID,
+    Stage: { Name: stage.Name, Local: stage.Name, LocalNumber: stage.LocalNumber },
+    ...fields,
+  };
+}
+
+const addGig = (body: object, artistName = 'Batuque do Beto') =>
+  server.app.inject({
+    method: 'POST',
+    url: `/api/Gig/Add?nomeArtista=${encodeURIComponent(artistName)}`,
+    payload: body,
+  });
+
+async function addedGig(body: object, artistName?: string) {
+  const response = await addGig(body, artistName);
+  expect(response.statusCode).toBe(200);
+  return jsonOf<any>(response);
+}
+
+async function mapAround(lat: number, lon: number, radius = 300) {
+  const response = await get(`/api/Gig/localization/${lat}/${lon}/${radius}/0`);
+  expect(response.statusCode).toBe(200);
+  return jsonOf<any[]>(response);
+}
+
+const coordinate = (text: string) => Number(text.replace(',', '.'));
+
+async function gigCount() {
+  return jsonOf<any>(await get('/api/search/name/3/1/1?query')).TotalPages as number;
+}
+
+describe('POST /api/Gig/Add', () => {
+  it('publishes a gig at a seeded stage, found at once on the map, in the search and by id', async () => {
+    const stage = stageByName.get('Praça da Sé');
+    const name = `Samba ao Vivo ${Date.now()}`;
+    const gig = await addedGig(
+      gigBody({ Name: name, UrlTickets: 'https://ingressos.exemplo.com.br/samba' }),
+    );
+
+    expect(gig).toMatchObject({
+      ID: expect.any(Number),
+      Name: name,
+      CoverPhoto: null,
+      Description: 'Roda aberta com convidados.',
+      DescriptionText: 'Roda aberta com convidados.',
+      UrlTickets: 'https://ingressos.exemplo.com.br/samba',
+      Private: 1,
+      Type: 2,
+      Frequency: 1,
+      Indoor: false,
+      ArtistID: attractionByName.get('Batuque do Beto').ID,
+      StageID: stage.ID,
+      UserID: beto.ID,
+      Artist: { Name: 'Batuque do Beto' },
+      User: { Name: 'Beto Batuque' },
+      ActiveCampaign: false,
+      EventGig: [],
+      Stage: { ID: stage.ID, Name: 'Praça da Sé', RadiusAction: stage.RadiusAction },
+    });
+
+    const near = await mapAround(coordinate(stage.Latitude), coordinate(stage.Longitude));
+    expect(near.map((g) => g.ID)).toContain(gig.ID);
+
+    const found = jsonOf<any>(
+      await get(`/api/search/name/3/1/20?query=${encodeURIComponent(name)}`),
+    );
+    expect(found.Data.map((g: any) => g.ID)).toEqual([gig.ID]);
+
+    const page = jsonOf<any>(await get(`/api/Gig/getGig?ID=${gig.ID}&userId=${beto.ID}`));
+    expect(page[0]).toMatchObject({ ID: gig.ID, StartDate: gig.StartDate, EndDate: gig.EndDate });
+  });
+
+  it('reads the dates as wall times of São Paulo', async () => {
+    const gig = await addedGig(
+      gigBody({ StartDate: '2027-12-25 21:30', EndDate: '2027-12-26 02:00' }),
+    );
+    expect(gig.StartDate).toBe('2027-12-25T21:30:00');
+    expect(gig.EndDate).toBe('2027-12-26T02:00:00');
+  });
+
+  it('keeps a published gig where it is when the demo gigs are re-timed', async () => {
+    const gig = await addedGig(gigBody());
+    const db = databaseOf(server);
+    try {
+      createGigStore(db).shiftDemoGigs(Date.now() + day);
+    } finally {
+      db.close();
+    }
+    const [again] = jsonOf<any>(await get(`/api/Gig/getGig?ID=${gig.ID}&userId=0`));
+    expect(again).toMatchObject({ StartDate: gig.StartDate, EndDate: gig.EndDate });
+  });
+
+  it('stores the cover with the thumbnail the app asks for', async () => {
+    const cover = pictureDataAddress('gig_jazz_1900x900.jpg', 'image/jpeg');
+    const gig = await addedGig(gigBody({ CoverPhoto: cover }));
+
+    expect(gig.CoverPhoto).toMatch(new RegExp(`^${injectBase}/assets/gigs/[0-9a-f]{32}\\.jpg$`));
+    const thumb = await get(gig.CoverPhoto.slice(injectBase.length).replace('.jpg', '_thumb.jpg'));
+    expect(thumb.statusCode).toBe(200);
+    expect(await sharp(thumb.rawPayload).metadata()).toMatchObject({ width: 300, height: 300 });
+    const files = fs.readdirSync(path.join(server.assetsDir, 'gigs'));
+    expect(files.some((file) => file.endsWith('.tmp'))).toBe(false);
+  });
+
+  it('places a gig at a typed address on a new unverified stage nobody owns', async () => {
+    const address = 'Rua Augusta, 1500 - Consolação, São Paulo - SP, Brasil';
+    const gig = await addedGig(
+      gigBody({ StageID: 0, Stage: { Name: address, Local: address, LocalNumber: '1500' } }),
+    );
+
+    expect(gig.StageID).not.toBe(0);
+    expect(gig.Stage).toMatchObject({
+      Name: address,
+      Local: address,
+      LocalNumber: '1500',
+      Neighborhood: 'Consolação',
+      state: { AccentName: 'São Paulo', UF: 'SP' },
+      Verified: false,
+    });
+    const near = await mapAround(coordinate(gig.Stage.Latitude), coordinate(gig.Stage.Longitude));
+    expect(near.map((g) => g.ID)).toContain(gig.ID);
+
+    // Publishing at an address gives no stage manager's rights.
+    const login = await demoUser('artista@rumbelo.com.br');
+    expect(login.isStageManager).toBe(false);
+    const other = await addGig(gigBody({ ArtistID: attractionByName.get('Marina Castanho').ID }));
+    expect(other.statusCode).toBe(403);
+  });
+
+  it('keeps an address the table does not know off the map, and its page still opens', async () => {
+    const address = 'Estrada do Sítio Esquecido';
+    const gig = await addedGig(
+      gigBody({ StageID: 0, Stage: { Name: address, Local: address, LocalNumber: 's/n' } }),
+    );
+    expect(gig.Stage).toMatchObject({ Latitude: null, Longitude: null, state: null });
+    const page = await get(`/api/Gig/getGig?ID=${gig.ID}&userId=${beto.ID}`);
+    expect(page.statusCode).toBe(200);
+  });
+
+  it('takes the attraction by its name when the form found no id for it', async () => {
+    const gig = await addedGig(gigBody({ ArtistID: 0 }), 'Batuque do Beto');
+    expect(gig.ArtistID).toBe(attractionByName.get('Batuque do Beto').ID);
+  });
+
+  describe('who may publish', () => {
+    it.each([
+      ['an attraction manager, their own attraction', () => beto, 'Batuque do Beto', 200],
+      ["an attraction manager, someone else's attraction", () => beto, 'Marina Castanho', 403],
+      ['a stage manager, any attraction', () => carla, 'Marina Castanho', 200],
+    ])('%s', async (_who, userOf, attraction, status) => {
+      const response = await addGig(
+        gigBody({ UserID: userOf().ID, ArtistID: attractionByName.get(attraction).ID }),
+        attraction,
+      );
+      expect(response.statusCode).toBe(status);
+      if (status === 403) expect(jsonOf<any>(response).Message).toBe(gigAddMessages.notManager);
+    });
+
+    it('refuses a user who manages nothing, and a user who does not exist', async () => {
+      const fan = await signUpUser(server);
+      const refused = await addGig(gigBody({ UserID: fan.ID }));
+      expect(refused.statusCode).toBe(403);
+      expect(jsonOf<any>(refused).Message).toBe(gigAddMessages.notManager);
+
+      const unknown = await addGig(gigBody({ UserID: 999_999 }));
+      expect(unknown.statusCode).toBe(404);
+    });
+  });
+
+  describe('refuses what it cannot publish, storing nothing', () => {
+    const m = gigAddMessages;
+    const long = (length: number) => 'a'.repeat(length);
+    it.each<[string, Record<string, unknown>, string]>([
+      ['a privacy outside 1–3', { Private: 4 }, m.invalidPrivacy],
+      ['a type outside 1–3', { Type: 0 }, m.invalidType],
+      ['a frequency outside 1–4', { Frequency: 5 }, m.invalidFrequency],
+      ['an indoor flag that is no boolean', { Indoor: 'É coberto' }, m.invalidIndoor],
+      ['a start in the screen format', { StartDate: '25/12/2027 21:30' }, m.invalidStart],
+      ['a start that does not exist', { StartDate: '2027-02-30 21:30' }, m.invalidStart],
+      ['an end at 24:00', { EndDate: '2027-12-25 24:00' }, m.invalidEnd],
+      [
+        'an end before the start, on the same day',
+        { StartDate: '2027-12-25 21:30', EndDate: '2027-12-25 02:00' },
+        m.endNotAfterStart,
+      ],
+      [
+        'an end at the start',
+        { StartDate: '2027-12-25 21:30', EndDate: '2027-12-25 21:30' },
+        m.endNotAfterStart,
+      ],
+      ['an empty title', { Name: '' }, m.invalidName],
+      ['a title of blanks', { Name: '   ' }, m.invalidName],
+      ['a title over 100 characters', { Name: long(101) }, m.invalidName],
+      ['no description', { Description: '' }, m.invalidDescription],
+      ['a description over 4,000 characters', { Description: long(4001) }, m.invalidDescription],
+      ['a script as ticket address', { UrlTickets: 'javascript:alert(1)' }, m.invalidTickets],
+      ['an ftp ticket address', { UrlTickets: 'ftp://ingressos.exemplo.com.br' }, m.invalidTickets],
+      ['a ticket address without a host', { UrlTickets: 'http://' }, m.invalidTickets],
+      ['a cover that is no picture', { CoverPhoto: 'data:text/plain;base64,b2k=' }, m.invalidCover],
+      ['a cover that is an address', { CoverPhoto: 'https://exemplo.com/a.jpg' }, m.invalidCover],
+      ['an attraction that does not exist', { ArtistID: 999_999 }, m.attractionNotFound],
+      ['no attraction id and a name no attraction has', { ArtistID: 0 }, m.attractionNotFound],
+      ['a stage that does not exist', { StageID: 999_999 }, m.stageNotFound],
+      ['an address without its object', { StageID: 0, Stage: undefined }, m.missingAddress],
+      [
+        'an address without a number',
+        { StageID: 0, Stage: { Name: 'Rua Augusta', Local: 'Rua Augusta', LocalNumber: ' ' } },
+        m.missingAddress,
+      ],
+    ])('%s', async (_case, fields, message) => {
+      const before = await gigCount();
+      const response = await addGig(gigBody(fields), 'Ninguém Cadastrado');
+      expect(response.statusCode).toBe(400);
+      expect(jsonOf<any>(response)).toEqual({ Message: message });
+      expect(await gigCount()).toBe(before);
+    });
+  });
+});
+
+describe('GIG_TIME_ZONE', () => {
+  it.each([
+    [undefined, 'America/Sao_Paulo'],
+    ['  ', 'America/Sao_Paulo'],
+    ['America/Manaus', 'America/Manaus'],
+  ])('%p names %s', (setting, zone) => {
+    expect(timeZoneSetting(setting)).toBe(zone);
+  });
+
+  it('stops the start on a zone the system does not know', () => {
+    expect(() => timeZoneSetting('America/Atlantida')).toThrow(/GIG_TIME_ZONE/);
+  });
+});

@@ -1,0 +1,254 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useCardRoute } from '../navigation/CardContext';
+import { useCardStack } from '../navigation/useCardStack';
+import { openWebAddress } from '../platform/linking';
+import { brandSecondary, photoBackground, white } from '../theme/colors';
+import { withoutTags } from '../theme/plainText';
+import type { AttractionLink } from './attractionRecord';
+import { ATTRACTION_PAGE_TEXTS as T } from './texts';
+import { useAttractionPage } from './useAttractionPage';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+const PAGE_BACKGROUND = '#22252a';
+
+/** One attraction's page: cover, name and genres, description, web pages, and the heart. */
+export function AttractionDetailScreen() {
+  const { props } = useCardRoute('detailsattractions');
+  const { pop } = useCardStack();
+  const { attraction, favorite, toggleFavorite } = useAttractionPage(props?.gig ?? 0);
+  const insets = useSafeAreaInsets();
+
+  if (!attraction) {
+    return (
+      <View style={[styles.screen, styles.loading]} testID="attraction-detail-loading">
+        <ActivityIndicator size="large" color={brandSecondary} />
+      </View>
+    );
+  }
+
+  const isFavorite = favorite === true;
+  const hasDescription = attraction.Description != null && attraction.Description !== '';
+  // The pressed state for the browser; the phone reads accessibilityState.
+  const pressedState = { 'aria-pressed': isFavorite } as object;
+
+  return (
+    <ScrollView
+      style={[styles.screen, styles.dark]}
+      contentContainerStyle={{ paddingBottom: 32 + insets.bottom }}
+      testID="attraction-detail"
+    >
+      <View style={styles.banner}>
+        {/* No stand-in cover: a missing one leaves the grey banner. */}
+        <Image
+          source={attraction.CoverPhoto ? { uri: attraction.CoverPhoto } : undefined}
+          style={StyleSheet.absoluteFill}
+          resizeMode="cover"
+          accessibilityIgnoresInvertColors
+          testID="attraction-cover"
+        />
+        <View style={[styles.bannerButtons, { top: 12 + insets.top }]}>
+          <RoundButton icon="arrow-back" label={T.back} onPress={pop} />
+          <RoundButton
+            icon={isFavorite ? 'heart' : 'heart-outline'}
+            label={T.favorite}
+            onPress={toggleFavorite}
+            accessibilityState={{ selected: isFavorite }}
+            {...pressedState}
+          />
+        </View>
+        <View style={styles.band}>
+          <View style={styles.nameLine}>
+            <Text style={styles.name} numberOfLines={3} accessibilityRole="header">
+              {attraction.Name ?? ''}
+            </Text>
+            {/* Shown for every attraction here, verified or not. */}
+            <Ionicons
+              name="checkmark-circle"
+              size={22}
+              color="#00c5fb"
+              style={styles.check}
+              testID="attraction-check"
+            />
+          </View>
+          {attraction.ArtistMusicGenders.length > 0 ? (
+            <View style={styles.genres} testID="attraction-genres">
+              {attraction.ArtistMusicGenders.map((genre) => (
+                <Text key={genre.ID} style={styles.genre}>
+                  {genre.Name}
+                </Text>
+              ))}
+            </View>
+          ) : null}
+        </View>
+      </View>
+
+      {hasDescription ? (
+        <View style={styles.section}>
+          <Text style={styles.sectionTitle}>{T.description}</Text>
+          <Text style={styles.sectionText}>{withoutTags(attraction.Description)}</Text>
+        </View>
+      ) : null}
+      {attraction.ArtistLinks.length > 0 ? (
+        <View style={styles.section}>
+          <Text style={styles.sectionTitle}>{T.links}</Text>
+          <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+            {attraction.ArtistLinks.map((link) => (
+              <LinkPicture key={link.ID} link={link} />
+            ))}
+          </ScrollView>
+        </View>
+      ) : null}
+    </ScrollView>
+  );
+}
+
+function LinkPicture({ link }: { link: AttractionLink }) {
+  function openLink() {
+    // Only web addresses are handed over; anything else is not opened.
+    void openWebAddress(link.Link);
+  }
+
+  return (
+    <Pressable
+      onPress={openLink}
+      style={styles.linkButton}
+      accessibilityRole="link"
+      accessibilityLabel={link.Link}
+      testID={`attraction-link-${link.ID}`}
+    >
+      <Image
+        source={{ uri: link.src }}
+        style={styles.linkPicture}
+        accessibilityIgnoresInvertColors
+      />
+    </Pressable>
+  );
+}
+
+type RoundButtonProps = {
+  icon: IconName;
+  label: string;
+  onPress: () => void;
+  accessibilityState?: { selected: boolean };
+};
+
+function RoundButton({ icon, label, onPress, ...rest }: RoundButtonProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={styles.roundButton}
+      hitSlop={6}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      {...rest}
+    >
+      <Ionicons name={icon} size={24} color={white} />
+    </Pressable>
+  );
+}
+
+const BANNER_HEIGHT = 250;
+const ROUND = 44;
+const LINK_PICTURE = 48;
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+  },
+  loading: {
+    backgroundColor: white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dark: {
+    backgroundColor: PAGE_BACKGROUND,
+  },
+  banner: {
+    height: BANNER_HEIGHT,
+    width: '100%',
+    backgroundColor: photoBackground,
+    justifyContent: 'flex-end',
+  },
+  bannerButtons: {
+    position: 'absolute',
+    left: 12,
+    right: 12,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+  },
+  roundButton: {
+    width: ROUND,
+    height: ROUND,
+    borderRadius: ROUND / 2,
+    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  band: {
+    minHeight: 60,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    backgroundColor: 'rgba(0, 0, 0, 0.55)',
+    justifyContent: 'center',
+  },
+  nameLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  name: {
+    flexShrink: 1,
+    color: white,
+    fontSize: 22,
+    fontWeight: 'bold',
+  },
+  check: {
+    marginLeft: 8,
+  },
+  genres: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    marginTop: 4,
+  },
+  genre: {
+    color: '#d8dde4',
+    fontSize: 14,
+    marginRight: 12,
+  },
+  section: {
+    paddingHorizontal: 16,
+    paddingTop: 20,
+  },
+  sectionTitle: {
+    color: brandSecondary,
+    fontSize: 14,
+    fontWeight: 'bold',
+    marginBottom: 8,
+  },
+  sectionText: {
+    color: white,
+    fontSize: 15,
+    lineHeight: 22,
+  },
+  linkButton: {
+    marginRight: 12,
+  },
+  linkPicture: {
+    width: LINK_PICTURE,
+    height: LINK_PICTURE,
+    borderRadius: 6,
+    backgroundColor: photoBackground,
+  },
+});

@@ -1,0 +1,294 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { Button } from '../theme/Button';
+import { errorOnLight, photoBackground, placeholderGrey, textDark, white } from '../theme/colors';
+import { ATTRACTION_FORM_TEXTS as T } from './texts';
+
+const UNDERLINE = '#00c5fb';
+
+/** The picture box: a tap opens the picker; a chosen picture shows with a button that removes it. */
+export function PictureBox({
+  picture,
+  onChoose,
+  onRemove,
+}: {
+  picture: string | null;
+  onChoose: () => void;
+  onRemove: () => void;
+}) {
+  if (picture) {
+    return (
+      <View style={styles.chosenPicture} testID="attraction-picture">
+        <Image
+          source={{ uri: picture }}
+          style={StyleSheet.absoluteFill}
+          resizeMode="cover"
+          accessibilityIgnoresInvertColors
+        />
+        <Pressable
+          onPress={onRemove}
+          style={styles.removePicture}
+          hitSlop={8}
+          accessibilityRole="button"
+          accessibilityLabel={T.removePicture}
+        >
+          <Ionicons name="close" size={20} color={white} />
+        </Pressable>
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      onPress={onChoose}
+      style={({ pressed }) => [styles.pictureBox, pressed && styles.pressed]}
+      accessibilityRole="button"
+      accessibilityLabel={T.choosePicture}
+      testID="attraction-picture-box"
+    >
+      <Ionicons name="camera" size={36} color={placeholderGrey} />
+      {T.pictureLines.map((line) => (
+        <Text key={line} style={styles.pictureLine}>
+          {line}
+        </Text>
+      ))}
+    </Pressable>
+  );
+}
+
+export type FormFieldProps = {
+  label?: string;
+  placeholder: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  hasError?: boolean;
+  /** Shown under the input while `hasError` is on; the required-field text by default. */
+  errorText?: string;
+  keyboardType?: 'default' | 'email-address' | 'url';
+  testID: string;
+};
+
+/** A one-line input whose label turns red while its error shows. */
+export function FormField({
+  label,
+  placeholder,
+  value,
+  onChangeText,
+  hasError = false,
+  errorText = T.requiredField,
+  keyboardType = 'default',
+  testID,
+}: FormFieldProps) {
+  const isAddress = keyboardType !== 'default';
+  return (
+    <View style={styles.field}>
+      {label ? <Text style={[styles.label, hasError && styles.inError]}>{label}</Text> : null}
+      <TextInput
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={placeholder}
+        placeholderTextColor={placeholderGrey}
+        keyboardType={keyboardType}
+        autoCapitalize={isAddress ? 'none' : 'sentences'}
+        autoCorrect={!isAddress}
+        accessibilityLabel={label ?? placeholder}
+        aria-invalid={hasError}
+        testID={testID}
+        style={styles.input}
+      />
+      {hasError ? (
+        <Text style={styles.errorText} testID={`${testID}-error`} accessibilityLiveRegion="polite">
+          {errorText}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+/** A heading with an optional hint, the section's entries, then its inputs. */
+export function FormSection({
+  heading,
+  hint,
+  children,
+}: {
+  heading: string;
+  hint?: string;
+  children: ReactNode;
+}) {
+  return (
+    <View style={styles.section}>
+      <Text style={styles.heading}>{heading}</Text>
+      {hint ? <Text style={styles.hint}>{hint}</Text> : null}
+      {children}
+    </View>
+  );
+}
+
+/** A rounded chip; with `onRemove` it carries a close icon. */
+export function Chip({ text, onRemove }: { text: string; onRemove?: () => void }) {
+  return (
+    <View style={styles.chip}>
+      <Text style={styles.chipText}>{text}</Text>
+      {onRemove ? (
+        <Pressable
+          onPress={onRemove}
+          hitSlop={8}
+          accessibilityRole="button"
+          accessibilityLabel={T.remove}
+        >
+          <Ionicons name="close-circle" size={18} color={white} style={styles.chipIcon} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+export function Chips({ children, testID }: { children: ReactNode; testID: string }) {
+  return (
+    <View style={styles.chips} testID={testID}>
+      {children}
+    </View>
+  );
+}
+
+/** One added address with its close icon. */
+export function AddressLine({ text, onRemove }: { text: string; onRemove: () => void }) {
+  return (
+    <View style={styles.addressLine}>
+      <Text style={styles.addressText} numberOfLines={1}>
+        {text}
+      </Text>
+      <Pressable
+        onPress={onRemove}
+        hitSlop={8}
+        accessibilityRole="button"
+        accessibilityLabel={T.remove}
+      >
+        <Ionicons name="close" size={20} color={textDark} />
+      </Pressable>
+    </View>
+  );
+}
+
+export function AddButton({ title, onPress }: { title: string; onPress: () => void }) {
+  return (
+    <Button title={title} onPress={onPress} variant="primary" small style={styles.addButton} />
+  );
+}
+
+const styles = StyleSheet.create({
+  pictureBox: {
+    height: 200,
+    borderRadius: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#eef0f3',
+    borderWidth: 1,
+    borderColor: '#c9ced6',
+    borderStyle: 'dashed',
+    marginTop: 8,
+  },
+  chosenPicture: {
+    width: 250,
+    height: 200,
+    alignSelf: 'center',
+    borderRadius: 6,
+    overflow: 'hidden',
+    backgroundColor: photoBackground,
+    marginTop: 8,
+  },
+  removePicture: {
+    position: 'absolute',
+    top: 6,
+    right: 6,
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    backgroundColor: 'rgba(0, 0, 0, 0.55)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: {
+    opacity: 0.7,
+  },
+  pictureLine: {
+    color: placeholderGrey,
+    fontSize: 14,
+  },
+  field: {
+    marginTop: 12,
+  },
+  label: {
+    color: textDark,
+    fontSize: 14,
+    fontWeight: 'bold',
+    marginBottom: 4,
+  },
+  inError: {
+    color: errorOnLight,
+  },
+  input: {
+    color: textDark,
+    fontSize: 16,
+    paddingVertical: 8,
+    borderBottomWidth: 1,
+    borderBottomColor: UNDERLINE,
+  },
+  errorText: {
+    color: errorOnLight,
+    fontSize: 13,
+    marginTop: 4,
+  },
+  section: {
+    marginTop: 24,
+  },
+  heading: {
+    color: textDark,
+    fontSize: 14,
+    fontWeight: 'bold',
+  },
+  hint: {
+    color: placeholderGrey,
+    fontSize: 13,
+    marginTop: 4,
+  },
+  chips: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    marginTop: 6,
+  },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#1d365f',
+    borderRadius: 16,
+    paddingVertical: 6,
+    paddingHorizontal: 12,
+    marginRight: 6,
+    marginTop: 6,
+  },
+  chipText: {
+    color: white,
+    fontSize: 14,
+  },
+  chipIcon: {
+    marginLeft: 6,
+  },
+  addressLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 6,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#c9ced6',
+  },
+  addressText: {
+    flex: 1,
+    color: textDark,
+    fontSize: 14,
+    marginRight: 8,
+  },
+  addButton: {
+    marginTop: 10,
+  },
+});

@@ -1,0 +1,348 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Alert } from 'react-native';
+
+import { API_URL, PLACES_BASE_URL } from '../api/settings';
+import { pickPicture } from '../platform/picturePicker';
+import type { UserInfo } from '../records/userInfo';
+import { lastAlert } from '../testing/alerts';
+import type { FakeAnswer } from '../testing/fetchMock';
+import { renderCard } from '../testing/renderCard';
+import { REQUIRED_TEXT } from './form/formLook';
+import { GigFormScreen } from './GigFormScreen';
+import { GIG_TEXTS } from './texts';
+
+jest.mock('../platform/picturePicker', () => ({ pickPicture: jest.fn() }));
+const pickPictureMock = jest.mocked(pickPicture);
+
+// The date and time fields report, when pressed, the moment the test chose for them.
+const mockChosen: Record<string, Date> = {};
+jest.mock('../platform/dateTimePicker', () => {
+  const { Text } = jest.requireActual('react-native');
+  return {
+    DateTimeField: (props: {
+      testID: string;
+      value: Date | null;
+      format: (d: Date) => string;
+      placeholder: string;
+      onChange: (d: Date) => void;
+    }) => (
+      <Text testID={props.testID} onPress={() => props.onChange(mockChosen[props.testID])}>
+        {props.value ? props.format(props.value) : props.placeholder}
+      </Text>
+    ),
+  };
+});
+
+const alertSpy = jest.spyOn(Alert, 'alert');
+
+const artistManager = {
+  ID: 7,
+  Name: 'Beto',
+  Email: 'beto@exemplo.com.br',
+  isArtistManager: true,
+  isStageManager: false,
+} as UserInfo;
+const stageManager = { ...artistManager, isArtistManager: false, isStageManager: true };
+
+const STAGES = [
+  {
+    ID: 3,
+    Name: 'Casa da Vila',
+    Local: 'Rua Augusta',
+    LocalNumber: '120',
+    LogoPhoto: 'http://x/l.jpg',
+  },
+  { ID: 4, Name: 'Beco do Jazz', Local: 'Rua Vila Rica', LocalNumber: '45' },
+];
+const ATTRACTIONS = [
+  { ID: 21, Name: 'Batuque do Beto', ProfilePhoto: null },
+  { ID: 22, Name: 'Os Garagem', ProfilePhoto: null },
+];
+const MADALENA = 'Rua Vila Madalena, 10 - Pinheiros, São Paulo - SP, Brasil';
+
+type Call = { url: string; method: string; body: unknown };
+
+/** Answers by path; the address answers are held back, to arrive in any order. */
+function serve(options: { stages?: FakeAnswer; attractions?: FakeAnswer; add?: FakeAnswer } = {}) {
+  const calls: Call[] = [];
+  const held: ((predictions: string[]) => void)[] = [];
+  const respond = (answer: FakeAnswer) => {
+    if (!('status' in answer)) throw new TypeError('Network request failed');
+    const text = answer.text ?? JSON.stringify(answer.body ?? null);
+    return {
+      ok: answer.status >= 200 && answer.status < 300,
+      status: answer.status,
+      statusText: '',
+      json: async () => JSON.parse(text),
+    } as unknown as Response;
+  };
+  global.fetch = jest.fn(async (url: string, init?: RequestInit) => {
+    const body = typeof init?.body === 'string' ? JSON.parse(init.body) : undefined;
+    calls.push({ url, method: init?.method ?? 'GET', body });
+    if (url.startsWith(`${PLACES_BASE_URL}/maps/api/place/autocomplete/json`)) {
+      return new Promise<Response>((resolve) => {
+        held.push((predictions) =>
+          resolve(
+            respond({
+              status: 200,
+              body: {
+                status: 'OK',
+                predictions: predictions.map((description) => ({ description })),
+              },
+            }),
+          ),
+        );
+      });
+    }
+    if (url.startsWith(`${API_URL}/stage/ListStages`)) {
+      return respond(options.stages ?? { status: 200, body: STAGES });
+    }
+    if (url.startsWith(`${API_URL}/attractions`)) {
+      return respond(options.attractions ?? { status: 200, body: ATTRACTIONS });
+    }
+    return respond(options.add ?? { status: 200, body: { ID: 99 } });
+  }) as unknown as typeof fetch;
+  return { calls, held };
+}
+
+const below = [{ key: 'gigs', index: 0 }];
+const renderForm = (user: UserInfo = artistManager) =>
+  renderCard(<GigFormScreen />, { key: 'GigForm', index: 1 }, { below, user });
+
+const type = (testID: string, text: string) =>
+  act(async () => fireEvent.changeText(screen.getByTestId(testID), text));
+const press = (text: string) => act(async () => fireEvent.press(screen.getByText(text)));
+const answer = (key: string, value: string) =>
+  act(async () => fireEvent(screen.getByTestId(`gig-form-${key}`), 'onValueChange', value));
+const confirm = () => press('CONFIRMAR');
+const addCalls = (calls: Call[]) => calls.filter((call) => call.url.includes('/Gig/Add'));
+
+/** Everything but the pickers, answered: a stage picked, an attraction, the dates, the texts. */
+async function fillAllButPickers() {
+  await type('gig-form-place', 'vila');
+  await press('Casa da Vila');
+  await type('gig-form-attraction', 'gara');
+  await press('Os Garagem');
+  mockChosen['gig-form-start-date'] = new Date(2025, 11, 25);
+  mockChosen['gig-form-start-time'] = new Date(2025, 11, 25, 21, 30);
+  mockChosen['gig-form-end-date'] = new Date(2025, 11, 26);
+  mockChosen['gig-form-end-time'] = new Date(2025, 11, 26, 2, 0);
+  for (const field of ['start-date', 'start-time', 'end-date', 'end-time']) {
+    await act(async () => fireEvent.press(screen.getByTestId(`gig-form-${field}`)));
+  }
+  await type('gig-form-title', 'Noite de Rock');
+  await type('gig-form-description', 'Três bandas');
+}
+
+async function answerPickers(except?: string) {
+  const answers: Record<string, string> = {
+    campoTipoEvento: 'Paga',
+    campoRestricaoPalco: 'Público',
+    campoTipoPalco: 'Não é coberto',
+    campoFrequenciaEvento: 'Semanal',
+  };
+  for (const [key, value] of Object.entries(answers)) if (key !== except) await answer(key, value);
+}
+
+beforeEach(() => {
+  alertSpy.mockClear();
+  pickPictureMock.mockReset();
+});
+
+describe('GigFormScreen', () => {
+  it('marks every question of an untouched form on the first press and sends nothing', async () => {
+    const { calls } = serve();
+    await renderForm();
+
+    await confirm();
+
+    // Place, number, attraction, the four pickers, title and description.
+    expect(screen.getAllByText(REQUIRED_TEXT)).toHaveLength(9);
+    expect(calls).toEqual([]);
+  });
+
+  it('marks only the one picker left on its question', async () => {
+    const { calls } = serve();
+    await renderForm();
+    await fillAllButPickers();
+    await answerPickers('campoTipoPalco');
+
+    await confirm();
+
+    expect(screen.getAllByText(REQUIRED_TEXT)).toHaveLength(1);
+    expect(addCalls(calls)).toEqual([]);
+  });
+
+  it('publishes the gig and closes the form on the answer', async () => {
+    const { calls } = serve();
+    const { keys } = await renderForm();
+    await fillAllButPickers();
+    await answerPickers();
+    await type('gig-form-tickets', 'ingressos.com.br/rock');
+
+    await confirm();
+
+    const [add] = addCalls(calls);
+    expect(add.method).toBe('POST');
+    expect(add.url).toBe(`${API_URL}/Gig/Add?nomeArtista=Os%20Garagem`);
+    expect(add.body).toEqual({
+      Private: 1,
+      Type: 2,
+      StartDate: '2025-12-25 21:30',
+      EndDate: '2025-12-26 02:00',
+      Frequency: 2,
+      Description: 'Três bandas',
+      DescriptionText: 'Três bandas',
+      UrlTickets: 'http://ingressos.com.br/rock',
+      Name: 'Noite de Rock',
+      CoverPhoto: null,
+      Indoor: false,
+      ArtistID: 22,
+      StageID: 3,
+      UserID: 7,
+      Stage: { Name: 'Casa da Vila', Local: 'Casa da Vila', LocalNumber: '120' },
+    });
+    expect(keys()).toEqual(['gigs']);
+  });
+
+  it('keeps every answer after a refused gig, with the alert', async () => {
+    serve({
+      add: { status: 400, body: { Message: 'O término da GIG deve ser depois do seu início.' } },
+    });
+    const { keys } = await renderForm();
+    await fillAllButPickers();
+    await answerPickers();
+
+    await confirm();
+
+    expect(lastAlert()).toMatchObject({ title: 'RUMBELO', message: GIG_TEXTS.addFailed });
+    expect(keys()).toEqual(['gigs', 'GigForm']);
+    expect(screen.getByTestId('gig-form-title').props.value).toBe('Noite de Rock');
+    expect(screen.queryByText('Processando...')).toBeNull();
+  });
+
+  describe('place input', () => {
+    it('offers the matching stages, then the addresses of the latest text only', async () => {
+      const { held } = serve();
+      await renderForm();
+      await type('gig-form-place', 'vil');
+      await type('gig-form-place', 'vila');
+      // The answer to "vila" arrives first; the late one for "vil" is dropped.
+      await act(async () => held[1]([MADALENA]));
+      await act(async () => held[0](['Rua Vilela - Tatuapé, São Paulo - SP, Brasil']));
+
+      const list = within(screen.getByTestId('gig-form-place-results'));
+      expect(list.getAllByRole('button').map((row) => row.props.accessibilityLabel)).toEqual([
+        'Casa da Vila',
+        'Beco do Jazz',
+        MADALENA,
+      ]);
+    });
+
+    it('locks "NÚMERO" to a picked stage and unlocks it on the next edit', async () => {
+      serve();
+      await renderForm();
+      await type('gig-form-place', 'jazz');
+      await press('Beco do Jazz');
+
+      const number = () => screen.getByTestId('gig-form-number');
+      expect(number().props.value).toBe('45');
+      expect(number().props.editable).toBe(false);
+
+      await type('gig-form-place', 'Beco do Jaz');
+      expect(number().props.editable).toBe(true);
+      await confirm();
+      expect(screen.getByText('ENDEREÇO')).toHaveStyle({ color: 'rgba(255,127,127,1)' });
+    });
+
+    it('leaves "NÚMERO" as typed after an address is picked', async () => {
+      const { held, calls } = serve();
+      await renderForm();
+      await type('gig-form-number', '10');
+      await type('gig-form-place', 'madalena');
+      await act(async () => held[0]([MADALENA]));
+      await press(MADALENA);
+
+      expect(screen.getByTestId('gig-form-number').props.value).toBe('10');
+      expect(screen.getByTestId('gig-form-number').props.editable).toBe(true);
+      expect(calls.map((call) => call.url)).toContain(
+        `${PLACES_BASE_URL}/maps/api/place/autocomplete/json?input=madalena&types=address&language=pt-br&key=`,
+      );
+    });
+
+    it('gives a stage manager no "NÚMERO" and no address predictions', async () => {
+      const { calls } = serve();
+      await renderForm(stageManager);
+      await type('gig-form-place', 'vila');
+
+      expect(screen.queryByTestId('gig-form-number')).toBeNull();
+      expect(calls.map((call) => call.url)).toEqual([`${API_URL}/stage/ListStages`]);
+    });
+  });
+
+  describe('attraction input', () => {
+    it.each([
+      ['an attraction manager, their own', artistManager, 7],
+      ['a stage manager, every attraction', stageManager, 0],
+    ])('loads the list of %s', async (_who, user, userId) => {
+      const { calls } = serve();
+      await renderForm(user);
+      await type('gig-form-attraction', 'b');
+      expect(calls.map((call) => call.url)).toEqual([`${API_URL}/attractions?UserID=${userId}`]);
+    });
+
+    it('loads the list again after the text was emptied; an edit undoes the pick', async () => {
+      const { calls } = serve();
+      await renderForm();
+      await type('gig-form-attraction', 'bat');
+      await type('gig-form-attraction', 'batu');
+      await press('Batuque do Beto');
+      await type('gig-form-attraction', 'Batuque do Bet');
+      await type('gig-form-attraction', '');
+      await type('gig-form-attraction', 'o');
+
+      expect(calls.filter((call) => call.url.includes('/attractions'))).toHaveLength(2);
+      await confirm();
+      expect(screen.getByText('ATRAÇÃO')).toHaveStyle({ color: 'rgba(255,127,127,1)' });
+    });
+  });
+
+  describe('cover', () => {
+    it('asks for a 1920×1080 picture, sends it, and the close button removes it', async () => {
+      const { calls } = serve();
+      pickPictureMock.mockResolvedValue({
+        uri: 'data:image/jpeg;base64,AAAA',
+        width: 1920,
+        height: 1080,
+      });
+      await renderForm();
+
+      await act(async () =>
+        fireEvent.press(screen.getByLabelText('Escolha uma foto para representar sua GIG')),
+      );
+      expect(pickPictureMock).toHaveBeenCalledWith({ width: 1920, height: 1080 });
+      await act(async () => fireEvent.press(screen.getByLabelText('Remover foto')));
+      expect(screen.queryByLabelText('Remover foto')).toBeNull();
+
+      await act(async () =>
+        fireEvent.press(screen.getByLabelText('Escolha uma foto para representar sua GIG')),
+      );
+      await fillAllButPickers();
+      await answerPickers();
+      await confirm();
+      expect((addCalls(calls)[0].body as { CoverPhoto: string }).CoverPhoto).toBe(
+        'data:image/jpeg;base64,AAAA',
+      );
+    });
+
+    it('changes nothing when no picture was chosen', async () => {
+      serve();
+      pickPictureMock.mockResolvedValue(null);
+      await renderForm();
+      await act(async () =>
+        fireEvent.press(screen.getByLabelText('Escolha uma foto para representar sua GIG')),
+      );
+      expect(screen.queryByLabelText('Remover foto')).toBeNull();
+    });
+  });
+});

@@ -1,0 +1,153 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { BusyLayer } from '../theme/BusyLayer';
+import { Button } from '../theme/Button';
+import { white } from '../theme/colors';
+import { Header } from '../theme/Header';
+import { AnswerPickerField } from './form/AnswerPickerField';
+import { AttractionSelector } from './form/AttractionSelector';
+import { CoverArea } from './form/CoverArea';
+import { DateTimeRow, dayOf } from './form/DateTimeRow';
+import { CARD_COLOR, formLook } from './form/formLook';
+import { GIG_PICKERS, PICKER_KEYS } from './form/gigFormRules';
+import { GigTextForm } from './form/GigTextForm';
+import { PlaceInput } from './form/PlaceInput';
+import { useGigForm } from './form/useGigForm';
+
+const NBSP = '\u00a0';
+
+function today(): Date {
+  const now = new Date();
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate());
+}
+
+/** "GigForm": a manager publishes a new gig. */
+export function GigFormScreen() {
+  const form = useGigForm();
+  const { errors, dates } = form;
+
+  return (
+    <View style={styles.screen} testID="gig-form">
+      <Header title="CADASTRAR NOVA GIG" left="back" onBackPress={form.pop} />
+      <ScrollView
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="always"
+        nestedScrollEnabled
+      >
+        <View style={styles.intro}>
+          <Text style={styles.introText}>
+            Planeje aqui sua apresentação, informando o público sobre seu próximo show. Dica: Caso
+            não encontrar o Palco da sua próxima Gig, preencha os campos de endereço, descrevendo os
+            demais detalhes nos campos seguintes.
+          </Text>
+          <Text style={[styles.introText, styles.introGap]}>
+            {`Ao cadastrar uma nova Gig, você confirma que suas informações estão de acordo com nossos${NBSP}`}
+            <Text style={styles.bold}>Termos de Uso</Text>
+            {`${NBSP}e não violam direitos de outras pessoas.`}
+          </Text>
+        </View>
+
+        <PlaceInput
+          place={form.place}
+          showsNumber={form.roles.offersAddresses}
+          hasPlaceError={errors.stagesError}
+          hasNumberError={errors.addressNumberError}
+        />
+        <AttractionSelector
+          hasError={errors.attractionError}
+          attractionsOf={form.roles.attractionsOf}
+          onSelectAttraction={form.selectAttraction}
+          onAttractionLoad={form.loadAttractions}
+        />
+
+        <DateTimeRow
+          dateLabel="Começa em:"
+          timeLabel="Hora de início"
+          date={dates.startDate}
+          time={dates.startTime}
+          onDateChange={form.setStartDate}
+          onTimeChange={form.setStartTime}
+          minimumDate={today()}
+          hasDateError={errors.startDateError}
+          hasTimeError={errors.startTimeError}
+          testID="gig-form-start"
+        />
+        <DateTimeRow
+          dateLabel="Termina em:"
+          timeLabel="Hora de término"
+          date={dates.endDate}
+          time={dates.endTime}
+          onDateChange={form.setEndDate}
+          onTimeChange={form.setEndTime}
+          minimumDate={dayOf(dates.startDate)}
+          minuteInterval={5}
+          hasDateError={errors.endDateError}
+          hasTimeError={errors.endTimeError}
+          testID="gig-form-end"
+        />
+
+        {PICKER_KEYS.map((key) => (
+          <AnswerPickerField
+            key={key}
+            picker={GIG_PICKERS[key]}
+            value={form.answers[key]}
+            onChange={(value) => form.answer(key, value)}
+            hasError={errors[`${key}Error`]}
+            testID={`gig-form-${key}`}
+          />
+        ))}
+
+        <GigTextForm
+          value={form.text}
+          onChange={form.setText}
+          hasTitleError={errors.titleError}
+          hasDescriptionError={errors.descriptionError}
+        />
+
+        <Text style={formLook.label}>FOTO DE CAPA</Text>
+        <CoverArea
+          cover={form.cover}
+          onChoose={() => void form.addGigImage()}
+          onRemove={form.removeGigImage}
+        />
+
+        <Button title="CONFIRMAR" onPress={form.handleNewGig} style={styles.confirm} />
+      </ScrollView>
+      {form.isSending ? <BusyLayer caption="Processando..." dimOpacity={0.7} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: CARD_COLOR,
+  },
+  content: {
+    padding: 16,
+    paddingBottom: 40,
+    width: '100%',
+    maxWidth: 640,
+    alignSelf: 'center',
+  },
+  intro: {
+    borderWidth: 1,
+    borderColor: '#00c5fb',
+    borderRadius: 6,
+    padding: 12,
+  },
+  introText: {
+    color: white,
+    fontSize: 14,
+    lineHeight: 20,
+  },
+  introGap: {
+    marginTop: 8,
+  },
+  bold: {
+    fontWeight: 'bold',
+  },
+  confirm: {
+    marginTop: 28,
+  },
+});

@@ -1,0 +1,93 @@
+import { useEffect, useRef, useState } from 'react';
+import { Text, View } from 'react-native';
+
+import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { AutocompleteInput } from './AutocompleteInput';
+import { formLook } from './formLook';
+import { getAttractions } from './formSources';
+import { findAttractions, type FormAttraction } from './gigFormRules';
+import { SuggestionRow } from './SuggestionRow';
+
+export type AttractionSelectorProps = {
+  hasError: boolean;
+  /** The user filter of the list: 0 for every attraction. */
+  attractionsOf: number;
+  /** After every edit the text and false; after a pick the attraction's name and true. */
+  onSelectAttraction: (name: string, isPicked: boolean) => void;
+  onAttractionLoad: (attractions: FormAttraction[]) => void;
+};
+
+/**
+ * "ATRAÇÃO": the attraction list is loaded at the first letter, and again at the next letter
+ * once the text was emptied; only a pick from it answers the question.
+ */
+export function AttractionSelector({
+  hasError,
+  attractionsOf,
+  onSelectAttraction,
+  onAttractionLoad,
+}: AttractionSelectorProps) {
+  const dispatch = useAppDispatch();
+  const isLoading = useAppSelector((state) => state.attractions.isFetching);
+  const [searchAttractionText, setSearchAttractionText] = useState('');
+  const [dataSource, setDataSource] = useState<FormAttraction[]>([]);
+  const [attractionValid, setAttractionValid] = useState(false);
+  // Counts the times the text was emptied: a list asked for before then is not kept.
+  const emptied = useRef(0);
+  const isMounted = useRef(true);
+  useEffect(() => {
+    isMounted.current = true;
+    return () => {
+      isMounted.current = false;
+    };
+  }, []);
+
+  function searchAttraction(text: string) {
+    setSearchAttractionText(text);
+    setAttractionValid(false);
+    onSelectAttraction(text, false);
+    if (text === '') {
+      emptied.current += 1;
+      setDataSource([]);
+      return;
+    }
+    if (dataSource.length > 0 || isLoading) return;
+    const askedAt = emptied.current;
+    void dispatch(getAttractions(attractionsOf)).then((list) => {
+      if (!list || !isMounted.current || askedAt !== emptied.current) return;
+      setDataSource(list);
+      onAttractionLoad(list);
+    });
+  }
+
+  function selectAttraction(attraction: FormAttraction) {
+    const name = attraction.Name ?? '';
+    setSearchAttractionText(name);
+    setAttractionValid(true);
+    onSelectAttraction(name, true);
+  }
+
+  return (
+    <View>
+      <Text style={[formLook.label, hasError && formLook.labelError]}>ATRAÇÃO</Text>
+      <AutocompleteInput
+        data={findAttractions(dataSource, searchAttractionText, attractionValid)}
+        keyOf={(attraction) => String(attraction.ID)}
+        renderItem={(attraction) => (
+          <SuggestionRow
+            text={attraction.Name ?? ''}
+            picture={attraction.ProfilePhoto}
+            onPress={() => selectAttraction(attraction)}
+          />
+        )}
+        value={searchAttractionText}
+        onChangeText={searchAttraction}
+        placeholder="Qual Atração irá se apresentar?"
+        accessibilityLabel="ATRAÇÃO"
+        autoCorrect={false}
+        showError={hasError}
+        testID="gig-form-attraction"
+      />
+    </View>
+  );
+}

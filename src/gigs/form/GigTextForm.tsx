@@ -1,0 +1,49 @@
+import { View } from 'react-native';
+
+import { FormField } from './FormField';
+import type { GigTextValues } from './gigFormRules';
+
+export type GigTextFormProps = {
+  value: GigTextValues;
+  onChange: (value: GigTextValues) => void;
+  hasTitleError: boolean;
+  hasDescriptionError: boolean;
+};
+
+/** Title and description (required) and the ticket address (optional). */
+export function GigTextForm({
+  value,
+  onChange,
+  hasTitleError,
+  hasDescriptionError,
+}: GigTextFormProps) {
+  return (
+    <View>
+      <FormField
+        label="TÍTULO DA GIG"
+        placeholder="Um nome pra chamar de seu"
+        value={value.Title}
+        onChangeText={(Title) => onChange({ ...value, Title })}
+        hasError={hasTitleError}
+        testID="gig-form-title"
+      />
+      <FormField
+        label="DESCRIÇÃO"
+        placeholder="Breve descrição da sua Gig"
+        value={value.Description}
+        onChangeText={(Description) => onChange({ ...value, Description })}
+        hasError={hasDescriptionError}
+        testID="gig-form-description"
+      />
+      <FormField
+        label="INGRESSOS ONLINE (opcional)"
+        placeholder="URL para venda de Ingressos"
+        value={value.Url}
+        onChangeText={(Url) => onChange({ ...value, Url })}
+        keyboardType="url"
+        autoCapitalize="none"
+        testID="gig-form-tickets"
+      />
+    </View>
+  );
+}

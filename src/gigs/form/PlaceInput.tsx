@@ -1,0 +1,59 @@
+import { Text, View } from 'react-native';
+
+import { AutocompleteInput } from './AutocompleteInput';
+import { FormField } from './FormField';
+import { formLook } from './formLook';
+import { placeText, type PlaceCandidate } from './gigFormRules';
+import { SuggestionRow } from './SuggestionRow';
+import type { PlaceInput as PlaceInputState } from './usePlaceInput';
+
+export type PlaceInputProps = {
+  place: PlaceInputState;
+  /** The "NÚMERO" field is shown (the user may give a street address). */
+  showsNumber: boolean;
+  hasPlaceError: boolean;
+  hasNumberError: boolean;
+};
+
+const keyOf = (candidate: PlaceCandidate, index: number) =>
+  candidate.kind === 'stage' ? `stage-${candidate.stage.ID}` : `address-${index}`;
+
+/** "ENDEREÇO": a registered stage or a street address, picked from the suggestions; "NÚMERO". */
+export function PlaceInput({ place, showsNumber, hasPlaceError, hasNumberError }: PlaceInputProps) {
+  const { values } = place;
+  return (
+    <View>
+      <Text style={[formLook.label, hasPlaceError && formLook.labelError]}>ENDEREÇO</Text>
+      <AutocompleteInput
+        data={place.suggestions}
+        keyOf={keyOf}
+        renderItem={(candidate) => (
+          <SuggestionRow
+            text={placeText(candidate)}
+            picture={candidate.kind === 'stage' ? candidate.stage.LogoPhoto : null}
+            onPress={() => place.pick(candidate)}
+          />
+        )}
+        value={values.searchStageText}
+        onChangeText={place.searchAddress}
+        placeholder="Informe o Palco ou o endereço da Gig"
+        accessibilityLabel="ENDEREÇO"
+        autoCorrect={false}
+        showError={hasPlaceError}
+        testID="gig-form-place"
+      />
+      {showsNumber ? (
+        <FormField
+          label="NÚMERO"
+          value={values.addressNumber}
+          onChangeText={place.setAddressNumber}
+          placeholder="Informe o Número do Endereço"
+          keyboardType="numeric"
+          editable={!values.isNumberLocked}
+          hasError={hasNumberError}
+          testID="gig-form-number"
+        />
+      ) : null}
+    </View>
+  );
+}

@@ -1,0 +1,301 @@
+/**
+ * The gig form's rules, apart from its screen: who is offered what, which suggestions match a
+ * text, which answers are missing, and the new gig sent to the server.
+ */
+import type { GigRecord } from '../../records/gigRecord';
+import type { UserInfo } from '../../records/userInfo';
+
+/** The question item of every picker: the question is not answered yet. */
+export const UNANSWERED = 'key0';
+
+export type PickerItem = { label: string; value: string };
+export type AnswerPicker<T> = {
+  label: string;
+  question: string;
+  items: readonly PickerItem[];
+  /** What each answer's value sends. */
+  sent: Readonly<Record<string, T>>;
+};
+
+// Labels, values and numbers as the server knows them; "Exclusiva " keeps its trailing space.
+export const GIG_TYPE_PICKER: AnswerPicker<number> = {
+  label: 'TIPO DA GIG',
+  question: 'Haverá cobrança de ingressos?',
+  items: [
+    { label: 'Gratuita', value: 'Gratuita' },
+    { label: 'Paga', value: 'Paga' },
+    { label: 'Exclusiva ', value: 'Exclusiva' },
+  ],
+  sent: { Gratuita: 1, Paga: 2, Exclusiva: 3 },
+};
+
+export const GIG_PRIVACY_PICKER: AnswerPicker<number> = {
+  label: 'RESTRIÇÃO DE PÚBLICO',
+  question: 'Haverá controle de entrada?',
+  items: [
+    { label: 'Público', value: 'Público' },
+    { label: 'Privado', value: 'Privado' },
+    { label: 'Restrito', value: 'Restrito' },
+  ],
+  sent: { Público: 1, Privado: 2, Restrito: 3 },
+};
+
+export const GIG_INDOOR_PICKER: AnswerPicker<boolean> = {
+  label: 'INFRAESTRUTURA',
+  question: 'O Palco é coberto?',
+  items: [
+    { label: 'É coberto', value: 'É coberto' },
+    { label: 'Não é coberto', value: 'Não é coberto' },
+  ],
+  sent: { 'É coberto': true, 'Não é coberto': false },
+};
+
+export const GIG_FREQUENCY_PICKER: AnswerPicker<number> = {
+  label: 'FREQUÊNCIA',
+  question: 'A Gig se repetirá?',
+  items: [
+    { label: 'Única', value: 'Única' },
+    { label: 'Semanal', value: 'Semanal' },
+    { label: 'Mensal', value: 'Mensal' },
+    { label: 'Anual', value: 'Anual' },
+  ],
+  sent: { Única: 1, Semanal: 2, Mensal: 3, Anual: 4 },
+};
+
+/** The four pickers in the form's order, each under the state key of its answer. */
+export const GIG_PICKERS = {
+  campoTipoEvento: GIG_TYPE_PICKER,
+  campoRestricaoPalco: GIG_PRIVACY_PICKER,
+  campoTipoPalco: GIG_INDOOR_PICKER,
+  campoFrequenciaEvento: GIG_FREQUENCY_PICKER,
+} as const;
+export type PickerKey = keyof typeof GIG_PICKERS;
+export const PICKER_KEYS = Object.keys(GIG_PICKERS) as PickerKey[];
+
+// ---- Roles ----------------------------------------------------------------------------------
+
+export type FormRoles = {
+  /** Street addresses are suggested besides the stages, and "NÚMERO" is asked. */
+  offersAddresses: boolean;
+  /** The user filter of the attraction list: 0 for every attraction. */
+  attractionsOf: number;
+};
+
+type RoleFlags = Pick<UserInfo, 'ID' | 'isArtistManager' | 'isStageManager'>;
+
+/** A stage manager alone picks registered stages only; an attraction manager alone, their own. */
+export function formRoles(user: RoleFlags): FormRoles {
+  const isArtistManager = user.isArtistManager === true;
+  const isStageManager = user.isStageManager === true;
+  return {
+    offersAddresses: isArtistManager || !isStageManager,
+    attractionsOf: isArtistManager && !isStageManager ? user.ID : 0,
+  };
+}
+
+// ---- Suggestions ----------------------------------------------------------------------------
+
+/** Of a stage record, what the place input reads. */
+export type FormStage = {
+  ID: number;
+  Name?: string | null;
+  Local?: string | null;
+  LocalNumber?: string | number | null;
+  LogoPhoto?: string | null;
+};
+
+/** Of an attraction record, what the attraction input reads. */
+export type FormAttraction = { ID: number; Name?: string | null; ProfilePhoto?: string | null };
+
+export type PlaceCandidate =
+  { kind: 'stage'; stage: FormStage } | { kind: 'address'; description: string };
+
+const contains = (text: string | null | undefined, lowered: string) =>
+  (text ?? '').toLowerCase().includes(lowered);
+
+/** The text a place suggestion shows, and puts in the field when picked. */
+export function placeText(candidate: PlaceCandidate): string {
+  return candidate.kind === 'stage' ? (candidate.stage.Name ?? '') : candidate.description;
+}
+
+/**
+ * The place suggestions shown: none after a pick or for an empty text; else the candidates, in
+ * order, that contain the text (stages by name or street, addresses by their whole text).
+ */
+export function findPlaces(
+  candidates: readonly PlaceCandidate[],
+  text: string,
+  isPicked: boolean,
+): PlaceCandidate[] {
+  if (isPicked || text === '') return [];
+  const lowered = text.toLowerCase();
+  return candidates.filter((candidate) =>
+    candidate.kind === 'stage'
+      ? contains(candidate.stage.Name, lowered) || contains(candidate.stage.Local, lowered)
+      : contains(candidate.description, lowered),
+  );
+}
+
+/** The attraction suggestions shown, by the same rule, on the name alone. */
+export function findAttractions(
+  attractions: readonly FormAttraction[],
+  text: string,
+  isPicked: boolean,
+): FormAttraction[] {
+  if (isPicked || text === '') return [];
+  const lowered = text.toLowerCase();
+  return attractions.filter((attraction) => contains(attraction.Name, lowered));
+}
+
+// ---- Checks ---------------------------------------------------------------------------------
+
+export type PlaceValues = {
+  searchStageText: string;
+  /** A suggestion was picked after the last edit of the text. */
+  addressValid: boolean;
+  stages: readonly FormStage[];
+  addressNumber: string;
+  /** "NÚMERO" follows the picked stage and cannot be edited. */
+  isNumberLocked: boolean;
+};
+
+export type AttractionChoice = {
+  name: string;
+  isPicked: boolean;
+  /** The list last loaded by the attraction input. */
+  attractions: readonly FormAttraction[];
+};
+
+export type GigTextValues = { Title: string; Description: string; Url: string };
+
+export type GigFormValues = {
+  place: PlaceValues;
+  attraction: AttractionChoice;
+  /** "DD/MM/YYYY" and "HH:mm"; empty until chosen. */
+  startDate: string;
+  startTime: string;
+  endDate: string;
+  endTime: string;
+  answers: Record<PickerKey, string>;
+  text: GigTextValues;
+  /** The cover's data address, or null. */
+  cover: string | null;
+};
+
+export type GigFormErrors = {
+  stagesError: boolean;
+  addressNumberError: boolean;
+  attractionError: boolean;
+  startDateError: boolean;
+  endDateError: boolean;
+  startTimeError: boolean;
+  endTimeError: boolean;
+  campoTipoEventoError: boolean;
+  campoRestricaoPalcoError: boolean;
+  campoTipoPalcoError: boolean;
+  campoFrequenciaEventoError: boolean;
+  titleError: boolean;
+  descriptionError: boolean;
+};
+
+export const NO_ERRORS: GigFormErrors = {
+  stagesError: false,
+  addressNumberError: false,
+  attractionError: false,
+  startDateError: false,
+  endDateError: false,
+  startTimeError: false,
+  endTimeError: false,
+  campoTipoEventoError: false,
+  campoRestricaoPalcoError: false,
+  campoTipoPalcoError: false,
+  campoFrequenciaEventoError: false,
+  titleError: false,
+  descriptionError: false,
+};
+
+/** Every check at once: a flag is set where the check fails and cleared where it passes. */
+export function checkGigForm(values: GigFormValues, roles: FormRoles): GigFormErrors {
+  const { place, attraction, answers, text } = values;
+  return {
+    stagesError: !(place.addressValid && place.stages.length > 0),
+    addressNumberError: roles.offersAddresses && place.addressNumber === '',
+    attractionError: !(attraction.isPicked && attraction.name !== ''),
+    startDateError: values.startDate === '',
+    endDateError: values.endDate === '',
+    startTimeError: values.startTime === '',
+    endTimeError: values.endTime === '',
+    campoTipoEventoError: answers.campoTipoEvento === UNANSWERED,
+    campoRestricaoPalcoError: answers.campoRestricaoPalco === UNANSWERED,
+    campoTipoPalcoError: answers.campoTipoPalco === UNANSWERED,
+    campoFrequenciaEventoError: answers.campoFrequenciaEvento === UNANSWERED,
+    titleError: text.Title === '',
+    descriptionError: text.Description === '',
+  };
+}
+
+export const hasErrors = (errors: GigFormErrors) => Object.values(errors).some(Boolean);
+
+// ---- The new gig ----------------------------------------------------------------------------
+
+/** "25/12/2025" and "21:30" → "2025-12-25 21:30". */
+export function serverDateTime(date: string, time: string): string {
+  const [day, month, year] = date.split('/');
+  return `${year}-${month}-${day} ${time}`;
+}
+
+/** null for an empty field; "http://" in front of an address that names no web scheme. */
+export function ticketAddress(text: string): string | null {
+  if (text === '') return null;
+  return /https?:\/\//i.test(text) ? text : `http://${text}`;
+}
+
+/** The ID of the last record whose name is exactly this one; 0 when none is. */
+function lastIdNamed(records: readonly { ID: number; Name?: string | null }[], name: string) {
+  return records.findLast((record) => record.Name === name)?.ID ?? 0;
+}
+
+/** What `addGig` sends, keys in the server's order. */
+export type NewGig = Pick<
+  GigRecord,
+  | 'Private'
+  | 'Type'
+  | 'StartDate'
+  | 'EndDate'
+  | 'Frequency'
+  | 'Description'
+  | 'DescriptionText'
+  | 'UrlTickets'
+  | 'Name'
+  | 'CoverPhoto'
+  | 'Indoor'
+  | 'ArtistID'
+  | 'StageID'
+  | 'UserID'
+> & { Stage: { Name: string; Local: string; LocalNumber: string } };
+
+/** The new gig of a form that passed its checks. */
+export function buildNewGig(values: GigFormValues, userId: number): NewGig {
+  const { place, attraction, answers, text } = values;
+  return {
+    Private: GIG_PRIVACY_PICKER.sent[answers.campoRestricaoPalco],
+    Type: GIG_TYPE_PICKER.sent[answers.campoTipoEvento],
+    StartDate: serverDateTime(values.startDate, values.startTime),
+    EndDate: serverDateTime(values.endDate, values.endTime),
+    Frequency: GIG_FREQUENCY_PICKER.sent[answers.campoFrequenciaEvento],
+    Description: text.Description,
+    DescriptionText: text.Description,
+    UrlTickets: ticketAddress(text.Url),
+    Name: text.Title,
+    CoverPhoto: values.cover,
+    Indoor: answers.campoTipoPalco === 'É coberto',
+    ArtistID: lastIdNamed(attraction.attractions, attraction.name),
+    StageID: lastIdNamed(place.stages, place.searchStageText),
+    UserID: userId,
+    Stage: {
+      Name: place.searchStageText,
+      Local: place.searchStageText,
+      LocalNumber: place.addressNumber,
+    },
+  };
+}

@@ -1,0 +1,107 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { useAppDispatch, useAppSelector } from '../../app/hooks';
+import { getStages, requestAddressSuggestions } from './formSources';
+import {
+  findPlaces,
+  placeText,
+  type FormRoles,
+  type FormStage,
+  type PlaceCandidate,
+  type PlaceValues,
+} from './gigFormRules';
+
+export type PlaceInput = {
+  values: PlaceValues;
+  /** The suggestions to show now. */
+  suggestions: PlaceCandidate[];
+  /** Every edit of the place text. */
+  searchAddress: (text: string) => void;
+  pick: (candidate: PlaceCandidate) => void;
+  setAddressNumber: (text: string) => void;
+};
+
+/**
+ * The place field's state and rules. The stage list is loaded at the first letter and kept;
+ * every edit asks for address predictions (when the user may give an address), and an answer
+ * for an older text never replaces the predictions of a newer one.
+ */
+export function usePlaceInput(roles: FormRoles): PlaceInput {
+  const dispatch = useAppDispatch();
+  const isStageListLoading = useAppSelector((state) => state.stage.isFetching);
+  const [searchStageText, setSearchStageText] = useState('');
+  const [addressValid, setAddressValid] = useState(false);
+  const [stages, setStages] = useState<FormStage[]>([]);
+  const [predictions, setPredictions] = useState<string[]>([]);
+  const [addressNumber, setNumber] = useState('');
+  const [isNumberLocked, setIsNumberLocked] = useState(false);
+
+  const lastAsked = useRef(0);
+  const lastShown = useRef(0);
+  const isMounted = useRef(true);
+  useEffect(() => {
+    isMounted.current = true;
+    return () => {
+      isMounted.current = false;
+    };
+  }, []);
+
+  const searchAddress = useCallback(
+    (text: string) => {
+      setSearchStageText(text);
+      setAddressValid(false);
+      setIsNumberLocked(false);
+      lastAsked.current += 1;
+      if (text === '') {
+        lastShown.current = lastAsked.current;
+        setPredictions([]);
+        return;
+      }
+      if (stages.length === 0 && !isStageListLoading) {
+        void dispatch(getStages()).then((list) => {
+          if (list && isMounted.current) setStages(list);
+        });
+      }
+      if (!roles.offersAddresses) return;
+      const asked = lastAsked.current;
+      void requestAddressSuggestions(text).then((answer) => {
+        // A failed request keeps the predictions shown.
+        if (answer === false || !isMounted.current || asked <= lastShown.current) return;
+        lastShown.current = asked;
+        setPredictions(answer);
+      });
+    },
+    [dispatch, isStageListLoading, roles.offersAddresses, stages.length],
+  );
+
+  const pick = useCallback((candidate: PlaceCandidate) => {
+    if (candidate.kind === 'stage') {
+      setNumber(String(candidate.stage.LocalNumber ?? ''));
+      setIsNumberLocked(true);
+    }
+    setSearchStageText(placeText(candidate));
+    setAddressValid(true);
+  }, []);
+
+  const setAddressNumber = useCallback(
+    (text: string) => {
+      if (!isNumberLocked) setNumber(text);
+    },
+    [isNumberLocked],
+  );
+
+  // The stages as loaded now, then the predictions of the latest text: a list that arrives
+  // after the first letter is offered without another edit.
+  const candidates: PlaceCandidate[] = [
+    ...stages.map((stage) => ({ kind: 'stage' as const, stage })),
+    ...predictions.map((description) => ({ kind: 'address' as const, description })),
+  ];
+
+  return {
+    values: { searchStageText, addressValid, stages, addressNumber, isNumberLocked },
+    suggestions: findPlaces(candidates, searchStageText, addressValid),
+    searchAddress,
+    pick,
+    setAddressNumber,
+  };
+}

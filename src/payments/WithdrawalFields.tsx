@@ -1,0 +1,128 @@
+import { Picker } from '@react-native-picker/picker';
+import { StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
+
+import { brandDanger, brandPrimary, errorOnDark, white } from '../theme/colors';
+import { TextField } from '../theme/TextField';
+import { appTheme } from '../theme/theme';
+import { WITHDRAWAL_FORM_ERRORS } from './texts';
+
+// Longer digit runs would no longer read back as the same number.
+const NUMBER_FIELD_MAX_LENGTH = 15;
+
+/** The value of a picker's first item, which means that nothing is chosen. */
+export const NO_CHOICE = '';
+
+export type FormFieldProps = {
+  label: string;
+  placeholder?: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  error?: string;
+  keyboardType?: KeyboardTypeOptions;
+  testID: string;
+};
+
+/** A labelled field whose label turns light red with its underline while it is in error. */
+export function FormField({ label, keyboardType, error, ...inputProps }: FormFieldProps) {
+  const isNumber = keyboardType !== undefined;
+  return (
+    <View style={styles.field}>
+      <Text style={[styles.fieldLabel, error ? styles.labelInError : null]}>{label}</Text>
+      <TextField
+        {...inputProps}
+        error={error}
+        keyboardType={keyboardType}
+        maxLength={isNumber ? NUMBER_FIELD_MAX_LENGTH : 100}
+        autoCorrect={false}
+        autoCapitalize={isNumber ? 'none' : 'words'}
+        accessibilityLabel={label}
+        style={styles.fieldInput}
+      />
+    </View>
+  );
+}
+
+export type PickerFieldProps = {
+  label: string;
+  /** The first item, which means that nothing is chosen. */
+  prompt: string;
+  options: { value: string; label: string }[];
+  value: string;
+  onChange: (value: string) => void;
+  hasError: boolean;
+  testID: string;
+};
+
+/** A labelled picker; in error its label and underline turn light red, with the text under it. */
+export function PickerField({
+  label,
+  prompt,
+  options,
+  value,
+  onChange,
+  hasError,
+  testID,
+}: PickerFieldProps) {
+  return (
+    <View style={styles.field}>
+      <Text style={[styles.fieldLabel, hasError ? styles.labelInError : null]}>{label}</Text>
+      <View style={[styles.pickerFrame, hasError ? styles.pickerFrameInError : null]}>
+        <Picker
+          selectedValue={value}
+          onValueChange={(chosen) => onChange(String(chosen))}
+          accessibilityLabel={label}
+          testID={testID}
+          style={styles.picker}
+          itemStyle={styles.pickerItem}
+          dropdownIconColor={white}
+        >
+          <Picker.Item label={prompt} value={NO_CHOICE} />
+          {options.map((option) => (
+            <Picker.Item key={option.value} label={option.label} value={option.value} />
+          ))}
+        </Picker>
+      </View>
+      {hasError ? (
+        <Text style={styles.errorText} testID={`${testID}-error`}>
+          {WITHDRAWAL_FORM_ERRORS.required}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    marginTop: 10,
+  },
+  fieldLabel: {
+    color: white,
+    fontSize: 14,
+  },
+  labelInError: {
+    color: errorOnDark,
+  },
+  fieldInput: {
+    marginTop: 0,
+  },
+  pickerFrame: {
+    borderBottomWidth: 1,
+    borderBottomColor: appTheme.inputBorderColor,
+  },
+  pickerFrameInError: {
+    borderBottomColor: brandDanger,
+  },
+  picker: {
+    color: white,
+    backgroundColor: brandPrimary,
+  },
+  pickerItem: {
+    color: white,
+  },
+  errorText: {
+    color: errorOnDark,
+    fontSize: 13,
+    marginTop: 4,
+    marginHorizontal: 12,
+  },
+});

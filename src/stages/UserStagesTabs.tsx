@@ -1,0 +1,94 @@
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, FlatList, Text, View } from 'react-native';
+
+import { useAppDispatch, useAppSelector } from '../app/hooks';
+import type { AppThunk } from '../app/store';
+import { useCardStack } from '../navigation/useCardStack';
+import { white } from '../theme/colors';
+import { withoutTags } from '../theme/plainText';
+import type { Stage } from './stageRecord';
+import { getFavoriteStageList, getUserStages } from './stageRequests';
+import { StageRow } from './StageRow';
+import { stageTabStyles } from './stageTabStyles';
+
+export const NO_OWN_STAGES_TEXT = 'Você não possui palcos cadastrados.';
+export const NO_FAVORITE_STAGES_TEXT =
+  'Você ainda não possui Palcos Favoritos. Faça uma busca e comece sua seleção.';
+
+type UserStagesTabProps = {
+  load: (userId: number) => AppThunk<Promise<Stage[] | false>>;
+  emptyText: string;
+  testID: string;
+};
+
+/** A list of the signed-in user's stages, loaded once when the tab is created. */
+function UserStagesTab({ load, emptyText, testID }: UserStagesTabProps) {
+  const isFetching = useAppSelector((state) => state.stage.isFetching);
+  const userId = useAppSelector((state) => state.user.info?.ID ?? 0);
+  const dispatch = useAppDispatch();
+  const { push } = useCardStack();
+  const [stages, setStages] = useState<Stage[]>([]);
+
+  useEffect(() => {
+    let isActive = true;
+    void dispatch(load(userId)).then((list) => {
+      if (isActive && list !== false) setStages(list);
+    });
+    return () => {
+      isActive = false;
+    };
+    // Loaded once per card: a later change of the record does not reload the list.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  if (isFetching) {
+    return (
+      <View style={[stageTabStyles.tab, stageTabStyles.centred]} testID={testID}>
+        <ActivityIndicator size="large" color={white} testID="stage-tab-loading" />
+      </View>
+    );
+  }
+
+  if (stages.length === 0) {
+    return (
+      <View style={[stageTabStyles.tab, stageTabStyles.centred]} testID={testID}>
+        <Text style={stageTabStyles.emptyText}>{emptyText}</Text>
+      </View>
+    );
+  }
+
+  return (
+    <View style={stageTabStyles.tab} testID={testID}>
+      <FlatList
+        data={stages}
+        contentContainerStyle={stageTabStyles.content}
+        keyExtractor={(stage, position) => `${position}:${stage.ID}`}
+        renderItem={({ item }) => (
+          <StageRow
+            stage={item}
+            detail={withoutTags(item.Description)}
+            onPress={() => push('Stage', { gig: item.ID })}
+          />
+        )}
+      />
+    </View>
+  );
+}
+
+/** The "Meus" tab: the stages this user registered. */
+export function MyStagesTab() {
+  return (
+    <UserStagesTab load={getUserStages} emptyText={NO_OWN_STAGES_TEXT} testID="my-stages-tab" />
+  );
+}
+
+/** The "Favoritos" tab: the stages this user marked. */
+export function FavoriteStagesTab() {
+  return (
+    <UserStagesTab
+      load={getFavoriteStageList}
+      emptyText={NO_FAVORITE_STAGES_TEXT}
+      testID="favorite-stages-tab"
+    />
+  );
+}

@@ -1,0 +1,25 @@
+import { StyleSheet } from 'react-native';
+
+export const STAGES_BACKGROUND = '#363a40';
+
+/** Shared by the three tabs of the stages screen. */
+export const stageTabStyles = StyleSheet.create({
+  tab: {
+    flex: 1,
+    backgroundColor: STAGES_BACKGROUND,
+  },
+  // Room for the round "+" over the last row.
+  content: {
+    paddingBottom: 96,
+  },
+  centred: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 32,
+  },
+  emptyText: {
+    color: '#ffffff',
+    fontSize: 16,
+    textAlign: 'center',
+  },
+});
