@@ -67,7 +67,7 @@ describe('GET /api/search/name/3/{page}/{size} (gigs)', () => {
         'Choro de Quintal',
         'Choro no Sobrado',
         'Quinta do Choro',
-        'Sarau de Choro e Samba',
+        'Serenata de Choro e Samba',
       ],
     ],
     ['only blanks, which asks for everything', '%20%20', null],

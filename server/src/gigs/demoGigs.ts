@@ -160,7 +160,7 @@ export const demoGigs: DemoGig[] = [
     description: 'Rock autoral na esquina mais barulhenta da Consolação.',
   },
   {
-    name: 'Sarau de Choro e Samba',
+    name: 'Serenata de Choro e Samba',
     attraction: 'helena',
     stage: 'aclimacao',
     description: 'Choro, samba-canção e poesia entre uma música e outra.',
