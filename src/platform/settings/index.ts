@@ -87,6 +87,9 @@ export const MAP_TILE_ATTRIBUTION = {
   ),
 };
 
+/** The IANA zone the gigs' wall times are in (the server's GIG_TIME_ZONE). */
+export const GIG_TIME_ZONE = setting(process.env.EXPO_PUBLIC_GIG_TIME_ZONE, 'America/Sao_Paulo');
+
 /** Facebook app id for the browser build; without one the server's stand-in login is used. */
 export const FACEBOOK_APP_ID = setting(process.env.EXPO_PUBLIC_FACEBOOK_APP_ID, '');
 
