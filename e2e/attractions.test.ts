@@ -52,6 +52,16 @@ test.describe('attractions', () => {
     // Two pages: the end of the second asks for nothing more.
     expect(pages).toEqual(['1', '2']);
 
+    // Back from a row far down, the list is where it was.
+    const scrolled = await list.evaluate((node) => node.scrollTop);
+    expect(scrolled).toBeGreaterThan(0);
+    await list.getByText('Zé Cordel', { exact: true }).click();
+    const detail = card(page, 'detailsattractions');
+    await expect(detail.getByRole('heading', { name: 'Zé Cordel' })).toBeVisible();
+    await detail.getByRole('button', { name: 'Voltar' }).click();
+    await expect(list.getByText('Zé Cordel', { exact: true })).toBeInViewport();
+    expect(await list.evaluate((node) => node.scrollTop)).toBe(scrolled);
+
     await attractions.getByRole('tab', { name: 'Favoritas' }).click();
     await expect(
       attractions.getByTestId('favorite-attractions-tab').getByText('Batuque do Beto'),
@@ -133,6 +143,11 @@ test.describe('attractions', () => {
     const form = card(page, 'attractionsform');
     await expect(form.getByRole('heading', { name: 'CADASTRAR NOVA ATRAÇÃO' })).toBeVisible();
 
+    // The button lies far below the required fields: their marks come into view.
+    await form.getByRole('button', { name: 'CONFIRMAR' }).click();
+    await expect(form.getByTestId('attraction-name-error')).toBeInViewport();
+    await expect(form.getByTestId('attraction-description-error')).toBeInViewport();
+
     const chooser = page.waitForEvent('filechooser');
     await form.getByRole('button', { name: 'Escolher foto' }).click();
     await (await chooser).setFiles(PICTURE);
@@ -170,6 +185,10 @@ test.describe('attractions', () => {
     await form.getByPlaceholder('Link da rede social').fill('https://instagram.example/bloco');
     await form.getByRole('button', { name: 'ADICIONAR LINK' }).click();
     await expect(form.getByText('https://instagram.example/bloco')).toBeVisible();
+    // The next link goes without a type until one is picked, and the picker says so.
+    await expect(form.getByLabel('Tipo do link').locator('option:checked')).toHaveText(
+      'Escolha o tipo do link',
+    );
 
     const registered = page.waitForRequest((sent) =>
       sent.url().endsWith('/api/attractions/AddAttraction'),

@@ -5,6 +5,8 @@ import { alertDialog, card, nextFrame, openGigOnMap, signInToGigs } from './supp
 const BETO = { email: 'artista@rumbelo.com.br', password: 'rumbelo123' };
 const CARLA = { email: 'palco@rumbelo.com.br', password: 'rumbelo123' };
 const PRACA_DA_SE = { latitude: -23.5505, longitude: -46.6333 };
+// The gig that is really published goes far from Praça da Sé, whose pins the map journeys tap.
+const COPACABANA = { latitude: -22.97, longitude: -43.18 };
 const REQUIRED = 'Hey, você precisa preencher este campo :)';
 
 const minute = 60 * 1000;
@@ -86,11 +88,13 @@ test.describe('gig form', () => {
 
   test('an attraction manager publishes a live gig at a seeded stage, then finds it on the map, in the list and on its page', async ({
     page,
+    context,
   }) => {
+    await context.setGeolocation(COPACABANA);
     const name = `Samba Publicado ${Date.now()}`;
     const form = await openForm(page, BETO);
 
-    await pick(form, 'ENDEREÇO', 'Praça da S', 'Praça da Sé');
+    await pick(form, 'ENDEREÇO', 'Calçadão de C', 'Calçadão de Copacabana');
     await expect(form.getByLabel('NÚMERO')).not.toBeEditable();
     await pick(form, 'ATRAÇÃO', 'batuque', 'Batuque do Beto');
     await fillTimes(form);
@@ -102,14 +106,14 @@ test.describe('gig form', () => {
     const published = await answer;
     expect(published.status()).toBe(200);
     const gig = (await published.json()) as { ID: number; Stage: { Name: string } };
-    expect(gig.Stage.Name).toBe('Praça da Sé');
+    expect(gig.Stage.Name).toBe('Calçadão de Copacabana');
     await expect(card(page, 'GigForm')).toHaveCount(0);
     await expect(card(page, 'gigs')).toBeVisible();
 
     // The gigs screen shows again as it was; a new visit finds the gig.
     await page.reload();
     const gigPage = await openGigOnMap(page, name);
-    await expect(gigPage.getByText('Praça da Sé').first()).toBeVisible();
+    await expect(gigPage.getByText('Calçadão de Copacabana').first()).toBeVisible();
     await expect(gigPage.getByRole('button', { name: 'Contribuir' })).toBeVisible();
 
     await gigPage.getByLabel('Voltar').click();

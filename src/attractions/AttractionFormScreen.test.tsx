@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { Alert, ScrollView } from 'react-native';
 
 import { getMusicSelected, resetMusicGenresForTests } from '../account/musicGenres';
 import { TOKEN_KEY } from '../account/sessionRequests';
@@ -78,9 +78,12 @@ describe('AttractionFormScreen', () => {
     expect(screen.getByText('ESCOLHER GÊNEROS MUSICAIS')).toBeTruthy();
   });
 
-  it('marks empty required fields and sends nothing', async () => {
+  it('marks empty required fields, scrolls up to them and sends nothing', async () => {
     const { calls } = await renderForm();
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
     await confirm();
+    expect(scrollTo).toHaveBeenCalledWith({ y: 0, animated: true });
+    scrollTo.mockRestore();
     expect(screen.getByTestId('attraction-name-error')).toBeTruthy();
     expect(screen.getByTestId('attraction-description-error')).toBeTruthy();
     expect(calls).toHaveLength(2);
@@ -232,5 +235,33 @@ describe('AttractionFormScreen', () => {
     fireEvent.press(screen.getAllByLabelText('Remover')[0]);
     expect(screen.queryByText('Ana')).toBeNull();
     expect(screen.queryByText('Outra')).toBeNull();
+  });
+});
+
+describe('the web links of the form', () => {
+  it('keeps the picked link type across an empty add, empties it after a real one, and offers every type again', async () => {
+    const { calls } = await renderForm({ status: 200, body: { ID: 62 } });
+    fillRequired();
+    const picker = () => screen.getByTestId('attraction-link-type');
+    const labels = () => (picker().props.items as { label: string }[]).map((item) => item.label);
+    expect(labels()).toEqual(['Site', 'Instagram']);
+    fireEvent(picker(), 'valueChange', 3);
+    press('ADICIONAR LINK');
+    type('attraction-link', 'instagram.com/batuque');
+    press('ADICIONAR LINK');
+    // No type is chosen now, and the picker says so rather than showing "Site".
+    expect(labels()).toEqual(['Escolha o tipo do link', 'Site', 'Instagram']);
+    expect(picker().props.selectedIndex).toBe(0);
+    fireEvent(picker(), 'valueChange', 1);
+    expect(labels()).toEqual(['Site', 'Instagram']);
+    type('attraction-link', 'batuque.com.br');
+    press('ADICIONAR LINK');
+    await confirm();
+    expect(calls[2].body).toMatchObject({
+      ArtistLinks: [
+        { Type: 1, Link: 'http://batuque.com.br' },
+        { Type: 3, Link: 'http://instagram.com/batuque' },
+      ],
+    });
   });
 });

@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -27,13 +28,19 @@ export function AttractionFormScreen() {
   const { pop } = useCardStack();
   const userId = useAppSelector((state) => state.user.info?.ID);
   const isFetching = useAppSelector((state) => state.attractions.isFetching);
-  const form = useAttractionForm(userId);
+  const scrollView = useRef<ScrollView>(null);
+  // "CONFIRMAR" lies far below the two required fields: their marks are scrolled into view.
+  const form = useAttractionForm(userId, () =>
+    scrollView.current?.scrollTo({ y: 0, animated: true }),
+  );
   const insets = useSafeAreaInsets();
 
   return (
     <View style={styles.screen} testID="attraction-form">
-      <Header title={T.title} left="back" onBackPress={pop} />
+      {/* The title is too long for one centred line on a narrow phone. */}
+      <Header title={T.title} left="back" onBackPress={pop} isTitleLeft />
       <ScrollView
+        ref={scrollView}
         contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}
         keyboardShouldPersistTaps="always"
       >

@@ -56,18 +56,11 @@ export function AttractionListTab() {
     setListHeight(event.nativeEvent.layout.height);
   }
 
-  if (isFetching) {
-    return (
-      <View style={[styles.tab, styles.centred]}>
-        <ActivityIndicator size="large" color="#ffffff" testID="attractions-loading" />
-      </View>
-    );
-  }
-
   return (
     <View style={styles.tab}>
       <FlatList
         testID="attraction-list"
+        aria-hidden={isFetching}
         data={rows}
         contentContainerStyle={styles.content}
         // The server may return an attraction on two pages; both rows show.
@@ -84,6 +77,19 @@ export function AttractionListTab() {
         // FlatList measures the threshold in visible lengths.
         onEndReachedThreshold={listHeight > 0 ? END_DISTANCE / listHeight : 0.3}
       />
+      {isFetching ? <BusyCover /> : null}
+    </View>
+  );
+}
+
+/**
+ * The busy indicator over a tab. The list stays mounted beneath it, so a user who opened a row
+ * far down the list finds it where it was on the way back (the page's request sets the flag).
+ */
+export function BusyCover() {
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.tab, styles.centred]}>
+      <ActivityIndicator size="large" color="#ffffff" testID="attractions-loading" />
     </View>
   );
 }

@@ -14,6 +14,8 @@ type EntryPickerProps<Entry extends { ID: number; Name: string }, Value> = {
   onSelect: (id: number) => void;
   /** The page title where the platform shows the picker on a page of its own. */
   prompt: string;
+  /** Shown as the picker's item while no entry is selected (`selected` is ''). */
+  noneLabel?: string;
   accessibilityLabel: string;
   testID: string;
 };
@@ -24,6 +26,7 @@ function EntryPicker<Entry extends { ID: number; Name: string }, Value extends n
   selected,
   onSelect,
   prompt,
+  noneLabel,
   accessibilityLabel,
   testID,
 }: EntryPickerProps<Entry, Value>) {
@@ -45,6 +48,10 @@ function EntryPicker<Entry extends { ID: number; Name: string }, Value extends n
         style={styles.picker}
         itemStyle={styles.item}
       >
+        {/* Without it the picker would show its first entry as chosen while none is. */}
+        {selected === '' && noneLabel ? (
+          <Picker.Item key="none" label={noneLabel} value="" />
+        ) : null}
         {entries.map((entry) => (
           <Picker.Item key={entry.ID} label={entry.Name} value={entry.ID} />
         ))}
@@ -90,6 +97,7 @@ export function LinkTypePicker({ linkTypes, selected, onSelect }: LinkTypePicker
       selected={selected}
       onSelect={onSelect}
       prompt={T.linkTypeLabel}
+      noneLabel={T.noLinkType}
       accessibilityLabel={T.linkTypeLabel}
       testID="attraction-link-type"
     />

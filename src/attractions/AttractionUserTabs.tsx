@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../app/hooks';
 import type { AppThunk } from '../app/store';
 import { useCardStack } from '../navigation/useCardStack';
 import type { Attraction } from './attractionRecord';
 import { getAttractions, getFavoriteAttractionsList } from './attractionRequests';
-import { attractionTabStyles } from './AttractionListTab';
+import { attractionTabStyles, BusyCover } from './AttractionListTab';
 import { AttractionRow } from './AttractionRow';
 import { ATTRACTIONS_SCREEN_TEXTS as T } from './texts';
 
@@ -40,23 +40,17 @@ function UserListTab({ load, pictureOf, emptyText, testID }: UserListTabProps) {
     };
   }, [dispatch, load, listedUser]);
 
-  if (isFetching) {
-    return (
-      <View style={[styles.tab, styles.centred]} testID={testID}>
-        <ActivityIndicator size="large" color="#ffffff" testID="attractions-loading" />
-      </View>
-    );
-  }
   if (rows.length === 0) {
     return (
       <View style={[styles.tab, styles.centred]} testID={testID}>
-        <Text style={styles.empty}>{emptyText}</Text>
+        {isFetching ? <BusyCover /> : <Text style={styles.empty}>{emptyText}</Text>}
       </View>
     );
   }
   return (
     <View style={styles.tab} testID={testID}>
       <FlatList
+        aria-hidden={isFetching}
         data={rows}
         contentContainerStyle={styles.content}
         keyExtractor={(attraction, position) => `${position}:${attraction.ID}`}
@@ -68,6 +62,7 @@ function UserListTab({ load, pictureOf, emptyText, testID }: UserListTabProps) {
           />
         )}
       />
+      {isFetching ? <BusyCover /> : null}
     </View>
   );
 }

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
-import { ATTRACTIONS_INFO_REQUEST } from '../app/actionTypes';
+import { ATTRACTIONS_INFO_REQUEST, ATTRACTIONS_INFO_SUCCESS } from '../app/actionTypes';
 import { API_URL } from '../api/settings';
 import type { UserInfo } from '../records/userInfo';
 import { mockFetch, type FakeAnswer } from '../testing/fetchMock';
@@ -98,7 +98,7 @@ describe('AttractionsScreen', () => {
   it('drops a failed further page silently and does not ask for it again', async () => {
     const { calls } = await renderScreen({
       list: page(3, 1),
-      more: [{ status: 500, body: { Data: [attraction(99)] } }, page(3, 41)],
+      more: [{ status: 500, body: { Message: 'erro' } }, page(3, 41)],
     });
     reachEnd();
     await act(async () => undefined);
@@ -108,8 +108,10 @@ describe('AttractionsScreen', () => {
       '/search/name/1/2/20?query',
       '/search/name/1/3/20?query',
     ]);
-    expect(screen.queryByText('Atração 99')).toBeNull();
-    expect(screen.getByText('Atração 41')).toBeTruthy();
+    expect(screen.getAllByText(/^Atração \d+$/).map((row) => row.props.children)).toEqual([
+      'Atração 1',
+      'Atração 41',
+    ]);
     expect(alertSpy).not.toHaveBeenCalled();
   });
 
@@ -168,6 +170,22 @@ describe('AttractionsScreen', () => {
     expect(topRoute()).toEqual({ key: 'detailsattractions', index: 1, props: { gig: 8 } });
     fireEvent.press(screen.getByLabelText('Cadastrar Atração'));
     expect(topRoute()).toEqual({ key: 'attractionsform', index: 1 });
+  });
+
+  it('covers the rows with the busy indicator, keeping the list itself beneath', async () => {
+    // The attraction page's request sets the flag too: a remounted list would lose its place.
+    const { store } = await renderScreen({ list: page(1, 1) });
+    const shownList = screen.getByTestId('attraction-list');
+    act(() => {
+      store.dispatch({ type: ATTRACTIONS_INFO_REQUEST });
+    });
+    expect(screen.queryByTestId('attraction-row-1')).toBeNull();
+    expect(screen.getByTestId('attraction-list', { includeHiddenElements: true })).toBe(shownList);
+    act(() => {
+      store.dispatch({ type: ATTRACTIONS_INFO_SUCCESS });
+    });
+    expect(screen.getByTestId('attraction-list')).toBe(shownList);
+    expect(screen.getByTestId('attraction-row-1')).toBeTruthy();
   });
 
   it('shows the busy indicator in every tab while an attraction request runs', async () => {

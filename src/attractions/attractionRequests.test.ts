@@ -147,13 +147,20 @@ describe('fetchAttractionPage', () => {
     expect(calls).toEqual([get('/search/name/1/2/20?query')]);
   });
 
-  it.each([...FAILURES, ['a body without Data', { status: 200, body: { TotalPages: 3 } }]] as [
-    string,
-    FakeAnswer,
-  ][])('on %s yields false without a word', async (_case, answer) => {
+  it.each([
+    ['no connection', { networkError: true }],
+    ['a 500 without Data', { status: 500, body: { Message: 'erro' } }],
+    ['a body that is not JSON', { status: 200, text: '<html>' }],
+    ['a body without Data', { status: 200, body: { TotalPages: 3 } }],
+  ] as [string, FakeAnswer][])('on %s yields false without a word', async (_case, answer) => {
     mockFetch(answer);
     expect(await fetchAttractionPage(2)).toBe(false);
     expect(alertSpy).not.toHaveBeenCalled();
+  });
+
+  it('takes the rows of a body holding Data whatever its status', async () => {
+    mockFetch({ status: 503, body: { Data: [attraction(21)] } });
+    expect(await fetchAttractionPage(2)).toEqual([attraction(21)]);
   });
 });
 

@@ -2,6 +2,8 @@
  * The attraction requests. Each yields its checked answer, or false after the failure was
  * dispatched, logged and (where it has one) alerted. The gig form reuses `getAttractions`.
  */
+import * as v from 'valibot';
+
 import {
   ATTRACTIONS_INFO_FAILURE,
   ATTRACTIONS_INFO_REQUEST,
@@ -19,6 +21,7 @@ import {
   anyJson,
   apiPath,
   BODY_NOT_READ,
+  callServer,
   checkedChain,
   searchPage,
   type SearchPage,
@@ -97,15 +100,19 @@ export function fetchAttractionsInfo(
 }
 
 /**
- * A further page of the search, outside the store and silent: its rows, or false when the
- * request failed or the body holds no `Data` list.
+ * A further page of the search, outside the store and silent. Its status is not looked at: the
+ * rows count whenever the body is JSON holding a `Data` list; anything else yields false.
  */
 export async function fetchAttractionPage(page: number): Promise<Attraction[] | false> {
-  const body = await checkedChain({
-    request: { method: 'GET', path: searchPath(page, ATTRACTION_PAGE_SIZE) },
-    answer: AttractionPage,
-  });
-  return body === false ? false : body.Data;
+  const outcome = await callServer(
+    { method: 'GET', path: searchPath(page, ATTRACTION_PAGE_SIZE) },
+    anyJson,
+  );
+  let body: unknown;
+  if (outcome.ok) body = outcome.value;
+  else if (outcome.problem.kind === 'status') body = outcome.problem.body;
+  const checked = v.safeParse(AttractionPage, body);
+  return checked.success ? checked.output.Data : false;
 }
 
 /** Registers an attraction; the answer is only tested for truth. Alerts its failure. */

@@ -68,6 +68,7 @@ export const ATTRACTION_FORM_TEXTS = {
   linksHeading: 'MINHA ATRAÇÃO NA INTERNET (opcional)',
   linksText: 'Vincule as redes sociais e páginas na web da sua Atração',
   linkTypeLabel: 'Tipo do link',
+  noLinkType: 'Escolha o tipo do link',
   linkPlaceholder: 'Link da rede social',
   addLink: 'ADICIONAR LINK',
   notifications: 'Aceita receber notificações?',

@@ -60,8 +60,11 @@ function useAddressList() {
   };
 }
 
-/** Everything the attraction form holds, and what its taps do. */
-export function useAttractionForm(userId: number | undefined) {
+/**
+ * Everything the attraction form holds, and what its taps do. `onCheckFailed` runs when
+ * "CONFIRMAR" finds an empty required field, so the screen can bring the marks into view.
+ */
+export function useAttractionForm(userId: number | undefined, onCheckFailed?: () => void) {
   const dispatch = useAppDispatch();
   const { push, pop } = useCardStack();
   const genres = useMusicSelection();
@@ -122,6 +125,8 @@ export function useAttractionForm(userId: number | undefined) {
   }
 
   function addLinkEntry() {
+    // An empty input adds nothing and keeps the picked link type.
+    if (linkInput === '') return;
     setLinks((current) => addLink(current, linkType, linkInput));
     setLinkInput('');
     // The next link carries no type unless one is picked again.
@@ -131,7 +136,11 @@ export function useAttractionForm(userId: number | undefined) {
   async function submit() {
     const checked = checkAttractionForm({ name, description });
     setErrors(checked);
-    if (checked.name || checked.description || userId === undefined) return;
+    if (checked.name || checked.description) {
+      onCheckFailed?.();
+      return;
+    }
+    if (userId === undefined) return;
     const body = newAttractionBody(
       {
         receiveMessages,
