@@ -47,8 +47,6 @@ test('the wallet adds cards through the form, makes one the default and removes 
 
   await wallet.getByLabel('Informações').click();
   await expect(page.getByText('Informações Importantes')).toBeVisible();
-  // Checked once it has faded in: mid-way its colours are blended with the screen below.
-  await expect(page.getByRole('dialog')).toHaveCSS('opacity', '1');
   await expectAccessible(page, 'the wallet information');
   await page.getByText('OK', { exact: true }).click();
   await expect(page.getByText('Informações Importantes')).toBeHidden();

@@ -15,7 +15,7 @@ export function LazyAttractionFormScreen() {
     <Suspense
       fallback={
         <View style={styles.loading} testID="attraction-form-loading">
-          <ActivityIndicator size="large" color={white} />
+          <ActivityIndicator accessibilityLabel="Carregando" size="large" color={white} />
         </View>
       }
     >

@@ -73,6 +73,7 @@ export function DialogShell({
         ) : null}
       </Animated.View>
       <Animated.View
+        role="dialog"
         {...panelProps}
         style={[styles.panel, panelStyle]}
         accessibilityViewIsModal
