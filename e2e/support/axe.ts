@@ -14,9 +14,19 @@ export async function expectAccessible(page: Page, screen: string) {
   // Settled first: mid-fade a window's colours are blended with the screen below, and
   // react-native-web names a window's role only once it is the top one.
   await expect
-    .poll(() => page.evaluate(() => document.getAnimations().length), {
-      message: `animations on ${screen} to end`,
-    })
+    .poll(
+      () =>
+        page.evaluate(
+          () =>
+            // Spinners turn for ever: only fades and moves that end are waited for.
+            document
+              .getAnimations()
+              .filter((animation) => animation.effect?.getTiming().iterations !== Infinity).length,
+        ),
+      {
+        message: `animations on ${screen} to end`,
+      },
+    )
     .toBe(0);
   await expect(page.locator('[aria-modal="true"]:not([role])')).toHaveCount(0);
   const results = await new AxeBuilder({ page }).withTags(WCAG_TAGS).analyze();
