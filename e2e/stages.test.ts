@@ -87,9 +87,16 @@ test.describe('stages', () => {
     expect(new Set(pages).size).toBe(pages.length);
   });
 
-  test('a row opens its page, whose back arrow returns to the list', async ({ page }) => {
+  test('a row opens its page, whose back arrow returns to the list where it was', async ({
+    page,
+  }) => {
     const stages = await openStages(page, DEMO_FAN.email, DEMO_FAN.password);
-    const row = rowsOf(stages.getByTestId('stage-list-tab')).nth(2);
+    const list = stages.getByTestId('stage-list');
+    await expect(rowsOf(stages.getByTestId('stage-list-tab'))).toHaveCount(20);
+    await list.evaluate((element) => {
+      element.scrollTop = 300;
+    });
+    const row = rowsOf(stages.getByTestId('stage-list-tab')).nth(4);
     const stageId = ((await row.getAttribute('data-testid')) ?? '').replace('stage-row-', '');
     const detail = page.waitForResponse((response) =>
       response.url().includes(`/api/stages/detail?id=${stageId}&userID=`),
@@ -103,6 +110,8 @@ test.describe('stages', () => {
     await stagePage.getByLabel('Voltar').click();
     await expect(card(page, 'Palcos')).toBeVisible();
     await expect(row).toContainText(shown.Name);
+    await expect(row).toBeInViewport();
+    expect(await list.evaluate((element) => element.scrollTop)).toBe(300);
   });
 
   test('the heart marks a favourite, which a new stages screen shows under "Favoritos"', async ({

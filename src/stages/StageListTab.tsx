@@ -13,6 +13,7 @@ import { white } from '../theme/colors';
 import { stageAddress, type Stage } from './stageRecord';
 import { fetchStagePage, fetchStagesInfo, STAGE_PAGE_SIZE } from './stageRequests';
 import { StageRow } from './StageRow';
+import { StageTabBusy } from './StageTabBusy';
 import { stageTabStyles } from './stageTabStyles';
 
 /** A next page is asked for when the end of the list comes within this many points. */
@@ -60,44 +61,41 @@ export function StageListTab() {
     setListHeight(event.nativeEvent.layout.height);
   }
 
-  if (isFetching) {
-    return (
-      <View style={[stageTabStyles.tab, stageTabStyles.centred]} testID="stage-list-tab">
-        <ActivityIndicator size="large" color={white} testID="stage-tab-loading" />
-      </View>
-    );
-  }
-
   return (
     <View style={stageTabStyles.tab} testID="stage-list-tab">
-      <FlatList
-        testID="stage-list"
-        data={rows}
-        contentContainerStyle={stageTabStyles.content}
-        // The server may return a stage on two pages; both rows show.
-        keyExtractor={(stage, position) => `${position}:${stage.ID}`}
-        renderItem={({ item }) => (
-          <StageRow
-            stage={item}
-            detail={stageAddress(item)}
-            onPress={() => push('Stage', { gig: item.ID })}
-          />
-        )}
-        onLayout={handleLayout}
-        onEndReached={loadNextPage}
-        // FlatList measures the threshold in visible lengths.
-        onEndReachedThreshold={listHeight > 0 ? END_DISTANCE / listHeight : 0.3}
-        ListFooterComponent={
-          <ActivityIndicator
-            accessibilityLabel="Carregando"
-            animating={pagesLoading > 0}
-            hidesWhenStopped
-            color={white}
-            style={styles.footer}
-            testID="stage-list-more"
-          />
-        }
-      />
+      {/* Only a list with rows has a place to keep; an empty one waits under the indicator. */}
+      {rows.length > 0 || !isFetching ? (
+        <FlatList
+          testID="stage-list"
+          aria-hidden={isFetching}
+          data={rows}
+          contentContainerStyle={stageTabStyles.content}
+          // The server may return a stage on two pages; both rows show.
+          keyExtractor={(stage, position) => `${position}:${stage.ID}`}
+          renderItem={({ item }) => (
+            <StageRow
+              stage={item}
+              detail={stageAddress(item)}
+              onPress={() => push('Stage', { gig: item.ID })}
+            />
+          )}
+          onLayout={handleLayout}
+          onEndReached={loadNextPage}
+          // FlatList measures the threshold in visible lengths.
+          onEndReachedThreshold={listHeight > 0 ? END_DISTANCE / listHeight : 0.3}
+          ListFooterComponent={
+            <ActivityIndicator
+              accessibilityLabel="Carregando"
+              animating={pagesLoading > 0}
+              hidesWhenStopped
+              color={white}
+              style={styles.footer}
+              testID="stage-list-more"
+            />
+          }
+        />
+      ) : null}
+      {isFetching ? <StageTabBusy /> : null}
     </View>
   );
 }

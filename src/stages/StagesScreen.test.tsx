@@ -9,7 +9,11 @@ import type { FakeAnswer } from '../testing/fetchMock';
 import { createRecordingStore } from '../testing/recordingStore';
 import { renderWithStore } from '../testing/renderWithStore';
 import type { Stage } from './stageRecord';
-import { STAGES_LIST_FAILED_MESSAGE } from './stageRequests';
+import {
+  STAGE_INFO_REQUEST,
+  STAGE_INFO_SUCCESS,
+  STAGES_LIST_FAILED_MESSAGE,
+} from './stageRequests';
 import { StagesScreen } from './StagesScreen';
 import { NO_FAVORITE_STAGES_TEXT, NO_OWN_STAGES_TEXT } from './UserStagesTabs';
 
@@ -179,6 +183,23 @@ describe('StagesScreen', () => {
     });
     fireEvent.press(screen.getByLabelText('Cadastrar Palco'));
     expect(store.getState().cardNavigation.routes.at(-1)).toEqual({ key: 'StageForm', index: 1 });
+  });
+
+  it('a stage request run from a card above covers the list without dropping it', async () => {
+    serve({ search: { status: 200, body: { TotalPages: 1, Data: [stage(1), stage(2)] } } });
+    const { store } = await renderScreen();
+    const list = screen.getByTestId('stage-list');
+    act(() => {
+      store.dispatch({ type: STAGE_INFO_REQUEST });
+    });
+    expect(tab('stage-list-tab').getByTestId('stage-tab-loading')).toBeTruthy();
+    act(() => {
+      store.dispatch({ type: STAGE_INFO_SUCCESS });
+    });
+    expect(screen.queryAllByTestId('stage-tab-loading')).toHaveLength(0);
+    // The same list, so the browser keeps where it was scrolled.
+    expect(screen.getByTestId('stage-list')).toBe(list);
+    expect(rowsIn('stage-list-tab')).toEqual(['Palco 1', 'Palco 2']);
   });
 
   it('every tab shows the busy indicator while a stage request runs', async () => {

@@ -1,14 +1,14 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, Text, View } from 'react-native';
+import { FlatList, Text, View } from 'react-native';
 
 import { useAppDispatch, useAppSelector } from '../app/hooks';
 import type { AppThunk } from '../app/store';
 import { useCardStack } from '../navigation/useCardStack';
-import { white } from '../theme/colors';
 import { withoutTags } from '../theme/plainText';
 import type { Stage } from './stageRecord';
 import { getFavoriteStageList, getUserStages } from './stageRequests';
 import { StageRow } from './StageRow';
+import { StageTabBusy } from './StageTabBusy';
 import { stageTabStyles } from './stageTabStyles';
 
 export const NO_OWN_STAGES_TEXT = 'Você não possui palcos cadastrados.';
@@ -41,18 +41,10 @@ function UserStagesTab({ load, emptyText, testID }: UserStagesTabProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  if (isFetching) {
-    return (
-      <View style={[stageTabStyles.tab, stageTabStyles.centred]} testID={testID}>
-        <ActivityIndicator size="large" color={white} testID="stage-tab-loading" />
-      </View>
-    );
-  }
-
   if (stages.length === 0) {
     return (
       <View style={[stageTabStyles.tab, stageTabStyles.centred]} testID={testID}>
-        <Text style={stageTabStyles.emptyText}>{emptyText}</Text>
+        {isFetching ? <StageTabBusy /> : <Text style={stageTabStyles.emptyText}>{emptyText}</Text>}
       </View>
     );
   }
@@ -60,6 +52,7 @@ function UserStagesTab({ load, emptyText, testID }: UserStagesTabProps) {
   return (
     <View style={stageTabStyles.tab} testID={testID}>
       <FlatList
+        aria-hidden={isFetching}
         data={stages}
         contentContainerStyle={stageTabStyles.content}
         keyExtractor={(stage, position) => `${position}:${stage.ID}`}
@@ -71,6 +64,7 @@ function UserStagesTab({ load, emptyText, testID }: UserStagesTabProps) {
           />
         )}
       />
+      {isFetching ? <StageTabBusy /> : null}
     </View>
   );
 }
