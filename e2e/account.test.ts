@@ -17,6 +17,7 @@ import {
   signIn,
   signInToGigs,
 } from './support/app';
+import { expectAccessible } from './support/axe';
 
 // The gigs card asks for a position; give it one so no alert interrupts the journeys.
 test.use({
@@ -52,8 +53,11 @@ test.describe('sign-up', () => {
     await card(page, 'login').getByText('Cadastrar', { exact: true }).click();
     const signUp = card(page, 'signUp');
     await expect(signUp.getByText('CRIAR CONTA', { exact: true })).toBeVisible();
+    await expectAccessible(page, 'the sign-up screen');
 
     await signUp.getByLabel('Tirar foto').click();
+    await expect(page.getByTestId('photo-camera').getByLabel('Capturar')).toBeVisible();
+    await expectAccessible(page, 'the camera');
     await takePicture(page);
     await expect(signUp.getByTestId('sign-up-photo-image').locator('img')).toHaveAttribute(
       'src',
@@ -70,6 +74,7 @@ test.describe('sign-up', () => {
     await genres.getByRole('checkbox', { name: 'Samba' }).click();
     await genres.getByRole('checkbox', { name: 'Rock' }).click();
     await expect(genres.getByRole('checkbox', { name: 'Samba' })).toBeChecked();
+    await expectAccessible(page, 'the genre screen');
     await genres.getByText('Confirmar', { exact: true }).click();
     await expect(signUp.getByTestId('genre-badges')).toHaveText(/Samba\s*Rock/);
 
@@ -103,6 +108,7 @@ test.describe('sign-up', () => {
     await expect(signUp.getByText('Hey, parece que seu e-mail não é valido :(')).toBeVisible();
     await expect(signUp.getByText('Sua senha precisa ter no minimo 6 caracteres :)')).toBeVisible();
     await expect(signUp.getByText('Hey, sua senha não confere com a anterior :(')).toBeVisible();
+    await expectAccessible(page, 'the sign-up screen with its errors');
 
     await signUp.getByPlaceholder('Nome').fill('Nina');
     await signUp.getByPlaceholder('E-mail').fill('nina@exemplo');
@@ -132,6 +138,7 @@ test.describe('profile', () => {
     const profile = card(page, 'profile');
     await expect(profile.getByPlaceholder('E-mail')).toHaveValue(email);
     await expect(profile.getByPlaceholder('Senha')).toHaveValue('');
+    await expectAccessible(page, 'the profile');
 
     await profile.getByPlaceholder('Nome de Usuário').fill('Paulo Novo');
     await expect(profile.getByTestId('profile-name')).toHaveText('Paulo Novo');
@@ -189,6 +196,7 @@ test.describe('profile', () => {
     await spotify.getByText('Continuar', { exact: true }).click();
     const frame = spotify.frameLocator('iframe');
     await expect(frame.getByRole('button', { name: 'Autorizar' })).toBeVisible();
+    await expectAccessible(page, 'the Spotify link page');
     // Same origin as the page here, but not from its frame: ignored. A listener added after the
     // app's own hears the message once the app has had it.
     await page.evaluate(
@@ -219,6 +227,7 @@ test.describe('password reset', () => {
     await card(page, 'login').getByText('Esqueci minha senha', { exact: true }).click();
     const reset = card(page, 'needhelp');
     await expect(reset.getByText('Esqueceu a senha?')).toBeVisible();
+    await expectAccessible(page, 'the password reset');
     await reset.getByPlaceholder('E-mail').fill(DEMO_FAN.email);
     await reset.getByText('Enviar Email', { exact: true }).click();
     await expect(alertDialog(page)).toContainText('Sucesso!');

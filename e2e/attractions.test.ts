@@ -3,6 +3,7 @@ import path from 'node:path';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { card, DEMO_FAN, signInToGigs } from './support/app';
+import { expectAccessible } from './support/axe';
 import { ACCOUNT_PASSWORD, createUser } from './support/account';
 
 const PICTURE = path.resolve(__dirname, '..', 'server/assets-default/gig_jazz_1900x900.jpg');
@@ -40,6 +41,7 @@ test.describe('attractions', () => {
     const attractions = await openAttractions(page, DEMO_FAN.email, DEMO_FAN.password);
     const list = attractions.getByTestId('attraction-list');
     await expect(list.getByText('Batuque do Beto', { exact: true })).toBeVisible();
+    await expectAccessible(page, 'the attraction list');
     // The demo has 33 attractions: the second page holds the last of them by name.
     await expect(list.getByText('Zé Cordel', { exact: true })).toHaveCount(0);
     // The list draws its rows as they come near, so the end is reached in a few steps.
@@ -89,6 +91,7 @@ test.describe('attractions', () => {
     await expect(detail.getByRole('heading', { name: 'Batuque do Beto' })).toBeVisible();
     await expect(detail.getByText('Samba', { exact: true })).toBeVisible();
     await expect(detail.getByText('CONTEÚDO NA INTERNET')).toBeVisible();
+    await expectAccessible(page, 'the attraction page');
     // Tags are not shown.
     await expect(detail.getByText(/Roda de samba de terreiro/)).not.toContainText('<');
 
@@ -142,6 +145,7 @@ test.describe('attractions', () => {
     await attractions.getByRole('button', { name: 'Cadastrar Atração' }).click();
     const form = card(page, 'attractionsform');
     await expect(form.getByRole('heading', { name: 'CADASTRAR NOVA ATRAÇÃO' })).toBeVisible();
+    await expectAccessible(page, 'the attraction form');
 
     // The button lies far below the required fields: their marks come into view.
     await form.getByRole('button', { name: 'CONFIRMAR' }).click();

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { alertDialog, card, openGigOnMap, signInToGigs } from './support/app';
+import { expectAccessible } from './support/axe';
 import { ACCOUNT_PASSWORD, createUser } from './support/account';
 import { fillCardForm } from './support/payments';
 
@@ -52,6 +53,7 @@ test('a fan near the stage gives 3 reais with a new card and is back on the gig 
 
   const screen = await openCardContribution(page, email);
   await expect(screen.getByLabel('Diminuir valor')).toBeDisabled();
+  await expectAccessible(page, 'the card contribution screen');
   await screen.getByText('CONTRIBUIR', { exact: true }).click();
   await expect(alertDialog(page)).toContainText(
     'Você precisa adicionar um cartão primeiro antes de contribuir.',
@@ -64,6 +66,7 @@ test('a fan near the stage gives 3 reais with a new card and is back on the gig 
   await expect(alertDialog(page)).toContainText(
     'Você deseja fazer a contribuição utilizando o cartão final 1111?',
   );
+  await expectAccessible(page, 'the contribution confirmation');
   await alertDialog(page).getByRole('button', { name: 'Confirmar' }).click();
   await expect(alertDialog(page)).toContainText(
     'Obrigado! Sua contribuição foi realizada com sucesso.',

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { alertDialog, card, nextFrame, openGigOnMap, signInToGigs } from './support/app';
+import { expectAccessible } from './support/axe';
 import { ACCOUNT_PASSWORD, createUser } from './support/account';
 import { fillCardForm } from './support/payments';
 
@@ -56,6 +57,7 @@ test('a proximity answer that arrives after going back asks nothing over the gig
   await screen.getByText('CONTRIBUIR', { exact: true }).click();
   await page.goBack();
   await expect(card(page, 'gig')).toBeVisible();
+  await expectAccessible(page, 'the gig page after leaving the contribution');
 
   await answer();
   await expect(alertDialog(page)).toHaveCount(0);

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { card, signInToGigs } from './support/app';
+import { expectAccessible } from './support/axe';
 import { ACCOUNT_PASSWORD, createUser } from './support/account';
 
 test.beforeEach(async ({ context }) => {
@@ -21,6 +22,7 @@ for (const width of [320, 390]) {
     await card(page, 'payment').getByText('ADICIONAR CARTÃO', { exact: true }).click();
     const form = card(page, 'CreditCard');
     await expect(form).toBeVisible();
+    await expectAccessible(page, `the card form, ${width} points wide`);
 
     for (const label of ['NÚMERO', 'VALIDADE', 'CVV', 'NOME']) {
       const input = form.getByLabel(label, { exact: true });

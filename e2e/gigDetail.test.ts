@@ -9,6 +9,7 @@ import {
   signIn,
   signInToGigs,
 } from './support/app';
+import { expectAccessible } from './support/axe';
 import { ACCOUNT_PASSWORD, createUser } from './support/account';
 
 const PRACA_DA_SE = { latitude: -23.5505, longitude: -46.6333 };
@@ -55,6 +56,7 @@ test.describe('gig page', () => {
     await expect(invitation).toContainText(
       'Toque na moeda e ganhe R$ 5 para contribuir com a roda!',
     );
+    await expectAccessible(page, 'the campaign invitation');
 
     // The back key only closes the invitation; the cash button opens it again.
     await page.goBack();
@@ -67,6 +69,7 @@ test.describe('gig page', () => {
     const thanks = gig.getByTestId('campaign-thanks-picture');
     await expect(thanks).toBeVisible();
     await expect(thanks.locator('img').first()).toHaveAttribute('src', /campaign_thanks/);
+    await expectAccessible(page, 'the campaign thanks');
     expect(contributions).toHaveLength(1);
     expect(contributions[0]).toMatchObject({
       url: expect.stringContaining('IdCreditCardIUGU=null'),
@@ -118,24 +121,26 @@ test.describe('gig page', () => {
 
     await gig.getByText('Batuque do Beto', { exact: true }).click();
     await expect(card(page, 'detailsattractions')).toBeVisible();
+    await expectAccessible(page, 'the attraction page');
   });
 
   test('shows the gig and its ticket address in a new tab', async ({ page, context }) => {
     await context.setGeolocation(BECO_DO_JAZZ);
-    await context.route('https://ingressos.example.com/**', (route) =>
-      route.fulfill({ contentType: 'text/html', body: '<p>Ingressos</p>' }),
-    );
     const gig = await openGigFromMap(page, DEMO_FAN.email, DEMO_FAN.password, 'Jazz no Beco');
     await expect(gig.getByText('Beco do Jazz').first()).toBeVisible();
     await expect(gig.getByText('Organizador:')).toBeVisible();
     // Standing at the stage of a live gig with no campaign: straight to the card contribution.
     await expect(gig.getByRole('button', { name: 'Contribuir' })).toBeVisible();
     await expect(gig.getByTestId('campaign-invitation')).toHaveCount(0);
+    await expectAccessible(page, 'the gig page');
 
     const popupOpened = page.waitForEvent('popup');
     await gig.getByRole('button', { name: 'COMPRAR INGRESSO' }).click();
     const popup = await popupOpened;
-    await popup.waitForURL('https://ingressos.example.com/jazz-no-beco');
+    await popup.waitForURL(/\/ingressos\/jazz-no-beco$/);
+    await expect(popup.getByRole('heading', { name: 'Jazz no Beco' })).toBeVisible();
+    await expect(popup.getByText(/nenhum ingresso é vendido aqui/)).toBeVisible();
+    await expectAccessible(popup, 'the demonstration ticket page');
     // noopener: the tab cannot reach back into the app.
     expect(await popup.evaluate(() => window.opener)).toBeNull();
     await popup.close();
@@ -161,6 +166,7 @@ test.describe('gig page', () => {
     await expect(alertDialog(page)).toContainText(
       'Não foi possível acessar os dados dessa Gig no momento. Por favor tenta novamente mais tarde',
     );
+    await expectAccessible(page, 'the gig load alert');
     await alertDialog(page).getByRole('button', { name: 'OK' }).click();
     await expect(alertDialog(page)).toHaveCount(0);
     await expect(card(page, 'gigs')).toBeVisible();

@@ -1,6 +1,7 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { alertDialog, card, nextFrame, openGigOnMap, signInToGigs } from './support/app';
+import { expectAccessible } from './support/axe';
 
 const BETO = { email: 'artista@rumbelo.com.br', password: 'rumbelo123' };
 const CARLA = { email: 'palco@rumbelo.com.br', password: 'rumbelo123' };
@@ -37,6 +38,7 @@ async function openForm(page: Page, user: { email: string; password: string }) {
   await gigs.getByRole('button', { name: 'Cadastrar GIG' }).click();
   const form = card(page, 'GigForm');
   await expect(form.getByText('CADASTRAR NOVA GIG')).toBeVisible();
+  await expectAccessible(page, 'the gig form');
   return form;
 }
 
@@ -115,6 +117,7 @@ test.describe('gig form', () => {
     const gigPage = await openGigOnMap(page, name);
     await expect(gigPage.getByText('Calçadão de Copacabana').first()).toBeVisible();
     await expect(gigPage.getByRole('button', { name: 'Contribuir' })).toBeVisible();
+    await expectAccessible(page, 'the page of a new gig');
 
     await gigPage.getByLabel('Voltar').click();
     const gigs = card(page, 'gigs');

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { card, DEMO_FAN, nextFrame, signInToGigs } from './support/app';
+import { expectAccessible } from './support/axe';
 
 const PAGE_ADDRESS = /\/api\/search\/name\/3\/(\d+)\/(\d+)\?query$/;
 
@@ -48,6 +49,7 @@ test.describe('gig list', () => {
     const totalPages = totalPagesOf(page);
     await openList(page);
     await expect(rows(page)).toHaveCount(20);
+    await expectAccessible(page, 'the gig list');
     await scrollToEnd(page);
     await expect(rows(page)).toHaveCount(40);
     await scrollToEnd(page);

@@ -1,6 +1,7 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 
 import { alertDialog, card, DEMO_FAN, nextFrame, signInToGigs } from './support/app';
+import { expectAccessible } from './support/axe';
 
 const PRACA_DA_SE = { latitude: -23.5505, longitude: -46.6333 };
 /** Past the map's pause between two requests, counted from the last answer. */
@@ -61,6 +62,7 @@ test.describe('gig map', () => {
     await expect(gigs.getByRole('button', { name: 'Jazz no Beco', exact: true })).toBeVisible();
     expect(requests[0]).toEqual({ ...{ lat: -23.5505, lon: -46.6333 }, radius: 1535, userId: '1' });
     await expect(roda.locator('img')).toHaveAttribute('src', /pin_gig_live/);
+    await expectAccessible(page, 'the gig map');
 
     // Zoomed out, the gigs found around the fix that lay off screen show too.
     await page.clock.fastForward(PAST_REQUEST_PAUSE_MS);
@@ -85,6 +87,7 @@ test.describe('gig map', () => {
     const callout = gigs.getByTestId('map-callout');
     await expect(callout).toContainText('Roda de Samba na Praça');
     await expect(callout.locator('img')).toHaveAttribute('src', /_thumb\.jpg$/);
+    await expectAccessible(page, 'the gig map with a callout');
     await callout.click();
     await expect(card(page, 'gig')).toBeVisible();
   });
@@ -134,6 +137,7 @@ test.describe('gig map', () => {
     for (const text of ['Ao VIVO', 'Até 24h', 'Até 1 semana', 'A partir de 1 semana']) {
       await expect(legend.getByText(text, { exact: true })).toBeVisible();
     }
+    await expectAccessible(page, 'the timeline legend');
     await legend.getByRole('button', { name: 'OK' }).click();
     await expect(legend).toBeHidden();
     await gigs.getByLabel('Linha do Tempo').click();
@@ -147,9 +151,66 @@ test.describe('gig map', () => {
     await expect(alertDialog(page)).toContainText(
       'Olá! Por enquanto, apenas Atrações e Palcos podem cadastrar GIGs.',
     );
+    await expectAccessible(page, 'the gig map alert');
     await alertDialog(page).getByRole('button', { name: 'OK' }).click();
     await expect(alertDialog(page)).toBeHidden();
     await expect(card(page, 'gigs')).toBeVisible();
+  });
+});
+
+test.describe('gig map on a touch screen', () => {
+  test.use({ hasTouch: true });
+
+  test.beforeEach(async ({ context, page }) => {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation(PRACA_DA_SE);
+    await page.clock.install();
+  });
+
+  test('two fingers zoom the map about their middle, one finger pans it', async ({ page }) => {
+    const gigs = await openMap(page);
+    const roda = gigs.getByRole('button', { name: 'Roda de Samba na Praça', exact: true });
+    const jazz = gigs.getByRole('button', { name: 'Jazz no Beco', exact: true });
+    await expect(jazz).toBeVisible();
+    const centreOf = async (pin: typeof roda) => {
+      const box = (await pin.boundingBox())!;
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    };
+    const apart = async () => {
+      const [a, b] = [await centreOf(roda), await centreOf(jazz)];
+      return Math.hypot(a.x - b.x, a.y - b.y);
+    };
+    const before = await apart();
+    // Between the two pins, so that both stay in view as the map grows about that point.
+    const [a, b] = [await centreOf(roda), await centreOf(jazz)];
+    const [x, y] = [(a.x + b.x) / 2, (a.y + b.y) / 2];
+    // Real touches through the browser's input, so the map sees the pointers a phone sends.
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', points: [number, number][]) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: points.map(([left, top], id) => ({ x: left, y: top, id })),
+      });
+
+    await touch('touchStart', [
+      [x - 40, y],
+      [x + 40, y],
+    ]);
+    for (let step = 1; step <= 5; step++) {
+      await touch('touchMove', [
+        [x - 40 - 4 * step, y],
+        [x + 40 + 4 * step, y],
+      ]);
+    }
+    await touch('touchEnd', []);
+    await expect.poll(apart).toBeCloseTo(1.5 * before, -1);
+
+    const pinched = await centreOf(roda);
+    await touch('touchStart', [[x, y]]);
+    for (let step = 1; step <= 5; step++) await touch('touchMove', [[x + 10 * step, y - 6 * step]]);
+    await touch('touchEnd', []);
+    await expect.poll(async () => (await centreOf(roda)).x - pinched.x).toBeCloseTo(50, -1);
+    expect((await centreOf(roda)).y - pinched.y).toBeCloseTo(-30, -1);
   });
 });
 

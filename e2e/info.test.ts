@@ -6,6 +6,7 @@ import { OPERATOR } from '../src/info/operator';
 import { privacyPolicyText } from '../src/info/privacyPolicyText';
 import { termsText } from '../src/info/termsText';
 import { card, DEMO_FAN, openApp, signIn } from './support/app';
+import { expectAccessible } from './support/axe';
 
 const PAGES = [
   {
@@ -54,6 +55,7 @@ for (const [layout, viewport] of [
       await expect(about.getByRole('heading', { name: 'Sobre', exact: true })).toBeVisible();
       await expect(about.getByText('RUMBELO', { exact: true })).toBeVisible();
       await expect(about.getByText('Tudo é Palco!', { exact: true })).toBeVisible();
+      await expectAccessible(page, `the about page, ${layout}`);
       for (const block of ABOUT_TEXT) {
         await expect(about.getByText(blockText(block), { exact: true })).toBeAttached();
       }
@@ -81,6 +83,7 @@ for (const [layout, viewport] of [
         const screen = card(page, key);
         await expect(screen).toBeVisible();
         await expectWholeText(screen, title, blocks);
+        await expectAccessible(page, `${title}, ${layout}`);
 
         // The arrow once, the browser's back button once.
         if (index === 0) await screen.getByLabel('Voltar').click();

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 
 import { card, DEMO_FAN, openApp, signIn } from './support/app';
+import { expectAccessible } from './support/axe';
 
 test.describe('side menu and back button', () => {
   test.beforeEach(async ({ page }) => {
@@ -18,6 +19,7 @@ test.describe('side menu and back button', () => {
     await expect(sideBar.getByText('CONTRIBUIÇÕES')).toHaveCount(0);
     await sideBar.getByText('PALCOS').click();
     await expect(card(page, 'Palcos')).toBeVisible();
+    await expectAccessible(page, 'the stages screen');
     await expect(sideBar).toBeHidden();
 
     await card(page, 'Palcos').getByLabel('Abrir menu').click();
@@ -33,6 +35,7 @@ test.describe('side menu and back button', () => {
     await card(page, 'gigs').getByLabel('Abrir menu').click();
     await page.getByTestId('side-bar').getByText('SOBRE').click();
     await expect(card(page, 'sobre')).toBeVisible();
+    await expectAccessible(page, 'the about screen');
     await page.goBack();
     await expect(card(page, 'sobre')).toBeVisible();
   });
@@ -53,12 +56,14 @@ test('after a reload with the stored session the menu opens and switches section
   await sideBar.getByText('CARTEIRA').click();
   await expect(card(page, 'payment')).toBeVisible();
   await expect(sideBar).toBeHidden();
+  await expectAccessible(page, 'the wallet');
 });
 
 test('the browser back button pops the sign-up card back to login', async ({ page }) => {
   await openApp(page);
   await card(page, 'login').getByText('Cadastrar', { exact: true }).click();
   await expect(card(page, 'signUp')).toBeVisible();
+  await expectAccessible(page, 'the sign-up screen');
   await page.goBack();
   await expect(card(page, 'login')).toBeVisible();
 });

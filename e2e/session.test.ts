@@ -1,12 +1,14 @@
 import { expect, test } from '@playwright/test';
 
 import { alertDialog, card, DEMO_FAN, openApp, signIn } from './support/app';
+import { expectAccessible } from './support/axe';
 
 test.describe('session', () => {
   test('a fresh start shows the splash card, then the login screen', async ({ page }) => {
     await page.goto('/');
     await expect(card(page, 'login')).toBeVisible();
     await expect(page.getByText('Entrar com Facebook')).toBeVisible();
+    await expectAccessible(page, 'the login screen');
   });
 
   test('a wrong password is refused with the login alert', async ({ page }) => {
@@ -15,6 +17,7 @@ test.describe('session', () => {
     await expect(alertDialog(page)).toContainText(
       'E-mail ou senha incorretos. Verifique as informações e tente novamente.',
     );
+    await expectAccessible(page, 'the login alert');
     await alertDialog(page).getByRole('button', { name: 'OK' }).click();
     await expect(alertDialog(page)).toBeHidden();
     await expect(card(page, 'login').getByPlaceholder('E-mail')).toHaveValue(DEMO_FAN.email);
@@ -35,6 +38,7 @@ test.describe('session', () => {
     await expect(card(page, 'gigs')).toBeVisible();
     await card(page, 'gigs').getByLabel('Abrir menu').click();
     await expect(page.getByTestId('side-bar').getByText(DEMO_FAN.name)).toBeVisible();
+    await expectAccessible(page, 'the side menu');
     await page.getByText('SAIR', { exact: true }).click();
     await expect(card(page, 'login')).toBeVisible();
     // A new login screen: nothing of the previous user is left to sign in again with one tap.
@@ -56,6 +60,8 @@ test.describe('Facebook', () => {
     const popupOpened = page.waitForEvent('popup');
     await page.getByText('Entrar com Facebook').click();
     const popup = await popupOpened;
+    await expect(popup.getByLabel('Nome')).toBeVisible();
+    await expectAccessible(popup, 'the Facebook stand-in');
     await popup.getByLabel('Nome').fill(name);
     await popup.getByLabel('E-mail').fill(email);
     await popup.getByRole('button', { name: 'Continuar' }).click();
@@ -64,6 +70,7 @@ test.describe('Facebook', () => {
   test('a new user goes to the Spotify step', async ({ page }) => {
     await signInWithFacebook(page, 'Nova Pessoa', `nova-${Date.now()}@exemplo.com.br`);
     await expect(card(page, 'PreferenceSpotify')).toBeVisible();
+    await expectAccessible(page, 'the Spotify step');
   });
 
   test('a returning user goes to "gigs"', async ({ page }) => {

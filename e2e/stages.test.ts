@@ -3,6 +3,7 @@ import path from 'node:path';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 
 import { card, DEMO_FAN, signInToGigs } from './support/app';
+import { expectAccessible } from './support/axe';
 import { ACCOUNT_PASSWORD, createUser } from './support/account';
 
 const STAGE_MANAGER = { email: 'palco@rumbelo.com.br', password: 'rumbelo123' };
@@ -53,6 +54,7 @@ async function openForm(page: Page, stages: Locator) {
   await stages.getByLabel('Cadastrar Palco').click();
   const form = card(page, 'StageForm');
   await expect(form.getByText('CADASTRAR NOVO PALCO')).toBeVisible();
+  await expectAccessible(page, 'the stage form');
   return form;
 }
 
@@ -76,6 +78,7 @@ test.describe('stages', () => {
     const list = stages.getByTestId('stage-list-tab');
     await expect(rowsOf(list)).toHaveCount(20);
     await expect(rowsOf(list).first()).toContainText(/, \S+/);
+    await expectAccessible(page, 'the stage list');
     await stages.getByTestId('stage-list').evaluate((element) => {
       element.scrollTop = element.scrollHeight;
     });
@@ -103,6 +106,7 @@ test.describe('stages', () => {
     const stagePage = card(page, 'Stage');
     await expect(stagePage.getByRole('heading', { name: shown.Name })).toBeVisible();
     await expect(stagePage.getByText('ENDEREÇO')).toBeVisible();
+    await expectAccessible(page, 'the stage page');
     await stagePage.getByLabel('Voltar').click();
     await expect(card(page, 'Palcos')).toBeVisible();
     await expect(row).toContainText(shown.Name);

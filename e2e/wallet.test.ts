@@ -1,6 +1,7 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 
 import { alertDialog, card, signInToGigs } from './support/app';
+import { expectAccessible } from './support/axe';
 import { ACCOUNT_PASSWORD, createUser } from './support/account';
 import { fillCardForm, type CardEntry } from './support/payments';
 
@@ -41,10 +42,12 @@ test('the wallet adds cards through the form, makes one the default and removes 
   await openWallet(page, request);
   const wallet = card(page, 'payment');
   await expect(wallet.getByText('CARTÕES DE CRÉDITO')).toBeVisible();
+  await expectAccessible(page, 'the empty wallet');
   await expect(wallet.getByLabel('Excluir cartão')).toHaveCount(0);
 
   await wallet.getByLabel('Informações').click();
   await expect(page.getByText('Informações Importantes')).toBeVisible();
+  await expectAccessible(page, 'the wallet information');
   await page.getByText('OK', { exact: true }).click();
   await expect(page.getByText('Informações Importantes')).toBeHidden();
 
@@ -63,6 +66,7 @@ test('the wallet adds cards through the form, makes one the default and removes 
   });
   // The new card was sent as the default one.
   await expect(row(page, 'Viagens').getByRole('checkbox', { name: 'Tornar padrão' })).toBeChecked();
+  await expectAccessible(page, 'the wallet with cards');
   await expect(
     row(page, '**** 1111').getByRole('checkbox', { name: 'Tornar padrão' }),
   ).not.toBeChecked();
@@ -105,6 +109,8 @@ test('a card the processor refuses keeps the form filled in, with the add alert'
   await openWallet(page, request);
   await card(page, 'payment').getByText('ADICIONAR CARTÃO', { exact: true }).click();
   // 16 Visa digits that fail the check digit: the control still lets them through.
+  await expect(card(page, 'CreditCard')).toBeVisible();
+  await expectAccessible(page, 'the card form');
   await fillCardForm(page, { number: '4111111111111112', cvc: '123', name: 'Ana Teste' });
   await expect(alertDialog(page)).toContainText(
     'Não foi possível adicionar o cartão no momento. Por favor tente novamente mais tarde.',

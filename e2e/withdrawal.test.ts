@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { alertDialog, card, openApp, openGigOnMap, signIn, signInToGigs } from './support/app';
+import { expectAccessible } from './support/axe';
 import { ACCOUNT_PASSWORD, createUser } from './support/account';
 import { fillCardForm } from './support/payments';
 
@@ -65,6 +66,7 @@ test("the attraction's manager sees the fan's contribution and withdraws the bal
     await expect(balanceScreen.getByTestId('balance')).toHaveText(
       `R$ ${summary.Balance.toFixed(2)}`,
     );
+    await expectAccessible(manager, 'the contribution balance');
     // The seed's 45 reais and these 3 at least.
     expect(summary.Balance).toBeGreaterThanOrEqual(48);
 
@@ -85,6 +87,7 @@ test("the attraction's manager sees the fan's contribution and withdraws the bal
     });
     await form.getByText('EFETUAR SAQUE', { exact: true }).click();
     await expect(form.getByTestId('withdrawal-bank-error')).toBeVisible();
+    await expectAccessible(manager, 'the withdrawal form with its errors');
     expect(sent).toBe(0);
 
     await form.getByRole('combobox', { name: 'Banco' }).selectOption({ label: 'Banco do Brasil' });

@@ -52,7 +52,10 @@ export function applyDevCardKeys(env = process.env) {
  */
 export function buildTempDir(env = process.env) {
   const pair = `${env.EXPO_PUBLIC_CARD_KEY ?? ''}:${env.EXPO_PUBLIC_CARD_IV ?? ''}`;
-  const tag = createHash('sha256').update(pair).digest('hex').slice(0, 12);
+  // The tile address too: unset (OpenStreetMap) and empty (no tiles) build different code.
+  const tiles =
+    env.EXPO_PUBLIC_MAP_TILE_URL === undefined ? '-' : `=${env.EXPO_PUBLIC_MAP_TILE_URL}`;
+  const tag = createHash('sha256').update(`${pair}:${tiles}`).digest('hex').slice(0, 12);
   const dir = path.join(os.tmpdir(), `rumbelo-build-${tag}`);
   mkdirSync(dir, { recursive: true });
   return dir;

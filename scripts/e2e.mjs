@@ -9,6 +9,9 @@ import { buildTempDir, applyDevCardKeys } from './devCardKeys.mjs';
 // The build and the server (which inherits this environment) must share the card keys.
 applyDevCardKeys();
 
+// No test reaches outside this machine: the journeys' build draws no map tiles.
+process.env.EXPO_PUBLIC_MAP_TILE_URL ??= '';
+
 const run = (command, args, env = process.env) => {
   const result = spawnSync(command, args, { stdio: 'inherit', env });
   if (result.status !== 0) process.exit(result.status ?? 1);

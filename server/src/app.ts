@@ -16,6 +16,7 @@ import type { Feature, FeatureContext } from './feature';
 import { gigAddRoutes } from './gigs/addRoute';
 import { startDemoRetiming } from './gigs/demoTiming';
 import { gigRoutes } from './gigs/routes';
+import { ticketPageRoutes } from './gigs/ticketPage';
 import { baseUrlOf } from './http/baseUrl';
 import { registerCors } from './http/cors';
 import { clientErrorHandler, frameworkErrors, registerErrorHandlers } from './http/errors';
@@ -61,6 +62,7 @@ const features: Feature[] = [
   { prefix: '', routes: placesRoutes },
   { prefix: '/api', routes: stageRoutes },
   { prefix: '/api', routes: searchRoutes },
+  { prefix: '', routes: ticketPageRoutes },
 ];
 
 // Pictures travel inside JSON bodies as data addresses; a 4 MB picture is about 5.4 MB of Base64.

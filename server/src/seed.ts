@@ -4,7 +4,7 @@ import { seedAttractionDemo } from './attractions/seed';
 import type { Db } from './db/database';
 import { standinFacebookId, standinPicture } from './facebook/identity';
 import { createFacebookStandinStore } from './facebook/store';
-import { seedGigDemo } from './gigs/seed';
+import { seedGigDemo, seedGigStages } from './gigs/seed';
 import { seedStageDemo } from './stages/seed';
 
 const genreNames = [
@@ -119,8 +119,10 @@ export async function prepareDemoData(): Promise<(db: Db) => void> {
       },
       idsOf(facebookUser.genres),
     );
-    seedGigDemo(db);
-    seedStageDemo(db);
-    seedAttractionDemo(db);
+    // The gigs' fixed stages first: the stage seed completes them and keeps their places.
+    seedGigStages(db);
+    const stages = seedStageDemo(db);
+    const attractions = seedAttractionDemo(db);
+    seedGigDemo(db, { stages, attractions });
   };
 }

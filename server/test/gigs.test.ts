@@ -39,7 +39,7 @@ const coordinate = (text: string) => Number(text.replace(',', '.'));
 
 describe('GET /api/Gig/localization/{lat}/{lon}/{radius}/{userId}', () => {
   it('answers the full records of the gigs whose stage lies within the radius', async () => {
-    const gigs = await mapAround(seVenue.lat, seVenue.lon, 1535);
+    const gigs = await mapAround(seVenue.lat, seVenue.lon, 1000);
 
     expect(gigs.map((gig) => gig.Name).sort()).toEqual([
       'Forró de Sexta',
@@ -50,7 +50,7 @@ describe('GET /api/Gig/localization/{lat}/{lon}/{radius}/{userId}', () => {
     ]);
     const roda = byName(gigs, 'Roda de Samba na Praça');
     expect(roda).toMatchObject({
-      CoverPhoto: `${injectBase}/assets/default/gig_samba_1900x900.jpg`,
+      CoverPhoto: `${injectBase}/assets/default/gigs/batuque_1900x900.jpg`,
       UrlTickets: null,
       Stage: {
         Name: 'Praça da Sé',
@@ -202,7 +202,7 @@ describe('GET /api/Gig/getGig', () => {
     expect(jsonOf(response)[0]).toMatchObject({
       ActiveCampaign: false,
       UserContribute: false,
-      UrlTickets: 'https://ingressos.example.com/jazz-no-beco',
+      UrlTickets: `${injectBase}/ingressos/jazz-no-beco`,
       EventGig: [{ RadiusContribution: 150, CampaignEvents: [] }],
     });
   });
@@ -223,6 +223,14 @@ describe('GET /api/Gig/getGig', () => {
     },
   );
 });
+
+const fixedGigNames = [
+  'Roda de Samba na Praça',
+  'Jazz no Beco',
+  'Forró de Sexta',
+  'MPB ao Entardecer',
+  'Rock na Garagem',
+];
 
 describe('the seeded demo gigs', () => {
   let all: any[];
@@ -261,7 +269,7 @@ describe('the seeded demo gigs', () => {
   });
 
   it('spread enough generated gigs over all four time classes within 5 km', () => {
-    const generated = all.filter((gig) => gig.Name.startsWith('GIG de exemplo '));
+    const generated = all.filter((gig) => !fixedGigNames.includes(gig.Name));
     expect(generated.length).toBeGreaterThanOrEqual(55);
     expect(new Set(generated.map((gig) => gig.Name)).size).toBe(generated.length);
 
@@ -280,6 +288,43 @@ describe('the seeded demo gigs', () => {
         coordinate(gig.Stage.Longitude),
       );
       expect(distance).toBeLessThanOrEqual(5000);
+    }
+  });
+
+  it('play each its own attraction, whose cover no gig of another attraction shows', () => {
+    expect(all.every((gig) => gig.Artist && gig.Stage)).toBe(true);
+    const attractionsByCover = new Map<string, Set<number>>();
+    for (const gig of all) {
+      const attractions = attractionsByCover.get(gig.CoverPhoto) ?? new Set<number>();
+      attractionsByCover.set(gig.CoverPhoto, attractions.add(gig.ArtistID));
+    }
+    expect([...attractionsByCover.values()].filter((ids) => ids.size > 1)).toEqual([]);
+    // Enough attractions and stages that the list does not look like one show repeated.
+    expect(new Set(all.map((gig) => gig.ArtistID)).size).toBeGreaterThanOrEqual(30);
+    expect(new Set(all.map((gig) => gig.StageID)).size).toBeGreaterThanOrEqual(15);
+  });
+
+  it('have live gigs with and without a campaign', () => {
+    const live = all.filter((gig) => startsIn(gig) <= 0 && endsIn(gig) > 0);
+    expect(live.some((gig) => gig.ActiveCampaign)).toBe(true);
+    expect(live.some((gig) => !gig.ActiveCampaign)).toBe(true);
+  });
+
+  it("sell tickets only on the server's demonstration page, which names the gig", async () => {
+    const selling = all.filter((gig) => gig.UrlTickets !== null);
+    expect(selling.length).toBeGreaterThan(5);
+    for (const gig of selling) {
+      expect(gig.UrlTickets.startsWith(`${injectBase}/ingressos/`)).toBe(true);
+      const response = await server.app.inject({
+        method: 'GET',
+        url: gig.UrlTickets.slice(injectBase.length),
+      });
+      expect([gig.Name, response.statusCode]).toEqual([gig.Name, 200]);
+      expect(response.headers['content-type']).toBe('text/html; charset=utf-8');
+      expect(response.body).toContain('Ingressos de demonstração');
+      expect(response.body).toContain(
+        gig.Name.replace(/[&<>"']/g, (c: string) => `&#${c.charCodeAt(0)};`),
+      );
     }
   });
 
@@ -302,6 +347,19 @@ describe('the seeded demo gigs', () => {
       expect([address, response.statusCode]).toEqual([address, 200]);
       expect(response.headers['content-type']).toBe('image/jpeg');
     }
+  });
+});
+
+describe('GET /ingressos/{slug}', () => {
+  it.each([
+    ['no gig sells under it', '/ingressos/show-que-nao-existe'],
+    ['it is no slug', '/ingressos/..%2Fapi'],
+  ])('answers 404 with the demonstration page when %s', async (_case, url) => {
+    const response = await server.app.inject({ method: 'GET', url });
+
+    expect(response.statusCode).toBe(404);
+    expect(response.body).toContain('Esta GIG não tem ingressos à venda.');
+    expect(response.headers['content-security-policy']).toContain("default-src 'none'");
   });
 });
 

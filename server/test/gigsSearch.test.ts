@@ -59,7 +59,17 @@ describe('GET /api/search/name/3/{page}/{size} (gigs)', () => {
 
   it.each([
     ['another letter case and no accents', 'forro DE sexta', ['Forró de Sexta']],
-    ['part of a name', 'exemplo 1', Array.from({ length: 10 }, (_, i) => `GIG de exemplo 1${i}`)],
+    [
+      'part of a name',
+      'choro',
+      [
+        'Choro das Seis',
+        'Choro de Quintal',
+        'Choro no Sobrado',
+        'Quinta do Choro',
+        'Serenata de Choro e Samba',
+      ],
+    ],
     ['only blanks, which asks for everything', '%20%20', null],
   ])('filters by name with %s', async (_case, query, expected) => {
     const found = await search(3, 1, 100, `?query=${query}`);

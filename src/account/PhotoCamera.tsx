@@ -84,7 +84,8 @@ export function PhotoCamera({
 
   function renderBody() {
     if (failure) return <Text style={styles.message}>{failure}</Text>;
-    if (permission.isGranted === null) return <ActivityIndicator size="large" color={white} />;
+    if (permission.isGranted === null)
+      return <ActivityIndicator accessibilityLabel="Carregando" size="large" color={white} />;
     if (!permission.isGranted) {
       return (
         <View style={styles.permission}>

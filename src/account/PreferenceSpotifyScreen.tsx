@@ -90,7 +90,12 @@ export function PreferenceSpotifyScreen() {
           textStyle={styles.continueText}
         />
         {origin === 'login' ? (
-          <Button title={SPOTIFY_TEXTS.skip} variant="transparent" onPress={openGigs} />
+          <Button
+            title={SPOTIFY_TEXTS.skip}
+            variant="transparent"
+            onPress={openGigs}
+            textStyle={styles.skipText}
+          />
         ) : null}
       </View>
     </View>
@@ -132,4 +137,5 @@ const styles = StyleSheet.create({
     borderColor: white,
   },
   continueText: { color: SPOTIFY_BACKGROUND },
+  skipText: { color: white },
 });

@@ -34,7 +34,7 @@ export function AttractionDetailScreen() {
   if (!attraction) {
     return (
       <View style={[styles.screen, styles.loading]} testID="attraction-detail-loading">
-        <ActivityIndicator size="large" color={brandSecondary} />
+        <ActivityIndicator accessibilityLabel="Carregando" size="large" color={brandSecondary} />
       </View>
     );
   }

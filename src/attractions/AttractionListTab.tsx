@@ -89,7 +89,12 @@ export function AttractionListTab() {
 export function BusyCover() {
   return (
     <View style={[StyleSheet.absoluteFill, styles.tab, styles.centred]}>
-      <ActivityIndicator size="large" color="#ffffff" testID="attractions-loading" />
+      <ActivityIndicator
+        accessibilityLabel="Carregando"
+        size="large"
+        color="#ffffff"
+        testID="attractions-loading"
+      />
     </View>
   );
 }

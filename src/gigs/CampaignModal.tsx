@@ -103,7 +103,13 @@ function Invitation({ messages, value, pictureWidth, isSending, onCoinPress }: I
       >
         <Image source={coinImage} style={styles.coinImage} />
         <Text style={styles.coinValue}>{String(value)}</Text>
-        {isSending ? <ActivityIndicator style={styles.coinBusy} color={brandPrimary} /> : null}
+        {isSending ? (
+          <ActivityIndicator
+            accessibilityLabel="Enviando"
+            style={styles.coinBusy}
+            color={brandPrimary}
+          />
+        ) : null}
       </Pressable>
     </View>
   );
@@ -121,7 +127,12 @@ function ThanksPicture({ file, onClose }: { file: string; onClose: () => void })
   return (
     <View style={styles.pictureFrame} testID="campaign-thanks-picture">
       {isLoading ? (
-        <ActivityIndicator style={styles.pictureBusy} size="large" color={white} />
+        <ActivityIndicator
+          accessibilityLabel="Carregando"
+          style={styles.pictureBusy}
+          size="large"
+          color={white}
+        />
       ) : null}
       <Image
         source={hasFailed ? defaultThanksImage : { uri: assetAddress(file) }}

@@ -17,6 +17,8 @@ export type GigDetailBodyProps = {
   /** Only a verified attraction opens its page. */
   onOpenAttraction?: () => void;
   onOpenTickets: () => void;
+  /** Shown below the details, above the ticket button. */
+  children?: ReactNode;
 };
 
 /** The gig page's content: poster, date and stage, the four details and the ticket button. */
@@ -26,6 +28,7 @@ export function GigDetailBody({
   onOpenStage,
   onOpenAttraction,
   onOpenTickets,
+  children,
 }: GigDetailBodyProps) {
   const stage = gig.Stage ?? { Name: '' };
   const textStyle = { color: look.textColor };
@@ -86,6 +89,8 @@ export function GigDetailBody({
           {gig.User?.Name ?? ''}
         </DetailEntry>
       </View>
+
+      {children}
 
       {gig.UrlTickets != null ? (
         <Button title={GIG_TEXTS.buyTickets} onPress={onOpenTickets} style={styles.ticketButton} />

@@ -12,6 +12,7 @@ import { Header } from '../theme/Header';
 import { appTheme } from '../theme/theme';
 import { ThemeScope } from '../theme/ThemeScope';
 import { CampaignModal } from './CampaignModal';
+import { GigActionRow } from './GigActionRow';
 import { GigDetailBody } from './GigDetailBody';
 import { campaignModalContent, gigLook, gigMessages } from './gigPage';
 import { LocationNotice } from './LocationNotice';
@@ -43,7 +44,7 @@ export function GigDetailScreen() {
           tintColor={white}
         />
         <View style={styles.loading}>
-          <ActivityIndicator size="large" color={white} />
+          <ActivityIndicator accessibilityLabel="Carregando" size="large" color={white} />
         </View>
       </View>
     );
@@ -87,7 +88,9 @@ export function GigDetailScreen() {
           onOpenStage={openStage}
           onOpenAttraction={attraction?.Verified === true ? openAttraction : undefined}
           onOpenTickets={openTickets}
-        />
+        >
+          <GigActionRow gig={gig} look={look} />
+        </GigDetailBody>
       </ScrollView>
 
       {nearness ? (

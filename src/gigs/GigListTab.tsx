@@ -98,6 +98,7 @@ export function GigListTab() {
         onEndReachedThreshold={listHeight > 0 ? END_DISTANCE / listHeight : 0.3}
         ListFooterComponent={
           <ActivityIndicator
+            accessibilityLabel="Carregando"
             animating={isLoading}
             hidesWhenStopped
             color="#ffffff"

@@ -8,7 +8,7 @@ import { debugLog } from '../api/debugLog';
 import { useCardStack } from '../navigation/useCardStack';
 import { getCurrentPosition, requestLocationPermission } from '../platform/location';
 import type { Position } from '../platform/location/types';
-import { MAP_TILE_URL } from '../api/settings';
+import { MAP_TILE_ATTRIBUTION, MAP_TILE_URL } from '../api/settings';
 import { MapView } from '../platform/map';
 import type { MapHandle, MapPin, MapRegion } from '../platform/map/types';
 import { GigCallout } from './GigCallout';
@@ -172,6 +172,7 @@ export function GigMapTab() {
         showsUserLocation
         backgroundColor={MAP_BACKGROUND}
         tileUrl={MAP_TILE_URL}
+        tileAttribution={MAP_TILE_ATTRIBUTION}
       />
       {showLocationButton ? (
         <RoundButton

@@ -13,6 +13,7 @@ import { logoImage } from '../theme/images';
 import { TabBar } from '../theme/TabBar';
 import { GigListTab } from './GigListTab';
 import { GigMapTab } from './GigMapTab';
+import { useOpenSharedGig } from './useOpenSharedGig';
 
 export const FANS_CANNOT_ADD_GIGS_MESSAGE =
   'Olá! Por enquanto, apenas Atrações e Palcos podem cadastrar GIGs.\nEm breve, Fãs também poderão agendá-las. Valeu';
@@ -32,6 +33,7 @@ export function GigsScreen() {
   const [activeTab, setActiveTab] = useState('map');
 
   usePushRegistration();
+  useOpenSharedGig();
 
   function showMenu() {
     dispatch(openDrawer());

@@ -4,8 +4,8 @@ import type { GigRecord } from '../records/gigRecord';
 declare module '../navigation/routeParams' {
   interface RouteParams {
     gigs: { origin: 'login' } | undefined;
-    /** The record chosen on the map or in the list. */
-    gig: { gig: GigRecord };
+    /** The record chosen on the map or in the list; a shared address gives only its ID. */
+    gig: { gig: Pick<GigRecord, 'ID'> };
     /** A new, empty gig form. */
     GigForm: undefined;
     // Opened from the gig page with the stage's or the attraction's ID (their features read it

@@ -45,6 +45,8 @@ export function InfoScreenLayout({ header, children, testID }: InfoScreenLayoutP
         style={styles.scroll}
         contentContainerStyle={[styles.content, { paddingBottom: 32 + insets.bottom }]}
         testID="info-scroll"
+        // Keyboard users can scroll a text that holds no control to focus.
+        focusable
       >
         {children}
       </ScrollView>

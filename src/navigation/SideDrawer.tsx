@@ -56,6 +56,7 @@ export function SideDrawer({ isOpen, onTapOutside, content, children }: SideDraw
       <Pressable
         style={[styles.outside, { left: drawerWidth }, !isOpen && styles.hidden]}
         onPress={onTapOutside}
+        accessibilityRole="button"
         accessibilityLabel="Fechar menu"
         testID="drawer-outside"
       />

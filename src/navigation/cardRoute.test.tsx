@@ -76,7 +76,7 @@ describe('useCardRoute', () => {
   it('gives the props of a card of that key', () => {
     const seen = routeSeenBy({ key: 'gig', index: 1, props: { gig } }, 'gig');
     expect(seen).toEqual({ key: 'gig', index: 1, props: { gig } });
-    expect(seen.props?.gig.Name).toBe('Roda');
+    expect(seen.props?.gig.ID).toBe(gig.ID);
   });
 
   it('gives no props on a card of another key', () => {

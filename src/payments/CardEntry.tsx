@@ -2,6 +2,7 @@ import { useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { brandSecondary, white } from '../theme/colors';
+import { forWhiteText } from '../theme/theme';
 import { encryptCardText } from './cardEncryption';
 import {
   brandOf,
@@ -174,7 +175,7 @@ const styles = StyleSheet.create({
     borderRadius: 14,
     padding: 18,
     marginBottom: 16,
-    backgroundColor: brandSecondary,
+    backgroundColor: forWhiteText(brandSecondary),
     borderWidth: 1,
     borderColor: 'rgba(255, 255, 255, 0.4)',
     justifyContent: 'space-between',

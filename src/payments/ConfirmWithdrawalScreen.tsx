@@ -7,7 +7,7 @@ import { useCardRoute } from '../navigation/CardContext';
 import { Button } from '../theme/Button';
 import { brandInfo, brandPrimary, white } from '../theme/colors';
 import { HeaderBackArrow } from '../navigation/HeaderBackArrow';
-import { appTheme } from '../theme/theme';
+import { appTheme, forWhiteText } from '../theme/theme';
 import { ThemeScope } from '../theme/ThemeScope';
 import { useOnceAtATime } from '../theme/useOnceAtATime';
 import {
@@ -161,7 +161,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   valuePanel: {
-    backgroundColor: brandInfo,
+    backgroundColor: forWhiteText(brandInfo),
     borderRadius: 6,
     paddingVertical: 18,
     alignItems: 'center',

@@ -7,9 +7,9 @@ import { openDrawer } from '../app/actions';
 import { useAppDispatch, useAppSelector } from '../app/hooks';
 import { useCardStack } from '../navigation/useCardStack';
 import { Button } from '../theme/Button';
-import { brandDanger, brandPrimary, brandSuccess, textDark, white } from '../theme/colors';
+import { brandPrimary, brandSuccess, errorOnLight, textDark, white } from '../theme/colors';
+import { forWhiteText, appTheme } from '../theme/theme';
 import { Header } from '../theme/Header';
-import { appTheme } from '../theme/theme';
 import { ThemeScope } from '../theme/ThemeScope';
 import type { ContributionDetail, ContributionSummary } from './contributionRecords';
 import { contributionDate, reais } from './contributionFormat';
@@ -82,7 +82,7 @@ export function ContributionsScreen() {
   return (
     <ThemeScope theme={appTheme} style={styles.screen} testID="contributions-screen">
       <Header title={BALANCE_TEXTS.title} left="menu" onMenuPress={showMenu} />
-      <ScrollView style={styles.list}>
+      <ScrollView style={styles.list} focusable>
         <View style={styles.totalRow}>
           <Text style={styles.totalLabel}>{BALANCE_TEXTS.received}</Text>
           <Text style={styles.totalValue} testID="total-contribution">
@@ -151,7 +151,7 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
   },
   withdrawn: {
-    color: brandDanger,
+    color: errorOnLight,
   },
   detailRow: {
     backgroundColor: white,
@@ -198,7 +198,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   balance: {
-    color: brandSuccess,
+    color: forWhiteText(brandSuccess),
     fontSize: 36,
     fontWeight: 'bold',
     textAlign: 'center',

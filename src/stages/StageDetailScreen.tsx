@@ -36,7 +36,7 @@ export function StageDetailScreen() {
   if (!stage) {
     return (
       <View style={[styles.screen, styles.loading]} testID="stage-detail-loading">
-        <ActivityIndicator size="large" color={brandSecondary} />
+        <ActivityIndicator accessibilityLabel="Carregando" size="large" color={brandSecondary} />
       </View>
     );
   }

@@ -85,6 +85,7 @@ export function StageListTab() {
           onEndReachedThreshold={listHeight > 0 ? END_DISTANCE / listHeight : 0.3}
           ListFooterComponent={
             <ActivityIndicator
+              accessibilityLabel="Carregando"
               animating={pagesLoading > 0}
               hidesWhenStopped
               color={white}

@@ -10,7 +10,12 @@ import { STAGES_BACKGROUND } from './stageTabStyles';
 export function StageTabBusy() {
   return (
     <View style={styles.cover}>
-      <ActivityIndicator size="large" color={white} testID="stage-tab-loading" />
+      <ActivityIndicator
+        accessibilityLabel="Carregando"
+        size="large"
+        color={white}
+        testID="stage-tab-loading"
+      />
     </View>
   );
 }

@@ -27,7 +27,7 @@ export function BusyLayer({ caption, dimOpacity = 0.5 }: BusyLayerProps) {
       aria-busy
     >
       <View style={styles.indicatorBox}>
-        <ActivityIndicator size="large" color={white} />
+        <ActivityIndicator accessibilityLabel={caption} size="large" color={white} />
       </View>
       <Text style={styles.caption}>{caption}</Text>
     </View>

@@ -2,8 +2,9 @@ import { render, screen, userEvent } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { brandSecondary } from './colors';
+import { brandSecondary, white } from './colors';
 import { Header } from './Header';
+import { contrastRatio, forWhiteText } from './theme';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -30,7 +31,7 @@ describe('Header', () => {
     expect(handlers[other]).not.toHaveBeenCalled();
   });
 
-  it('draws its title white on brandSecondary below the status bar', () => {
+  it('draws its title white on brandSecondary, darkened for 4.5:1, below the status bar', () => {
     render(
       <SafeAreaProvider initialMetrics={metrics}>
         <Header title="PALCOS" testID="header" />
@@ -38,9 +39,10 @@ describe('Header', () => {
     );
 
     expect(screen.getByTestId('header')).toHaveStyle({
-      backgroundColor: brandSecondary,
+      backgroundColor: forWhiteText(brandSecondary),
       paddingTop: 47,
     });
+    expect(contrastRatio(forWhiteText(brandSecondary), white)).toBeGreaterThanOrEqual(4.5);
     expect(screen.getByRole('header', { name: 'PALCOS' })).toHaveStyle({ color: '#ffffff' });
     expect(screen.queryByRole('button')).toBeNull();
   });

@@ -31,7 +31,7 @@ export function ProgressOverlay({ showProgress }: ProgressOverlayProps) {
         testID="progress-overlay-indicator"
         style={[styles.indicatorBox, { width, top: height / 2 - INDICATOR_BOX_HEIGHT / 2 }]}
       >
-        <ActivityIndicator size="large" color={white} />
+        <ActivityIndicator accessibilityLabel="Carregando" size="large" color={white} />
       </View>
     </View>
   );

@@ -3,7 +3,8 @@
 
 type Rgb = { r: number; g: number; b: number };
 
-function rgbOf(hex: string): Rgb {
+/** The red, green and blue channels (0–255) of a hex colour. */
+export function rgbOf(hex: string): Rgb {
   const digits = hex.replace('#', '');
   const full = digits.length === 3 ? [...digits].map((digit) => digit + digit).join('') : digits;
   if (!/^[0-9a-f]{6}$/i.test(full)) throw new Error(`Not a hex colour: ${hex}`);

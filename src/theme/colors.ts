@@ -15,7 +15,8 @@ export const transparent = 'transparent';
 
 /** Dark text of the kit's default look. */
 export const textDark = '#1f2329';
-export const placeholderGrey = '#6b7280';
+// Dark enough for 4.5:1 on white and on the light grey of empty picture boxes.
+export const placeholderGrey = '#5d6473';
 export const borderGrey = '#c9ced6';
 /** Behind pictures that are still loading. */
 export const photoBackground = '#c3cad5';

@@ -4,6 +4,8 @@ import { Text } from 'react-native';
 
 import { brandSecondary } from './colors';
 import {
+  contrastRatio,
+  forWhiteText,
   appTheme,
   defaultTheme,
   statusBarColor,
@@ -33,6 +35,26 @@ describe('statusBarColor', () => {
     ['a red', '#ff0000', 0.2, '#cc0000'],
   ])('takes a share of the lightness off %s', (_name, color, share, expected) => {
     expect(withLessLightness(color, share)).toBe(expected);
+  });
+});
+
+describe('forWhiteText', () => {
+  it.each([
+    ['the light blue of the headers', '#5DADE2'],
+    ['the cyan of the info buttons', '#5bc0de'],
+    ['the green of success', '#5cb85c'],
+    ['the orange of warnings', '#f0ad4e'],
+    ['the red of danger', '#d9534f'],
+  ])('darkens %s just enough for white text (4.5:1), keeping its hue', (_case, color) => {
+    const darker = forWhiteText(color);
+
+    expect(contrastRatio(darker, '#ffffff')).toBeGreaterThanOrEqual(4.5);
+    expect(contrastRatio(darker, '#ffffff')).toBeLessThan(5);
+    expect(Math.abs(colord(darker).toHsl().h - colord(color).toHsl().h)).toBeLessThanOrEqual(2);
+  });
+
+  it('leaves a colour that already passes as it is', () => {
+    expect(forWhiteText('#1d365f')).toBe('#1d365f');
   });
 });
 

@@ -14,7 +14,7 @@ import {
   textDark,
   white,
 } from './colors';
-import { withLessLightness, withOpacity } from './colorMath';
+import { rgbOf, withLessLightness, withOpacity } from './colorMath';
 
 /** The variable set that the shared controls read from the nearest theme. */
 export type Theme = {
@@ -47,6 +47,34 @@ export { withLessLightness };
 
 export const statusBarColor = withLessLightness(brandSecondary, 0.2);
 
+/** WCAG's relative luminance of a hex colour. */
+function luminance(color: string): number {
+  const { r, g, b } = rgbOf(color);
+  const [red, green, blue] = [r, g, b].map((value) => {
+    const share = value / 255;
+    return share <= 0.03928 ? share / 12.92 : ((share + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * red + 0.7152 * green + 0.0722 * blue;
+}
+
+/** WCAG's contrast ratio of two colours, from 1 to 21. */
+export function contrastRatio(first: string, second: string): number {
+  const [lighter, darker] = [luminance(first), luminance(second)].sort((a, b) => b - a);
+  return (lighter + 0.05) / (darker + 0.05);
+}
+
+/**
+ * The colour darkened just enough for white text of any size on it (or it as text on white)
+ * to pass WCAG AA (4.5:1); the brand's lighter tones are kept for surfaces without text.
+ */
+export function forWhiteText(color: string): string {
+  let darker = color;
+  for (let share = 0.01; contrastRatio(darker, white) < 4.55 && share < 1; share += 0.01) {
+    darker = withLessLightness(color, share);
+  }
+  return darker;
+}
+
 /** The app's own look: brand colours, white text for dark backgrounds. */
 export const appTheme: Theme = {
   name: 'app',
@@ -54,14 +82,14 @@ export const appTheme: Theme = {
   iconFamily: 'Ionicons',
   textColor: white,
   statusBarColor,
-  headerBackground: brandSecondary,
+  headerBackground: forWhiteText(brandSecondary),
   headerTintColor: white,
   buttonPrimaryBackground: brandPrimary,
   buttonPrimaryText: white,
-  buttonInfoBackground: brandInfo,
-  buttonSuccessBackground: brandSuccess,
-  buttonDangerBackground: brandDanger,
-  buttonWarningBackground: brandWarning,
+  buttonInfoBackground: forWhiteText(brandInfo),
+  buttonSuccessBackground: forWhiteText(brandSuccess),
+  buttonDangerBackground: forWhiteText(brandDanger),
+  buttonWarningBackground: forWhiteText(brandWarning),
   buttonStateText: white,
   buttonOutlineColor: white,
   inputTextColor: white,
@@ -72,7 +100,7 @@ export const appTheme: Theme = {
 };
 
 const defaultHeaderBackground = '#f8f8f8';
-const defaultPrimary = '#007aff';
+const defaultPrimary = forWhiteText('#007aff');
 
 /** The kit's neutral look, which every screen gets unless it names the app theme. */
 export const defaultTheme: Theme = {
@@ -85,10 +113,10 @@ export const defaultTheme: Theme = {
   headerTintColor: textDark,
   buttonPrimaryBackground: defaultPrimary,
   buttonPrimaryText: white,
-  buttonInfoBackground: '#62b1f6',
-  buttonSuccessBackground: brandSuccess,
-  buttonDangerBackground: brandDanger,
-  buttonWarningBackground: brandWarning,
+  buttonInfoBackground: forWhiteText('#62b1f6'),
+  buttonSuccessBackground: forWhiteText(brandSuccess),
+  buttonDangerBackground: forWhiteText(brandDanger),
+  buttonWarningBackground: forWhiteText(brandWarning),
   buttonStateText: white,
   buttonOutlineColor: defaultPrimary,
   inputTextColor: textDark,

@@ -8,6 +8,7 @@ import {
   type StageColumns,
   type StageRecord,
 } from '../stages/records';
+import { ticketAddress } from './demoGigs';
 import { localDateTimeText } from './localTime';
 // The enumerations as the app spells them, declared once.
 import type { GigFrequency, GigPrivacy, GigType } from '../../../src/records/gigRecord';
@@ -189,7 +190,7 @@ export function gigRecordOf(row: GigRow, extras: GigExtras, baseUrl: string): Gi
     EndDate: localDateTimeText(row.end_at),
     Description: row.description,
     DescriptionText: row.description_text,
-    UrlTickets: row.url_tickets,
+    UrlTickets: ticketAddress(row.url_tickets, baseUrl),
     Private: row.privacy,
     Type: row.type,
     Frequency: row.frequency,

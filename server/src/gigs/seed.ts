@@ -1,8 +1,9 @@
 import { createAccountStore } from '../account/store';
-import { createAttractionStore } from '../attractions/store';
 import { createContributionStore } from '../contributions/store';
+import { demoAttractions } from '../attractions/demoAttractions';
 import type { Db } from '../db/database';
 import { createStageStore, type NewStage } from '../stages/store';
+import { demoGigCoverFiles, demoGigs, demoTicketPath } from './demoGigs';
 import { createGigStore } from './store';
 
 const minute = 60 * 1000;
@@ -12,36 +13,15 @@ const day = 24 * hour;
 /** Praça da Sé, the centre of São Paulo: the demo gigs lie around it. */
 export const demoCentre = { latitude: -23.5505, longitude: -46.6333 };
 
-const cover = (name: string) => `default/gig_${name}_1900x900.jpg`;
-const thumb = (name: string) => `default/gig_${name}_1900x900_thumb.jpg`;
+const coverOf = (attraction: string) => `default/${demoGigCoverFiles(attraction).cover}`;
 
-type DemoAttraction = {
-  key: string;
-  name: string;
-  verified: boolean;
-  type: number;
-  picture: string;
-};
-
-// Types: 1 artista solo, 2 banda, 3 DJ, 4 selo (the migration's order).
-const attractions: DemoAttraction[] = [
-  { key: 'batuque', name: 'Batuque do Beto', verified: true, type: 2, picture: 'samba' },
-  { key: 'quarteto', name: 'Quarteto do Beco', verified: true, type: 2, picture: 'jazz' },
-  { key: 'trio', name: 'Trio Pé de Serra', verified: false, type: 2, picture: 'forro' },
-  { key: 'luiza', name: 'Luiza Entardecer', verified: true, type: 1, picture: 'mpb' },
-  { key: 'garagem', name: 'Os Garagem', verified: false, type: 2, picture: 'rock' },
-  { key: 'dj', name: 'DJ Madrugada', verified: false, type: 3, picture: 'noite' },
-  { key: 'selo', name: 'Selo Paulistano', verified: true, type: 4, picture: 'noite' },
-];
-
-type DemoStage = Omit<NewStage, 'userId' | 'created'> & { key: string; picture: string };
+type DemoStage = Omit<NewStage, 'userId' | 'created'> & { key: string };
 
 // Categories: 1 bar, 2 casa de show, 3 centro cultural, 4 clube, 5 praça, 6 restaurante, 7 rua,
 // 8 teatro (the migration's order).
 const fixedStages: DemoStage[] = [
   {
     key: 'se',
-    picture: 'samba',
     name: 'Praça da Sé',
     local: 'Praça da Sé',
     localNumber: 's/n',
@@ -54,7 +34,6 @@ const fixedStages: DemoStage[] = [
   },
   {
     key: 'beco',
-    picture: 'jazz',
     name: 'Beco do Jazz',
     local: 'Rua Líbero Badaró',
     localNumber: '377',
@@ -67,7 +46,6 @@ const fixedStages: DemoStage[] = [
   },
   {
     key: 'forro',
-    picture: 'forro',
     name: 'Casa do Forró',
     local: 'Rua Tabatinguera',
     localNumber: '140',
@@ -79,7 +57,6 @@ const fixedStages: DemoStage[] = [
   },
   {
     key: 'mirante',
-    picture: 'mpb',
     name: 'Mirante do Vale',
     local: 'Rua Boa Vista',
     localNumber: '210',
@@ -91,7 +68,6 @@ const fixedStages: DemoStage[] = [
   },
   {
     key: 'garagem',
-    picture: 'rock',
     name: 'Garagem da Liberdade',
     local: 'Rua dos Estudantes',
     localNumber: '58',
@@ -103,26 +79,6 @@ const fixedStages: DemoStage[] = [
   },
 ];
 
-// Placed on a ring 1.8 to 5 km from the centre, clear of the five stages above.
-const spreadStages: [name: string, neighborhood: string, local: string, category: number][] = [
-  ['Bar do Largo', 'Santa Cecília', 'Largo Santa Cecília', 1],
-  ['Galpão da Luz', 'Luz', 'Rua Mauá', 2],
-  ['Casa de Cultura do Bixiga', 'Bela Vista', 'Rua Treze de Maio', 3],
-  ['Quintal da Mooca', 'Mooca', 'Rua da Mooca', 1],
-  ['Espaço Cambuci', 'Cambuci', 'Rua Lavapés', 2],
-  ['Sobrado da Aclimação', 'Aclimação', 'Rua Muniz de Sousa', 6],
-  ['Varanda da Vila Buarque', 'Vila Buarque', 'Rua General Jardim', 1],
-  ['Terraço Higienópolis', 'Higienópolis', 'Avenida Angélica', 4],
-  ['Clube do Brás', 'Brás', 'Rua do Gasômetro', 4],
-  ['Armazém do Pari', 'Pari', 'Rua Canindé', 2],
-  ['Esquina da Consolação', 'Consolação', 'Rua da Consolação', 7],
-  ['Teatro do Glicério', 'Liberdade', 'Rua do Glicério', 8],
-  ['Praça do Cambuci', 'Cambuci', 'Largo do Cambuci', 5],
-  ['Porão do Bom Retiro', 'Bom Retiro', 'Rua José Paulino', 1],
-  ['Palco da Barra Funda', 'Barra Funda', 'Rua Barra Funda', 2],
-  ['Quadra do Belém', 'Belenzinho', 'Rua Belém', 4],
-];
-
 /** A small fixed pseudo-random sequence: the same demo data on every new database. */
 function sequence(seed: number) {
   let state = seed;
@@ -132,33 +88,42 @@ function sequence(seed: number) {
   };
 }
 
-/** A point `metres` away from the centre at `bearing` radians, as text with point or comma. */
-function pointAt(metres: number, bearing: number, withComma: boolean) {
-  const metresPerDegree = 111_320;
-  const latitude = demoCentre.latitude + (metres * Math.cos(bearing)) / metresPerDegree;
-  const longitude =
-    demoCentre.longitude +
-    (metres * Math.sin(bearing)) /
-      (metresPerDegree * Math.cos((demoCentre.latitude * Math.PI) / 180));
-  const text = (value: number) => {
-    const fixed = value.toFixed(5);
-    return withComma ? fixed.replace('.', ',') : fixed;
-  };
-  return { latitude: text(latitude), longitude: text(longitude) };
-}
-
 /** The demo campaigns give ten gifts each. */
 const giftBudget = (valueCents: number) => valueCents * 10;
 
 /**
- * The demo stages, attractions and gigs: five fixed gigs that the journeys find by name and 56
- * generated ones over the four time classes. Seeded gigs carry their start relative to the
- * server's clock, so the re-timing keeps them in their classes (`startDemoRetiming`).
+ * The five fixed gigs' stages, placed as the journeys expect them (with a decimal point or a
+ * comma). Seeded before the demo stages, which complete them by name and keep their places.
  */
-export function seedGigDemo(db: Db, now = Date.now()): void {
+export function seedGigStages(db: Db, now = Date.now()): void {
   const accounts = createAccountStore(db);
   const stageStore = createStageStore(db);
-  const attractionStore = createAttractionStore(db);
+  const stageManager = accounts.findUserByEmail('palco@rumbelo.com.br');
+  if (!stageManager) throw new Error('demo user palco@rumbelo.com.br missing');
+  const created = new Date(now).toISOString();
+  for (const { key: _key, ...stage } of fixedStages) {
+    stageStore.insertStage({
+      ...stage,
+      stateUf: 'SP',
+      coverPhoto: null,
+      coverPhotoHalf: null,
+      logoPhoto: 'default/sample-stage-logo_360x360.png',
+      userId: stageManager.id,
+      created,
+    });
+  }
+}
+
+/** The ids of the demo stages and attractions by key, as their seeds answer them. */
+export type DemoSetIds = { stages: Map<string, number>; attractions: Map<string, number> };
+
+/**
+ * The demo gigs, on the demo stages and attractions: five fixed gigs that the journeys find by
+ * name and 56 more over the four time classes. Seeded gigs carry their start relative to the
+ * server's clock, so the re-timing keeps them in their classes (`startDemoRetiming`).
+ */
+export function seedGigDemo(db: Db, sets: DemoSetIds, now = Date.now()): void {
+  const accounts = createAccountStore(db);
   const gigs = createGigStore(db);
   const contributions = createContributionStore(db);
 
@@ -168,64 +133,14 @@ export function seedGigDemo(db: Db, now = Date.now()): void {
     return user.id;
   };
   const stageManager = userId('palco@rumbelo.com.br');
-  const attractionManager = userId('artista@rumbelo.com.br');
   const created = new Date(now).toISOString();
-
-  const artistIds = new Map(
-    attractions.map((attraction) => [
-      attraction.key,
-      attractionStore.insertAttraction({
-        name: attraction.name,
-        description: `<p>${attraction.name} na cena paulistana.</p>`,
-        profilePhoto: thumb(attraction.picture),
-        coverPhoto: cover(attraction.picture),
-        coverPhotoHalf: thumb(attraction.picture),
-        verified: attraction.verified,
-        typeId: attraction.type,
-        receiveMessages: true,
-        userId: attractionManager,
-        created,
-      }),
-    ]),
-  );
-  const artist = (key: string) => artistIds.get(key)!;
-
-  const stageIds = new Map(
-    fixedStages.map(({ key, picture, ...stage }) => [
-      key,
-      stageStore.insertStage({
-        ...stage,
-        coverPhoto: cover(picture),
-        coverPhotoHalf: cover(picture),
-        stateUf: 'SP',
-        logoPhoto: 'default/sample-stage-logo_360x360.png',
-        userId: stageManager,
-        created,
-      }),
-    ]),
-  );
-  const stage = (key: string) => stageIds.get(key)!;
-
-  const random = sequence(20240315);
-  const spreadStageIds = spreadStages.map(([name, neighborhood, local, category], index) => {
-    const metres = 1800 + random() * 3200;
-    const bearing = (index / spreadStages.length) * 2 * Math.PI + random() * 0.3;
-    return stageStore.insertStage({
-      name,
-      local,
-      localNumber: String(100 + Math.floor(random() * 900)),
-      neighborhood,
-      stateUf: 'SP',
-      ...pointAt(metres, bearing, index % 2 === 0),
-      radiusAction: 200,
-      categoryId: category,
-      coverPhoto: cover('noite'),
-      coverPhotoHalf: cover('noite'),
-      logoPhoto: 'default/sample-stage-logo_360x360.png',
-      userId: stageManager,
-      created,
-    });
-  });
+  const idOf = (ids: Map<string, number>, kind: string) => (key: string) => {
+    const id = ids.get(key);
+    if (id === undefined) throw new Error(`demo ${kind} ${key} missing`);
+    return id;
+  };
+  const artist = idOf(sets.attractions, 'attraction');
+  const stage = idOf(sets.stages, 'stage');
 
   const demoGig = (
     fields: Omit<Parameters<typeof gigs.insertGig>[0], 'startAt' | 'endAt' | 'created' | 'userId'>,
@@ -244,7 +159,7 @@ export function seedGigDemo(db: Db, now = Date.now()): void {
   const roda = demoGig(
     {
       name: 'Roda de Samba na Praça',
-      coverPhoto: cover('samba'),
+      coverPhoto: coverOf('batuque'),
       description:
         'Roda de samba aberta no marco zero da cidade, com partido-alto e samba de terreiro.',
       type: 1,
@@ -282,9 +197,9 @@ export function seedGigDemo(db: Db, now = Date.now()): void {
   const jazz = demoGig(
     {
       name: 'Jazz no Beco',
-      coverPhoto: cover('jazz'),
+      coverPhoto: coverOf('quarteto'),
       description: 'Noite de standards e improviso no beco mais musical do centro.',
-      urlTickets: 'https://ingressos.example.com/jazz-no-beco',
+      urlTickets: demoTicketPath('Jazz no Beco'),
       type: 2,
       indoor: true,
       artistId: artist('quarteto'),
@@ -298,7 +213,7 @@ export function seedGigDemo(db: Db, now = Date.now()): void {
   demoGig(
     {
       name: 'Forró de Sexta',
-      coverPhoto: cover('forro'),
+      coverPhoto: coverOf('trio'),
       description: 'Forró pé de serra para dançar a noite inteira.',
       type: 2,
       frequency: 2,
@@ -313,7 +228,7 @@ export function seedGigDemo(db: Db, now = Date.now()): void {
   const mpb = demoGig(
     {
       name: 'MPB ao Entardecer',
-      coverPhoto: cover('mpb'),
+      coverPhoto: coverOf('luiza'),
       description: 'Voz e violão com o pôr do sol sobre o Vale do Anhangabaú.',
       artistId: artist('luiza'),
       stageId: stage('mirante'),
@@ -327,7 +242,7 @@ export function seedGigDemo(db: Db, now = Date.now()): void {
   demoGig(
     {
       name: 'Rock na Garagem',
-      coverPhoto: cover('rock'),
+      coverPhoto: coverOf('garagem'),
       description: 'Guitarras altas e bandas novas da cena independente.',
       type: 2,
       indoor: true,
@@ -339,10 +254,14 @@ export function seedGigDemo(db: Db, now = Date.now()): void {
   );
 
   // Four time classes in turn: live now, within a day, within a week, later.
-  const pictures = ['noite', 'samba', 'jazz', 'forro', 'mpb', 'rock'];
-  const artistKeys = attractions.map((attraction) => attraction.key);
+  const random = sequence(20240315);
+  // The seeded contributions go to live gigs of the demo attraction manager, who sees them.
+  const managedAttractions = new Set(
+    demoAttractions.filter((attraction) => attraction.managed).map((attraction) => attraction.key),
+  );
   const liveExamples: number[] = [];
-  for (let n = 1; n <= 56; n++) {
+  demoGigs.forEach((gig, index) => {
+    const n = index + 1;
     const timeClass = n % 4;
     const startOffset = [
       -(30 + Math.floor(random() * 120)) * minute,
@@ -353,25 +272,26 @@ export function seedGigDemo(db: Db, now = Date.now()): void {
     const duration = (3 + Math.floor(random() * 3)) * hour;
     const id = demoGig(
       {
-        name: `GIG de exemplo ${String(n).padStart(2, '0')}`,
-        coverPhoto: cover(pictures[n % pictures.length]),
-        description: `Show de exemplo número ${n} no centro de São Paulo.`,
+        name: gig.name,
+        coverPhoto: coverOf(gig.attraction),
+        description: gig.description,
+        urlTickets: gig.hasTickets ? demoTicketPath(gig.name) : null,
         type: 1 + (n % 3),
         frequency: 1 + (n % 4),
         indoor: n % 2 === 0,
-        artistId: artist(artistKeys[n % artistKeys.length]),
-        stageId: spreadStageIds[n % spreadStageIds.length],
+        artistId: artist(gig.attraction),
+        stageId: stage(gig.stage),
       },
       startOffset,
       duration,
     );
-    if (timeClass === 0) liveExamples.push(id);
-    if (n % 5 === 0) gigs.insertEvent(`Circuito de exemplo ${n}`, 150, [id]);
+    if (timeClass === 0 && managedAttractions.has(gig.attraction)) liveExamples.push(id);
+    if (n % 5 === 0) gigs.insertEvent(`Circuito ${gig.name}`, 150, [id]);
     if (n % 9 === 0) {
-      const eventId = gigs.insertEvent(`Campanha de exemplo ${n}`, 200, [id]);
-      gigs.insertCampaign(eventId, 'Presente de exemplo', 1000, giftBudget(1000));
+      const eventId = gigs.insertEvent(`Campanha ${gig.name}`, 200, [id]);
+      gigs.insertCampaign(eventId, 'Presente do patrocinador', 1000, giftBudget(1000));
     }
-  }
+  });
 
   // A few card contributions already received, so the attraction manager has a balance to see.
   const fan = userId('fa@rumbelo.com.br');

@@ -60,7 +60,7 @@ export function linkPage(nonce: string, appOrigin: string | null, codePath: stri
   h1 { font-size: 22px; }
   p { line-height: 1.4; }
   button { width: 100%; margin-top: 24px; padding: 14px; font-size: 17px; font-weight: bold;
-           border: 0; border-radius: 28px; background: #1db954; color: #fff; cursor: pointer; }
+           border: 0; border-radius: 28px; background: #15873d; color: #fff; cursor: pointer; }
   button:disabled { opacity: 0.6; }
   #spotify-status { min-height: 1.4em; margin-top: 16px; }`,
     body: `

@@ -63,6 +63,7 @@ const styles = StyleSheet.create({
     fontSize: 16,
   },
   question: {
-    color: '#c7c8ca',
+    // 5:1 on the field's grey: a question still reads as one, lighter than an answer.
+    color: '#dcdde0',
   },
 });

@@ -6,7 +6,8 @@ import { white } from '../../theme/colors';
 export const CARD_COLOR = '#565b64';
 export const UNDERLINE_COLOR = '#00c5fb';
 export const ERROR_COLOR = 'rgba(255,127,127,1)';
-export const PLACEHOLDER_COLOR = '#c7c8ca';
+// 5:1 on the card: lighter than an answer, still readable.
+export const PLACEHOLDER_COLOR = '#dcdde0';
 
 export const REQUIRED_TEXT = 'Hey, você precisa preencher este campo :)';
 

@@ -79,6 +79,7 @@ export function DialogShell({
         ) : null}
       </Surface>
       <Surface
+        role="dialog"
         {...panelProps}
         style={[styles.panel, panelStyle]}
         accessibilityViewIsModal

@@ -28,10 +28,12 @@ const glyphs = {
   menu: 0xf451,
   'musical-notes': 0xf469,
   'musical-notes-outline': 0xf46a,
+  'navigate-outline': 0xf470,
   'newspaper-outline': 0xf473,
   person: 0xf4a5,
   'person-outline': 0xf4ac,
   remove: 0xf520,
+  'share-social-outline': 0xf575,
   'square-outline': 0xf593,
   'star-outline': 0xf599,
 } as const;

@@ -5,11 +5,12 @@ import { placePins } from './pinPlacement';
 import type { MapModule, MapPin, MapProps } from './types';
 import { useMapCamera } from './webCamera';
 import { useMapGestures } from './webGestures';
-import { Ground, PinCallout, PinImage, UserDot, ZoomButton } from './webLayers';
+import { Attribution, Ground, PinCallout, PinImage, UserDot, ZoomButton } from './webLayers';
 import { useUserPosition } from './webUserPosition';
 
 // The browser has no Google map here: this layer draws the dark ground (tiles only when a tile
-// address is given), the user's dot and the pins on a Web-Mercator projection of its own.
+// address is given), the pins and the user's dot above them on a Web-Mercator projection of
+// its own.
 // The style rules are for Google's renderer and are not read here.
 
 const BUTTON_ZOOM = 2;
@@ -23,6 +24,7 @@ export function MapView({
   showsUserLocation,
   backgroundColor,
   tileUrl,
+  tileAttribution,
   style,
   testID,
 }: MapProps) {
@@ -60,13 +62,14 @@ export function MapView({
       </Pressable>
       {camera && size ? (
         <>
-          {userPosition ? <UserDot coordinate={userPosition} camera={camera} size={size} /> : null}
           {placePins(pins, camera, size).map(({ pin, left, top }) => (
             <PinImage key={pin.id} pin={pin} left={left} top={top} onSelect={selectPin} />
           ))}
+          {userPosition ? <UserDot coordinate={userPosition} camera={camera} size={size} /> : null}
           {selectedPin ? <PinCallout pin={selectedPin} camera={camera} size={size} /> : null}
         </>
       ) : null}
+      {tileUrl && tileAttribution ? <Attribution {...tileAttribution} /> : null}
       <View style={styles.zoomButtons} pointerEvents="box-none">
         <ZoomButton icon="add" label="Aproximar" onPress={() => zoomBy(BUTTON_ZOOM)} />
         <ZoomButton icon="remove" label="Afastar" onPress={() => zoomBy(1 / BUTTON_ZOOM)} />

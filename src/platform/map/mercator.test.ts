@@ -1,4 +1,15 @@
-import { cameraForRegion, latToY, pan, project, regionForCamera, yToLat, zoomAt } from './mercator';
+import {
+  cameraForRegion,
+  latToY,
+  pan,
+  pinch,
+  project,
+  regionForCamera,
+  yToLat,
+  zoomAt,
+  type MapCamera,
+  type Point,
+} from './mercator';
 
 const SIZE = { width: 400, height: 700 };
 const SAO_PAULO = { latitude: -23.5505, longitude: -46.6333 };
@@ -64,3 +75,46 @@ describe('the browser map projection', () => {
     );
   });
 });
+
+describe('pinching the browser map', () => {
+  const camera = cameraForRegion(
+    { ...SAO_PAULO, latitudeDelta: 0.01383, longitudeDelta: 0.006315 },
+    SIZE,
+  );
+  /** The world point under a point of the view. */
+  const worldAt = (at: MapCamera, left: number, top: number) => ({
+    x: at.x + (left - SIZE.width / 2) / at.scale,
+    y: at.y + (top - SIZE.height / 2) / at.scale,
+  });
+
+  it.each([
+    ['spread apart', [p(150, 300), p(250, 300)], [p(100, 300), p(300, 300)], 2],
+    ['pinched together while moving', [p(100, 200), p(300, 400)], [p(160, 330), p(260, 430)], 0.5],
+    [
+      'moved without changing their distance',
+      [p(100, 200), p(200, 200)],
+      [p(140, 260), p(240, 260)],
+      1,
+    ],
+  ])('keeps the places under two fingers %s under them', (_case, from, to, factor) => {
+    const next = pinch(camera, from as [Point, Point], to as [Point, Point], SIZE);
+
+    expect(next.scale / camera.scale).toBeCloseTo(factor as number, 9);
+    for (const index of [0, 1]) {
+      const before = worldAt(camera, from[index].left, from[index].top);
+      const after = worldAt(next, to[index].left, to[index].top);
+      expect(after.x).toBeCloseTo(before.x, 9);
+      expect(after.y).toBeCloseTo(before.y, 9);
+    }
+  });
+
+  it('does not zoom when both fingers start on one point', () => {
+    const next = pinch(camera, [p(200, 300), p(200, 300)], [p(150, 300), p(250, 300)], SIZE);
+
+    expect(next.scale).toBe(camera.scale);
+  });
+});
+
+function p(left: number, top: number): Point {
+  return { left, top };
+}

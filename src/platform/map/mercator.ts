@@ -112,3 +112,28 @@ export function interpolate(from: MapCamera, to: MapCamera, t: number): MapCamer
     scale: from.scale * (to.scale / from.scale) ** t,
   };
 }
+
+export type Point = { left: number; top: number };
+
+/**
+ * The camera after a two-finger move from the pair `from` to the pair `to` (points in the
+ * view): it zooms by the change of their distance about their midpoint and follows the
+ * midpoint, so the places under the fingers stay under them.
+ */
+export function pinch(
+  camera: MapCamera,
+  from: [Point, Point],
+  to: [Point, Point],
+  size: Size,
+): MapCamera {
+  const distance = ([a, b]: [Point, Point]) => Math.hypot(a.left - b.left, a.top - b.top);
+  const middle = ([a, b]: [Point, Point]) => ({
+    left: (a.left + b.left) / 2,
+    top: (a.top + b.top) / 2,
+  });
+  const before = middle(from);
+  const after = middle(to);
+  const factor = distance(from) > 0 ? distance(to) / distance(from) : 1;
+  const zoomed = zoomAt(camera, factor, before.left, before.top, size);
+  return pan(zoomed, after.left - before.left, after.top - before.top);
+}

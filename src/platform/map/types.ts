@@ -54,6 +54,8 @@ export type MapProps = {
   backgroundColor: string;
   /** The browser's tile address ("https://…/{z}/{x}/{y}.png"); none draws no tiles. */
   tileUrl?: string;
+  /** The tile provider's credit, shown on the map as a link while tiles are drawn. */
+  tileAttribution?: { text: string; url: string };
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };

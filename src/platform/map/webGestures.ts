@@ -1,12 +1,10 @@
 import { useEffect, useRef, type RefObject } from 'react';
 import type { View } from 'react-native';
 
-import { pan, zoomAt, type MapCamera, type Size } from './mercator';
+import { pan, pinch, zoomAt, type MapCamera, type Point, type Size } from './mercator';
 
 const DRAG_THRESHOLD = 4;
 const WHEEL_SETTLE_MS = 250;
-
-type Gesture = { pointerId: number; startX: number; startY: number; lastX: number; lastY: number };
 
 type GestureTarget = {
   nodeRef: RefObject<View | null>;
@@ -16,9 +14,12 @@ type GestureTarget = {
   stopAnimation: () => void;
 };
 
+type Press = { start: Point; last: Point };
+
 /**
- * Pointer and wheel events, taken from the DOM node itself: drags pan, the wheel zooms. Yields
- * whether the last press turned into a drag, so that a drag's release selects no pin.
+ * Pointer and wheel events, taken from the DOM node itself: one pointer (mouse or finger) pans,
+ * two fingers pinch to zoom and pan together, the wheel zooms. Yields whether the last press
+ * turned into a drag, so that a drag's release selects no pin.
  */
 export function useMapGestures({
   nodeRef,
@@ -27,51 +28,69 @@ export function useMapGestures({
   moveCamera,
   stopAnimation,
 }: GestureTarget): RefObject<boolean> {
-  const gestureRef = useRef<Gesture | null>(null);
   const hasDraggedRef = useRef(false);
   const wheelTimerRef = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(() => {
     const node = nodeRef.current as unknown as HTMLElement | null;
     if (!node || typeof node.addEventListener !== 'function') return;
+    // The map takes every touch itself: pinching it zooms the map, not the page.
     node.style.touchAction = 'none';
     node.style.userSelect = 'none';
     node.style.cursor = 'grab';
+    const presses = new Map<number, Press>();
+
+    const pointOf = (event: PointerEvent): Point => {
+      const bounds = node.getBoundingClientRect();
+      return { left: event.clientX - bounds.left, top: event.clientY - bounds.top };
+    };
 
     function onPointerDown(event: PointerEvent) {
-      if (event.button !== 0 || gestureRef.current) return;
-      hasDraggedRef.current = false;
-      gestureRef.current = {
-        pointerId: event.pointerId,
-        startX: event.clientX,
-        startY: event.clientY,
-        lastX: event.clientX,
-        lastY: event.clientY,
-      };
+      if (event.pointerType === 'mouse' && event.button !== 0) return;
+      if (presses.size >= 2) return;
+      if (presses.size === 0) hasDraggedRef.current = false;
+      const point = pointOf(event);
+      presses.set(event.pointerId, { start: point, last: point });
+      if (presses.size === 2) {
+        // A second finger always moves the map, so neither finger's release selects a pin.
+        hasDraggedRef.current = true;
+        stopAnimation();
+        for (const id of presses.keys()) node?.setPointerCapture?.(id);
+      }
     }
 
     function onPointerMove(event: PointerEvent) {
-      const gesture = gestureRef.current;
+      const press = presses.get(event.pointerId);
       const current = cameraRef.current;
-      if (!gesture || gesture.pointerId !== event.pointerId || !current) return;
+      const size = sizeRef.current;
+      if (!press || !current || !size) return;
+      const point = pointOf(event);
+      if (presses.size === 2) {
+        const [first, second] = [...presses.entries()];
+        const pair = (moved: Point | null) =>
+          [first, second].map(([id, other]) =>
+            id === event.pointerId && moved ? moved : other.last,
+          ) as [Point, Point];
+        const from = pair(null);
+        press.last = point;
+        moveCamera(pinch(current, from, pair(point), size), false);
+        return;
+      }
       if (!hasDraggedRef.current) {
-        const distance = Math.hypot(event.clientX - gesture.startX, event.clientY - gesture.startY);
+        const distance = Math.hypot(point.left - press.start.left, point.top - press.start.top);
         if (distance < DRAG_THRESHOLD) return;
         hasDraggedRef.current = true;
         stopAnimation();
         node?.setPointerCapture?.(event.pointerId);
       }
-      const dx = event.clientX - gesture.lastX;
-      const dy = event.clientY - gesture.lastY;
-      gesture.lastX = event.clientX;
-      gesture.lastY = event.clientY;
+      const dx = point.left - press.last.left;
+      const dy = point.top - press.last.top;
+      press.last = point;
       moveCamera(pan(current, dx, dy), false);
     }
 
     function onPointerEnd(event: PointerEvent) {
-      const gesture = gestureRef.current;
-      if (!gesture || gesture.pointerId !== event.pointerId) return;
-      gestureRef.current = null;
+      if (!presses.delete(event.pointerId)) return;
       if (hasDraggedRef.current && cameraRef.current) moveCamera(cameraRef.current, true);
     }
 
@@ -81,16 +100,9 @@ export function useMapGestures({
       if (!current || !currentSize || !node) return;
       event.preventDefault();
       stopAnimation();
-      const bounds = node.getBoundingClientRect();
+      const { left, top } = pointOf(event as unknown as PointerEvent);
       const factor = Math.exp(-event.deltaY * 0.002);
-      const next = zoomAt(
-        current,
-        factor,
-        event.clientX - bounds.left,
-        event.clientY - bounds.top,
-        currentSize,
-      );
-      moveCamera(next, false);
+      moveCamera(zoomAt(current, factor, left, top, currentSize), false);
       if (wheelTimerRef.current) clearTimeout(wheelTimerRef.current);
       wheelTimerRef.current = setTimeout(() => {
         wheelTimerRef.current = null;

@@ -1,7 +1,8 @@
-import { Ionicons } from '../icons';
 import { memo } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Ionicons } from '../icons';
+import { openWebAddress } from '../linking';
 import { project, type MapCamera, type Size } from './mercator';
 import type { Coordinate, MapPin } from './types';
 
@@ -138,6 +139,21 @@ export function PinCallout({ pin, camera, size }: LayerProps & { pin: MapPin }) 
   );
 }
 
+/** The tile provider's credit at the lower right, a link to its terms. */
+export function Attribution({ text, url }: { text: string; url: string }) {
+  return (
+    <View style={styles.attribution}>
+      <Text
+        accessibilityRole="link"
+        onPress={() => void openWebAddress(url)}
+        style={styles.attributionText}
+      >
+        {text}
+      </Text>
+    </View>
+  );
+}
+
 type ZoomButtonProps = { icon: 'add' | 'remove'; label: string; onPress: () => void };
 
 export function ZoomButton({ icon, label, onPress }: ZoomButtonProps) {
@@ -188,6 +204,20 @@ const styles = StyleSheet.create({
     width: CALLOUT_COLUMN,
     alignItems: 'center',
     justifyContent: 'flex-end',
+  },
+  attribution: {
+    position: 'absolute',
+    right: 0,
+    bottom: 0,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    backgroundColor: 'rgba(255, 255, 255, 0.85)',
+    borderTopLeftRadius: 4,
+  },
+  attributionText: {
+    color: '#1f2329',
+    fontSize: 12,
+    textDecorationLine: 'underline',
   },
   zoomButton: {
     width: 40,

@@ -66,9 +66,29 @@ export const SAMPLE_STAGE_LOGO_URL = setting(
   `${AMAZON_URL}/assets/default/sample-stage-logo_360x360.png`,
 );
 
-/** Tile address for the browser's map ("https://…/{z}/{x}/{y}.png"); without one it draws its
- * ground colour and a faint grid. */
-export const MAP_TILE_URL = setting(process.env.EXPO_PUBLIC_MAP_TILE_URL, '');
+const OPEN_STREET_MAP_TILES = 'https://tile.openstreetmap.org/{z}/{x}/{y}.png';
+
+/**
+ * Tile address for the browser's map ("https://…/{z}/{x}/{y}.png"): OpenStreetMap's standard
+ * tiles unless the build names another; an empty value draws no tiles, only the ground colour
+ * and a faint grid (the tests build so: they reach nothing outside the machine).
+ */
+export const MAP_TILE_URL =
+  process.env.EXPO_PUBLIC_MAP_TILE_URL === undefined
+    ? OPEN_STREET_MAP_TILES
+    : process.env.EXPO_PUBLIC_MAP_TILE_URL.trim();
+
+/** The credit the tile provider requires on the map, with the address of its terms. */
+export const MAP_TILE_ATTRIBUTION = {
+  text: setting(process.env.EXPO_PUBLIC_MAP_TILE_ATTRIBUTION, '© OpenStreetMap'),
+  url: setting(
+    process.env.EXPO_PUBLIC_MAP_TILE_ATTRIBUTION_URL,
+    'https://www.openstreetmap.org/copyright',
+  ),
+};
+
+/** The IANA zone the gigs' wall times are in (the server's GIG_TIME_ZONE). */
+export const GIG_TIME_ZONE = setting(process.env.EXPO_PUBLIC_GIG_TIME_ZONE, 'America/Sao_Paulo');
 
 /** Facebook app id for the browser build; without one the server's stand-in login is used. */
 export const FACEBOOK_APP_ID = setting(process.env.EXPO_PUBLIC_FACEBOOK_APP_ID, '');
