@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { Alert, ScrollView } from 'react-native';
 
 import { API_URL, PLACES_BASE_URL } from '../api/settings';
 import { pickPicture } from '../platform/picturePicker';
@@ -159,6 +159,28 @@ describe('GigFormScreen', () => {
     // Place, number, attraction, the four pickers, title and description.
     expect(screen.getAllByText(REQUIRED_TEXT)).toHaveLength(9);
     expect(calls).toEqual([]);
+  });
+
+  it('scrolls up to the topmost mark of a press that sends nothing', async () => {
+    serve();
+    await renderForm();
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    const layOut = (section: string, y: number) =>
+      fireEvent(screen.getByTestId(`gig-form-section-${section}`), 'layout', {
+        nativeEvent: { layout: { x: 0, y, width: 358, height: 80 } },
+      });
+    layOut('place', 300);
+    layOut('campoFrequenciaEvento', 1200);
+    layOut('text', 1500);
+
+    await confirm();
+    expect(scrollTo).toHaveBeenLastCalledWith({ y: 292, animated: true });
+
+    await fillAllButPickers();
+    await answerPickers('campoFrequenciaEvento');
+    await confirm();
+    expect(scrollTo).toHaveBeenLastCalledWith({ y: 1192, animated: true });
+    scrollTo.mockRestore();
   });
 
   it('marks only the one picker left on its question', async () => {

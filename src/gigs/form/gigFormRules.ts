@@ -236,6 +236,30 @@ export function checkGigForm(values: GigFormValues, roles: FormRoles): GigFormEr
 
 export const hasErrors = (errors: GigFormErrors) => Object.values(errors).some(Boolean);
 
+/** The form's blocks, top to bottom, each with the marks drawn in it. */
+export const FORM_SECTIONS = {
+  place: ['stagesError', 'addressNumberError'],
+  attraction: ['attractionError'],
+  start: ['startDateError', 'startTimeError'],
+  end: ['endDateError', 'endTimeError'],
+  campoTipoEvento: ['campoTipoEventoError'],
+  campoRestricaoPalco: ['campoRestricaoPalcoError'],
+  campoTipoPalco: ['campoTipoPalcoError'],
+  campoFrequenciaEvento: ['campoFrequenciaEventoError'],
+  text: ['titleError', 'descriptionError'],
+} as const satisfies Record<string, readonly (keyof GigFormErrors)[]>;
+export type FormSection = keyof typeof FORM_SECTIONS;
+
+/** The topmost block that shows a mark, or null when none does. */
+export function firstMarkedSection(errors: GigFormErrors): FormSection | null {
+  const sections = Object.keys(FORM_SECTIONS) as FormSection[];
+  return (
+    sections.find((section) =>
+      (FORM_SECTIONS[section] as readonly (keyof GigFormErrors)[]).some((key) => errors[key]),
+    ) ?? null
+  );
+}
+
 // ---- The new gig ----------------------------------------------------------------------------
 
 /** "25/12/2025" and "21:30" → "2025-12-25 21:30". */

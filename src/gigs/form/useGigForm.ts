@@ -15,6 +15,7 @@ import {
   UNANSWERED,
   type AttractionChoice,
   type FormAttraction,
+  type GigFormErrors,
   type GigTextValues,
   type PickerKey,
 } from './gigFormRules';
@@ -30,8 +31,11 @@ const unanswered: Record<PickerKey, string> = {
   campoFrequenciaEvento: UNANSWERED,
 };
 
-/** The gig form's answers, its marks and its actions; empty each time the form opens. */
-export function useGigForm() {
+/**
+ * The gig form's answers, its marks and its actions; empty each time the form opens.
+ * `onCheckFailed` gets the marks of a press that sent nothing, so the screen can show them.
+ */
+export function useGigForm(onCheckFailed?: (errors: GigFormErrors) => void) {
   const dispatch = useAppDispatch();
   const { pop } = useCardStack();
   const once = useOnceAtATime();
@@ -91,7 +95,10 @@ export function useGigForm() {
     };
     const found = checkGigForm(values, roles);
     setErrors(found);
-    if (hasErrors(found)) return;
+    if (hasErrors(found)) {
+      onCheckFailed?.(found);
+      return;
+    }
     void once.run(async () => {
       const published = await dispatch(addGig(buildNewGig(values, user.ID), attraction.name));
       // Closed meanwhile (the back button): the card on top now is another's.
