@@ -183,6 +183,8 @@ test.describe('gig form', () => {
     await form.getByText('CONFIRMAR', { exact: true }).click();
 
     await expect(form.getByText(REQUIRED)).toHaveCount(1);
+    // The press is far below the question: the form scrolls up to its mark.
+    await expect(form.getByText(REQUIRED)).toBeInViewport();
     await expect(form.getByText('FREQUÊNCIA', { exact: true })).toHaveCSS(
       'color',
       'rgb(255, 127, 127)',

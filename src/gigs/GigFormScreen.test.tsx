@@ -243,6 +243,22 @@ describe('GigFormScreen', () => {
     expect(screen.queryByText('Processando...')).toBeNull();
   });
 
+  it('asks the end date again when a later start passes it', async () => {
+    serve();
+    await renderForm();
+    const choose = async (field: string, day: Date) => {
+      mockChosen[`gig-form-${field}`] = day;
+      await act(async () => fireEvent.press(screen.getByTestId(`gig-form-${field}`)));
+    };
+    await choose('start-date', new Date(2025, 11, 25));
+    await choose('end-date', new Date(2025, 11, 26));
+
+    await choose('start-date', new Date(2025, 11, 26));
+    expect(screen.getByTestId('gig-form-end-date')).toHaveTextContent('26/12/2025');
+    await choose('start-date', new Date(2025, 11, 27));
+    expect(screen.getByTestId('gig-form-end-date')).toHaveTextContent('Selecione a data');
+  });
+
   describe('place input', () => {
     it('offers the matching stages, then the addresses of the latest text only', async () => {
       const { held } = serve();

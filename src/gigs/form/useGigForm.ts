@@ -6,6 +6,7 @@ import { pickPicture } from '../../platform/picturePicker';
 import type { PickedPicture } from '../../platform/picturePicker/types';
 import { useOnceAtATime } from '../../theme/useOnceAtATime';
 import { addGig } from '../gigRequests';
+import { dayOf } from './DateTimeRow';
 import {
   buildNewGig,
   checkGigForm,
@@ -66,6 +67,14 @@ export function useGigForm(onCheckFailed?: (errors: GigFormErrors) => void) {
     setAttraction((current) => ({ ...current, attractions }));
   }
 
+  function chooseStartDate(text: string) {
+    setStartDate(text);
+    // The end may not lie on a day before the start: an end the new start passed is asked again.
+    const start = dayOf(text);
+    const end = dayOf(endDate);
+    if (start && end && end < start) setEndDate('');
+  }
+
   function answer(key: PickerKey, value: string) {
     setAnswers((current) => ({ ...current, [key]: value }));
   }
@@ -113,7 +122,7 @@ export function useGigForm(onCheckFailed?: (errors: GigFormErrors) => void) {
     selectAttraction,
     loadAttractions,
     dates: { startDate, startTime, endDate, endTime },
-    setStartDate,
+    setStartDate: chooseStartDate,
     setStartTime,
     setEndDate,
     setEndTime,
