@@ -158,6 +158,23 @@ test.describe('gig form', () => {
     await expect(card(page, 'gigs')).toBeVisible();
   });
 
+  test('a form that could not be fetched says so and closes; the next opening fetches it', async ({
+    page,
+  }) => {
+    const gigs = await signInToGigs(page, BETO.email, BETO.password);
+    await page.route('**/GigFormScreen-*.js', (route) => route.abort());
+    await gigs.getByRole('button', { name: 'Cadastrar GIG' }).click();
+    await expect(alertDialog(page)).toContainText(
+      'Não foi possível abrir o cadastro de Gig. Verifique sua conexão e tente novamente.',
+    );
+    await alertDialog(page).getByText('OK', { exact: true }).click();
+    await expect(card(page, 'GigForm')).toHaveCount(0);
+
+    await page.unroute('**/GigFormScreen-*.js');
+    await gigs.getByRole('button', { name: 'Cadastrar GIG' }).click();
+    await expect(card(page, 'GigForm').getByText('CADASTRAR NOVA GIG')).toBeVisible();
+  });
+
   test('a stage manager gets no number field and no address suggestions', async ({ page }) => {
     const form = await openForm(page, CARLA);
     await expect(form.getByLabel('NÚMERO')).toHaveCount(0);

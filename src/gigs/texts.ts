@@ -20,6 +20,9 @@ export const GIG_TEXTS = {
   listFailed: 'Desculpe, não foi possível listar as GIGs no momento. Por favor tente mais tarde.',
   addFailed:
     'Não foi possível cadastrar está Gig no momento. Por favor tente novamente mais tarde.',
+  // The gig form could not be fetched (the browser loads it on first use).
+  formUnavailable:
+    'Não foi possível abrir o cadastro de Gig. Verifique sua conexão e tente novamente.',
 } as const;
 
 /** "Você ganhou R$ 5,00 para contribuir com essa GIG!", the value already written. */
