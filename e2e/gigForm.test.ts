@@ -196,6 +196,9 @@ test.describe('gig form', () => {
     await fillTimes(form);
     await answerPickers(form, 'FREQUÊNCIA');
     await fillTexts(form, 'Quase completa');
+    // No longer than the server takes, so a long title is never refused after the press.
+    await form.getByLabel('TÍTULO DA GIG').fill(`Quase completa ${'e'.repeat(120)}`);
+    await expect(form.getByLabel('TÍTULO DA GIG')).toHaveValue(/^Quase completa e{85}$/);
 
     await form.getByText('CONFIRMAR', { exact: true }).click();
 

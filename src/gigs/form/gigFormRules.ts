@@ -168,6 +168,9 @@ export type AttractionChoice = {
 
 export type GigTextValues = { Title: string; Description: string; Url: string };
 
+/** The longest texts the server takes: a longer one would be refused with the generic alert. */
+export const TEXT_LIMITS = { Title: 100, Description: 4000, Url: 2000, addressNumber: 20 };
+
 export type GigFormValues = {
   place: PlaceValues;
   attraction: AttractionChoice;
