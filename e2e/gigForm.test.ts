@@ -182,10 +182,15 @@ test.describe('gig form', () => {
     await fillTimes(form);
     await answerPickers(form, 'FREQUÊNCIA');
     await fillTexts(form, 'Quase completa');
+    // No longer than the server takes, so a long title is never refused after the press.
+    await form.getByLabel('TÍTULO DA GIG').fill(`Quase completa ${'e'.repeat(120)}`);
+    await expect(form.getByLabel('TÍTULO DA GIG')).toHaveValue(/^Quase completa e{85}$/);
 
     await form.getByText('CONFIRMAR', { exact: true }).click();
 
     await expect(form.getByText(REQUIRED)).toHaveCount(1);
+    // The press is far below the question: the form scrolls up to its mark.
+    await expect(form.getByText(REQUIRED)).toBeInViewport();
     await expect(form.getByText('FREQUÊNCIA', { exact: true })).toHaveCSS(
       'color',
       'rgb(255, 127, 127)',

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { Alert, ScrollView } from 'react-native';
 
 import { API_URL, PLACES_BASE_URL } from '../api/settings';
 import { pickPicture } from '../platform/picturePicker';
@@ -161,6 +161,28 @@ describe('GigFormScreen', () => {
     expect(calls).toEqual([]);
   });
 
+  it('scrolls up to the topmost mark of a press that sends nothing', async () => {
+    serve();
+    await renderForm();
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    const layOut = (section: string, y: number) =>
+      fireEvent(screen.getByTestId(`gig-form-section-${section}`), 'layout', {
+        nativeEvent: { layout: { x: 0, y, width: 358, height: 80 } },
+      });
+    layOut('place', 300);
+    layOut('campoFrequenciaEvento', 1200);
+    layOut('text', 1500);
+
+    await confirm();
+    expect(scrollTo).toHaveBeenLastCalledWith({ y: 292, animated: true });
+
+    await fillAllButPickers();
+    await answerPickers('campoFrequenciaEvento');
+    await confirm();
+    expect(scrollTo).toHaveBeenLastCalledWith({ y: 1192, animated: true });
+    scrollTo.mockRestore();
+  });
+
   it('marks only the one picker left on its question', async () => {
     const { calls } = serve();
     await renderForm();
@@ -219,6 +241,22 @@ describe('GigFormScreen', () => {
     expect(keys()).toEqual(['gigs', 'GigForm']);
     expect(screen.getByTestId('gig-form-title').props.value).toBe('Noite de Rock');
     expect(screen.queryByText('Processando...')).toBeNull();
+  });
+
+  it('asks the end date again when a later start passes it', async () => {
+    serve();
+    await renderForm();
+    const choose = async (field: string, day: Date) => {
+      mockChosen[`gig-form-${field}`] = day;
+      await act(async () => fireEvent.press(screen.getByTestId(`gig-form-${field}`)));
+    };
+    await choose('start-date', new Date(2025, 11, 25));
+    await choose('end-date', new Date(2025, 11, 26));
+
+    await choose('start-date', new Date(2025, 11, 26));
+    expect(screen.getByTestId('gig-form-end-date')).toHaveTextContent('26/12/2025');
+    await choose('start-date', new Date(2025, 11, 27));
+    expect(screen.getByTestId('gig-form-end-date')).toHaveTextContent('Selecione a data');
   });
 
   describe('place input', () => {

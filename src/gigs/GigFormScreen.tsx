@@ -1,4 +1,5 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useRef, useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { BusyLayer } from '../theme/BusyLayer';
 import { Button } from '../theme/Button';
@@ -9,7 +10,13 @@ import { AttractionSelector } from './form/AttractionSelector';
 import { CoverArea } from './form/CoverArea';
 import { DateTimeRow, dayOf } from './form/DateTimeRow';
 import { CARD_COLOR, formLook } from './form/formLook';
-import { GIG_PICKERS, PICKER_KEYS } from './form/gigFormRules';
+import {
+  firstMarkedSection,
+  GIG_PICKERS,
+  PICKER_KEYS,
+  type FormSection,
+  type GigFormErrors,
+} from './form/gigFormRules';
 import { GigTextForm } from './form/GigTextForm';
 import { PlaceInput } from './form/PlaceInput';
 import { useGigForm } from './form/useGigForm';
@@ -23,13 +30,24 @@ function today(): Date {
 
 /** "GigForm": a manager publishes a new gig. */
 export function GigFormScreen() {
-  const form = useGigForm();
+  const scrollView = useRef<ScrollView>(null);
+  // Where each block lies in the scrolled content; kept as laid out, never drawn.
+  const [sectionTops] = useState(() => new Map<FormSection, number>());
+  // "CONFIRMAR" lies far below most questions: a press that sends nothing scrolls up to the
+  // topmost mark, so it never looks as if the press did nothing.
+  const form = useGigForm((marks: GigFormErrors) => {
+    const section = firstMarkedSection(marks);
+    const top = section ? sectionTops.get(section) : undefined;
+    scrollView.current?.scrollTo({ y: Math.max(0, (top ?? 0) - 8), animated: true });
+  });
   const { errors, dates } = form;
+  const sectionProps = (section: FormSection) => ({ section, tops: sectionTops });
 
   return (
     <View style={styles.screen} testID="gig-form">
       <Header title="CADASTRAR NOVA GIG" left="back" onBackPress={form.pop} />
       <ScrollView
+        ref={scrollView}
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="always"
         nestedScrollEnabled
@@ -47,62 +65,73 @@ export function GigFormScreen() {
           </Text>
         </View>
 
-        <PlaceInput
-          place={form.place}
-          showsNumber={form.roles.offersAddresses}
-          hasPlaceError={errors.stagesError}
-          hasNumberError={errors.addressNumberError}
-        />
-        <AttractionSelector
-          hasError={errors.attractionError}
-          attractionsOf={form.roles.attractionsOf}
-          onSelectAttraction={form.selectAttraction}
-          onAttractionLoad={form.loadAttractions}
-        />
+        <Section {...sectionProps('place')}>
+          <PlaceInput
+            place={form.place}
+            showsNumber={form.roles.offersAddresses}
+            hasPlaceError={errors.stagesError}
+            hasNumberError={errors.addressNumberError}
+          />
+        </Section>
+        <Section {...sectionProps('attraction')}>
+          <AttractionSelector
+            hasError={errors.attractionError}
+            attractionsOf={form.roles.attractionsOf}
+            onSelectAttraction={form.selectAttraction}
+            onAttractionLoad={form.loadAttractions}
+          />
+        </Section>
 
-        <DateTimeRow
-          dateLabel="Começa em:"
-          timeLabel="Hora de início"
-          date={dates.startDate}
-          time={dates.startTime}
-          onDateChange={form.setStartDate}
-          onTimeChange={form.setStartTime}
-          minimumDate={today()}
-          hasDateError={errors.startDateError}
-          hasTimeError={errors.startTimeError}
-          testID="gig-form-start"
-        />
-        <DateTimeRow
-          dateLabel="Termina em:"
-          timeLabel="Hora de término"
-          date={dates.endDate}
-          time={dates.endTime}
-          onDateChange={form.setEndDate}
-          onTimeChange={form.setEndTime}
-          minimumDate={dayOf(dates.startDate)}
-          minuteInterval={5}
-          hasDateError={errors.endDateError}
-          hasTimeError={errors.endTimeError}
-          testID="gig-form-end"
-        />
+        <Section {...sectionProps('start')}>
+          <DateTimeRow
+            dateLabel="Começa em:"
+            timeLabel="Hora de início"
+            date={dates.startDate}
+            time={dates.startTime}
+            onDateChange={form.setStartDate}
+            onTimeChange={form.setStartTime}
+            minimumDate={today()}
+            hasDateError={errors.startDateError}
+            hasTimeError={errors.startTimeError}
+            testID="gig-form-start"
+          />
+        </Section>
+        <Section {...sectionProps('end')}>
+          <DateTimeRow
+            dateLabel="Termina em:"
+            timeLabel="Hora de término"
+            date={dates.endDate}
+            time={dates.endTime}
+            onDateChange={form.setEndDate}
+            onTimeChange={form.setEndTime}
+            minimumDate={dayOf(dates.startDate)}
+            minuteInterval={5}
+            hasDateError={errors.endDateError}
+            hasTimeError={errors.endTimeError}
+            testID="gig-form-end"
+          />
+        </Section>
 
         {PICKER_KEYS.map((key) => (
-          <AnswerPickerField
-            key={key}
-            picker={GIG_PICKERS[key]}
-            value={form.answers[key]}
-            onChange={(value) => form.answer(key, value)}
-            hasError={errors[`${key}Error`]}
-            testID={`gig-form-${key}`}
-          />
+          <Section key={key} {...sectionProps(key)}>
+            <AnswerPickerField
+              picker={GIG_PICKERS[key]}
+              value={form.answers[key]}
+              onChange={(value) => form.answer(key, value)}
+              hasError={errors[`${key}Error`]}
+              testID={`gig-form-${key}`}
+            />
+          </Section>
         ))}
 
-        <GigTextForm
-          value={form.text}
-          onChange={form.setText}
-          hasTitleError={errors.titleError}
-          hasDescriptionError={errors.descriptionError}
-        />
+        <Section {...sectionProps('text')}>
+          <GigTextForm
+            value={form.text}
+            onChange={form.setText}
+            hasTitleError={errors.titleError}
+            hasDescriptionError={errors.descriptionError}
+          />
+        </Section>
 
         <Text style={formLook.label}>FOTO DE CAPA</Text>
         <CoverArea
@@ -113,7 +142,27 @@ export function GigFormScreen() {
 
         <Button title="CONFIRMAR" onPress={form.handleNewGig} style={styles.confirm} />
       </ScrollView>
-      {form.isSending ? <BusyLayer caption="Processando..." dimOpacity={0.7} /> : null}
+      {form.isSending ? <BusyLayer caption="Processando..." /> : null}
+    </View>
+  );
+}
+
+/** One block of the form, whose place in the scrolled content is kept. */
+function Section({
+  section,
+  tops,
+  children,
+}: {
+  section: FormSection;
+  tops: Map<FormSection, number>;
+  children: ReactNode;
+}) {
+  return (
+    <View
+      onLayout={(event: LayoutChangeEvent) => tops.set(section, event.nativeEvent.layout.y)}
+      testID={`gig-form-section-${section}`}
+    >
+      {children}
     </View>
   );
 }

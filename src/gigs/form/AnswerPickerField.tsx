@@ -55,6 +55,8 @@ const styles = StyleSheet.create({
   picker: {
     color: white,
     backgroundColor: CARD_COLOR,
+    // As large as the answers typed in the form's text fields.
+    fontSize: 16,
     minHeight: 44,
     borderWidth: 0,
   },

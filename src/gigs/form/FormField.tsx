@@ -10,6 +10,7 @@ export type FormFieldProps = {
   hasError?: boolean;
   editable?: boolean;
   keyboardType?: KeyboardTypeOptions;
+  maxLength?: number;
   autoCapitalize?: 'none' | 'sentences';
   testID?: string;
 };
@@ -23,6 +24,7 @@ export function FormField({
   hasError = false,
   editable = true,
   keyboardType,
+  maxLength,
   autoCapitalize,
   testID,
 }: FormFieldProps) {
@@ -37,6 +39,7 @@ export function FormField({
           placeholderTextColor={PLACEHOLDER_COLOR}
           editable={editable}
           keyboardType={keyboardType}
+          maxLength={maxLength}
           autoCapitalize={autoCapitalize}
           accessibilityLabel={label}
           accessibilityHint={hasError ? REQUIRED_TEXT : undefined}

@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
 import { FormField } from './FormField';
-import type { GigTextValues } from './gigFormRules';
+import { TEXT_LIMITS, type GigTextValues } from './gigFormRules';
 
 export type GigTextFormProps = {
   value: GigTextValues;
@@ -24,6 +24,7 @@ export function GigTextForm({
         placeholder="Um nome pra chamar de seu"
         value={value.Title}
         onChangeText={(Title) => onChange({ ...value, Title })}
+        maxLength={TEXT_LIMITS.Title}
         hasError={hasTitleError}
         testID="gig-form-title"
       />
@@ -32,6 +33,7 @@ export function GigTextForm({
         placeholder="Breve descrição da sua Gig"
         value={value.Description}
         onChangeText={(Description) => onChange({ ...value, Description })}
+        maxLength={TEXT_LIMITS.Description}
         hasError={hasDescriptionError}
         testID="gig-form-description"
       />
@@ -40,6 +42,7 @@ export function GigTextForm({
         placeholder="URL para venda de Ingressos"
         value={value.Url}
         onChangeText={(Url) => onChange({ ...value, Url })}
+        maxLength={TEXT_LIMITS.Url}
         keyboardType="url"
         autoCapitalize="none"
         testID="gig-form-tickets"

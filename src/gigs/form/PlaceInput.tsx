@@ -3,7 +3,7 @@ import { Text, View } from 'react-native';
 import { AutocompleteInput } from './AutocompleteInput';
 import { FormField } from './FormField';
 import { formLook } from './formLook';
-import { placeText, type PlaceCandidate } from './gigFormRules';
+import { placeText, TEXT_LIMITS, type PlaceCandidate } from './gigFormRules';
 import { SuggestionRow } from './SuggestionRow';
 import type { PlaceInput as PlaceInputState } from './usePlaceInput';
 
@@ -49,6 +49,7 @@ export function PlaceInput({ place, showsNumber, hasPlaceError, hasNumberError }
           onChangeText={place.setAddressNumber}
           placeholder="Informe o Número do Endereço"
           keyboardType="numeric"
+          maxLength={TEXT_LIMITS.addressNumber}
           editable={!values.isNumberLocked}
           hasError={hasNumberError}
           testID="gig-form-number"

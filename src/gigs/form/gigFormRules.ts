@@ -168,6 +168,9 @@ export type AttractionChoice = {
 
 export type GigTextValues = { Title: string; Description: string; Url: string };
 
+/** The longest texts the server takes: a longer one would be refused with the generic alert. */
+export const TEXT_LIMITS = { Title: 100, Description: 4000, Url: 2000, addressNumber: 20 };
+
 export type GigFormValues = {
   place: PlaceValues;
   attraction: AttractionChoice;
@@ -235,6 +238,30 @@ export function checkGigForm(values: GigFormValues, roles: FormRoles): GigFormEr
 }
 
 export const hasErrors = (errors: GigFormErrors) => Object.values(errors).some(Boolean);
+
+/** The form's blocks, top to bottom, each with the marks drawn in it. */
+export const FORM_SECTIONS = {
+  place: ['stagesError', 'addressNumberError'],
+  attraction: ['attractionError'],
+  start: ['startDateError', 'startTimeError'],
+  end: ['endDateError', 'endTimeError'],
+  campoTipoEvento: ['campoTipoEventoError'],
+  campoRestricaoPalco: ['campoRestricaoPalcoError'],
+  campoTipoPalco: ['campoTipoPalcoError'],
+  campoFrequenciaEvento: ['campoFrequenciaEventoError'],
+  text: ['titleError', 'descriptionError'],
+} as const satisfies Record<string, readonly (keyof GigFormErrors)[]>;
+export type FormSection = keyof typeof FORM_SECTIONS;
+
+/** The topmost block that shows a mark, or null when none does. */
+export function firstMarkedSection(errors: GigFormErrors): FormSection | null {
+  const sections = Object.keys(FORM_SECTIONS) as FormSection[];
+  return (
+    sections.find((section) =>
+      (FORM_SECTIONS[section] as readonly (keyof GigFormErrors)[]).some((key) => errors[key]),
+    ) ?? null
+  );
+}
 
 // ---- The new gig ----------------------------------------------------------------------------
 

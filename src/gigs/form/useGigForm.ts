@@ -6,6 +6,7 @@ import { pickPicture } from '../../platform/picturePicker';
 import type { PickedPicture } from '../../platform/picturePicker/types';
 import { useOnceAtATime } from '../../theme/useOnceAtATime';
 import { addGig } from '../gigRequests';
+import { dayOf } from './DateTimeRow';
 import {
   buildNewGig,
   checkGigForm,
@@ -15,6 +16,7 @@ import {
   UNANSWERED,
   type AttractionChoice,
   type FormAttraction,
+  type GigFormErrors,
   type GigTextValues,
   type PickerKey,
 } from './gigFormRules';
@@ -30,8 +32,11 @@ const unanswered: Record<PickerKey, string> = {
   campoFrequenciaEvento: UNANSWERED,
 };
 
-/** The gig form's answers, its marks and its actions; empty each time the form opens. */
-export function useGigForm() {
+/**
+ * The gig form's answers, its marks and its actions; empty each time the form opens.
+ * `onCheckFailed` gets the marks of a press that sent nothing, so the screen can show them.
+ */
+export function useGigForm(onCheckFailed?: (errors: GigFormErrors) => void) {
   const dispatch = useAppDispatch();
   const { pop } = useCardStack();
   const once = useOnceAtATime();
@@ -60,6 +65,14 @@ export function useGigForm() {
 
   function loadAttractions(attractions: FormAttraction[]) {
     setAttraction((current) => ({ ...current, attractions }));
+  }
+
+  function chooseStartDate(text: string) {
+    setStartDate(text);
+    // The end may not lie on a day before the start: an end the new start passed is asked again.
+    const start = dayOf(text);
+    const end = dayOf(endDate);
+    if (start && end && end < start) setEndDate('');
   }
 
   function answer(key: PickerKey, value: string) {
@@ -91,7 +104,10 @@ export function useGigForm() {
     };
     const found = checkGigForm(values, roles);
     setErrors(found);
-    if (hasErrors(found)) return;
+    if (hasErrors(found)) {
+      onCheckFailed?.(found);
+      return;
+    }
     void once.run(async () => {
       const published = await dispatch(addGig(buildNewGig(values, user.ID), attraction.name));
       // Closed meanwhile (the back button): the card on top now is another's.
@@ -106,7 +122,7 @@ export function useGigForm() {
     selectAttraction,
     loadAttractions,
     dates: { startDate, startTime, endDate, endTime },
-    setStartDate,
+    setStartDate: chooseStartDate,
     setStartTime,
     setEndDate,
     setEndTime,
