@@ -67,3 +67,21 @@ test('the browser back button pops the sign-up card back to login', async ({ pag
   await page.goBack();
   await expect(card(page, 'login')).toBeVisible();
 });
+
+test('screens whose code cannot be fetched say so, and the retry opens them', async ({ page }) => {
+  await openApp(page);
+  // The screens after login come in one chunk; without a connection it cannot be fetched.
+  await page.route('**/lateScreens-*.js', (route) => route.abort());
+  await signIn(page, DEMO_FAN.email, DEMO_FAN.password);
+  const gigs = card(page, 'gigs');
+  await expect(gigs.getByText('Não foi possível abrir esta tela.', { exact: false })).toBeVisible();
+  await expectAccessible(page, 'a screen that could not be fetched');
+
+  await page.unroute('**/lateScreens-*.js');
+  await gigs.getByText('Tentar novamente', { exact: true }).click();
+  await expect(gigs.getByLabel('Abrir menu')).toBeVisible();
+  // The menu, whose fetch failed too, is fetched again as it opens.
+  await gigs.getByLabel('Abrir menu').click();
+  await page.getByTestId('side-bar').getByText('PALCOS').click();
+  await expect(card(page, 'Palcos')).toBeVisible();
+});

@@ -1,15 +1,48 @@
-import { lazy, Suspense, useState } from 'react';
+import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
 
 import { useAppSelector } from '../app/hooks';
 import { Navigator } from '../navigation/Navigator';
+import { debugLog } from '../platform/log';
 import { screenFor } from './routeTable';
+
+const loadMenu = (): Promise<ComponentType> =>
+  import('./lateScreens').then((screens) => screens.SideBar);
 
 // The menu opens only from the screens after login, so its code comes in their chunk. It is
 // drawn (hidden) from the first of those cards on, and stays for the rest of the run.
-const SideBar = lazy(() =>
-  import('./lateScreens').then((screens) => ({ default: screens.SideBar })),
+const SideBar = lazy<ComponentType>(() =>
+  loadMenu().then(
+    (menu) => ({ default: menu }),
+    (error: unknown) => {
+      debugLog('The side menu did not load:', error);
+      return { default: LateMenu };
+    },
+  ),
 );
 const FIRST_CARDS = ['splashscreen', 'login'];
+
+/** After a failed fetch (no connection) the menu is fetched again when the cards change or it opens. */
+function LateMenu() {
+  const [Menu, setMenu] = useState<ComponentType | null>(null);
+  const stackShape = useAppSelector(
+    (state) =>
+      `${state.cardNavigation.routes.length}:${state.cardNavigation.index}:${state.drawer.drawerState}`,
+  );
+  useEffect(() => {
+    if (Menu) return;
+    let isCurrent = true;
+    loadMenu().then(
+      (menu) => {
+        if (isCurrent) setMenu(() => menu);
+      },
+      () => undefined,
+    );
+    return () => {
+      isCurrent = false;
+    };
+  }, [Menu, stackShape]);
+  return Menu ? <Menu /> : null;
+}
 
 /** The navigator with the app's route table and side menu. */
 export function RootNavigator() {
