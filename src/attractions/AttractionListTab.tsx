@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { useAppDispatch, useAppSelector } from '../app/hooks';
 import { useCardStack } from '../navigation/useCardStack';
 import { BusyCover } from '../theme/BusyCover';
+import { sectionBackground } from '../theme/colors';
 import { PagedList } from '../theme/PagedList';
 import { usePagedRows } from '../theme/usePagedRows';
 import {
@@ -13,7 +14,7 @@ import {
 } from './attractionRequests';
 import { AttractionRow } from './AttractionRow';
 
-const ATTRACTIONS_BACKGROUND = '#363a40';
+const ATTRACTIONS_BACKGROUND = sectionBackground;
 
 /** The "Lista" tab: every attraction, 20 at a time, the next page asked for near the end. */
 export function AttractionListTab() {
