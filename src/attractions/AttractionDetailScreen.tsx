@@ -1,14 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useCardRoute } from '../navigation/CardContext';
@@ -16,11 +7,10 @@ import { useCardStack } from '../navigation/useCardStack';
 import { openWebAddress } from '../platform/linking';
 import { brandSecondary, photoBackground, white } from '../theme/colors';
 import { withoutTags } from '../theme/plainText';
+import { BannerButtons, PageLoading } from '../theme/RecordPage';
 import type { AttractionLink } from './attractionRecord';
 import { ATTRACTION_PAGE_TEXTS as T } from './texts';
 import { useAttractionPage } from './useAttractionPage';
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
 
 const PAGE_BACKGROUND = '#22252a';
 
@@ -32,17 +22,11 @@ export function AttractionDetailScreen() {
   const insets = useSafeAreaInsets();
 
   if (!attraction) {
-    return (
-      <View style={[styles.screen, styles.loading]} testID="attraction-detail-loading">
-        <ActivityIndicator size="large" color={brandSecondary} />
-      </View>
-    );
+    return <PageLoading testID="attraction-detail-loading" />;
   }
 
   const isFavorite = favorite === true;
   const hasDescription = attraction.Description != null && attraction.Description !== '';
-  // The pressed state for the browser; the phone reads accessibilityState.
-  const pressedState = { 'aria-pressed': isFavorite } as object;
 
   return (
     <ScrollView
@@ -59,16 +43,14 @@ export function AttractionDetailScreen() {
           accessibilityIgnoresInvertColors
           testID="attraction-cover"
         />
-        <View style={[styles.bannerButtons, { top: 12 + insets.top }]}>
-          <RoundButton icon="arrow-back" label={T.back} onPress={pop} />
-          <RoundButton
-            icon={isFavorite ? 'heart' : 'heart-outline'}
-            label={T.favorite}
-            onPress={toggleFavorite}
-            accessibilityState={{ selected: isFavorite }}
-            {...pressedState}
-          />
-        </View>
+        <BannerButtons
+          backLabel={T.back}
+          onBack={pop}
+          favoriteLabel={T.favorite}
+          isFavorite={isFavorite}
+          onToggleFavorite={toggleFavorite}
+          shade="rgba(0, 0, 0, 0.45)"
+        />
         <View style={styles.band}>
           <View style={styles.nameLine}>
             <Text style={styles.name} numberOfLines={3} accessibilityRole="header">
@@ -138,40 +120,12 @@ function LinkPicture({ link }: { link: AttractionLink }) {
   );
 }
 
-type RoundButtonProps = {
-  icon: IconName;
-  label: string;
-  onPress: () => void;
-  accessibilityState?: { selected: boolean };
-};
-
-function RoundButton({ icon, label, onPress, ...rest }: RoundButtonProps) {
-  return (
-    <Pressable
-      onPress={onPress}
-      style={styles.roundButton}
-      hitSlop={6}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      {...rest}
-    >
-      <Ionicons name={icon} size={24} color={white} />
-    </Pressable>
-  );
-}
-
 const BANNER_HEIGHT = 250;
-const ROUND = 44;
 const LINK_PICTURE = 48;
 
 const styles = StyleSheet.create({
   screen: {
     flex: 1,
-  },
-  loading: {
-    backgroundColor: white,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   dark: {
     backgroundColor: PAGE_BACKGROUND,
@@ -181,21 +135,6 @@ const styles = StyleSheet.create({
     width: '100%',
     backgroundColor: photoBackground,
     justifyContent: 'flex-end',
-  },
-  bannerButtons: {
-    position: 'absolute',
-    left: 12,
-    right: 12,
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-  },
-  roundButton: {
-    width: ROUND,
-    height: ROUND,
-    borderRadius: ROUND / 2,
-    backgroundColor: 'rgba(0, 0, 0, 0.45)',
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   band: {
     minHeight: 60,

@@ -1,14 +1,5 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps, ReactNode } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import type { ReactNode } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DEFAULT_COVER_ADDRESS } from '../api/pictures';
@@ -17,11 +8,10 @@ import { useCardRoute } from '../navigation/CardContext';
 import { useCardStack } from '../navigation/useCardStack';
 import { brandSecondary, photoBackground, white } from '../theme/colors';
 import { withoutTags } from '../theme/plainText';
+import { BannerButtons, PageLoading } from '../theme/RecordPage';
 import { stageAddress } from './stageRecord';
 import { formatTelephone } from './telephone';
 import { useStagePage } from './useStagePage';
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
 
 const PAGE_BACKGROUND = '#22252a';
 
@@ -34,17 +24,11 @@ export function StageDetailScreen() {
   const insets = useSafeAreaInsets();
 
   if (!stage) {
-    return (
-      <View style={[styles.screen, styles.loading]} testID="stage-detail-loading">
-        <ActivityIndicator size="large" color={brandSecondary} />
-      </View>
-    );
+    return <PageLoading testID="stage-detail-loading" />;
   }
 
   const isFavorite = favorite === true;
   const description = withoutTags(stage.Description);
-  // The pressed state for the browser; the phone reads accessibilityState.
-  const pressedState = { 'aria-pressed': isFavorite } as object;
 
   return (
     <ScrollView
@@ -60,16 +44,14 @@ export function StageDetailScreen() {
           accessibilityIgnoresInvertColors
           testID="stage-cover"
         />
-        <View style={[styles.bannerButtons, { top: 12 + insets.top }]}>
-          <RoundButton icon="arrow-back" label="Voltar" onPress={pop} />
-          <RoundButton
-            icon={isFavorite ? 'heart' : 'heart-outline'}
-            label="Favoritar"
-            onPress={toggleFavorite}
-            accessibilityState={{ selected: isFavorite }}
-            {...pressedState}
-          />
-        </View>
+        <BannerButtons
+          backLabel="Voltar"
+          onBack={pop}
+          favoriteLabel="Favoritar"
+          isFavorite={isFavorite}
+          onToggleFavorite={toggleFavorite}
+          shade="rgba(0, 0, 0, 0.55)"
+        />
         <View style={styles.band}>
           <Image
             source={{ uri: stage.LogoPhoto || SAMPLE_STAGE_LOGO_URL }}
@@ -92,28 +74,6 @@ export function StageDetailScreen() {
   );
 }
 
-type RoundButtonProps = {
-  icon: IconName;
-  label: string;
-  onPress: () => void;
-  accessibilityState?: { selected: boolean };
-};
-
-function RoundButton({ icon, label, onPress, ...rest }: RoundButtonProps) {
-  return (
-    <Pressable
-      onPress={onPress}
-      style={styles.roundButton}
-      hitSlop={6}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      {...rest}
-    >
-      <Ionicons name={icon} size={24} color={white} />
-    </Pressable>
-  );
-}
-
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
     <View style={styles.section}>
@@ -125,16 +85,10 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
 
 const BANNER_HEIGHT = 250;
 const LOGO = 90;
-const ROUND = 44;
 
 const styles = StyleSheet.create({
   screen: {
     flex: 1,
-  },
-  loading: {
-    backgroundColor: white,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   dark: {
     backgroundColor: PAGE_BACKGROUND,
@@ -144,21 +98,6 @@ const styles = StyleSheet.create({
     width: '100%',
     backgroundColor: photoBackground,
     justifyContent: 'flex-end',
-  },
-  bannerButtons: {
-    position: 'absolute',
-    left: 12,
-    right: 12,
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-  },
-  roundButton: {
-    width: ROUND,
-    height: ROUND,
-    borderRadius: ROUND / 2,
-    backgroundColor: 'rgba(0, 0, 0, 0.55)',
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   band: {
     flexDirection: 'row',

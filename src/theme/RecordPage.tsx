@@ -1,0 +1,103 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { brandSecondary, white } from './colors';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+/** A record's page while its record loads. */
+export function PageLoading({ testID }: { testID: string }) {
+  return (
+    <View style={styles.loading} testID={testID}>
+      <ActivityIndicator size="large" color={brandSecondary} />
+    </View>
+  );
+}
+
+export type BannerButtonsProps = {
+  backLabel: string;
+  onBack: () => void;
+  favoriteLabel: string;
+  isFavorite: boolean;
+  onToggleFavorite: () => void;
+  /** The round buttons' dark backing, as an rgba colour. */
+  shade: string;
+};
+
+/** The back arrow and the heart, over the top corners of a page's banner. */
+export function BannerButtons({
+  backLabel,
+  onBack,
+  favoriteLabel,
+  isFavorite,
+  onToggleFavorite,
+  shade,
+}: BannerButtonsProps) {
+  const insets = useSafeAreaInsets();
+  // The pressed state for the browser; the phone reads accessibilityState.
+  const pressedState = { 'aria-pressed': isFavorite } as object;
+
+  return (
+    <View style={[styles.bannerButtons, { top: 12 + insets.top }]}>
+      <RoundButton icon="arrow-back" label={backLabel} onPress={onBack} shade={shade} />
+      <RoundButton
+        icon={isFavorite ? 'heart' : 'heart-outline'}
+        label={favoriteLabel}
+        onPress={onToggleFavorite}
+        shade={shade}
+        accessibilityState={{ selected: isFavorite }}
+        {...pressedState}
+      />
+    </View>
+  );
+}
+
+type RoundButtonProps = {
+  icon: IconName;
+  label: string;
+  onPress: () => void;
+  shade: string;
+  accessibilityState?: { selected: boolean };
+};
+
+function RoundButton({ icon, label, onPress, shade, ...rest }: RoundButtonProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={[styles.roundButton, { backgroundColor: shade }]}
+      hitSlop={6}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      {...rest}
+    >
+      <Ionicons name={icon} size={24} color={white} />
+    </Pressable>
+  );
+}
+
+const ROUND = 44;
+
+const styles = StyleSheet.create({
+  loading: {
+    flex: 1,
+    backgroundColor: white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  bannerButtons: {
+    position: 'absolute',
+    left: 12,
+    right: 12,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+  },
+  roundButton: {
+    width: ROUND,
+    height: ROUND,
+    borderRadius: ROUND / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
