@@ -1,22 +1,7 @@
-import { lazy, Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { brandPrimary } from '../theme/colors';
-
-// The form's category picker pulls in the whole of react-native-web in the browser: the form
-// is fetched the first time it is opened, not with the app.
-const StageFormScreen = lazy(() =>
-  import('../stages/StageFormScreen').then((module) => ({ default: module.StageFormScreen })),
-);
-
-/** The "StageForm" card: the stage form, loaded on first use. */
-export function StageFormCard() {
-  return (
-    <Suspense fallback={<View style={styles.loading} testID="stage-form-loading" />}>
-      <StageFormScreen />
-    </Suspense>
-  );
-}
+import { lazyCard } from './lazyCard';
 
 const styles = StyleSheet.create({
   loading: {
@@ -24,3 +9,9 @@ const styles = StyleSheet.create({
     backgroundColor: brandPrimary,
   },
 });
+
+/** The "StageForm" card: the stage form, loaded on first use. */
+export const StageFormCard = lazyCard(
+  () => import('../stages/StageFormScreen').then((module) => module.StageFormScreen),
+  <View style={styles.loading} testID="stage-form-loading" />,
+);

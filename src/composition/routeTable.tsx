@@ -7,7 +7,6 @@ import { SignUpScreen } from '../account/SignUpScreen';
 import { SplashScreen } from '../account/SplashScreen';
 import { AttractionDetailScreen } from '../attractions/AttractionDetailScreen';
 import { AttractionsScreen } from '../attractions/AttractionsScreen';
-import { LazyAttractionFormScreen } from '../attractions/LazyAttractionFormScreen';
 import { GigDetailScreen } from '../gigs/GigDetailScreen';
 import { GigsScreen } from '../gigs/GigsScreen';
 import { AboutScreen } from '../info/AboutScreen';
@@ -21,6 +20,7 @@ import { PaymentOptionScreen } from '../payments/PaymentOptionScreen';
 import { WalletScreen } from '../payments/WalletScreen';
 import { StageDetailScreen } from '../stages/StageDetailScreen';
 import { StagesScreen } from '../stages/StagesScreen';
+import { AttractionFormCard } from './AttractionFormCard';
 import { GigFormCard } from './GigFormCard';
 import { StageFormCard } from './StageFormCard';
 import type { Screen } from '../navigation/Navigator';
@@ -51,7 +51,7 @@ export const ROUTE_TABLE: Record<string, Screen> = {
   StageForm: StageFormCard,
   atracoes: AttractionsScreen,
   detailsattractions: AttractionDetailScreen,
-  attractionsform: LazyAttractionFormScreen,
+  attractionsform: AttractionFormCard,
   CardContribution: CardContributionScreen,
   payment: WalletScreen,
   PaymentOption: PaymentOptionScreen,
