@@ -1,25 +1,21 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useCardRoute } from '../navigation/CardContext';
 import { useCardStack } from '../navigation/useCardStack';
 import { openWebAddress } from '../platform/linking';
 import { brandSecondary, photoBackground, white } from '../theme/colors';
 import { withoutTags } from '../theme/plainText';
-import { BannerButtons, PageLoading } from '../theme/RecordPage';
+import { PageLoading, RecordPage } from '../theme/RecordPage';
 import type { AttractionLink } from './attractionRecord';
 import { ATTRACTION_PAGE_TEXTS as T } from './texts';
 import { useAttractionPage } from './useAttractionPage';
-
-const PAGE_BACKGROUND = '#22252a';
 
 /** One attraction's page: cover, name and genres, description, web pages, and the heart. */
 export function AttractionDetailScreen() {
   const { props } = useCardRoute('detailsattractions');
   const { pop } = useCardStack();
   const { attraction, favorite, toggleFavorite } = useAttractionPage(props?.gig ?? 0);
-  const insets = useSafeAreaInsets();
 
   if (!attraction) {
     return <PageLoading testID="attraction-detail-loading" />;
@@ -29,28 +25,18 @@ export function AttractionDetailScreen() {
   const hasDescription = attraction.Description != null && attraction.Description !== '';
 
   return (
-    <ScrollView
-      style={[styles.screen, styles.dark]}
-      contentContainerStyle={{ paddingBottom: 32 + insets.bottom }}
+    <RecordPage
       testID="attraction-detail"
-    >
-      <View style={styles.banner}>
-        {/* No stand-in cover: a missing one leaves the grey banner. */}
-        <Image
-          source={attraction.CoverPhoto ? { uri: attraction.CoverPhoto } : undefined}
-          style={StyleSheet.absoluteFill}
-          resizeMode="cover"
-          accessibilityIgnoresInvertColors
-          testID="attraction-cover"
-        />
-        <BannerButtons
-          backLabel={T.back}
-          onBack={pop}
-          favoriteLabel={T.favorite}
-          isFavorite={isFavorite}
-          onToggleFavorite={toggleFavorite}
-          shade="rgba(0, 0, 0, 0.45)"
-        />
+      // No stand-in cover: a missing one leaves the grey banner.
+      coverSource={attraction.CoverPhoto ? { uri: attraction.CoverPhoto } : undefined}
+      coverTestID="attraction-cover"
+      backLabel={T.back}
+      onBack={pop}
+      favoriteLabel={T.favorite}
+      isFavorite={isFavorite}
+      onToggleFavorite={toggleFavorite}
+      shade="rgba(0, 0, 0, 0.45)"
+      band={
         <View style={styles.band}>
           <View style={styles.nameLine}>
             <Text style={styles.name} numberOfLines={3} accessibilityRole="header">
@@ -75,8 +61,8 @@ export function AttractionDetailScreen() {
             </View>
           ) : null}
         </View>
-      </View>
-
+      }
+    >
       {hasDescription ? (
         <View style={styles.section}>
           <Text style={styles.sectionTitle}>{T.description}</Text>
@@ -93,7 +79,7 @@ export function AttractionDetailScreen() {
           </ScrollView>
         </View>
       ) : null}
-    </ScrollView>
+    </RecordPage>
   );
 }
 
@@ -120,22 +106,9 @@ function LinkPicture({ link }: { link: AttractionLink }) {
   );
 }
 
-const BANNER_HEIGHT = 250;
 const LINK_PICTURE = 48;
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-  },
-  dark: {
-    backgroundColor: PAGE_BACKGROUND,
-  },
-  banner: {
-    height: BANNER_HEIGHT,
-    width: '100%',
-    backgroundColor: photoBackground,
-    justifyContent: 'flex-end',
-  },
   band: {
     minHeight: 60,
     paddingHorizontal: 16,

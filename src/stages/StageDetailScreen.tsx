@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { DEFAULT_COVER_ADDRESS } from '../api/pictures';
 import { SAMPLE_STAGE_LOGO_URL } from '../api/settings';
@@ -8,12 +7,10 @@ import { useCardRoute } from '../navigation/CardContext';
 import { useCardStack } from '../navigation/useCardStack';
 import { brandSecondary, photoBackground, white } from '../theme/colors';
 import { withoutTags } from '../theme/plainText';
-import { BannerButtons, PageLoading } from '../theme/RecordPage';
+import { PageLoading, RecordPage } from '../theme/RecordPage';
 import { stageAddress } from './stageRecord';
 import { formatTelephone } from './telephone';
 import { useStagePage } from './useStagePage';
-
-const PAGE_BACKGROUND = '#22252a';
 
 /** One stage's page: cover, logo and name, address, description, telephone, and the heart. */
 export function StageDetailScreen() {
@@ -21,7 +18,6 @@ export function StageDetailScreen() {
   const stageId = props?.gig ?? 0;
   const { pop } = useCardStack();
   const { stage, favorite, toggleFavorite } = useStagePage(stageId);
-  const insets = useSafeAreaInsets();
 
   if (!stage) {
     return <PageLoading testID="stage-detail-loading" />;
@@ -31,27 +27,17 @@ export function StageDetailScreen() {
   const description = withoutTags(stage.Description);
 
   return (
-    <ScrollView
-      style={[styles.screen, styles.dark]}
-      contentContainerStyle={{ paddingBottom: 32 + insets.bottom }}
+    <RecordPage
       testID="stage-detail"
-    >
-      <View style={styles.banner}>
-        <Image
-          source={{ uri: stage.CoverPhotoHalf || DEFAULT_COVER_ADDRESS }}
-          style={StyleSheet.absoluteFill}
-          resizeMode="cover"
-          accessibilityIgnoresInvertColors
-          testID="stage-cover"
-        />
-        <BannerButtons
-          backLabel="Voltar"
-          onBack={pop}
-          favoriteLabel="Favoritar"
-          isFavorite={isFavorite}
-          onToggleFavorite={toggleFavorite}
-          shade="rgba(0, 0, 0, 0.55)"
-        />
+      coverSource={{ uri: stage.CoverPhotoHalf || DEFAULT_COVER_ADDRESS }}
+      coverTestID="stage-cover"
+      backLabel="Voltar"
+      onBack={pop}
+      favoriteLabel="Favoritar"
+      isFavorite={isFavorite}
+      onToggleFavorite={toggleFavorite}
+      shade="rgba(0, 0, 0, 0.55)"
+      band={
         <View style={styles.band}>
           <Image
             source={{ uri: stage.LogoPhoto || SAMPLE_STAGE_LOGO_URL }}
@@ -63,14 +49,14 @@ export function StageDetailScreen() {
             {stage.Name ?? ''}
           </Text>
         </View>
-      </View>
-
+      }
+    >
       <Section title="ENDEREÇO">{stageAddress(stage)}</Section>
       {description !== '' ? <Section title="DESCRIÇÃO">{description}</Section> : null}
       {stage.Telephone ? (
         <Section title="TELEFONE DE CONTATO">{formatTelephone(stage.Telephone)}</Section>
       ) : null}
-    </ScrollView>
+    </RecordPage>
   );
 }
 
@@ -83,22 +69,9 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
   );
 }
 
-const BANNER_HEIGHT = 250;
 const LOGO = 90;
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-  },
-  dark: {
-    backgroundColor: PAGE_BACKGROUND,
-  },
-  banner: {
-    height: BANNER_HEIGHT,
-    width: '100%',
-    backgroundColor: photoBackground,
-    justifyContent: 'flex-end',
-  },
   band: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,9 +1,17 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import type { ComponentProps, ReactNode } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { brandSecondary, white } from './colors';
+import { brandSecondary, photoBackground, white } from './colors';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -16,7 +24,49 @@ export function PageLoading({ testID }: { testID: string }) {
   );
 }
 
-export type BannerButtonsProps = {
+export type RecordPageProps = BannerButtonsProps & {
+  testID: string;
+  /** The banner's picture; without one the banner stays grey. */
+  coverSource: ImageSourcePropType | undefined;
+  coverTestID: string;
+  /** Drawn along the banner's bottom edge: the record's name and what goes with it. */
+  band: ReactNode;
+  children: ReactNode;
+};
+
+/** A record's page: the cover banner with the back arrow, the heart and the band, then the rest. */
+export function RecordPage({
+  testID,
+  coverSource,
+  coverTestID,
+  band,
+  children,
+  ...buttons
+}: RecordPageProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={{ paddingBottom: 32 + insets.bottom }}
+      testID={testID}
+    >
+      <View style={styles.banner}>
+        <Image
+          source={coverSource}
+          style={StyleSheet.absoluteFill}
+          resizeMode="cover"
+          accessibilityIgnoresInvertColors
+          testID={coverTestID}
+        />
+        <BannerButtons {...buttons} />
+        {band}
+      </View>
+      {children}
+    </ScrollView>
+  );
+}
+
+type BannerButtonsProps = {
   backLabel: string;
   onBack: () => void;
   favoriteLabel: string;
@@ -27,7 +77,7 @@ export type BannerButtonsProps = {
 };
 
 /** The back arrow and the heart, over the top corners of a page's banner. */
-export function BannerButtons({
+function BannerButtons({
   backLabel,
   onBack,
   favoriteLabel,
@@ -78,6 +128,8 @@ function RoundButton({ icon, label, onPress, shade, ...rest }: RoundButtonProps)
 }
 
 const ROUND = 44;
+const BANNER_HEIGHT = 250;
+const PAGE_BACKGROUND = '#22252a';
 
 const styles = StyleSheet.create({
   loading: {
@@ -85,6 +137,16 @@ const styles = StyleSheet.create({
     backgroundColor: white,
     alignItems: 'center',
     justifyContent: 'center',
+  },
+  page: {
+    flex: 1,
+    backgroundColor: PAGE_BACKGROUND,
+  },
+  banner: {
+    height: BANNER_HEIGHT,
+    width: '100%',
+    backgroundColor: photoBackground,
+    justifyContent: 'flex-end',
   },
   bannerButtons: {
     position: 'absolute',
