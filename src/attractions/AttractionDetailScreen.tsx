@@ -1,74 +1,42 @@
 import { Ionicons } from '../platform/icons';
-import type { ComponentProps } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useCardRoute } from '../navigation/CardContext';
 import { useCardStack } from '../navigation/useCardStack';
 import { openWebAddress } from '../platform/linking';
 import { brandSecondary, photoBackground, white } from '../theme/colors';
 import { withoutTags } from '../theme/plainText';
+import { PageLoading, RecordPage } from '../theme/RecordPage';
 import type { AttractionLink } from './attractionRecord';
 import { ATTRACTION_PAGE_TEXTS as T } from './texts';
 import { useAttractionPage } from './useAttractionPage';
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
-
-const PAGE_BACKGROUND = '#22252a';
 
 /** One attraction's page: cover, name and genres, description, web pages, and the heart. */
 export function AttractionDetailScreen() {
   const { props } = useCardRoute('detailsattractions');
   const { pop } = useCardStack();
   const { attraction, favorite, toggleFavorite } = useAttractionPage(props?.gig ?? 0);
-  const insets = useSafeAreaInsets();
 
   if (!attraction) {
-    return (
-      <View style={[styles.screen, styles.loading]} testID="attraction-detail-loading">
-        <ActivityIndicator accessibilityLabel="Carregando" size="large" color={brandSecondary} />
-      </View>
-    );
+    return <PageLoading testID="attraction-detail-loading" />;
   }
 
   const isFavorite = favorite === true;
   const hasDescription = attraction.Description != null && attraction.Description !== '';
-  // The pressed state for the browser; the phone reads accessibilityState.
-  const pressedState = { 'aria-pressed': isFavorite } as object;
 
   return (
-    <ScrollView
-      style={[styles.screen, styles.dark]}
-      contentContainerStyle={{ paddingBottom: 32 + insets.bottom }}
+    <RecordPage
       testID="attraction-detail"
-    >
-      <View style={styles.banner}>
-        {/* No stand-in cover: a missing one leaves the grey banner. */}
-        <Image
-          source={attraction.CoverPhoto ? { uri: attraction.CoverPhoto } : undefined}
-          style={StyleSheet.absoluteFill}
-          resizeMode="cover"
-          accessibilityIgnoresInvertColors
-          testID="attraction-cover"
-        />
-        <View style={[styles.bannerButtons, { top: 12 + insets.top }]}>
-          <RoundButton icon="arrow-back" label={T.back} onPress={pop} />
-          <RoundButton
-            icon={isFavorite ? 'heart' : 'heart-outline'}
-            label={T.favorite}
-            onPress={toggleFavorite}
-            accessibilityState={{ selected: isFavorite }}
-            {...pressedState}
-          />
-        </View>
+      // No stand-in cover: a missing one leaves the grey banner.
+      coverSource={attraction.CoverPhoto ? { uri: attraction.CoverPhoto } : undefined}
+      coverTestID="attraction-cover"
+      backLabel={T.back}
+      onBack={pop}
+      favoriteLabel={T.favorite}
+      isFavorite={isFavorite}
+      onToggleFavorite={toggleFavorite}
+      shade="rgba(0, 0, 0, 0.45)"
+      band={
         <View style={styles.band}>
           <View style={styles.nameLine}>
             <Text style={styles.name} numberOfLines={3} accessibilityRole="header">
@@ -93,8 +61,8 @@ export function AttractionDetailScreen() {
             </View>
           ) : null}
         </View>
-      </View>
-
+      }
+    >
       {hasDescription ? (
         <View style={styles.section}>
           <Text style={styles.sectionTitle}>{T.description}</Text>
@@ -111,7 +79,7 @@ export function AttractionDetailScreen() {
           </ScrollView>
         </View>
       ) : null}
-    </ScrollView>
+    </RecordPage>
   );
 }
 
@@ -138,65 +106,9 @@ function LinkPicture({ link }: { link: AttractionLink }) {
   );
 }
 
-type RoundButtonProps = {
-  icon: IconName;
-  label: string;
-  onPress: () => void;
-  accessibilityState?: { selected: boolean };
-};
-
-function RoundButton({ icon, label, onPress, ...rest }: RoundButtonProps) {
-  return (
-    <Pressable
-      onPress={onPress}
-      style={styles.roundButton}
-      hitSlop={6}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      {...rest}
-    >
-      <Ionicons name={icon} size={24} color={white} />
-    </Pressable>
-  );
-}
-
-const BANNER_HEIGHT = 250;
-const ROUND = 44;
 const LINK_PICTURE = 48;
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-  },
-  loading: {
-    backgroundColor: white,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  dark: {
-    backgroundColor: PAGE_BACKGROUND,
-  },
-  banner: {
-    height: BANNER_HEIGHT,
-    width: '100%',
-    backgroundColor: photoBackground,
-    justifyContent: 'flex-end',
-  },
-  bannerButtons: {
-    position: 'absolute',
-    left: 12,
-    right: 12,
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-  },
-  roundButton: {
-    width: ROUND,
-    height: ROUND,
-    borderRadius: ROUND / 2,
-    backgroundColor: 'rgba(0, 0, 0, 0.45)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   band: {
     minHeight: 60,
     paddingHorizontal: 16,

@@ -6,7 +6,7 @@ import type { AppThunk } from '../app/store';
 import { useCardStack } from '../navigation/useCardStack';
 import type { Attraction } from './attractionRecord';
 import { getAttractions, getFavoriteAttractionsList } from './attractionRequests';
-import { attractionTabStyles, BusyCover } from './AttractionListTab';
+import { AttractionTabBusy, attractionTabStyles } from './AttractionListTab';
 import { AttractionRow } from './AttractionRow';
 import { ATTRACTIONS_SCREEN_TEXTS as T } from './texts';
 
@@ -43,7 +43,7 @@ function UserListTab({ load, pictureOf, emptyText, testID }: UserListTabProps) {
   if (rows.length === 0) {
     return (
       <View style={[styles.tab, styles.centred]} testID={testID}>
-        {isFetching ? <BusyCover /> : <Text style={styles.empty}>{emptyText}</Text>}
+        {isFetching ? <AttractionTabBusy /> : <Text style={styles.empty}>{emptyText}</Text>}
       </View>
     );
   }
@@ -62,7 +62,7 @@ function UserListTab({ load, pictureOf, emptyText, testID }: UserListTabProps) {
           />
         )}
       />
-      {isFetching ? <BusyCover /> : null}
+      {isFetching ? <AttractionTabBusy /> : null}
     </View>
   );
 }

@@ -3,7 +3,6 @@ import {
   addLink,
   addMember,
   checkAttractionForm,
-  entryIdOf,
   newAttractionBody,
   removeAddressAt,
   removeLink,
@@ -163,14 +162,5 @@ describe('the form check and body', () => {
     const body = newAttractionBody({ ...fields, picture: 'data:image/jpeg;base64,QUJD' }, 31);
     expect(Object.keys(body).slice(4, 6)).toEqual(['UserID', 'CoverPhoto']);
     expect(body.CoverPhoto).toBe('data:image/jpeg;base64,QUJD');
-  });
-});
-
-describe('entryIdOf', () => {
-  it('reads a picker value given as a number or as the browser’s text', () => {
-    const entries = [{ ID: 1 }, { ID: 3 }];
-    expect(entryIdOf(entries, 3)).toBe(3);
-    expect(entryIdOf(entries, '3')).toBe(3);
-    expect(entryIdOf(entries, '9')).toBeUndefined();
   });
 });

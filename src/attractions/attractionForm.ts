@@ -104,11 +104,3 @@ export function newAttractionBody(fields: AttractionFormFields, userId: number):
     ArtistVideos: fields.videos,
   };
 }
-
-/**
- * The entry a picker's value names. The browser's select hands values over as texts, so "3"
- * names the entry of ID 3.
- */
-export function entryIdOf(entries: { ID: number }[], value: unknown): number | undefined {
-  return entries.find((entry) => String(entry.ID) === String(value))?.ID;
-}

@@ -1,12 +1,8 @@
-import { Ionicons } from '../platform/icons';
 import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
-  Image,
-  Pressable,
   StyleSheet,
-  Text,
   View,
   type LayoutChangeEvent,
 } from 'react-native';
@@ -15,6 +11,7 @@ import { useStore } from 'react-redux';
 import { useAppDispatch, useAppSelector } from '../app/hooks';
 import type { AppStore } from '../app/store';
 import { useCardStack } from '../navigation/useCardStack';
+import { ListRow, ListRowLine, ListRowPicture } from '../theme/ListRow';
 import { listStart } from './gigDates';
 import { gigThumbnail } from './gigImages';
 import { onlyRecords, type GigRecord } from '../records/gigRecord';
@@ -115,39 +112,18 @@ type GigRowProps = { gig: GigRecord; onPress: () => void };
 
 function GigRow({ gig, onPress }: GigRowProps) {
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    <ListRow
       testID={`gig-row-${gig.ID}`}
+      onPress={onPress}
+      picture={<ListRowPicture source={gigThumbnail(gig.CoverPhoto)} />}
+      name={gig.Name}
+      check={
+        gig.ActiveCampaign === true ? { label: 'Campanha ativa', testID: 'gig-row-campaign' } : null
+      }
     >
-      <Image
-        source={gigThumbnail(gig.CoverPhoto)}
-        style={styles.thumbnail}
-        accessibilityIgnoresInvertColors
-      />
-      <View style={styles.texts}>
-        <View style={styles.nameLine}>
-          <Text style={styles.name} numberOfLines={2}>
-            {gig.Name}
-          </Text>
-          {gig.ActiveCampaign === true ? (
-            <Ionicons
-              name="checkmark-circle"
-              size={18}
-              color="#00c5fb"
-              style={styles.check}
-              accessibilityLabel="Campanha ativa"
-              testID="gig-row-campaign"
-            />
-          ) : null}
-        </View>
-        <Text style={styles.stage} numberOfLines={1}>
-          {gig.Stage?.Name ?? ''}
-        </Text>
-        <Text style={styles.start}>{listStart(gig.StartDate)}</Text>
-      </View>
-    </Pressable>
+      <ListRowLine numberOfLines={1}>{gig.Stage?.Name ?? ''}</ListRowLine>
+      <ListRowLine isAccent>{listStart(gig.StartDate)}</ListRowLine>
+    </ListRow>
   );
 }
 
@@ -163,50 +139,6 @@ const styles = StyleSheet.create({
   centred: {
     alignItems: 'center',
     justifyContent: 'center',
-  },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: 'rgba(255, 255, 255, 0.15)',
-  },
-  pressed: {
-    backgroundColor: 'rgba(255, 255, 255, 0.08)',
-  },
-  thumbnail: {
-    width: 90,
-    height: 90,
-    backgroundColor: '#c3cad5',
-  },
-  texts: {
-    flex: 1,
-    marginLeft: 12,
-  },
-  nameLine: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-  },
-  name: {
-    flexShrink: 1,
-    color: '#ffffff',
-    fontSize: 16,
-    fontWeight: 'bold',
-  },
-  check: {
-    marginLeft: 6,
-    marginTop: 1,
-  },
-  stage: {
-    color: '#d8dde4',
-    fontSize: 14,
-    marginTop: 4,
-  },
-  start: {
-    color: '#5DADE2',
-    fontSize: 14,
-    marginTop: 4,
   },
   footer: {
     marginVertical: 16,

@@ -1,7 +1,4 @@
-import { Ionicons } from '../platform/icons';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-
-import { photoBackground } from '../theme/colors';
+import { ListRow, ListRowLine, ListRowPicture } from '../theme/ListRow';
 import type { Stage } from './stageRecord';
 
 export type StageRowProps = {
@@ -11,97 +8,19 @@ export type StageRowProps = {
   onPress: () => void;
 };
 
-const VERIFIED_COLOR = '#00c5fb';
-
 /** One stage in a list: logo, bold name with the verified mark, and one more line. */
 export function StageRow({ stage, detail, onPress }: StageRowProps) {
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    <ListRow
       testID={`stage-row-${stage.ID}`}
+      onPress={onPress}
+      picture={stage.LogoPhoto ? <ListRowPicture source={{ uri: stage.LogoPhoto }} /> : null}
+      name={stage.Name ?? ''}
+      check={
+        stage.Verified === true ? { label: 'Palco verificado', testID: 'stage-row-verified' } : null
+      }
     >
-      {/* A stage without a logo keeps an empty square, so that the names line up. */}
-      <View style={styles.logoBox}>
-        {stage.LogoPhoto ? (
-          <Image
-            source={{ uri: stage.LogoPhoto }}
-            style={styles.logo}
-            accessibilityIgnoresInvertColors
-          />
-        ) : null}
-      </View>
-      <View style={styles.texts}>
-        <View style={styles.nameLine}>
-          <Text style={styles.name} numberOfLines={2}>
-            {stage.Name ?? ''}
-          </Text>
-          {stage.Verified === true ? (
-            <Ionicons
-              name="checkmark-circle"
-              size={18}
-              color={VERIFIED_COLOR}
-              style={styles.check}
-              accessibilityLabel="Palco verificado"
-              testID="stage-row-verified"
-            />
-          ) : null}
-        </View>
-        {detail !== '' ? (
-          <Text style={styles.detail} numberOfLines={2}>
-            {detail}
-          </Text>
-        ) : null}
-      </View>
-    </Pressable>
+      {detail !== '' ? <ListRowLine numberOfLines={2}>{detail}</ListRowLine> : null}
+    </ListRow>
   );
 }
-
-const LOGO = 90;
-
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: 'rgba(255, 255, 255, 0.15)',
-  },
-  pressed: {
-    backgroundColor: 'rgba(255, 255, 255, 0.08)',
-  },
-  logoBox: {
-    width: LOGO,
-    height: LOGO,
-    backgroundColor: photoBackground,
-  },
-  logo: {
-    width: LOGO,
-    height: LOGO,
-  },
-  texts: {
-    flex: 1,
-    marginLeft: 12,
-  },
-  nameLine: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-  },
-  name: {
-    flexShrink: 1,
-    color: '#ffffff',
-    fontSize: 16,
-    fontWeight: 'bold',
-  },
-  check: {
-    marginLeft: 6,
-    marginTop: 1,
-  },
-  detail: {
-    color: '#d8dde4',
-    fontSize: 14,
-    marginTop: 4,
-  },
-});

@@ -1,6 +1,8 @@
 import { StyleSheet } from 'react-native';
 
-export const STAGES_BACKGROUND = '#363a40';
+import { sectionBackground } from '../theme/colors';
+
+export const STAGES_BACKGROUND = sectionBackground;
 
 /** Shared by the three tabs of the stages screen. */
 export const stageTabStyles = StyleSheet.create({

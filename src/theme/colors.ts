@@ -13,6 +13,9 @@ export const white = '#ffffff';
 export const black = '#000000';
 export const transparent = 'transparent';
 
+/** Behind the sections of the side menu and their tabs. */
+export const sectionBackground = '#363a40';
+
 /** Dark text of the kit's default look. */
 export const textDark = '#1f2329';
 // Dark enough for 4.5:1 on white and on the light grey of empty picture boxes.
