@@ -18,12 +18,12 @@ type GigText = {
   baseUrl: string;
   head: Buffer;
   tail: Buffer;
-  /** The whole record, for a gig in no event: its middle part is the same for everyone. */
+  /** The whole record, for a gig that offers no gift: then no part depends on the user. */
   whole: Buffer | null;
   id: number;
   artist_user_id: number | null;
   stage_owner_id: number | null;
-  events: EventRow[];
+  eventsByGig: Map<number, EventRow[]>;
   campaignsByEvent: Map<number, CampaignRow[]>;
   /** The campaign whose gift the gig offers, if any: the first event's first campaign. */
   offeredCampaign: number | null;
@@ -40,8 +40,10 @@ const noEvents = {
 };
 
 const [openBracket, closeBracket, comma] = Buffer.from('[],');
-// What a gig in no event says, whoever asks.
-const noCampaign = Buffer.from('"ActiveCampaign":false,"UserContribute":false,"EventGig":[],');
+
+/** The campaign part of a record, with the comma that follows it. */
+const campaignBytes = (campaign: ReturnType<typeof gigCampaignOf>) =>
+  Buffer.from(`${JSON.stringify(campaign).slice(1, -1)},`);
 
 function gigTextOf(
   row: GigRow,
@@ -64,11 +66,21 @@ function gigTextOf(
     const campaigns = allEvents.campaignsByEvent.get(event.event_id);
     if (campaigns) campaignsByEvent.set(event.event_id, campaigns);
   }
+  const eventsByGig = new Map([[row.id, events]]);
+  const offeredCampaign = campaignsByEvent.get(events[0]?.event_id ?? 0)?.[0]?.id ?? null;
   const headBytes = Buffer.from(`${JSON.stringify(head).slice(0, -1)},`);
   const tailBytes = Buffer.from(
     JSON.stringify({ GigCustomization, GigMessage, GigMessageSponsor }).slice(1),
   );
-  const whole = events.length === 0 ? Buffer.concat([headBytes, noCampaign, tailBytes]) : null;
+  // Without a gift on offer the campaign part is the same whoever asks.
+  const whole =
+    offeredCampaign === null
+      ? Buffer.concat([
+          headBytes,
+          campaignBytes(gigCampaignOf(row, { ...noEvents, eventsByGig, campaignsByEvent })),
+          tailBytes,
+        ])
+      : null;
   return {
     baseUrl,
     // Views into the whole record where there is one, so that each byte is kept once.
@@ -78,9 +90,9 @@ function gigTextOf(
     id: row.id,
     artist_user_id: row.artist_user_id,
     stage_owner_id: row.stage_owner_id,
-    events,
+    eventsByGig,
     campaignsByEvent,
-    offeredCampaign: campaignsByEvent.get(events[0]?.event_id ?? 0)?.[0]?.id ?? null,
+    offeredCampaign,
   };
 }
 
@@ -133,12 +145,6 @@ export function createGigMapText(db: Db) {
     const offeredCampaigns = found.flatMap((text) => text.offeredCampaign ?? []);
     const takenCampaigns =
       userId > 0 ? contributions.takenGiftCampaigns(userId, offeredCampaigns) : null;
-    const campaignExtrasOf = (text: GigText) => ({
-      eventsByGig: new Map([[text.id, text.events]]),
-      campaignsByEvent: text.campaignsByEvent,
-      takenCampaigns,
-      userId,
-    });
 
     // Bytes, copied once into the answer: a joined string would be turned into bytes again.
     const records = found.map(
@@ -146,9 +152,7 @@ export function createGigMapText(db: Db) {
         text.whole ??
         Buffer.concat([
           text.head,
-          Buffer.from(
-            `${JSON.stringify(gigCampaignOf(text, campaignExtrasOf(text))).slice(1, -1)},`,
-          ),
+          campaignBytes(gigCampaignOf(text, { ...text, takenCampaigns, userId })),
           text.tail,
         ]),
     );
