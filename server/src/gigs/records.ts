@@ -163,8 +163,17 @@ export function isGigInsider(
   return userId > 0 && (gig.artist_user_id === userId || gig.stage_owner_id === userId);
 }
 
-export function gigRecordOf(row: GigRow, extras: GigExtras, baseUrl: string): GigRecord {
-  const events = (extras.eventsByGig.get(row.id) ?? []).map((event) => ({
+type CampaignExtras = Pick<
+  GigExtras,
+  'eventsByGig' | 'campaignsByEvent' | 'takenCampaigns' | 'userId'
+>;
+
+/** The parts of a gig record that follow its campaigns' budgets and the asking user. */
+export function gigCampaignOf(
+  gig: { id: number; artist_user_id: number | null; stage_owner_id: number | null },
+  extras: CampaignExtras,
+): Pick<GigRecord, 'ActiveCampaign' | 'UserContribute' | 'EventGig'> {
+  const events = (extras.eventsByGig.get(gig.id) ?? []).map((event) => ({
     EventID: event.event_id,
     RadiusContribution: event.radius_contribution,
     CampaignEvents: (extras.campaignsByEvent.get(event.event_id) ?? []).map((campaign) => ({
@@ -180,8 +189,19 @@ export function gigRecordOf(row: GigRow, extras: GigExtras, baseUrl: string): Gi
     giftCampaign !== undefined &&
     giftCampaign.value_cents > 0 &&
     giftCampaign.remaining_cents >= giftCampaign.value_cents &&
-    !isGigInsider(row, extras.userId);
+    !isGigInsider(gig, extras.userId);
+  return {
+    ActiveCampaign: gift !== undefined,
+    UserContribute:
+      isGiftOffered &&
+      extras.takenCampaigns !== null &&
+      !extras.takenCampaigns.has(gift.CampaignID),
+    EventGig: events,
+  };
+}
 
+export function gigRecordOf(row: GigRow, extras: GigExtras, baseUrl: string): GigRecord {
+  const campaign = gigCampaignOf(row, extras);
   return {
     ID: row.id,
     Name: row.name,
@@ -208,12 +228,7 @@ export function gigRecordOf(row: GigRow, extras: GigExtras, baseUrl: string): Gi
             Verified: row.artist_verified === 1,
           },
     User: row.user_name === null ? null : { Name: row.user_name },
-    ActiveCampaign: gift !== undefined,
-    UserContribute:
-      isGiftOffered &&
-      extras.takenCampaigns !== null &&
-      !extras.takenCampaigns.has(gift.CampaignID),
-    EventGig: events,
+    ...campaign,
     GigCustomization: customizationOf(extras.customizationByGig.get(row.id)),
     GigMessage: messagesOf(extras.messagesByGig.get(`${row.id} gig`)),
     GigMessageSponsor: messagesOf(extras.messagesByGig.get(`${row.id} sponsor`)),

@@ -7,6 +7,7 @@ import { idSchema, optionalUserIdSchema } from '../http/schemas';
 import { isLatitude, isLongitude, parseCoordinateText } from './geo';
 import { gigMessages } from './messages';
 import { gigRecordSchema } from './records';
+import { createGigMapText } from './mapText';
 import { createGigRecordList } from './recordList';
 import { createGigStore } from './store';
 
@@ -18,6 +19,8 @@ const widestRadius = 20_040_000;
 
 const coordinateParam = Type.String({ minLength: 1, maxLength: 40 });
 const gigListAnswer = { 200: Type.Array(gigRecordSchema) };
+// The map's handler writes this answer's JSON text itself.
+const gigMapAnswer = { 200: Type.Unsafe<Buffer>(Type.Array(gigRecordSchema)) };
 
 function coordinateOf(text: string, isInRange: (value: number) => boolean): number {
   const value = parseCoordinateText(text);
@@ -30,6 +33,7 @@ export async function gigRoutes(scope: FastifyInstance, context: FeatureContext)
   const app = scope.withTypeProvider<TypeBoxTypeProvider>();
   const gigs = createGigStore(context.db);
   const gigRecords = createGigRecordList(context.db);
+  const gigMapText = createGigMapText(context.db);
 
   app.get(
     '/Gig/localization/:lat/:lon/:radius/:userId',
@@ -41,7 +45,7 @@ export async function gigRoutes(scope: FastifyInstance, context: FeatureContext)
           radius: coordinateParam,
           userId: optionalUserIdSchema,
         }),
-        response: gigListAnswer,
+        response: gigMapAnswer,
       },
       config: {
         invalidFieldMessages: {
@@ -52,7 +56,7 @@ export async function gigRoutes(scope: FastifyInstance, context: FeatureContext)
         },
       },
     },
-    async (request) => {
+    async (request, reply) => {
       const { params } = request;
       const lat = coordinateOf(params.lat, isLatitude);
       const lon = coordinateOf(params.lon, isLongitude);
@@ -60,7 +64,9 @@ export async function gigRoutes(scope: FastifyInstance, context: FeatureContext)
       if (radius === null || radius < 0) throw new HttpError(400, gigMessages.invalidRadius);
 
       const ids = gigs.gigIdsNear(lat, lon, Math.min(radius, widestRadius), mapGigLimit);
-      return gigRecords(gigs.gigRowsByIds(ids), params.userId, context.baseUrl(request));
+      // Already JSON: bytes sent as JSON skip the serializer, which would only copy it.
+      const answer = gigMapText(ids, params.userId, context.baseUrl(request));
+      return reply.type('application/json; charset=utf-8').send(answer);
     },
   );
 

@@ -10,6 +10,7 @@ import { nameSearchMigration } from './009_name_search';
 import { stageFavoritesMigration } from './010_stage_favorites';
 import { attractionsMigration } from './012_attractions';
 import { attractionManagersMigration } from './013_attraction_managers';
+import { gigTextGenerationMigration } from './014_gig_text_generation';
 
 export type Migration = { id: string; sql: string };
 
@@ -27,4 +28,5 @@ export const migrations: readonly Migration[] = [
   stageFavoritesMigration,
   attractionsMigration,
   attractionManagersMigration,
+  gigTextGenerationMigration,
 ];

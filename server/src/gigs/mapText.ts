@@ -1,0 +1,173 @@
+import { createContributionStore } from '../contributions/store';
+import type { Db } from '../db/database';
+import {
+  gigCampaignOf,
+  gigRecordOf,
+  type CampaignRow,
+  type EventRow,
+  type GigRow,
+} from './records';
+import { createGigStore, type GigStore } from './store';
+
+/**
+ * A gig's record as JSON bytes, cut around the parts that follow the asking user: `head` ends
+ * after `User` and a comma, `tail` starts at `GigCustomization`. Its events and their running
+ * campaigns are kept beside it, to work out the middle part for whoever asks.
+ */
+type GigText = {
+  baseUrl: string;
+  head: Buffer;
+  tail: Buffer;
+  /** The whole record, for a gig that offers no gift: then no part depends on the user. */
+  whole: Buffer | null;
+  id: number;
+  artist_user_id: number | null;
+  stage_owner_id: number | null;
+  eventsByGig: Map<number, EventRow[]>;
+  campaignsByEvent: Map<number, CampaignRow[]>;
+  /** The campaign whose gift the gig offers, if any: the first event's first campaign. */
+  offeredCampaign: number | null;
+};
+
+/** Kept texts at most: about 1 kB each, so the map stays within some tens of megabytes. */
+export const gigTextLimit = 50_000;
+
+const noEvents = {
+  eventsByGig: new Map(),
+  campaignsByEvent: new Map(),
+  takenCampaigns: null,
+  userId: 0,
+};
+
+const [openBracket, closeBracket, comma] = Buffer.from('[],');
+
+/** The campaign part of a record, with the comma that follows it. */
+const campaignBytes = (campaign: ReturnType<typeof gigCampaignOf>) =>
+  Buffer.from(`${JSON.stringify(campaign).slice(1, -1)},`);
+
+function gigTextOf(
+  row: GigRow,
+  looks: ReturnType<GigStore['looksOf']>,
+  allEvents: ReturnType<GigStore['eventsOf']>,
+  baseUrl: string,
+): GigText {
+  const {
+    ActiveCampaign: _active,
+    UserContribute: _contribute,
+    EventGig: _events,
+    GigCustomization,
+    GigMessage,
+    GigMessageSponsor,
+    ...head
+  } = gigRecordOf(row, { ...noEvents, ...looks }, baseUrl);
+  const events = allEvents.eventsByGig.get(row.id) ?? [];
+  const campaignsByEvent = new Map<number, CampaignRow[]>();
+  for (const event of events) {
+    const campaigns = allEvents.campaignsByEvent.get(event.event_id);
+    if (campaigns) campaignsByEvent.set(event.event_id, campaigns);
+  }
+  const eventsByGig = new Map([[row.id, events]]);
+  const offeredCampaign = campaignsByEvent.get(events[0]?.event_id ?? 0)?.[0]?.id ?? null;
+  const headBytes = Buffer.from(`${JSON.stringify(head).slice(0, -1)},`);
+  const tailBytes = Buffer.from(
+    JSON.stringify({ GigCustomization, GigMessage, GigMessageSponsor }).slice(1),
+  );
+  // Without a gift on offer the campaign part is the same whoever asks.
+  const whole =
+    offeredCampaign === null
+      ? Buffer.concat([
+          headBytes,
+          campaignBytes(gigCampaignOf(row, { ...noEvents, eventsByGig, campaignsByEvent })),
+          tailBytes,
+        ])
+      : null;
+  return {
+    baseUrl,
+    // Views into the whole record where there is one, so that each byte is kept once.
+    head: whole?.subarray(0, headBytes.length) ?? headBytes,
+    tail: whole?.subarray(whole.length - tailBytes.length) ?? tailBytes,
+    whole,
+    id: row.id,
+    artist_user_id: row.artist_user_id,
+    stage_owner_id: row.stage_owner_id,
+    eventsByGig,
+    campaignsByEvent,
+    offeredCampaign,
+  };
+}
+
+/**
+ * The map's answer as JSON bytes, the same as the list of full gig records. Each gig's text is
+ * kept between answers until anything it is made of changes (the database counts such changes,
+ * budgets spent included); only what depends on the asking user is worked out each time.
+ */
+export function createGigMapText(db: Db) {
+  const gigs = createGigStore(db);
+  const contributions = createContributionStore(db);
+  const generation = db.prepare('SELECT value FROM gig_text_generation').pluck();
+  const texts = new Map<number, GigText>();
+  let keptGeneration: unknown = null;
+
+  function keep(text: GigText): void {
+    texts.delete(text.id);
+    // Oldest first out: a Map iterates in insertion order.
+    if (texts.size >= gigTextLimit) texts.delete(texts.keys().next().value as number);
+    texts.set(text.id, text);
+  }
+
+  /** The records of these gigs, in their order, as JSON bytes; `userId` 0 names no user. */
+  return function gigMapText(ids: readonly number[], userId: number, baseUrl: string): Buffer {
+    const current = generation.get();
+    if (current !== keptGeneration) {
+      texts.clear();
+      keptGeneration = current;
+    }
+
+    // This answer's texts are gathered apart: keeping new ones may drop old ones it uses.
+    const textOf = new Map<number, GigText>();
+    const missing: number[] = [];
+    for (const id of ids) {
+      const text = texts.get(id);
+      if (text?.baseUrl === baseUrl) textOf.set(id, text);
+      else missing.push(id);
+    }
+    if (missing.length > 0) {
+      const looks = gigs.looksOf(missing);
+      const events = gigs.eventsOf(missing);
+      for (const row of gigs.gigRowsByIds(missing)) {
+        const text = gigTextOf(row, looks, events, baseUrl);
+        textOf.set(row.id, text);
+        keep(text);
+      }
+    }
+
+    const found = ids.flatMap((id) => textOf.get(id) ?? []);
+    const offeredCampaigns = found.flatMap((text) => text.offeredCampaign ?? []);
+    const takenCampaigns =
+      userId > 0 ? contributions.takenGiftCampaigns(userId, offeredCampaigns) : null;
+
+    // Bytes, copied once into the answer: a joined string would be turned into bytes again.
+    const records = found.map(
+      (text) =>
+        text.whole ??
+        Buffer.concat([
+          text.head,
+          campaignBytes(gigCampaignOf(text, { ...text, takenCampaigns, userId })),
+          text.tail,
+        ]),
+    );
+    const answer = Buffer.allocUnsafe(
+      records.reduce((total, record) => total + record.length + 1, 0) +
+        (records.length === 0 ? 2 : 1),
+    );
+    let at = 0;
+    answer[at++] = openBracket;
+    records.forEach((record, i) => {
+      if (i > 0) answer[at++] = comma;
+      answer.set(record, at);
+      at += record.length;
+    });
+    answer[at++] = closeBracket;
+    return answer;
+  };
+}
