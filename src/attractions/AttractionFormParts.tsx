@@ -1,8 +1,9 @@
 import { Ionicons } from '../platform/icons';
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Button } from '../theme/Button';
+import { PictureBox as SharedPictureBox, type PictureBoxLook } from '../theme/PictureBox';
 import { errorOnLight, photoBackground, placeholderGrey, textDark, white } from '../theme/colors';
 import { ATTRACTION_FORM_TEXTS as T } from './texts';
 
@@ -18,42 +19,17 @@ export function PictureBox({
   onChoose: () => void;
   onRemove: () => void;
 }) {
-  if (picture) {
-    return (
-      <View style={styles.chosenPicture} testID="attraction-picture">
-        <Image
-          source={{ uri: picture }}
-          style={StyleSheet.absoluteFill}
-          resizeMode="cover"
-          accessibilityIgnoresInvertColors
-        />
-        <Pressable
-          onPress={onRemove}
-          style={styles.removePicture}
-          hitSlop={8}
-          accessibilityRole="button"
-          accessibilityLabel={T.removePicture}
-        >
-          <Ionicons name="close" size={20} color={white} />
-        </Pressable>
-      </View>
-    );
-  }
   return (
-    <Pressable
-      onPress={onChoose}
-      style={({ pressed }) => [styles.pictureBox, pressed && styles.pressed]}
-      accessibilityRole="button"
-      accessibilityLabel={T.choosePicture}
+    <SharedPictureBox
+      picture={picture}
+      onChoose={onChoose}
+      onRemove={onRemove}
+      lines={T.pictureLines}
+      chooseLabel={T.choosePicture}
       testID="attraction-picture-box"
-    >
-      <Ionicons name="camera" size={36} color={placeholderGrey} />
-      {T.pictureLines.map((line) => (
-        <Text key={line} style={styles.pictureLine}>
-          {line}
-        </Text>
-      ))}
-    </Pressable>
+      chosenTestID="attraction-picture"
+      look={pictureLook}
+    />
   );
 }
 
@@ -199,18 +175,12 @@ const styles = StyleSheet.create({
     marginTop: 8,
   },
   removePicture: {
-    position: 'absolute',
     top: 6,
     right: 6,
     width: 30,
     height: 30,
     borderRadius: 15,
     backgroundColor: 'rgba(0, 0, 0, 0.55)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: {
-    opacity: 0.7,
   },
   pictureLine: {
     color: placeholderGrey,
@@ -292,3 +262,13 @@ const styles = StyleSheet.create({
     marginTop: 10,
   },
 });
+
+const pictureLook: PictureBoxLook = {
+  empty: styles.pictureBox,
+  chosen: styles.chosenPicture,
+  remove: styles.removePicture,
+  line: styles.pictureLine,
+  cameraSize: 36,
+  cameraColor: placeholderGrey,
+  closeSize: 20,
+};

@@ -5,9 +5,9 @@ import { useAppSelector } from '../app/hooks';
 import { useCardStack } from '../navigation/useCardStack';
 import { BusyLayer } from '../theme/BusyLayer';
 import { Button } from '../theme/Button';
-import { brandPrimary, textDark, white } from '../theme/colors';
+import { brandPrimary, photoBackground, placeholderGrey, textDark, white } from '../theme/colors';
 import { Header } from '../theme/Header';
-import { PictureBox } from './PictureBox';
+import { PictureBox, type PictureBoxLook } from '../theme/PictureBox';
 import { StageCategoryPicker } from './StageCategoryPicker';
 import { AddressField, FormField } from './StageFormFields';
 import { useStageForm } from './useStageForm';
@@ -15,6 +15,8 @@ import { useStageForm } from './useStageForm';
 const INTRO =
   'Palco é todo lugar onde um ou mais músicos se apresentam, como as casa de show, bares, clubes, baladas, coretos de praça ou esquinas de rua. Para o RUMBELO, todo lugar pode se tornar um Palco, dependendo apenas da vontade do artista.';
 const NBSP = '\u00a0';
+const COVER_LINES = ['Escolher foto', 'de Capa'];
+const LOGO_LINES = ['Escolher', 'Logo/Miniatura'];
 
 /** Registers a new stage; a registered stage makes the user a stage manager. */
 export function StageFormScreen() {
@@ -57,19 +59,23 @@ export function StageFormScreen() {
 
           <View style={styles.pictures}>
             <PictureBox
-              lines={['Escolher foto', 'de Capa']}
+              lines={COVER_LINES}
+              pictureLabel={COVER_LINES.join(' ')}
               picture={fields.cover}
               onChoose={form.chooseCover}
               onRemove={form.removeCover}
               testID="stage-cover-box"
+              look={pictureLook}
             />
             <View style={styles.pictureGap} />
             <PictureBox
-              lines={['Escolher', 'Logo/Miniatura']}
+              lines={LOGO_LINES}
+              pictureLabel={LOGO_LINES.join(' ')}
               picture={fields.logo}
               onChoose={form.chooseLogo}
               onRemove={form.removeLogo}
               testID="stage-logo-box"
+              look={pictureLook}
             />
           </View>
 
@@ -139,3 +145,42 @@ const styles = StyleSheet.create({
     marginTop: 24,
   },
 });
+
+const pictureStyles = StyleSheet.create({
+  box: {
+    flex: 1,
+    height: 120,
+    borderRadius: 6,
+    overflow: 'hidden',
+    backgroundColor: photoBackground,
+  },
+  empty: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#eef0f3',
+    borderWidth: 1,
+    borderColor: '#c9ced6',
+    borderStyle: 'dashed',
+  },
+  line: {
+    color: placeholderGrey,
+    fontSize: 13,
+  },
+  remove: {
+    top: 6,
+    right: 6,
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+  },
+});
+
+const pictureLook: PictureBoxLook = {
+  empty: [pictureStyles.box, pictureStyles.empty],
+  chosen: pictureStyles.box,
+  remove: pictureStyles.remove,
+  line: pictureStyles.line,
+  cameraSize: 30,
+  cameraColor: placeholderGrey,
+  closeSize: 18,
+};
