@@ -1,13 +1,15 @@
 import { Ionicons } from '../platform/icons';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../theme/Button';
+import {
+  FormField as SharedField,
+  type FormFieldProps as SharedFieldProps,
+} from '../theme/FormField';
 import { PictureBox as SharedPictureBox, type PictureBoxLook } from '../theme/PictureBox';
-import { errorOnLight, photoBackground, placeholderGrey, textDark, white } from '../theme/colors';
+import { photoBackground, placeholderGrey, textDark, white } from '../theme/colors';
 import { ATTRACTION_FORM_TEXTS as T } from './texts';
-
-const UNDERLINE = '#00c5fb';
 
 /** The picture box: a tap opens the picker; a chosen picture shows with a button that removes it. */
 export function PictureBox({
@@ -33,52 +35,30 @@ export function PictureBox({
   );
 }
 
-export type FormFieldProps = {
-  label?: string;
-  placeholder: string;
-  value: string;
-  onChangeText: (text: string) => void;
-  hasError?: boolean;
+export type FormFieldProps = Omit<
+  SharedFieldProps,
+  'errorText' | 'shouldMarkUnderline' | 'keyboardType' | 'autoCapitalize' | 'autoCorrect'
+> & {
   /** Shown under the input while `hasError` is on; the required-field text by default. */
   errorText?: string;
   keyboardType?: 'default' | 'email-address' | 'url';
-  testID: string;
 };
 
 /** A one-line input whose label turns red while its error shows. */
 export function FormField({
-  label,
-  placeholder,
-  value,
-  onChangeText,
-  hasError = false,
   errorText = T.requiredField,
   keyboardType = 'default',
-  testID,
+  ...field
 }: FormFieldProps) {
   const isAddress = keyboardType !== 'default';
   return (
-    <View style={styles.field}>
-      {label ? <Text style={[styles.label, hasError && styles.inError]}>{label}</Text> : null}
-      <TextInput
-        value={value}
-        onChangeText={onChangeText}
-        placeholder={placeholder}
-        placeholderTextColor={placeholderGrey}
-        keyboardType={keyboardType}
-        autoCapitalize={isAddress ? 'none' : 'sentences'}
-        autoCorrect={!isAddress}
-        accessibilityLabel={label ?? placeholder}
-        aria-invalid={hasError}
-        testID={testID}
-        style={styles.input}
-      />
-      {hasError ? (
-        <Text style={styles.errorText} testID={`${testID}-error`} accessibilityLiveRegion="polite">
-          {errorText}
-        </Text>
-      ) : null}
-    </View>
+    <SharedField
+      {...field}
+      errorText={errorText}
+      keyboardType={keyboardType}
+      autoCapitalize={isAddress ? 'none' : 'sentences'}
+      autoCorrect={!isAddress}
+    />
   );
 }
 
@@ -185,30 +165,6 @@ const styles = StyleSheet.create({
   pictureLine: {
     color: placeholderGrey,
     fontSize: 14,
-  },
-  field: {
-    marginTop: 12,
-  },
-  label: {
-    color: textDark,
-    fontSize: 14,
-    fontWeight: 'bold',
-    marginBottom: 4,
-  },
-  inError: {
-    color: errorOnLight,
-  },
-  input: {
-    color: textDark,
-    fontSize: 16,
-    paddingVertical: 8,
-    borderBottomWidth: 1,
-    borderBottomColor: UNDERLINE,
-  },
-  errorText: {
-    color: errorOnLight,
-    fontSize: 13,
-    marginTop: 4,
   },
   section: {
     marginTop: 24,
