@@ -1,12 +1,15 @@
 import { Ionicons } from '../platform/icons';
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../theme/Button';
-import { errorOnLight, photoBackground, placeholderGrey, textDark, white } from '../theme/colors';
+import {
+  FormField as SharedField,
+  type FormFieldProps as SharedFieldProps,
+} from '../theme/FormField';
+import { PictureBox as SharedPictureBox, type PictureBoxLook } from '../theme/PictureBox';
+import { photoBackground, placeholderGrey, textDark, white } from '../theme/colors';
 import { ATTRACTION_FORM_TEXTS as T } from './texts';
-
-const UNDERLINE = '#00c5fb';
 
 /** The picture box: a tap opens the picker; a chosen picture shows with a button that removes it. */
 export function PictureBox({
@@ -18,91 +21,44 @@ export function PictureBox({
   onChoose: () => void;
   onRemove: () => void;
 }) {
-  if (picture) {
-    return (
-      <View style={styles.chosenPicture} testID="attraction-picture">
-        <Image
-          source={{ uri: picture }}
-          style={StyleSheet.absoluteFill}
-          resizeMode="cover"
-          accessibilityIgnoresInvertColors
-        />
-        <Pressable
-          onPress={onRemove}
-          style={styles.removePicture}
-          hitSlop={8}
-          accessibilityRole="button"
-          accessibilityLabel={T.removePicture}
-        >
-          <Ionicons name="close" size={20} color={white} />
-        </Pressable>
-      </View>
-    );
-  }
   return (
-    <Pressable
-      onPress={onChoose}
-      style={({ pressed }) => [styles.pictureBox, pressed && styles.pressed]}
-      accessibilityRole="button"
-      accessibilityLabel={T.choosePicture}
+    <SharedPictureBox
+      picture={picture}
+      onChoose={onChoose}
+      onRemove={onRemove}
+      lines={T.pictureLines}
+      chooseLabel={T.choosePicture}
       testID="attraction-picture-box"
-    >
-      <Ionicons name="camera" size={36} color={placeholderGrey} />
-      {T.pictureLines.map((line) => (
-        <Text key={line} style={styles.pictureLine}>
-          {line}
-        </Text>
-      ))}
-    </Pressable>
+      chosenTestID="attraction-picture"
+      look={pictureLook}
+    />
   );
 }
 
-export type FormFieldProps = {
-  label?: string;
-  placeholder: string;
-  value: string;
-  onChangeText: (text: string) => void;
-  hasError?: boolean;
+export type FormFieldProps = Omit<
+  SharedFieldProps,
+  'errorText' | 'shouldMarkUnderline' | 'keyboardType' | 'autoCapitalize' | 'autoCorrect'
+> & {
   /** Shown under the input while `hasError` is on; the required-field text by default. */
   errorText?: string;
   keyboardType?: 'default' | 'email-address' | 'url';
-  testID: string;
 };
 
 /** A one-line input whose label turns red while its error shows. */
 export function FormField({
-  label,
-  placeholder,
-  value,
-  onChangeText,
-  hasError = false,
   errorText = T.requiredField,
   keyboardType = 'default',
-  testID,
+  ...field
 }: FormFieldProps) {
   const isAddress = keyboardType !== 'default';
   return (
-    <View style={styles.field}>
-      {label ? <Text style={[styles.label, hasError && styles.inError]}>{label}</Text> : null}
-      <TextInput
-        value={value}
-        onChangeText={onChangeText}
-        placeholder={placeholder}
-        placeholderTextColor={placeholderGrey}
-        keyboardType={keyboardType}
-        autoCapitalize={isAddress ? 'none' : 'sentences'}
-        autoCorrect={!isAddress}
-        accessibilityLabel={label ?? placeholder}
-        aria-invalid={hasError}
-        testID={testID}
-        style={styles.input}
-      />
-      {hasError ? (
-        <Text style={styles.errorText} testID={`${testID}-error`} accessibilityLiveRegion="polite">
-          {errorText}
-        </Text>
-      ) : null}
-    </View>
+    <SharedField
+      {...field}
+      errorText={errorText}
+      keyboardType={keyboardType}
+      autoCapitalize={isAddress ? 'none' : 'sentences'}
+      autoCorrect={!isAddress}
+    />
   );
 }
 
@@ -199,46 +155,16 @@ const styles = StyleSheet.create({
     marginTop: 8,
   },
   removePicture: {
-    position: 'absolute',
     top: 6,
     right: 6,
     width: 30,
     height: 30,
     borderRadius: 15,
     backgroundColor: 'rgba(0, 0, 0, 0.55)',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: {
-    opacity: 0.7,
   },
   pictureLine: {
     color: placeholderGrey,
     fontSize: 14,
-  },
-  field: {
-    marginTop: 12,
-  },
-  label: {
-    color: textDark,
-    fontSize: 14,
-    fontWeight: 'bold',
-    marginBottom: 4,
-  },
-  inError: {
-    color: errorOnLight,
-  },
-  input: {
-    color: textDark,
-    fontSize: 16,
-    paddingVertical: 8,
-    borderBottomWidth: 1,
-    borderBottomColor: UNDERLINE,
-  },
-  errorText: {
-    color: errorOnLight,
-    fontSize: 13,
-    marginTop: 4,
   },
   section: {
     marginTop: 24,
@@ -292,3 +218,13 @@ const styles = StyleSheet.create({
     marginTop: 10,
   },
 });
+
+const pictureLook: PictureBoxLook = {
+  empty: styles.pictureBox,
+  chosen: styles.chosenPicture,
+  remove: styles.removePicture,
+  line: styles.pictureLine,
+  cameraSize: 36,
+  cameraColor: placeholderGrey,
+  closeSize: 20,
+};

@@ -1,13 +1,10 @@
 import { useRef } from 'react';
 import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppSelector } from '../app/hooks';
 import { useCardStack } from '../navigation/useCardStack';
-import { BusyLayer } from '../theme/BusyLayer';
-import { Button } from '../theme/Button';
-import { brandPrimary, textDark, white } from '../theme/colors';
-import { Header } from '../theme/Header';
+import { textDark } from '../theme/colors';
+import { FormScreen } from '../theme/FormScreen';
 import {
   AddButton,
   AddressLine,
@@ -21,8 +18,6 @@ import { AttractionTypePicker, LinkTypePicker } from './AttractionPickers';
 import { ATTRACTION_FORM_TEXTS as T } from './texts';
 import { useAttractionForm } from './useAttractionForm';
 
-const NBSP = '\u00a0';
-
 /** Registers a new attraction; a registered attraction makes the user an attraction manager. */
 export function AttractionFormScreen() {
   const { pop } = useCardStack();
@@ -33,190 +28,159 @@ export function AttractionFormScreen() {
   const form = useAttractionForm(userId, () =>
     scrollView.current?.scrollTo({ y: 0, animated: true }),
   );
-  const insets = useSafeAreaInsets();
 
   return (
-    <View style={styles.screen} testID="attraction-form">
-      {/* The title is too long for one centred line on a narrow phone. */}
-      <Header title={T.title} left="back" onBackPress={pop} isTitleLeft />
-      <ScrollView
-        ref={scrollView}
-        contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}
-        keyboardShouldPersistTaps="always"
-      >
-        <View style={styles.card}>
-          <Text style={styles.paragraph}>{T.introFirst}</Text>
-          <Text style={styles.paragraph}>
-            {`${T.introSecondStart}${NBSP}`}
-            <Text style={styles.bold}>{T.terms}</Text>
-            {`${NBSP}${T.introSecondEnd}`}
-          </Text>
+    <FormScreen
+      title={T.title}
+      isTitleLeft
+      onBackPress={pop}
+      intro={T.introFirst}
+      termsStart={T.introSecondStart}
+      terms={T.terms}
+      termsEnd={T.introSecondEnd}
+      submitTitle={T.confirm}
+      onSubmit={form.submit}
+      isBusy={isFetching}
+      busyCaption={T.busy}
+      scrollRef={scrollView}
+      testID="attraction-form"
+    >
+      <PictureBox
+        picture={form.picture}
+        onChoose={form.choosePicture}
+        onRemove={form.removePicture}
+      />
+      <FormField
+        label={T.nameLabel}
+        placeholder={T.namePlaceholder}
+        value={form.name}
+        onChangeText={form.setName}
+        hasError={form.errors.name}
+        testID="attraction-name"
+      />
+      <FormField
+        label={T.descriptionLabel}
+        placeholder={T.descriptionPlaceholder}
+        value={form.description}
+        onChangeText={form.setDescription}
+        hasError={form.errors.description}
+        testID="attraction-description"
+      />
+      <AttractionTypePicker types={form.types} selected={form.type} onSelect={form.setType} />
 
-          <PictureBox
-            picture={form.picture}
-            onChoose={form.choosePicture}
-            onRemove={form.removePicture}
+      <FormSection heading={T.membersHeading}>
+        <Chips testID="attraction-members">
+          {form.members.map((member, position) => (
+            <Chip
+              key={`${position}:${member.Email}`}
+              text={member.Name}
+              onRemove={() => form.removeMember(member.Email)}
+            />
+          ))}
+        </Chips>
+        <FormField
+          placeholder={T.memberName}
+          value={form.memberName}
+          onChangeText={form.setMemberName}
+          testID="attraction-member-name"
+        />
+        <FormField
+          placeholder={T.memberEmail}
+          value={form.memberEmail}
+          onChangeText={form.setMemberEmail}
+          keyboardType="email-address"
+          hasError={form.isMemberEmailRefused}
+          errorText={T.invalidEmail}
+          testID="attraction-member-email"
+        />
+        <AddButton title={T.addMember} onPress={form.addMember} />
+      </FormSection>
+
+      <FormSection heading={T.genresHeading}>
+        <Chips testID="attraction-genres">
+          {form.genres.map((genre) => (
+            <Chip key={genre.MusicGenderID} text={genre.MusicGenderName} />
+          ))}
+        </Chips>
+        <AddButton
+          title={form.genres.length === 0 ? T.chooseGenres : T.changeGenres}
+          onPress={form.chooseGenres}
+        />
+      </FormSection>
+
+      <FormSection heading={T.videosHeading} hint={T.videosHint}>
+        {form.videos.entries.map((video, position) => (
+          <AddressLine
+            key={`${position}:${video.Link}`}
+            text={video.Link}
+            onRemove={() => form.videos.removeAt(position)}
           />
-          <FormField
-            label={T.nameLabel}
-            placeholder={T.namePlaceholder}
-            value={form.name}
-            onChangeText={form.setName}
-            hasError={form.errors.name}
-            testID="attraction-name"
+        ))}
+        <FormField
+          placeholder={T.videoPlaceholder}
+          value={form.videos.input}
+          onChangeText={form.videos.setInput}
+          keyboardType="url"
+          testID="attraction-video"
+        />
+        <AddButton title={T.addVideo} onPress={form.videos.add} />
+      </FormSection>
+
+      <FormSection heading={T.audiosHeading} hint={T.audiosHint}>
+        {form.audios.entries.map((audio, position) => (
+          <AddressLine
+            key={`${position}:${audio.Link}`}
+            text={audio.Link}
+            onRemove={() => form.audios.removeAt(position)}
           />
-          <FormField
-            label={T.descriptionLabel}
-            placeholder={T.descriptionPlaceholder}
-            value={form.description}
-            onChangeText={form.setDescription}
-            hasError={form.errors.description}
-            testID="attraction-description"
+        ))}
+        <FormField
+          placeholder={T.audioPlaceholder}
+          value={form.audios.input}
+          onChangeText={form.audios.setInput}
+          keyboardType="url"
+          testID="attraction-audio"
+        />
+        <AddButton title={T.addAudio} onPress={form.audios.add} />
+      </FormSection>
+
+      <FormSection heading={T.linksHeading} hint={T.linksText}>
+        {form.links.map((link, position) => (
+          <AddressLine
+            key={`${position}:${link.Link}`}
+            text={link.Link}
+            onRemove={() => form.removeLink(link.Link)}
           />
-          <AttractionTypePicker types={form.types} selected={form.type} onSelect={form.setType} />
+        ))}
+        <LinkTypePicker
+          linkTypes={form.linkTypes}
+          selected={form.linkType}
+          onSelect={form.setLinkType}
+        />
+        <FormField
+          placeholder={T.linkPlaceholder}
+          value={form.linkInput}
+          onChangeText={form.setLinkInput}
+          keyboardType="url"
+          testID="attraction-link"
+        />
+        <AddButton title={T.addLink} onPress={form.addLink} />
+      </FormSection>
 
-          <FormSection heading={T.membersHeading}>
-            <Chips testID="attraction-members">
-              {form.members.map((member, position) => (
-                <Chip
-                  key={`${position}:${member.Email}`}
-                  text={member.Name}
-                  onRemove={() => form.removeMember(member.Email)}
-                />
-              ))}
-            </Chips>
-            <FormField
-              placeholder={T.memberName}
-              value={form.memberName}
-              onChangeText={form.setMemberName}
-              testID="attraction-member-name"
-            />
-            <FormField
-              placeholder={T.memberEmail}
-              value={form.memberEmail}
-              onChangeText={form.setMemberEmail}
-              keyboardType="email-address"
-              hasError={form.isMemberEmailRefused}
-              errorText={T.invalidEmail}
-              testID="attraction-member-email"
-            />
-            <AddButton title={T.addMember} onPress={form.addMember} />
-          </FormSection>
-
-          <FormSection heading={T.genresHeading}>
-            <Chips testID="attraction-genres">
-              {form.genres.map((genre) => (
-                <Chip key={genre.MusicGenderID} text={genre.MusicGenderName} />
-              ))}
-            </Chips>
-            <AddButton
-              title={form.genres.length === 0 ? T.chooseGenres : T.changeGenres}
-              onPress={form.chooseGenres}
-            />
-          </FormSection>
-
-          <FormSection heading={T.videosHeading} hint={T.videosHint}>
-            {form.videos.entries.map((video, position) => (
-              <AddressLine
-                key={`${position}:${video.Link}`}
-                text={video.Link}
-                onRemove={() => form.videos.removeAt(position)}
-              />
-            ))}
-            <FormField
-              placeholder={T.videoPlaceholder}
-              value={form.videos.input}
-              onChangeText={form.videos.setInput}
-              keyboardType="url"
-              testID="attraction-video"
-            />
-            <AddButton title={T.addVideo} onPress={form.videos.add} />
-          </FormSection>
-
-          <FormSection heading={T.audiosHeading} hint={T.audiosHint}>
-            {form.audios.entries.map((audio, position) => (
-              <AddressLine
-                key={`${position}:${audio.Link}`}
-                text={audio.Link}
-                onRemove={() => form.audios.removeAt(position)}
-              />
-            ))}
-            <FormField
-              placeholder={T.audioPlaceholder}
-              value={form.audios.input}
-              onChangeText={form.audios.setInput}
-              keyboardType="url"
-              testID="attraction-audio"
-            />
-            <AddButton title={T.addAudio} onPress={form.audios.add} />
-          </FormSection>
-
-          <FormSection heading={T.linksHeading} hint={T.linksText}>
-            {form.links.map((link, position) => (
-              <AddressLine
-                key={`${position}:${link.Link}`}
-                text={link.Link}
-                onRemove={() => form.removeLink(link.Link)}
-              />
-            ))}
-            <LinkTypePicker
-              linkTypes={form.linkTypes}
-              selected={form.linkType}
-              onSelect={form.setLinkType}
-            />
-            <FormField
-              placeholder={T.linkPlaceholder}
-              value={form.linkInput}
-              onChangeText={form.setLinkInput}
-              keyboardType="url"
-              testID="attraction-link"
-            />
-            <AddButton title={T.addLink} onPress={form.addLink} />
-          </FormSection>
-
-          <View style={styles.switchLine}>
-            <Text style={styles.switchText}>{T.notifications}</Text>
-            <Switch
-              value={form.receiveMessages}
-              onValueChange={form.setReceiveMessages}
-              accessibilityLabel={T.notifications}
-              testID="attraction-notifications"
-            />
-          </View>
-
-          <Button title={T.confirm} onPress={form.submit} style={styles.submit} />
-        </View>
-      </ScrollView>
-      {isFetching ? <BusyLayer caption={T.busy} /> : null}
-    </View>
+      <View style={styles.switchLine}>
+        <Text style={styles.switchText}>{T.notifications}</Text>
+        <Switch
+          value={form.receiveMessages}
+          onValueChange={form.setReceiveMessages}
+          accessibilityLabel={T.notifications}
+          testID="attraction-notifications"
+        />
+      </View>
+    </FormScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: brandPrimary,
-  },
-  content: {
-    padding: 12,
-    alignItems: 'center',
-  },
-  card: {
-    width: '100%',
-    maxWidth: 640,
-    backgroundColor: white,
-    borderRadius: 8,
-    padding: 16,
-  },
-  paragraph: {
-    color: textDark,
-    fontSize: 15,
-    lineHeight: 21,
-    marginBottom: 10,
-  },
-  bold: {
-    fontWeight: 'bold',
-  },
   switchLine: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -227,8 +191,5 @@ const styles = StyleSheet.create({
     flex: 1,
     color: textDark,
     fontSize: 15,
-  },
-  submit: {
-    marginTop: 24,
   },
 });

@@ -40,7 +40,6 @@ export const ATTRACTION_FORM_TEXTS = {
   introSecondEnd: 'e não violam direitos de outras pessoas.',
   pictureLines: ['Escolha a foto que melhor', 'represente sua Atração'],
   choosePicture: 'Escolher foto',
-  removePicture: 'Remover foto',
   nameLabel: 'NOME',
   namePlaceholder: 'Informe o nome da sua Atração',
   descriptionLabel: 'DESCRIÇÃO',

@@ -6,6 +6,7 @@ import { pickPicture } from '../platform/picturePicker';
 import type { UserInfo } from '../records/userInfo';
 import { lastAlert } from '../testing/alerts';
 import type { FakeAnswer } from '../testing/fetchMock';
+import { type PathCall, servePaths } from '../testing/pathFetch';
 import { renderCard } from '../testing/renderCard';
 import { REQUIRED_TEXT } from './form/formLook';
 import { GigFormScreen } from './GigFormScreen';
@@ -60,49 +61,17 @@ const ATTRACTIONS = [
 ];
 const MADALENA = 'Rua Vila Madalena, 10 - Pinheiros, São Paulo - SP, Brasil';
 
-type Call = { url: string; method: string; body: unknown };
-
 /** Answers by path; the address answers are held back, to arrive in any order. */
 function serve(options: { stages?: FakeAnswer; attractions?: FakeAnswer; add?: FakeAnswer } = {}) {
-  const calls: Call[] = [];
-  const held: ((predictions: string[]) => void)[] = [];
-  const respond = (answer: FakeAnswer) => {
-    if (!('status' in answer)) throw new TypeError('Network request failed');
-    const text = answer.text ?? JSON.stringify(answer.body ?? null);
-    return {
-      ok: answer.status >= 200 && answer.status < 300,
-      status: answer.status,
-      statusText: '',
-      json: async () => JSON.parse(text),
-    } as unknown as Response;
-  };
-  global.fetch = jest.fn(async (url: string, init?: RequestInit) => {
-    const body = typeof init?.body === 'string' ? JSON.parse(init.body) : undefined;
-    calls.push({ url, method: init?.method ?? 'GET', body });
-    if (url.startsWith(`${PLACES_BASE_URL}/maps/api/place/autocomplete/json`)) {
-      return new Promise<Response>((resolve) => {
-        held.push((predictions) =>
-          resolve(
-            respond({
-              status: 200,
-              body: {
-                status: 'OK',
-                predictions: predictions.map((description) => ({ description })),
-              },
-            }),
-          ),
-        );
-      });
-    }
+  return servePaths((url) => {
     if (url.startsWith(`${API_URL}/stage/ListStages`)) {
-      return respond(options.stages ?? { status: 200, body: STAGES });
+      return options.stages ?? { status: 200, body: STAGES };
     }
     if (url.startsWith(`${API_URL}/attractions`)) {
-      return respond(options.attractions ?? { status: 200, body: ATTRACTIONS });
+      return options.attractions ?? { status: 200, body: ATTRACTIONS };
     }
-    return respond(options.add ?? { status: 200, body: { ID: 99 } });
-  }) as unknown as typeof fetch;
-  return { calls, held };
+    return options.add ?? { status: 200, body: { ID: 99 } };
+  });
 }
 
 const below = [{ key: 'gigs', index: 0 }];
@@ -115,7 +84,7 @@ const press = (text: string) => act(async () => fireEvent.press(screen.getByText
 const answer = (key: string, value: string) =>
   act(async () => fireEvent(screen.getByTestId(`gig-form-${key}`), 'onValueChange', value));
 const confirm = () => press('CONFIRMAR');
-const addCalls = (calls: Call[]) => calls.filter((call) => call.url.includes('/Gig/Add'));
+const addCalls = (calls: PathCall[]) => calls.filter((call) => call.url.includes('/Gig/Add'));
 
 /** Everything but the pickers, answered: a stage picked, an attraction, the dates, the texts. */
 async function fillAllButPickers() {

@@ -1,67 +1,21 @@
-import {
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type KeyboardTypeOptions,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { errorOnLight, placeholderGrey, textDark } from '../theme/colors';
+import { textDark } from '../theme/colors';
+import {
+  FormField as SharedField,
+  type FormFieldProps as SharedFieldProps,
+} from '../theme/FormField';
 import { useAddressSuggestions } from './addressSuggestions';
 import { REQUIRED_FIELD_MESSAGE } from './stageForm';
 
-const UNDERLINE = '#00c5fb';
-const UNDERLINE_IN_ERROR = 'rgba(255,127,127,1)';
-
-export type FormFieldProps = {
+export type FormFieldProps = Omit<SharedFieldProps, 'errorText' | 'shouldMarkUnderline'> & {
   label: string;
-  placeholder: string;
-  value: string;
-  onChangeText: (text: string) => void;
   hasError: boolean;
-  keyboardType?: KeyboardTypeOptions;
-  multiline?: boolean;
-  testID: string;
 };
 
 /** A labelled one-line input whose label and underline turn red while its error shows. */
-export function FormField({
-  label,
-  placeholder,
-  value,
-  onChangeText,
-  hasError,
-  keyboardType,
-  multiline,
-  testID,
-}: FormFieldProps) {
-  return (
-    <View style={styles.field}>
-      <Text style={[styles.label, hasError && styles.labelInError]}>{label}</Text>
-      <TextInput
-        value={value}
-        onChangeText={onChangeText}
-        placeholder={placeholder}
-        placeholderTextColor={placeholderGrey}
-        keyboardType={keyboardType}
-        multiline={multiline}
-        accessibilityLabel={label}
-        aria-invalid={hasError}
-        testID={testID}
-        style={[styles.input, hasError && styles.inputInError]}
-      />
-      {hasError ? <FieldError testID={`${testID}-error`} /> : null}
-    </View>
-  );
-}
-
-function FieldError({ testID }: { testID: string }) {
-  return (
-    <Text style={styles.errorText} testID={testID} accessibilityLiveRegion="polite">
-      {REQUIRED_FIELD_MESSAGE}
-    </Text>
-  );
+export function FormField(props: FormFieldProps) {
+  return <SharedField {...props} errorText={REQUIRED_FIELD_MESSAGE} shouldMarkUnderline />;
 }
 
 export type AddressFieldProps = {
@@ -120,33 +74,6 @@ export function AddressField({ value, onEdit, onChoose, hasError }: AddressField
 }
 
 const styles = StyleSheet.create({
-  field: {
-    marginTop: 12,
-  },
-  label: {
-    color: textDark,
-    fontSize: 14,
-    fontWeight: 'bold',
-    marginBottom: 4,
-  },
-  labelInError: {
-    color: errorOnLight,
-  },
-  input: {
-    color: textDark,
-    fontSize: 16,
-    paddingVertical: 8,
-    borderBottomWidth: 1,
-    borderBottomColor: UNDERLINE,
-  },
-  inputInError: {
-    borderBottomColor: UNDERLINE_IN_ERROR,
-  },
-  errorText: {
-    color: errorOnLight,
-    fontSize: 13,
-    marginTop: 4,
-  },
   suggestions: {
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: '#c9ced6',

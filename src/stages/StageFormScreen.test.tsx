@@ -6,6 +6,7 @@ import { API_URL } from '../api/settings';
 import { pickPicture } from '../platform/picturePicker';
 import type { UserInfo } from '../records/userInfo';
 import type { FakeAnswer } from '../testing/fetchMock';
+import { type HeldSearch, type PathCall, servePaths } from '../testing/pathFetch';
 import { renderCard } from '../testing/renderCard';
 import { REQUIRED_FIELD_MESSAGE } from './stageForm';
 import { StageFormScreen } from './StageFormScreen';
@@ -24,48 +25,15 @@ const CATEGORIES = [
 ];
 const AUGUSTA = 'Rua Augusta - Consolação, São Paulo - SP, Brasil';
 
-type Call = { url: string; method: string; body: unknown };
-
 /** Answers by path; the places answers can be held back to arrive out of order. */
 function serve(options: { categories?: FakeAnswer; add?: FakeAnswer[] } = {}) {
-  const calls: Call[] = [];
   const adds = [...(options.add ?? [{ status: 200, body: { ID: 99 } }])];
-  const held: ((predictions: string[]) => void)[] = [];
-  const respond = (answer: FakeAnswer) => {
-    if ('networkError' in answer) throw new TypeError('Network request failed');
-    if ('hang' in answer) return new Promise<Response>(() => undefined);
-    const text = answer.text ?? JSON.stringify(answer.body ?? null);
-    return {
-      ok: answer.status >= 200 && answer.status < 300,
-      status: answer.status,
-      statusText: '',
-      json: async () => JSON.parse(text),
-    } as unknown as Response;
-  };
-  global.fetch = jest.fn(async (url: string, init?: RequestInit) => {
-    const body = typeof init?.body === 'string' ? JSON.parse(init.body) : undefined;
-    calls.push({ url, method: init?.method ?? 'GET', body });
-    if (url.includes('/maps/api/place/autocomplete/json')) {
-      return new Promise<Response>((resolve) => {
-        held.push((predictions) =>
-          resolve(
-            respond({
-              status: 200,
-              body: {
-                status: 'OK',
-                predictions: predictions.map((description) => ({ description })),
-              },
-            }),
-          ),
-        );
-      });
-    }
+  return servePaths((url) => {
     if (url.endsWith('/stage/ListStageCategorys')) {
-      return respond(options.categories ?? { status: 200, body: CATEGORIES });
+      return options.categories ?? { status: 200, body: CATEGORIES };
     }
-    return respond(adds.shift() ?? { status: 500, body: {} });
-  }) as unknown as typeof fetch;
-  return { calls, held };
+    return adds.shift() ?? { status: 500, body: {} };
+  });
 }
 
 function renderForm() {
@@ -83,9 +51,9 @@ const type = (testID: string, text: string) =>
   fireEvent.changeText(screen.getByTestId(testID), text);
 const submit = () => act(async () => fireEvent.press(screen.getByText('CADASTRAR PALCO')));
 const errorShown = (testID: string) => screen.queryByTestId(`${testID}-error`) !== null;
-const addCalls = (calls: Call[]) => calls.filter((call) => call.url.endsWith('/stage/Add'));
+const addCalls = (calls: PathCall[]) => calls.filter((call) => call.url.endsWith('/stage/Add'));
 
-async function chooseAugusta(held: ((predictions: string[]) => void)[]) {
+async function chooseAugusta(held: HeldSearch[]) {
   type('stage-address', 'Rua Aug');
   await act(async () => held.at(-1)?.([AUGUSTA, 'Rua Augusta - Jardins, São Paulo - SP, Brasil']));
   fireEvent.press(screen.getByText(AUGUSTA));

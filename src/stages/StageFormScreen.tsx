@@ -1,20 +1,18 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppSelector } from '../app/hooks';
 import { useCardStack } from '../navigation/useCardStack';
-import { BusyLayer } from '../theme/BusyLayer';
-import { Button } from '../theme/Button';
-import { brandPrimary, textDark, white } from '../theme/colors';
-import { Header } from '../theme/Header';
-import { PictureBox } from './PictureBox';
+import { photoBackground, placeholderGrey } from '../theme/colors';
+import { FormScreen } from '../theme/FormScreen';
+import { PictureBox, type PictureBoxLook } from '../theme/PictureBox';
 import { StageCategoryPicker } from './StageCategoryPicker';
 import { AddressField, FormField } from './StageFormFields';
 import { useStageForm } from './useStageForm';
 
 const INTRO =
   'Palco é todo lugar onde um ou mais músicos se apresentam, como as casa de show, bares, clubes, baladas, coretos de praça ou esquinas de rua. Para o RUMBELO, todo lugar pode se tornar um Palco, dependendo apenas da vontade do artista.';
-const NBSP = '\u00a0';
+const COVER_LINES = ['Escolher foto', 'de Capa'];
+const LOGO_LINES = ['Escolher', 'Logo/Miniatura'];
 
 /** Registers a new stage; a registered stage makes the user a stage manager. */
 export function StageFormScreen() {
@@ -22,112 +20,85 @@ export function StageFormScreen() {
   const isFetching = useAppSelector((state) => state.stage.isFetching);
   const form = useStageForm();
   const { fields, errors } = form;
-  const insets = useSafeAreaInsets();
 
   return (
-    <View style={styles.screen} testID="stage-form">
-      <Header title="CADASTRAR NOVO PALCO" left="back" onBackPress={pop} />
-      <ScrollView
-        contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}
-        keyboardShouldPersistTaps="always"
-      >
-        <View style={styles.card}>
-          <Text style={styles.paragraph}>{INTRO}</Text>
-          <Text style={styles.paragraph}>
-            {`Ao cadastrar um novo palco, você confirma que suas informações estão de acordo com nossos${NBSP}`}
-            <Text style={styles.bold}>Termos de Uso</Text>
-            {`${NBSP}e não violam direitos de outras pessoas.`}
-          </Text>
+    <FormScreen
+      title="CADASTRAR NOVO PALCO"
+      onBackPress={pop}
+      intro={INTRO}
+      termsStart="Ao cadastrar um novo palco, você confirma que suas informações estão de acordo com nossos"
+      terms="Termos de Uso"
+      termsEnd="e não violam direitos de outras pessoas."
+      submitTitle="CADASTRAR PALCO"
+      onSubmit={form.submit}
+      isBusy={isFetching}
+      busyCaption="Processando..."
+      testID="stage-form"
+    >
+      <AddressField
+        value={fields.address}
+        onEdit={form.editAddress}
+        onChoose={form.chooseAddress}
+        hasError={errors.address}
+      />
+      <FormField
+        label="NÚMERO"
+        placeholder="Informe o Número do Endereço"
+        value={fields.number}
+        onChangeText={form.setNumber}
+        hasError={errors.number}
+        keyboardType="numeric"
+        testID="stage-number"
+      />
 
-          <AddressField
-            value={fields.address}
-            onEdit={form.editAddress}
-            onChoose={form.chooseAddress}
-            hasError={errors.address}
-          />
-          <FormField
-            label="NÚMERO"
-            placeholder="Informe o Número do Endereço"
-            value={fields.number}
-            onChangeText={form.setNumber}
-            hasError={errors.number}
-            keyboardType="numeric"
-            testID="stage-number"
-          />
+      <View style={styles.pictures}>
+        <PictureBox
+          lines={COVER_LINES}
+          pictureLabel={COVER_LINES.join(' ')}
+          picture={fields.cover}
+          onChoose={form.chooseCover}
+          onRemove={form.removeCover}
+          testID="stage-cover-box"
+          look={pictureLook}
+        />
+        <View style={styles.pictureGap} />
+        <PictureBox
+          lines={LOGO_LINES}
+          pictureLabel={LOGO_LINES.join(' ')}
+          picture={fields.logo}
+          onChoose={form.chooseLogo}
+          onRemove={form.removeLogo}
+          testID="stage-logo-box"
+          look={pictureLook}
+        />
+      </View>
 
-          <View style={styles.pictures}>
-            <PictureBox
-              lines={['Escolher foto', 'de Capa']}
-              picture={fields.cover}
-              onChoose={form.chooseCover}
-              onRemove={form.removeCover}
-              testID="stage-cover-box"
-            />
-            <View style={styles.pictureGap} />
-            <PictureBox
-              lines={['Escolher', 'Logo/Miniatura']}
-              picture={fields.logo}
-              onChoose={form.chooseLogo}
-              onRemove={form.removeLogo}
-              testID="stage-logo-box"
-            />
-          </View>
-
-          <FormField
-            label="NOME DO PALCO"
-            placeholder="Informe o nome do seu Palco"
-            value={fields.name}
-            onChangeText={form.setName}
-            hasError={errors.name}
-            testID="stage-name"
-          />
-          <FormField
-            label="DESCRIÇÃO"
-            placeholder="Breve descrição do seu Palco"
-            value={fields.description}
-            onChangeText={form.setDescription}
-            hasError={errors.description}
-            testID="stage-description"
-          />
-          <StageCategoryPicker
-            categories={form.categories}
-            selected={fields.category}
-            onSelect={form.setCategory}
-          />
-
-          <Button title="CADASTRAR PALCO" onPress={form.submit} style={styles.submit} />
-        </View>
-      </ScrollView>
-      {isFetching ? <BusyLayer caption="Processando..." /> : null}
-    </View>
+      <FormField
+        label="NOME DO PALCO"
+        placeholder="Informe o nome do seu Palco"
+        value={fields.name}
+        onChangeText={form.setName}
+        hasError={errors.name}
+        testID="stage-name"
+      />
+      <FormField
+        label="DESCRIÇÃO"
+        placeholder="Breve descrição do seu Palco"
+        value={fields.description}
+        onChangeText={form.setDescription}
+        hasError={errors.description}
+        testID="stage-description"
+      />
+      <StageCategoryPicker
+        categories={form.categories}
+        selected={fields.category}
+        onSelect={form.setCategory}
+      />
+    </FormScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: brandPrimary,
-  },
-  content: {
-    padding: 12,
-    alignItems: 'center',
-  },
-  card: {
-    width: '100%',
-    maxWidth: 640,
-    backgroundColor: white,
-    borderRadius: 8,
-    padding: 16,
-  },
-  paragraph: {
-    color: textDark,
-    fontSize: 15,
-    lineHeight: 21,
-    marginBottom: 10,
-  },
-  bold: {
-    fontWeight: 'bold',
-  },
   pictures: {
     flexDirection: 'row',
     marginTop: 16,
@@ -135,7 +106,43 @@ const styles = StyleSheet.create({
   pictureGap: {
     width: 12,
   },
-  submit: {
-    marginTop: 24,
+});
+
+const pictureStyles = StyleSheet.create({
+  box: {
+    flex: 1,
+    height: 120,
+    borderRadius: 6,
+    overflow: 'hidden',
+    backgroundColor: photoBackground,
+  },
+  empty: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#eef0f3',
+    borderWidth: 1,
+    borderColor: '#c9ced6',
+    borderStyle: 'dashed',
+  },
+  line: {
+    color: placeholderGrey,
+    fontSize: 13,
+  },
+  remove: {
+    top: 6,
+    right: 6,
+    width: 28,
+    height: 28,
+    borderRadius: 14,
   },
 });
+
+const pictureLook: PictureBoxLook = {
+  empty: [pictureStyles.box, pictureStyles.empty],
+  chosen: pictureStyles.box,
+  remove: pictureStyles.remove,
+  line: pictureStyles.line,
+  cameraSize: 30,
+  cameraColor: placeholderGrey,
+  closeSize: 18,
+};

@@ -1,8 +1,7 @@
-import { Ionicons } from '../../platform/icons';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { PictureBox, type PictureBoxLook } from '../../theme/PictureBox';
 import { PLACEHOLDER_COLOR } from './formLook';
-import { white } from '../../theme/colors';
 
 export type CoverAreaProps = {
   /** The chosen picture's data address, or null. */
@@ -11,42 +10,20 @@ export type CoverAreaProps = {
   onRemove: () => void;
 };
 
+const LINES = ['Escolha uma foto para', 'representar sua GIG'];
+
 /** Opens the gallery while empty; then shows the picture with a button that removes it. */
 export function CoverArea({ cover, onChoose, onRemove }: CoverAreaProps) {
-  if (cover) {
-    return (
-      <View style={[styles.area, styles.filled]} testID="gig-form-cover">
-        <Image
-          source={{ uri: cover }}
-          style={styles.picture}
-          resizeMode="cover"
-          accessibilityIgnoresInvertColors
-          accessibilityLabel="Foto de capa da GIG"
-        />
-        <Pressable
-          onPress={onRemove}
-          style={styles.remove}
-          hitSlop={8}
-          accessibilityRole="button"
-          accessibilityLabel="Remover foto"
-        >
-          <Ionicons name="close" size={20} color={white} />
-        </Pressable>
-      </View>
-    );
-  }
   return (
-    <Pressable
-      onPress={onChoose}
-      style={({ pressed }) => [styles.area, styles.empty, pressed && styles.pressed]}
-      accessibilityRole="button"
-      accessibilityLabel="Escolha uma foto para representar sua GIG"
+    <PictureBox
+      picture={cover}
+      onChoose={onChoose}
+      onRemove={onRemove}
+      lines={LINES}
+      pictureLabel="Foto de capa da GIG"
       testID="gig-form-cover"
-    >
-      <Ionicons name="camera" size={36} color={PLACEHOLDER_COLOR} />
-      <Text style={styles.line}>Escolha uma foto para</Text>
-      <Text style={styles.line}>representar sua GIG</Text>
-    </Pressable>
+      look={look}
+    />
   );
 }
 
@@ -63,9 +40,6 @@ const styles = StyleSheet.create({
     borderStyle: 'dashed',
     borderColor: PLACEHOLDER_COLOR,
   },
-  pressed: {
-    opacity: 0.7,
-  },
   line: {
     color: PLACEHOLDER_COLOR,
     fontSize: 14,
@@ -80,14 +54,21 @@ const styles = StyleSheet.create({
     height: 300,
   },
   remove: {
-    position: 'absolute',
     top: 8,
     right: 8,
     width: 32,
     height: 32,
     borderRadius: 16,
-    backgroundColor: 'rgba(0, 0, 0, 0.6)',
-    alignItems: 'center',
-    justifyContent: 'center',
   },
 });
+
+const look: PictureBoxLook = {
+  empty: [styles.area, styles.empty],
+  chosen: [styles.area, styles.filled],
+  picture: styles.picture,
+  remove: styles.remove,
+  line: styles.line,
+  cameraSize: 36,
+  cameraColor: PLACEHOLDER_COLOR,
+  closeSize: 20,
+};
