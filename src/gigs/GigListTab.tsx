@@ -6,30 +6,26 @@ import {
   View,
   type LayoutChangeEvent,
 } from 'react-native';
-import { useStore } from 'react-redux';
+import * as v from 'valibot';
 
-import { useAppDispatch, useAppSelector } from '../app/hooks';
-import type { AppStore } from '../app/store';
+import { searchPage } from '../api/schemas';
+import { useAppDispatch, useAppSelector, useAppStore } from '../app/hooks';
 import { useCardStack } from '../navigation/useCardStack';
 import { ListRow, ListRowLine, ListRowPicture } from '../theme/ListRow';
 import { listStart } from './gigDates';
 import { gigThumbnail } from './gigImages';
-import { onlyRecords, type GigRecord } from '../records/gigRecord';
+import { GigRecordSchema, type GigRecord } from '../records/gigRecord';
 import { fetchGigInfo, fetchGigPage, GIG_PAGE_SIZE, type SearchPage } from './gigRequests';
 
 /** A next page is asked for when the end of the list comes within this many points. */
 const END_DISTANCE = 200;
 
-/** The first page as the `gigList` slice holds it, if it holds one. */
+const FirstPageSchema = searchPage(GigRecordSchema);
+
+/** The first page as the `gigList` slice holds it, if it holds one; odd rows are left out. */
 function firstPageOf(items: unknown): SearchPage<GigRecord> | null {
-  if (
-    !items ||
-    typeof items !== 'object' ||
-    !Array.isArray((items as SearchPage<GigRecord>).Data)
-  ) {
-    return null;
-  }
-  return items as SearchPage<GigRecord>;
+  const checked = v.safeParse(FirstPageSchema, items);
+  return checked.success ? checked.output : null;
 }
 
 /** The "Lista" tab: every gig, 20 at a time, the next page loaded near the end. */
@@ -37,7 +33,7 @@ export function GigListTab() {
   const { push } = useCardStack();
   const isFetching = useAppSelector((state) => state.gigList.isFetching);
   const dispatch = useAppDispatch();
-  const store = useStore() as AppStore;
+  const store = useAppStore();
   const [list, setList] = useState<GigRecord[]>([]);
   const [isLoading, setIsLoading] = useState(false);
   const [listHeight, setListHeight] = useState(0);
@@ -50,7 +46,7 @@ export function GigListTab() {
       // On a failure the slice still holds the first page of an earlier visit, if any.
       const page = firstPageOf(store.getState().gigList.items);
       totalPagesRef.current = page ? Number(page.TotalPages) || 0 : 0;
-      setList(page ? onlyRecords(page.Data) : []);
+      setList(page ? page.Data : []);
     });
   }, [dispatch, store]);
 

@@ -129,11 +129,6 @@ export function campaignValue(gig: GigRecord): number {
   return gig.EventGig?.[0]?.CampaignEvents?.[0]?.ContributionValue ?? 0;
 }
 
-/** The entries of a list that are gig records; a null or a text would break a row. */
-export function onlyRecords(list: unknown[]): GigRecord[] {
-  return list.filter((entry) => v.is(GigRecordSchema, entry));
-}
-
 /** A coordinate written with a decimal point or a decimal comma. */
 export function parseCoordinate(text: string | number | null | undefined): number {
   if (typeof text === 'number') return text;
