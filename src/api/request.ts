@@ -1,16 +1,21 @@
 import type { Action } from 'redux';
 
+import * as v from 'valibot';
+
 import { showAlert, ALERT_TITLE } from './alerts';
 import {
+  anyJson,
   callServer,
   describeProblem,
   describeRequest,
   type Answer,
   type AnswerOutput,
   type ApiRequest,
+  type AnswerSchema,
   type Outcome,
 } from './core';
 import { debugLog } from './debugLog';
+import { searchPage } from './schemas';
 
 export {
   anyJson,
@@ -111,4 +116,20 @@ export function messageOf(failure: unknown): string | undefined {
     if (typeof message === 'string' && message.trim() !== '') return message;
   }
   return undefined;
+}
+
+/**
+ * The rows of a later page of a paged list, read silently: any JSON body that holds `Data` gives
+ * its rows, whatever the status; false when there are none. Nothing is dispatched or alerted.
+ */
+export async function laterPageRows<T>(
+  request: ApiRequest,
+  item: AnswerSchema<T>,
+): Promise<T[] | false> {
+  const outcome = await callServer(request, anyJson);
+  let body: unknown;
+  if (outcome.ok) body = outcome.value;
+  else if (outcome.problem.kind === 'status') body = outcome.problem.body;
+  const checked = v.safeParse(searchPage(item), body);
+  return checked.success ? checked.output.Data : false;
 }

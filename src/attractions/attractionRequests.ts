@@ -2,7 +2,6 @@
  * The attraction requests. Each yields its checked answer, or false after the failure was
  * dispatched, logged and (where it has one) alerted. The gig form reuses `getAttractions`.
  */
-import * as v from 'valibot';
 
 import {
   ATTRACTIONS_INFO_FAILURE,
@@ -21,7 +20,7 @@ import {
   anyJson,
   apiPath,
   BODY_NOT_READ,
-  callServer,
+  laterPageRows,
   checkedChain,
   searchPage,
   type SearchPage,
@@ -103,16 +102,11 @@ export function fetchAttractionsInfo(
  * A further page of the search, outside the store and silent. Its status is not looked at: the
  * rows count whenever the body is JSON holding a `Data` list; anything else yields false.
  */
-export async function fetchAttractionPage(page: number): Promise<Attraction[] | false> {
-  const outcome = await callServer(
+export function fetchAttractionPage(page: number): Promise<Attraction[] | false> {
+  return laterPageRows(
     { method: 'GET', path: searchPath(page, ATTRACTION_PAGE_SIZE) },
-    anyJson,
+    AttractionSchema,
   );
-  let body: unknown;
-  if (outcome.ok) body = outcome.value;
-  else if (outcome.problem.kind === 'status') body = outcome.problem.body;
-  const checked = v.safeParse(AttractionPage, body);
-  return checked.success ? checked.output.Data : false;
 }
 
 /** Registers an attraction; the answer is only tested for truth. Alerts its failure. */

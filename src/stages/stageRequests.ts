@@ -6,7 +6,6 @@
  * Used by the stages screen, the stage page and form, and the gig form's place input
  * (`getStages`).
  */
-import * as v from 'valibot';
 
 import { STAGE_INFO_FAILURE, STAGE_INFO_REQUEST, STAGE_INFO_SUCCESS } from '../app/actionTypes';
 import type { AppThunk } from '../app/store';
@@ -16,7 +15,7 @@ import {
   apiPath,
   awaitedStatus,
   BODY_NOT_READ,
-  callServer,
+  laterPageRows,
   checkedChain,
   recordList,
   searchPage,
@@ -107,15 +106,8 @@ export function fetchStagesInfo(
  * count whenever the body is JSON holding `Data`, whatever the status; anything else yields
  * false.
  */
-export async function fetchStagePage(page: number): Promise<Stage[] | false> {
-  const outcome = await callServer(searchRequest(page, STAGE_PAGE_SIZE), anyJson);
-  let body: unknown;
-  if (outcome.ok) body = outcome.value;
-  else if (outcome.problem.kind === 'status') body = outcome.problem.body;
-  const rows =
-    body !== null && typeof body === 'object' ? (body as { Data?: unknown }).Data : undefined;
-  const checked = v.safeParse(StageList, rows);
-  return checked.success ? checked.output : false;
+export function fetchStagePage(page: number): Promise<Stage[] | false> {
+  return laterPageRows(searchRequest(page, STAGE_PAGE_SIZE), StageSchema);
 }
 
 /** The stage categories, for the form's picker; silent on failure. Dispatches nothing. */
