@@ -63,7 +63,7 @@ describe('LoginScreen', () => {
     fireEvent.changeText(screen.getByPlaceholderText('E-mail'), ' Ana@X.com ');
     fireEvent.changeText(screen.getByPlaceholderText('Senha'), 'segredo');
     fireEvent.press(screen.getByText('Entrar'));
-    expect(screen.getByTestId('progress-overlay')).toBeTruthy();
+    expect(await screen.findByTestId('progress-overlay')).toBeTruthy();
     expect((global.fetch as jest.Mock).mock.calls[0][0]).toBe(
       `${API_URL}/Login?email=%20Ana%40X.com%20&senha=segredo`,
     );

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, ImageBackground, StyleSheet, View } from 'react-native';
 
 import { debugLog } from '../api/debugLog';
@@ -11,14 +11,7 @@ import { ProgressOverlay } from '../theme/ProgressOverlay';
 import { EmailField, TextField } from '../theme/TextField';
 import { appTheme } from '../theme/theme';
 import { ThemeScope } from '../theme/ThemeScope';
-import {
-  authFacebook,
-  facebookIdentity,
-  fetchFacebookProfile,
-  isNewUser,
-  logInEmail,
-  logInFacebook,
-} from './sessionRequests';
+import { loadSessionRequests } from './sessionStart';
 import { LOGIN_TEXTS } from './texts';
 
 /** Signs in by e-mail and password or with Facebook; leads to sign-up and password reset. */
@@ -29,16 +22,43 @@ export function LoginScreen() {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
 
+  useEffect(() => {
+    // The requests are fetched once the login is drawn, so a press seldom waits for them.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        loadSessionRequests().catch((error: unknown) => debugLog('Could not fetch', error));
+      });
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+
+  // A press whose code cannot be fetched does nothing; the next press fetches it again.
+  function loadRequests() {
+    return loadSessionRequests().catch((error: unknown) => {
+      debugLog('Could not fetch', error);
+      return null;
+    });
+  }
+
   function openCard(key: 'signUp' | 'needhelp' | 'PreferenceSpotify' | 'gigs') {
     push(key, { origin: 'login' });
   }
 
-  function signInWithEmail() {
+  async function signInWithEmail() {
     // No check here: the server's refusal ends in the login alert.
-    dispatch(logInEmail(email, password));
+    const requests = await loadRequests();
+    if (requests) dispatch(requests.logInEmail(email, password));
   }
 
   async function signInWithFacebook() {
+    const requests = await loadRequests();
+    if (!requests) return;
+    const { authFacebook, facebookIdentity, fetchFacebookProfile, isNewUser, logInFacebook } =
+      requests;
     try {
       await authFacebook();
     } catch (error) {

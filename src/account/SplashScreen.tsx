@@ -4,14 +4,14 @@ import { Image, StyleSheet, View } from 'react-native';
 import { useAppDispatch } from '../app/hooks';
 import { splashBackground } from '../theme/colors';
 import { launchImage } from '../theme/images';
-import { checkToken } from './sessionRequests';
+import { startSession } from './sessionStart';
 
 /** The first card: restores the session, then makes way for "gigs" or "login". */
 export function SplashScreen() {
   const dispatch = useAppDispatch();
 
   useEffect(() => {
-    dispatch(checkToken());
+    dispatch(startSession());
   }, [dispatch]);
 
   return (

@@ -13,9 +13,10 @@ import { facebook } from '../platform/facebook';
 import type { FacebookProfile } from '../platform/facebook/types';
 import { storage } from '../platform/storage';
 import { UserInfoSchema, type UserInfo } from '../records/userInfo';
+import { TOKEN_KEY } from './sessionKey';
 import { SESSION_MESSAGES } from './texts';
 
-export const TOKEN_KEY = 'rumbelo_access_token';
+export { TOKEN_KEY };
 
 /** The identity the login screen builds from the Facebook answer. */
 export type FacebookIdentity = {

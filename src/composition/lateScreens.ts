@@ -26,3 +26,5 @@ export { StageDetailScreen } from '../stages/StageDetailScreen';
 export { StageFormScreen } from '../stages/StageFormScreen';
 export { StagesScreen } from '../stages/StagesScreen';
 export { SideBar } from './SideBar';
+// The session requests ride along: the login and the splash card load them on demand.
+export * as sessionRequests from '../account/sessionRequests';
