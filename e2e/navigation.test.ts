@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { card, DEMO_FAN, openApp, signIn } from './support/app';
+import { alertDialog, card, DEMO_FAN, openApp, signIn } from './support/app';
 import { expectAccessible } from './support/axe';
 
 test.describe('side menu and back button', () => {
@@ -68,19 +68,32 @@ test('the browser back button pops the sign-up card back to login', async ({ pag
   await expect(card(page, 'login')).toBeVisible();
 });
 
-test('screens whose code cannot be fetched say so, and the retry opens them', async ({ page }) => {
-  await openApp(page);
-  // The screens after login come in one chunk; without a connection it cannot be fetched.
+test('code that cannot be fetched ends in the login alert or a retry, and the retry opens it', async ({
+  page,
+}) => {
+  // The code after the login's drawing comes in one chunk; without a connection it cannot be fetched.
   await page.route('**/lateScreens-*.js', (route) => route.abort());
+  await openApp(page);
   await signIn(page, DEMO_FAN.email, DEMO_FAN.password);
-  const gigs = card(page, 'gigs');
-  await expect(gigs.getByText('Não foi possível abrir esta tela.', { exact: false })).toBeVisible();
+  await expect(alertDialog(page)).toContainText(
+    'E-mail ou senha incorretos. Verifique as informações e tente novamente.',
+  );
+  await alertDialog(page).getByRole('button', { name: 'OK' }).click();
+  await card(page, 'login').getByText('Cadastrar', { exact: true }).click();
+  const signUp = card(page, 'signUp');
+  await expect(
+    signUp.getByText('Não foi possível abrir esta tela.', { exact: false }),
+  ).toBeVisible();
   await expectAccessible(page, 'a screen that could not be fetched');
 
   await page.unroute('**/lateScreens-*.js');
-  await gigs.getByText('Tentar novamente', { exact: true }).click();
-  await expect(gigs.getByLabel('Abrir menu')).toBeVisible();
-  // The menu, whose fetch failed too, is fetched again as it opens.
+  await signUp.getByText('Tentar novamente', { exact: true }).click();
+  await expect(signUp.getByText('Não foi possível abrir esta tela.', { exact: false })).toHaveCount(
+    0,
+  );
+  await page.goBack();
+  await signIn(page, DEMO_FAN.email, DEMO_FAN.password);
+  const gigs = card(page, 'gigs');
   await gigs.getByLabel('Abrir menu').click();
   await page.getByTestId('side-bar').getByText('PALCOS').click();
   await expect(card(page, 'Palcos')).toBeVisible();

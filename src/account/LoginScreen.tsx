@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Image, ImageBackground, StyleSheet, View } from 'react-native';
 
+import { ALERT_TITLE, showAlert } from '../api/alerts';
 import { debugLog } from '../api/debugLog';
 import { useAppDispatch, useAppSelector } from '../app/hooks';
 import { useCardStack } from '../navigation/useCardStack';
@@ -12,7 +13,7 @@ import { EmailField, TextField } from '../theme/TextField';
 import { appTheme } from '../theme/theme';
 import { ThemeScope } from '../theme/ThemeScope';
 import { loadSessionRequests } from './sessionStart';
-import { LOGIN_TEXTS } from './texts';
+import { LOGIN_TEXTS, SESSION_MESSAGES } from './texts';
 
 /** Signs in by e-mail and password or with Facebook; leads to sign-up and password reset. */
 export function LoginScreen() {
@@ -36,10 +37,11 @@ export function LoginScreen() {
     };
   }, []);
 
-  // A press whose code cannot be fetched does nothing; the next press fetches it again.
-  function loadRequests() {
+  // Code that cannot be fetched ends like a request that fails; the next press fetches it again.
+  function loadRequests(failure: string) {
     return loadSessionRequests().catch((error: unknown) => {
       debugLog('Could not fetch', error);
+      showAlert(ALERT_TITLE, failure);
       return null;
     });
   }
@@ -50,12 +52,12 @@ export function LoginScreen() {
 
   async function signInWithEmail() {
     // No check here: the server's refusal ends in the login alert.
-    const requests = await loadRequests();
+    const requests = await loadRequests(SESSION_MESSAGES.loginFailed);
     if (requests) dispatch(requests.logInEmail(email, password));
   }
 
   async function signInWithFacebook() {
-    const requests = await loadRequests();
+    const requests = await loadRequests(SESSION_MESSAGES.facebookLoginFailed);
     if (!requests) return;
     const { authFacebook, facebookIdentity, fetchFacebookProfile, isNewUser, logInFacebook } =
       requests;
