@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { AlertHost } from '../platform/alert';
+import { initialSafeAreaMetrics } from '../platform/safeArea';
 import { ThemeProvider, defaultTheme } from '../theme/theme';
 import { createAppStore } from '../app/store';
 import { RootNavigator } from './RootNavigator';
@@ -11,8 +12,9 @@ import { RootNavigator } from './RootNavigator';
 /** The root: the kit's default look, the store, the navigator and the alert host. */
 export function App() {
   const [store] = useState(createAppStore);
+  const [metrics] = useState(initialSafeAreaMetrics);
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={metrics}>
       <ThemeProvider theme={defaultTheme}>
         <Provider store={store}>
           <View style={styles.root}>
