@@ -53,6 +53,25 @@ describe('forWhiteText', () => {
     expect(Math.abs(colord(darker).toHsl().h - colord(color).toHsl().h)).toBeLessThanOrEqual(2);
   });
 
+  // The least darkening in whole percent that passes, as a step-by-step search finds it.
+  it.each([
+    ['#5DADE2', '#207ab5'],
+    ['#5bc0de', '#1f7e9a'],
+    ['#5cb85c', '#3a853a'],
+    ['#f0ad4e', '#a4660e'],
+    ['#d9534f', '#d43e39'],
+    ['#007aff', '#0071ed'],
+    ['#62b1f6', '#0c77d3'],
+    ['#0084e1', '#0078cd'],
+    ['#c9ced6', '#687589'],
+    ['#ff9c97', '#eb0b00'],
+    ['#ffcc00', '#8f7200'],
+    ['#ffffff', '#757575'],
+  ])('darkens %s to %s', (color, expected) => {
+    expect(forWhiteText(color)).toBe(expected);
+    expect(forWhiteText(color)).toBe(expected);
+  });
+
   it('leaves a colour that already passes as it is', () => {
     expect(forWhiteText('#1d365f')).toBe('#1d365f');
   });

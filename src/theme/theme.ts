@@ -63,15 +63,31 @@ export function contrastRatio(first: string, second: string): number {
   return (lighter + 0.05) / (darker + 0.05);
 }
 
+const darkenedForWhiteText = new Map<string, string>();
+
 /**
  * The colour darkened just enough for white text of any size on it (or it as text on white)
  * to pass WCAG AA (4.5:1); the brand's lighter tones are kept for surfaces without text.
  */
 export function forWhiteText(color: string): string {
+  const known = darkenedForWhiteText.get(color);
+  if (known !== undefined) return known;
+  const passes = (hundredths: number) =>
+    contrastRatio(withLessLightness(color, hundredths / 100), white) >= 4.55;
   let darker = color;
-  for (let share = 0.01; contrastRatio(darker, white) < 4.55 && share < 1; share += 0.01) {
-    darker = withLessLightness(color, share);
+  if (contrastRatio(color, white) < 4.55) {
+    // The least darkening, in steps of 1 %, that passes. Less lightness never lowers the
+    // contrast with white, so halving the range finds it in seven tries instead of up to 99;
+    // the themes ask for it while the first screen loads.
+    let [failing, passing] = [0, 99];
+    while (passing - failing > 1) {
+      const middle = Math.floor((failing + passing) / 2);
+      if (passes(middle)) passing = middle;
+      else failing = middle;
+    }
+    darker = withLessLightness(color, passing / 100);
   }
+  darkenedForWhiteText.set(color, darker);
   return darker;
 }
 
