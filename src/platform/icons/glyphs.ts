@@ -1,9 +1,7 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
-
 // Ionicons with only the glyphs the app draws: the full map of some 1,300 names would ride in
 // the first screen's bundle. A name missing here is a type error; add it with its code point
 // from @expo/vector-icons' Ionicons glyph map. The font file stays the library's own.
-const glyphs = {
+export const glyphs = {
   add: 0xf103,
   'arrow-back': 0xf127,
   'calendar-outline': 0xf1d6,
@@ -40,9 +38,5 @@ const glyphs = {
 
 export type IconName = keyof typeof glyphs;
 
-export const Ionicons = createIconSet(
-  glyphs as Record<IconName, number>,
-  'ionicons',
-
-  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf'),
-);
+/** The library's Ionicons font file. */
+export const IONICONS_FONT = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf');
