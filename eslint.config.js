@@ -84,6 +84,14 @@ function layerPatterns(folder) {
   }));
 }
 
+function lazyLayerImports(folder) {
+  const forbidden = ALL.filter((other) => !below[folder].includes(other));
+  return {
+    selector: `ImportExpression > Literal[value=/(^|\\/)(${forbidden.join('|')})(\\/|$)/]`,
+    message: `src/${folder}/ may not load a layer above it (see the layers at the top).`,
+  };
+}
+
 function layerBlocks() {
   const blocks = [];
   for (const folder of Object.keys(below)) {
@@ -96,6 +104,8 @@ function layerBlocks() {
       files: [`src/${folder}/**`],
       rules: {
         'no-restricted-imports': ['error', { paths, patterns: layerPatterns(folder) }],
+        // The rule above does not see import(): a chunk loaded upwards breaks the layers too.
+        'no-restricted-syntax': ['error', lazyLayerImports(folder)],
       },
     });
     // Tests drive the native libraries' stand-ins directly; the layers still hold.

@@ -12,7 +12,7 @@ import { ProgressOverlay } from '../theme/ProgressOverlay';
 import { EmailField, TextField } from '../theme/TextField';
 import { appTheme } from '../theme/theme';
 import { ThemeScope } from '../theme/ThemeScope';
-import { loadSessionRequests } from './sessionStart';
+import { useSessionRequests } from './sessionStart';
 import { LOGIN_TEXTS, SESSION_MESSAGES } from './texts';
 
 /** Signs in by e-mail and password or with Facebook; leads to sign-up and password reset. */
@@ -20,6 +20,7 @@ export function LoginScreen() {
   const { push } = useCardStack();
   const isFetching = useAppSelector((state) => state.user.isFetching);
   const dispatch = useAppDispatch();
+  const loadSessionRequests = useSessionRequests();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
 
@@ -35,7 +36,7 @@ export function LoginScreen() {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, []);
+  }, [loadSessionRequests]);
 
   // Code that cannot be fetched ends like a request that fails; the next press fetches it again.
   function loadRequests(failure: string) {

@@ -4,15 +4,16 @@ import { Image, StyleSheet, View } from 'react-native';
 import { useAppDispatch } from '../app/hooks';
 import { splashBackground } from '../theme/colors';
 import { launchImage } from '../theme/images';
-import { startSession } from './sessionStart';
+import { startSession, useSessionRequests } from './sessionStart';
 
 /** The first card: restores the session, then makes way for "gigs" or "login". */
 export function SplashScreen() {
   const dispatch = useAppDispatch();
+  const loadRequests = useSessionRequests();
 
   useEffect(() => {
-    dispatch(startSession());
-  }, [dispatch]);
+    dispatch(startSession(loadRequests));
+  }, [dispatch, loadRequests]);
 
   return (
     <View style={styles.root} testID="splash-screen">

@@ -1,20 +1,30 @@
+import { createContext, useContext } from 'react';
+
 import type { AppThunk } from '../app/store';
 import { replaceAt } from '../navigation/stackActions';
 import { storage } from '../platform/storage';
 import { TOKEN_KEY } from './sessionKey';
 
-type SessionRequests = typeof import('./sessionRequests');
+export type SessionRequests = typeof import('./sessionRequests');
+export type LoadSessionRequests = () => Promise<SessionRequests>;
 
 /**
- * The session requests, with the later screens' chunk: the login draws without the request core
- * and its schemas, and a lazy boundary of their own would pull shared code into the first load.
+ * Fetches the session requests. The root provides it: the requests ride in the later screens'
+ * chunk, so the splash and login draw without the request core and its schemas (a lazy
+ * boundary of their own would pull the code they share with the later screens into the first
+ * load).
  */
-export function loadSessionRequests(): Promise<SessionRequests> {
-  return import('../composition/lateScreens').then((late) => late.sessionRequests);
+export const SessionRequestsContext = createContext<LoadSessionRequests | null>(null);
+
+export function useSessionRequests(): LoadSessionRequests {
+  const load = useContext(SessionRequestsContext);
+  if (!load)
+    throw new Error('The splash and login cards need a SessionRequestsContext above them.');
+  return load;
 }
 
 /** The splash card's start: no stored record opens "login" at once; one is checked in full. */
-export function startSession(): AppThunk<Promise<void>> {
+export function startSession(load: LoadSessionRequests): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
     const stackKey = getState().cardNavigation.key;
     const toLogin = () => dispatch(replaceAt('splashscreen', { key: 'login', index: 0 }, stackKey));
@@ -26,7 +36,7 @@ export function startSession(): AppThunk<Promise<void>> {
     // A record, or a read that failed: the full check decides (and drops an unreadable entry).
     let requests: SessionRequests;
     try {
-      requests = await loadSessionRequests();
+      requests = await load();
     } catch {
       toLogin();
       return;

@@ -1,9 +1,10 @@
 import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
 
+import { SessionRequestsContext } from '../account/sessionStart';
 import { useAppSelector } from '../app/hooks';
 import { Navigator } from '../navigation/Navigator';
 import { debugLog } from '../platform/log';
-import { screenFor } from './routeTable';
+import { loadSessionRequests, screenFor } from './routeTable';
 
 const loadMenu = (): Promise<ComponentType> =>
   import('./lateScreens').then((screens) => screens.SideBar);
@@ -57,5 +58,9 @@ export function RootNavigator() {
       <SideBar />
     </Suspense>
   ) : null;
-  return <Navigator screenFor={screenFor} menu={menu} />;
+  return (
+    <SessionRequestsContext.Provider value={loadSessionRequests}>
+      <Navigator screenFor={screenFor} menu={menu} />
+    </SessionRequestsContext.Provider>
+  );
 }

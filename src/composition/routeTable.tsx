@@ -1,4 +1,5 @@
 import { LoginScreen } from '../account/LoginScreen';
+import type { LoadSessionRequests } from '../account/sessionStart';
 import { SplashScreen } from '../account/SplashScreen';
 import { lazyScreen } from '../navigation/lazyScreen';
 import type { Screen } from '../navigation/Navigator';
@@ -13,6 +14,9 @@ declare module '../navigation/routeParams' {
 }
 
 const loadLateScreens = () => import('./lateScreens');
+/** The session requests of the splash and login cards, which come in the same chunk. */
+export const loadSessionRequests: LoadSessionRequests = () =>
+  loadLateScreens().then((screens) => screens.sessionRequests);
 const late = (pick: (screens: Awaited<ReturnType<typeof loadLateScreens>>) => Screen) =>
   lazyScreen(() => loadLateScreens().then(pick));
 
