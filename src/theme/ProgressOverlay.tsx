@@ -10,11 +10,16 @@ const INDICATOR_BOX_HEIGHT = 80;
 
 /** A transparent full-window layer that blocks the screen beneath while a request runs. */
 export function ProgressOverlay({ showProgress }: ProgressOverlayProps) {
-  const { width, height } = useWindowDimensions();
-
   if (!showProgress) {
     return <View testID="progress-overlay-hidden" style={styles.hidden} />;
   }
+  return <ShownOverlay />;
+}
+
+// The window size is read (and followed) only while the layer shows: reading it forces the
+// browser to lay the page out, in the middle of drawing the first screen.
+function ShownOverlay() {
+  const { width, height } = useWindowDimensions();
 
   return (
     <View
