@@ -8,12 +8,12 @@ import { ALERT_TITLE, showAlert } from '../api/alerts';
 import { debugLog } from '../api/debugLog';
 import { awaitedStatus, BODY_NOT_READ, checkedChain } from '../api/request';
 import { navigateTo } from '../navigation/navigateTo';
-import { pushRoute, replaceAt } from '../navigation/stackActions';
+import { pushRoute } from '../navigation/stackActions';
 import { facebook } from '../platform/facebook';
 import type { FacebookProfile } from '../platform/facebook/types';
 import { storage } from '../platform/storage';
 import { UserInfoSchema, type UserInfo } from '../records/userInfo';
-import { TOKEN_KEY } from './sessionKey';
+import { leaveSplashFor, TOKEN_KEY } from './sessionKey';
 import { SESSION_MESSAGES } from './texts';
 
 export { TOKEN_KEY };
@@ -76,9 +76,9 @@ export function checkToken(): AppThunk<Promise<void>> {
     }
     if (record) {
       dispatch(userInfoSuccess(record));
-      dispatch(replaceAt('splashscreen', { key: 'gigs', index: 0 }, stackKey));
+      dispatch(leaveSplashFor('gigs', stackKey));
     } else {
-      dispatch(replaceAt('splashscreen', { key: 'login', index: 0 }, stackKey));
+      dispatch(leaveSplashFor('login', stackKey));
     }
   };
 }

@@ -1,9 +1,8 @@
 import { createContext, useContext } from 'react';
 
 import type { AppThunk } from '../app/store';
-import { replaceAt } from '../navigation/stackActions';
 import { storage } from '../platform/storage';
-import { TOKEN_KEY } from './sessionKey';
+import { leaveSplashFor, TOKEN_KEY } from './sessionKey';
 
 export type SessionRequests = typeof import('./sessionRequests');
 export type LoadSessionRequests = () => Promise<SessionRequests>;
@@ -27,7 +26,7 @@ export function useSessionRequests(): LoadSessionRequests {
 export function startSession(load: LoadSessionRequests): AppThunk<Promise<void>> {
   return async (dispatch, getState) => {
     const stackKey = getState().cardNavigation.key;
-    const toLogin = () => dispatch(replaceAt('splashscreen', { key: 'login', index: 0 }, stackKey));
+    const toLogin = () => dispatch(leaveSplashFor('login', stackKey));
     const text = await storage.getItem(TOKEN_KEY).catch(() => undefined);
     if (text === null) {
       toLogin();
