@@ -1,8 +1,8 @@
-import { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { lazy, Suspense, useEffect, useRef, useSyncExternalStore, type ComponentType } from 'react';
 
-import { DialogShell } from './DialogShell';
+import { debugLog } from '../log';
 
+import type { AlertDialogProps } from './AlertDialog';
 import type { AlertButton, AlertModule, AlertOptions } from './types';
 
 type PendingAlert = {
@@ -40,80 +40,67 @@ export const showAlert: AlertModule['showAlert'] = (title, message, buttons, opt
   emit();
 };
 
+// The dialog's code (the modal window, its animation and styles) is not needed to draw the
+// first screen, so it comes in a chunk of its own, fetched once that screen is up.
+const loadDialog = () => import('./AlertDialog');
+const AlertDialog = lazy<ComponentType<AlertDialogProps>>(() =>
+  loadDialog().catch((error: unknown) => {
+    debugLog('The alert dialog did not load:', error);
+    return { default: NativeAlert };
+  }),
+);
+
+/**
+ * Without its code (the connection dropped before it was fetched) an alert still reaches the
+ * user, in the browser's own dialog: one button is an OK, two are OK and Cancel.
+ */
+function NativeAlert({ title, message, buttons, onDismiss }: AlertDialogProps) {
+  const isShown = useRef(false);
+  useEffect(() => {
+    if (isShown.current) return;
+    isShown.current = true;
+    const text = message ? `${title}\n\n${message}` : title;
+    const cancel = buttons.find((button) => button.style === 'cancel');
+    const confirm = buttons.find((button) => button !== cancel) ?? buttons[0];
+    if (buttons.length < 2) {
+      window.alert(text);
+      onDismiss(confirm);
+    } else {
+      onDismiss(window.confirm(text) ? confirm : (cancel ?? buttons[buttons.length - 1]));
+    }
+  }, [title, message, buttons, onDismiss]);
+  return null;
+}
+
 export const AlertHost: AlertModule['AlertHost'] = () => {
   const current = useSyncExternalStore(subscribe, () => queue[0] ?? null);
+
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        loadDialog().catch(() => undefined);
+      });
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
+
   if (!current) return null;
-
-  const isCancelable = current.options.cancelable !== false;
-  const cancelButton = current.buttons.find((button) => button.style === 'cancel');
-
-  function handleRequestClose() {
-    if (isCancelable && current) dismiss(current.id, cancelButton);
-  }
-
   return (
-    <DialogShell
-      isOpen
-      isWindow
-      onRequestClose={handleRequestClose}
-      onBackdropPress={isCancelable ? handleRequestClose : undefined}
-      panelStyle={styles.panel}
-      panelProps={{ role: 'alertdialog', 'aria-label': current.title, testID: 'alert' }}
-    >
-      <Text style={styles.title}>{current.title}</Text>
-      {current.message ? <Text style={styles.message}>{current.message}</Text> : null}
-      <View style={styles.buttons}>
-        {current.buttons.map((button) => (
-          <Pressable
-            key={button.text}
-            role="button"
-            onPress={() => dismiss(current.id, button)}
-            style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
-          >
-            <Text style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}>
-              {button.text}
-            </Text>
-          </Pressable>
-        ))}
-      </View>
-    </DialogShell>
+    <Suspense fallback={null}>
+      <AlertDialog
+        key={current.id}
+        title={current.title}
+        message={current.message}
+        buttons={current.buttons}
+        options={current.options}
+        onDismiss={(button) => dismiss(current.id, button)}
+      />
+    </Suspense>
   );
 };
 
 export default { showAlert, AlertHost } satisfies AlertModule;
-
-const styles = StyleSheet.create({
-  panel: {
-    width: '100%',
-    maxWidth: 340,
-    backgroundColor: '#ffffff',
-    borderRadius: 12,
-    paddingTop: 20,
-    overflow: 'hidden',
-  },
-  title: {
-    fontSize: 17,
-    fontWeight: '700',
-    color: '#111111',
-    textAlign: 'center',
-    paddingHorizontal: 16,
-  },
-  message: {
-    fontSize: 14,
-    color: '#333333',
-    textAlign: 'center',
-    marginTop: 8,
-    paddingHorizontal: 16,
-  },
-  buttons: {
-    flexDirection: 'row',
-    justifyContent: 'flex-end',
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#cccccc',
-    marginTop: 20,
-  },
-  button: { flex: 1, paddingVertical: 12, alignItems: 'center' },
-  buttonPressed: { backgroundColor: '#eeeeee' },
-  buttonText: { fontSize: 16, color: '#1d365f', fontWeight: '600' },
-  destructive: { color: '#d9534f' },
-});
