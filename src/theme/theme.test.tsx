@@ -2,7 +2,15 @@ import { colord } from 'colord';
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { brandSecondary } from './colors';
+import {
+  brandDanger,
+  brandInfo,
+  brandSecondary,
+  brandSuccess,
+  brandWarning,
+  white,
+} from './colors';
+import { withOpacity } from './colorMath';
 import {
   contrastRatio,
   forWhiteText,
@@ -74,6 +82,29 @@ describe('forWhiteText', () => {
 
   it('leaves a colour that already passes as it is', () => {
     expect(forWhiteText('#1d365f')).toBe('#1d365f');
+  });
+});
+
+describe("the themes' derived colours", () => {
+  // Written out in the themes so the first screen does not work them out; each must stay what
+  // its derivation gives when a brand colour changes.
+  it.each([
+    ['app status bar', appTheme.statusBarColor, withLessLightness(brandSecondary, 0.2)],
+    ['app header', appTheme.headerBackground, forWhiteText(brandSecondary)],
+    ['app info button', appTheme.buttonInfoBackground, forWhiteText(brandInfo)],
+    ['app success button', appTheme.buttonSuccessBackground, forWhiteText(brandSuccess)],
+    ['app danger button', appTheme.buttonDangerBackground, forWhiteText(brandDanger)],
+    ['app warning button', appTheme.buttonWarningBackground, forWhiteText(brandWarning)],
+    ['app input border', appTheme.inputBorderColor, withOpacity(white, 0.7)],
+    ['kit status bar', defaultTheme.statusBarColor, withLessLightness('#f8f8f8', 0.2)],
+    ['kit primary button', defaultTheme.buttonPrimaryBackground, forWhiteText('#007aff')],
+    ['kit outline', defaultTheme.buttonOutlineColor, forWhiteText('#007aff')],
+    ['kit info button', defaultTheme.buttonInfoBackground, forWhiteText('#62b1f6')],
+    ['kit success button', defaultTheme.buttonSuccessBackground, forWhiteText(brandSuccess)],
+    ['kit danger button', defaultTheme.buttonDangerBackground, forWhiteText(brandDanger)],
+    ['kit warning button', defaultTheme.buttonWarningBackground, forWhiteText(brandWarning)],
+  ])('%s', (_field, written, derived) => {
+    expect(written).toBe(derived);
   });
 });
 

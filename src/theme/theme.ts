@@ -3,18 +3,14 @@ import { createContext, createElement, useContext, type ReactNode } from 'react'
 import {
   borderGrey,
   brandDanger,
-  brandInfo,
   brandPrimary,
-  brandSecondary,
-  brandSuccess,
-  brandWarning,
   errorOnDark,
   errorOnLight,
   placeholderGrey,
   textDark,
   white,
 } from './colors';
-import { rgbOf, withLessLightness, withOpacity } from './colorMath';
+import { rgbOf, withLessLightness } from './colorMath';
 
 /** The variable set that the shared controls read from the nearest theme. */
 export type Theme = {
@@ -45,7 +41,11 @@ export type Theme = {
 
 export { withLessLightness };
 
-export const statusBarColor = withLessLightness(brandSecondary, 0.2);
+// The derived colours below are written out: working them out would cost the first screen its
+// start, and the theme tests check each against its derivation (named beside it).
+
+/** brandSecondary with 20 % less lightness. */
+export const statusBarColor = '#2792d8';
 
 /** WCAG's relative luminance of a hex colour. */
 function luminance(color: string): number {
@@ -98,25 +98,26 @@ export const appTheme: Theme = {
   iconFamily: 'Ionicons',
   textColor: white,
   statusBarColor,
-  headerBackground: forWhiteText(brandSecondary),
+  headerBackground: '#207ab5', // forWhiteText(brandSecondary)
   headerTintColor: white,
   buttonPrimaryBackground: brandPrimary,
   buttonPrimaryText: white,
-  buttonInfoBackground: forWhiteText(brandInfo),
-  buttonSuccessBackground: forWhiteText(brandSuccess),
-  buttonDangerBackground: forWhiteText(brandDanger),
-  buttonWarningBackground: forWhiteText(brandWarning),
+  buttonInfoBackground: '#1f7e9a', // forWhiteText(brandInfo)
+  buttonSuccessBackground: '#3a853a', // forWhiteText(brandSuccess)
+  buttonDangerBackground: '#d43e39', // forWhiteText(brandDanger)
+  buttonWarningBackground: '#a4660e', // forWhiteText(brandWarning)
   buttonStateText: white,
   buttonOutlineColor: white,
   inputTextColor: white,
   placeholderColor: white,
-  inputBorderColor: withOpacity(white, 0.7),
+  inputBorderColor: 'rgba(255, 255, 255, 0.7)', // white at 70 % opacity
   inputErrorColor: brandDanger,
   errorTextColor: errorOnDark,
 };
 
 const defaultHeaderBackground = '#f8f8f8';
-const defaultPrimary = forWhiteText('#007aff');
+/** forWhiteText('#007aff'), the kit's blue. */
+const defaultPrimary = '#0071ed';
 
 /** The kit's neutral look, which every screen gets unless it names the app theme. */
 export const defaultTheme: Theme = {
@@ -124,15 +125,15 @@ export const defaultTheme: Theme = {
   fontSizeBase: 16,
   iconFamily: 'Ionicons',
   textColor: textDark,
-  statusBarColor: withLessLightness(defaultHeaderBackground, 0.2),
+  statusBarColor: '#c6c6c6', // defaultHeaderBackground with 20 % less lightness
   headerBackground: defaultHeaderBackground,
   headerTintColor: textDark,
   buttonPrimaryBackground: defaultPrimary,
   buttonPrimaryText: white,
-  buttonInfoBackground: forWhiteText('#62b1f6'),
-  buttonSuccessBackground: forWhiteText(brandSuccess),
-  buttonDangerBackground: forWhiteText(brandDanger),
-  buttonWarningBackground: forWhiteText(brandWarning),
+  buttonInfoBackground: '#0c77d3', // forWhiteText('#62b1f6')
+  buttonSuccessBackground: '#3a853a', // forWhiteText(brandSuccess)
+  buttonDangerBackground: '#d43e39', // forWhiteText(brandDanger)
+  buttonWarningBackground: '#a4660e', // forWhiteText(brandWarning)
   buttonStateText: white,
   buttonOutlineColor: defaultPrimary,
   inputTextColor: textDark,
