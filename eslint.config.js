@@ -63,6 +63,7 @@ const NATIVE_LIBRARIES = [
   'expo-linking',
   'expo-device',
   'expo-system-ui',
+  'expo-status-bar',
 ].map((name) => ({ name, message: 'Use its capability in src/platform/.' }));
 const NATIVE_ONLY_MEMBERS = {
   name: 'react-native',

@@ -1,4 +1,3 @@
-import { StatusBar } from 'expo-status-bar';
 import { useEffect, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -6,6 +5,7 @@ import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area
 import { closeDrawer } from '../app/actions';
 import { useAppDispatch, useAppSelector } from '../app/hooks';
 import { addBackPressListener } from '../platform/backHandler';
+import { StatusBar } from '../platform/statusBar';
 import { statusBarColor } from '../theme/theme';
 import { stackGeneration } from './cardNavigationReducer';
 import { CardContext } from './CardContext';
