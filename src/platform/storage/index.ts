@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { StorageModule } from './types';
 
-// AsyncStorage serves both platforms (localStorage in the browser).
+// The phone's persistent store; the browser build keeps the same keys in localStorage.
 export const storage = {
   getItem: (key) => AsyncStorage.getItem(key),
   setItem: (key, value) => AsyncStorage.setItem(key, value),
