@@ -1,12 +1,14 @@
-import { Asset } from 'expo-asset';
 import { StyleSheet, Text } from 'react-native';
 
+import { debugLog } from '../log';
 import { glyphs, IONICONS_FONT, type IconName } from './glyphs';
 import type { IconsModule } from './types';
 
 export type { IconName };
 
 const FONT_FAMILY = 'ionicons';
+// The web bundler turns a font file into its address (images become an object with a size).
+const FONT_URI: unknown = IONICONS_FONT;
 let isFontDeclared = false;
 
 /**
@@ -18,10 +20,14 @@ let isFontDeclared = false;
 function declareFont() {
   if (isFontDeclared || typeof document === 'undefined') return;
   isFontDeclared = true;
+  if (typeof FONT_URI !== 'string') {
+    debugLog('The icon font has no address:', FONT_URI);
+    return;
+  }
   const rule = document.createElement('style');
   rule.textContent =
     `@font-face{font-family:${FONT_FAMILY};` +
-    `src:url(${JSON.stringify(Asset.fromModule(IONICONS_FONT).uri)}) format("truetype");` +
+    `src:url(${JSON.stringify(FONT_URI)}) format("truetype");` +
     'font-display:block}';
   document.head.appendChild(rule);
 }
