@@ -1,5 +1,6 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { Animated, StyleSheet, Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Animated, StyleSheet, Text, TextInput } from 'react-native';
 
 import { SideDrawer } from './SideDrawer';
 
@@ -64,5 +65,26 @@ describe('SideDrawer', () => {
     expect(isDrawn()).toBe(true);
     act(() => endings.splice(0).forEach((end) => end()));
     expect(isDrawn()).toBe(false);
+  });
+
+  it('draws nothing of the menu before it has content, and keeps the cards when it comes', () => {
+    function Field() {
+      const [text, setText] = useState('');
+      return <TextInput testID="field" value={text} onChangeText={setText} />;
+    }
+    const withMenu = (content: React.ReactNode) => (
+      <SideDrawer isOpen={false} onTapOutside={() => {}} content={content}>
+        <Field />
+      </SideDrawer>
+    );
+    const { rerender } = render(withMenu(null));
+    expect(screen.queryByTestId('side-drawer', { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryByTestId('drawer-outside', { includeHiddenElements: true })).toBeNull();
+    fireEvent.changeText(screen.getByTestId('field'), 'ana@exemplo.com');
+
+    rerender(withMenu(<Text>MENU</Text>));
+
+    expect(screen.getByTestId('side-drawer', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByTestId('field').props.value).toBe('ana@exemplo.com');
   });
 });

@@ -52,26 +52,31 @@ export function SideDrawer({ isOpen, onTapOutside, content, children }: SideDraw
       >
         {children}
       </TransitionView>
-      {/* The menu stays mounted for the whole run; closed, it is only hidden. */}
-      <Pressable
-        style={[styles.outside, { left: drawerWidth }, !isOpen && styles.hidden]}
-        onPress={onTapOutside}
-        accessibilityRole="button"
-        accessibilityLabel="Fechar menu"
-        testID="drawer-outside"
-      />
-      <TransitionView
-        isOn={isOpen}
-        off={{ translateX: -drawerWidth, shadowRadius: 0 }}
-        on={DRAWER_OPEN}
-        durationMs={DURATION_MS}
-        onFinished={handleMoveEnd}
-        testID="side-drawer"
-        aria-hidden={!isOpen}
-        style={[styles.drawer, { width: drawerWidth }, !isShown && styles.hidden]}
-      >
-        {content}
-      </TransitionView>
+      {/* The first cards have no menu, so nothing is drawn for it; from its first showing on the
+          menu stays mounted for the whole run, and closed it is only hidden. */}
+      {content ? (
+        <>
+          <Pressable
+            style={[styles.outside, { left: drawerWidth }, !isOpen && styles.hidden]}
+            onPress={onTapOutside}
+            accessibilityRole="button"
+            accessibilityLabel="Fechar menu"
+            testID="drawer-outside"
+          />
+          <TransitionView
+            isOn={isOpen}
+            off={{ translateX: -drawerWidth, shadowRadius: 0 }}
+            on={DRAWER_OPEN}
+            durationMs={DURATION_MS}
+            onFinished={handleMoveEnd}
+            testID="side-drawer"
+            aria-hidden={!isOpen}
+            style={[styles.drawer, { width: drawerWidth }, !isShown && styles.hidden]}
+          >
+            {content}
+          </TransitionView>
+        </>
+      ) : null}
     </View>
   );
 }
