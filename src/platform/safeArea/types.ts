@@ -1,9 +1,12 @@
-import type { Metrics } from 'react-native-safe-area-context';
+import type { ReactNode } from 'react';
+
+export type SafeAreaRootProps = { children: ReactNode };
 
 export type SafeAreaModule = {
   /**
-   * The window's frame and safe-area insets as the app starts, or null when the platform can
-   * only tell later. Without them the provider draws nothing until its first measure arrives.
+   * Gives the screens below it the window's safe-area insets (`useSafeAreaInsets` of
+   * react-native-safe-area-context), known from the first frame on: without them the screens
+   * would draw nothing until a first measure arrived.
    */
-  initialSafeAreaMetrics: () => Metrics | null;
+  SafeAreaRoot: (props: SafeAreaRootProps) => React.ReactElement;
 };

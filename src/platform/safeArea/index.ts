@@ -1,8 +1,0 @@
-import { initialWindowMetrics } from 'react-native-safe-area-context';
-
-import type { SafeAreaModule } from './types';
-
-export const initialSafeAreaMetrics: SafeAreaModule['initialSafeAreaMetrics'] = () =>
-  initialWindowMetrics;
-
-export default { initialSafeAreaMetrics } satisfies SafeAreaModule;
