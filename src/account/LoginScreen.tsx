@@ -1,12 +1,14 @@
 import { useEffect, useState } from 'react';
-import { Image, ImageBackground, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { ALERT_TITLE, showAlert } from '../api/alerts';
 import { debugLog } from '../api/debugLog';
 import { useAppDispatch, useAppSelector } from '../app/hooks';
 import { useCardStack } from '../navigation/useCardStack';
+import { Picture } from '../platform/picture';
 import { Button } from '../theme/Button';
 import { Divider } from '../theme/Divider';
+import { PictureBackground } from '../theme/PictureBackground';
 import { loginBackground, logoImage } from '../theme/images';
 import { ProgressOverlay } from '../theme/ProgressOverlay';
 import { EmailField, TextField } from '../theme/TextField';
@@ -81,9 +83,9 @@ export function LoginScreen() {
   }
 
   return (
-    <ImageBackground source={loginBackground} style={styles.root} resizeMode="cover">
+    <PictureBackground source={loginBackground} style={styles.root}>
       <ThemeScope theme={appTheme} style={styles.content}>
-        <Image
+        <Picture
           source={logoImage}
           style={styles.logo}
           resizeMode="contain"
@@ -129,7 +131,7 @@ export function LoginScreen() {
         </View>
       </ThemeScope>
       <ProgressOverlay showProgress={isFetching} />
-    </ImageBackground>
+    </PictureBackground>
   );
 }
 

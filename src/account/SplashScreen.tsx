@@ -1,7 +1,8 @@
 import { useEffect } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { useAppDispatch } from '../app/hooks';
+import { Picture } from '../platform/picture';
 import { splashBackground } from '../theme/colors';
 import { launchImage } from '../theme/images';
 import { startSession, useSessionRequests } from './sessionStart';
@@ -17,7 +18,7 @@ export function SplashScreen() {
 
   return (
     <View style={styles.root} testID="splash-screen">
-      <Image source={launchImage} style={styles.picture} resizeMode="stretch" />
+      <Picture source={launchImage} style={styles.picture} resizeMode="stretch" />
     </View>
   );
 }
