@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ImageBackground, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { showAlert, SUCCESS_ALERT_TITLE } from '../api/alerts';
@@ -13,6 +13,7 @@ import { ProgressOverlay } from '../theme/ProgressOverlay';
 import { EmailField } from '../theme/TextField';
 import { appTheme } from '../theme/theme';
 import { ThemeScope } from '../theme/ThemeScope';
+import { PictureBackground } from '../theme/PictureBackground';
 import { resetPassword } from './accountRequests';
 import { PASSWORD_RESET_TEXTS } from './texts';
 
@@ -54,7 +55,7 @@ export function ForgotPasswordScreen() {
   }
 
   return (
-    <ImageBackground source={signUpBackground} style={styles.root} resizeMode="cover">
+    <PictureBackground source={signUpBackground} style={styles.root}>
       <ThemeScope
         theme={appTheme}
         style={[styles.content, { paddingTop: insets.top + 64 }]}
@@ -78,7 +79,7 @@ export function ForgotPasswordScreen() {
         <HeaderBackArrow />
       </ThemeScope>
       <ProgressOverlay showProgress={isBusy} />
-    </ImageBackground>
+    </PictureBackground>
   );
 }
 

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useState } from 'react';
-import { ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppDispatch, useAppSelector } from '../app/hooks';
@@ -13,6 +13,7 @@ import { RoundPhoto } from '../theme/RoundPhoto';
 import { EmailField, TextField } from '../theme/TextField';
 import { appTheme } from '../theme/theme';
 import { ThemeScope } from '../theme/ThemeScope';
+import { PictureBackground } from '../theme/PictureBackground';
 import { GenreBadges } from './GenreBadges';
 import { ClearMusicGender, useMusicSelection } from './musicGenres';
 import { PhotoCamera } from './PhotoCamera';
@@ -77,7 +78,7 @@ export function SignUpScreen() {
   }
 
   return (
-    <ImageBackground source={signUpBackground} style={styles.root} resizeMode="cover">
+    <PictureBackground source={signUpBackground} style={styles.root}>
       <ThemeScope theme={appTheme} testID="sign-up-screen">
         <ScrollView
           contentContainerStyle={[styles.content, { paddingTop: insets.top + 56 }]}
@@ -159,7 +160,7 @@ export function SignUpScreen() {
         {isFetching ? null : <HeaderBackArrow />}
       </ThemeScope>
       {isFetching ? <BusyLayer caption={SIGN_UP_TEXTS.busy} dimOpacity={0.2} /> : null}
-    </ImageBackground>
+    </PictureBackground>
   );
 }
 

@@ -1,14 +1,6 @@
 import { Ionicons } from '../platform/icons';
 import type { ComponentProps } from 'react';
-import {
-  Image,
-  ImageBackground,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { removeToken } from '../account/sessionRequests';
@@ -16,6 +8,7 @@ import { useAppDispatch, useAppSelector } from '../app/hooks';
 import { brandPrimary } from '../theme/colors';
 import { DefaultAvatar, sidebarBackground } from '../theme/images';
 import { navigateTo } from '../navigation/navigateTo';
+import { Picture } from '../platform/picture';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 type MenuItem = { label: string; icon: IconName; target: string; isSpaced?: boolean };
@@ -54,11 +47,7 @@ export function SideBar() {
       style={[styles.root, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
       testID="side-bar"
     >
-      <ImageBackground
-        source={sidebarBackground}
-        resizeMode="cover"
-        style={StyleSheet.absoluteFill}
-      />
+      <Picture source={sidebarBackground} resizeMode="cover" style={StyleSheet.absoluteFill} />
       <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
         {items.map((item) => (
           <Pressable
