@@ -98,3 +98,25 @@ test('code that cannot be fetched ends in the login alert or a retry, and the re
   await page.getByTestId('side-bar').getByText('PALCOS').click();
   await expect(card(page, 'Palcos')).toBeVisible();
 });
+
+test("without the alert dialog's code an alert still reaches the user in the browser's own dialog", async ({
+  page,
+}) => {
+  // Offline before either chunk came: the login's requests and the alert dialog cannot be fetched.
+  await page.route('**/lateScreens-*.js', (route) => route.abort());
+  await page.route('**/AlertDialog-*.js', (route) => route.abort());
+  const shown = new Promise<string>((resolve) => {
+    page.once('dialog', (dialog) => {
+      resolve(dialog.message());
+      void dialog.accept();
+    });
+  });
+  await openApp(page);
+  await signIn(page, DEMO_FAN.email, DEMO_FAN.password);
+
+  expect(await shown).toContain(
+    'E-mail ou senha incorretos. Verifique as informações e tente novamente.',
+  );
+  await expect(card(page, 'login').getByText('Cadastrar', { exact: true })).toBeVisible();
+  await expect(alertDialog(page)).toHaveCount(0);
+});
