@@ -78,7 +78,7 @@ export function forWhiteText(color: string): string {
   if (contrastRatio(color, white) < 4.55) {
     // The least darkening, in steps of 1 %, that passes. Less lightness never lowers the
     // contrast with white, so halving the range finds it in seven tries instead of up to 99;
-    // the themes ask for it while the first screen loads.
+    // screens ask for it as their styles load.
     let [failing, passing] = [0, 99];
     while (passing - failing > 1) {
       const middle = Math.floor((failing + passing) / 2);
