@@ -5,6 +5,7 @@ import { ALERT_TITLE, showAlert } from '../api/alerts';
 import { debugLog } from '../api/debugLog';
 import { useAppDispatch, useAppSelector } from '../app/hooks';
 import { useCardStack } from '../navigation/useCardStack';
+import { runAfterDrawn } from '../platform/afterDrawn';
 import { Picture } from '../platform/picture';
 import { Button } from '../theme/Button';
 import { Divider } from '../theme/Divider';
@@ -28,16 +29,9 @@ export function LoginScreen() {
 
   useEffect(() => {
     // The requests are fetched once the login is drawn, so a press seldom waits for them.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        loadSessionRequests().catch((error: unknown) => debugLog('Could not fetch', error));
-      });
+    return runAfterDrawn(() => {
+      loadSessionRequests().catch((error: unknown) => debugLog('Could not fetch', error));
     });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
   }, [loadSessionRequests]);
 
   // Code that cannot be fetched ends like a request that fails; the next press fetches it again.

@@ -1,5 +1,6 @@
 import { lazy, Suspense, useEffect, useRef, useSyncExternalStore, type ComponentType } from 'react';
 
+import { runAfterDrawn } from '../afterDrawn';
 import { debugLog } from '../log';
 
 import type { AlertDialogProps } from './AlertDialog';
@@ -76,16 +77,10 @@ export const AlertHost: AlertModule['AlertHost'] = () => {
   const current = useSyncExternalStore(subscribe, () => queue[0] ?? null);
 
   useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        loadDialog().catch(() => undefined);
-      });
+    // Fetched once the first screen is drawn, so that an alert seldom waits for its dialog.
+    return runAfterDrawn(() => {
+      loadDialog().catch(() => undefined);
     });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
   }, []);
 
   if (!current) return null;
