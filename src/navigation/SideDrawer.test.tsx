@@ -87,4 +87,14 @@ describe('SideDrawer', () => {
     expect(screen.getByTestId('side-drawer', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getByTestId('field').props.value).toBe('ana@exemplo.com');
   });
+
+  it('takes four fifths of the box it measures, the strip beside it the rest', () => {
+    render(drawer(true));
+    fireEvent(screen.getByTestId('side-drawer-layer'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } },
+    });
+    const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
+    expect(styleOf('side-drawer').width).toBe(320);
+    expect(styleOf('drawer-outside').left).toBe(320);
+  });
 });

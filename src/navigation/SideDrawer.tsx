@@ -42,7 +42,7 @@ export function SideDrawer({ isOpen, onTapOutside, content, children }: SideDraw
   const drawerWidth = width * (1 - OPEN_OFFSET);
 
   return (
-    <View style={styles.root} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
+    <View style={styles.root}>
       <TransitionView
         isOn={isOpen}
         off={SCREEN_CLOSED}
@@ -52,10 +52,16 @@ export function SideDrawer({ isOpen, onTapOutside, content, children }: SideDraw
       >
         {children}
       </TransitionView>
-      {/* The first cards have no menu, so nothing is drawn for it; from its first showing on the
-          menu stays mounted for the whole run, and closed it is only hidden. */}
+      {/* The first cards have no menu, so nothing is drawn or measured for it: watching the
+          drawer's size from the start made the browser lay out the first screen an extra time.
+          From its first showing on, the menu stays mounted for the whole run, and closed it is
+          only hidden. */}
       {content ? (
-        <>
+        <View
+          style={styles.menuLayer}
+          onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+          testID="side-drawer-layer"
+        >
           <Pressable
             style={[styles.outside, { left: drawerWidth }, !isOpen && styles.hidden]}
             onPress={onTapOutside}
@@ -75,7 +81,7 @@ export function SideDrawer({ isOpen, onTapOutside, content, children }: SideDraw
           >
             {content}
           </TransitionView>
-        </>
+        </View>
       ) : null}
     </View>
   );
@@ -84,6 +90,15 @@ export function SideDrawer({ isOpen, onTapOutside, content, children }: SideDraw
 const styles = StyleSheet.create({
   root: { flex: 1, overflow: 'hidden' },
   hidden: { display: 'none' },
+  // Covers the drawer's box to measure it; touches reach the cards wherever no menu part is.
+  menuLayer: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    pointerEvents: 'box-none',
+  },
   fill: { flex: 1 },
   outside: { position: 'absolute', top: 0, bottom: 0, right: 0 },
   drawer: {
