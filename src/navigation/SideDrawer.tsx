@@ -52,8 +52,8 @@ export function SideDrawer({ isOpen, onTapOutside, content, children }: SideDraw
       >
         {children}
       </TransitionView>
-      {/* The first cards have no menu, so nothing is drawn or measured for it: watching the
-          drawer's size from the start made the browser lay out the first screen an extra time.
+      {/* The first cards have no menu, so nothing is drawn or measured for it: in the browser,
+          watching a box's size costs a layout of the whole page while the first screen draws.
           From its first showing on, the menu stays mounted for the whole run, and closed it is
           only hidden. */}
       {content ? (
