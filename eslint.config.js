@@ -64,6 +64,8 @@ const NATIVE_LIBRARIES = [
   'expo-device',
   'expo-system-ui',
   'expo-status-bar',
+  'expo-secure-store',
+  'expo-crypto',
 ].map((name) => ({ name, message: 'Use its capability in src/platform/.' }));
 const NATIVE_ONLY_MEMBERS = {
   name: 'react-native',
