@@ -1,7 +1,30 @@
 import { configure } from '@testing-library/react-native';
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
 
+import { closeSession } from './src/api/session';
+
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
+
+// The native module is absent under jest: Node's own generator stands in.
+jest.mock('expo-crypto', () => ({
+  randomUUID: jest.fn(() => jest.requireActual<typeof import('crypto')>('crypto').randomUUID()),
+}));
+
+// The Keychain / Keystore as a map in memory, emptied before every test (`__secrets` reads it).
+jest.mock('expo-secure-store', () => {
+  const secrets = new Map<string, string>();
+  return {
+    __secrets: secrets,
+    AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY: 'AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY',
+    getItemAsync: jest.fn(async (key: string) => secrets.get(key) ?? null),
+    setItemAsync: jest.fn(async (key: string, value: string) => {
+      secrets.set(key, value);
+    }),
+    deleteItemAsync: jest.fn(async (key: string) => {
+      secrets.delete(key);
+    }),
+  };
+});
 
 // Native views that have no module under jest: screens that merely import them render stand-ins.
 jest.mock('react-native-webview', () => {
@@ -26,6 +49,9 @@ jest.mock('react-native-maps', () => {
 
 // No test reaches a real server: a test that forgets to answer its requests sees no connection.
 beforeEach(() => {
+  (jest.requireMock('expo-secure-store') as { __secrets: Map<string, string> }).__secrets.clear();
+  // A session opened by one test must not sign the next one in.
+  closeSession();
   global.fetch = jest.fn(async () => {
     throw new TypeError('Network request failed');
   });

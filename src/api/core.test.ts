@@ -1,7 +1,19 @@
 import * as v from 'valibot';
 
 import { mockFetch, type FakeAnswer } from '../testing/fetchMock';
-import { BODY_NOT_READ, callServer, describeProblem, recordList, type Problem } from './core';
+import {
+  anyJson,
+  BODY_NOT_READ,
+  callServer,
+  describeProblem,
+  MONEY_RETRIES,
+  MONEY_RETRY_PAUSE_MS,
+  MONEY_RETRY_TIMEOUT_MS,
+  recordList,
+  type ApiRequest,
+  type Problem,
+} from './core';
+import { closeSession, currentSession, onSessionRefused, openSession } from './session';
 import { API_URL, REQUEST_TIMEOUT_MS } from './settings';
 
 const Gig = v.looseObject({ ID: v.number(), Name: v.string() });
@@ -155,5 +167,216 @@ describe('recordList', () => {
 
   it('an answer that is no list fails', () => {
     expect(v.safeParse(recordList(Gig), { Data: [] }).success).toBe(false);
+  });
+});
+
+describe('callServer under a session', () => {
+  const places = { method: 'GET' as const, path: '/autocomplete', baseUrl: 'http://places.test' };
+
+  it.each<[string, () => void, string | undefined]>([
+    ['signed out', () => undefined, undefined],
+    ['a record of an older install, without a token', () => openSession(null), undefined],
+    ['a session token', () => openSession('t0k3n'), 'Bearer t0k3n'],
+  ])('%s: the bearer header goes to ServerApi alone', async (_name, signIn, bearer) => {
+    signIn();
+    const { calls } = mockFetch({ status: 200, body: { ID: 3, Name: 'Roda' } }, { status: 200 });
+    await callServer(get, Gig);
+    await callServer(places, BODY_NOT_READ);
+    expect(calls[0].headers?.Authorization).toBe(bearer);
+    expect(calls[1].headers).toBeUndefined();
+  });
+
+  it('keeps the JSON headers beside the bearer header', async () => {
+    openSession('t0k3n');
+    const { calls } = mockFetch({ status: 200, body: true });
+    await callServer({ method: 'PUT', path: '/Users', body: { ID: 7 } }, v.boolean());
+    expect(calls[0].headers).toEqual({
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+      Authorization: 'Bearer t0k3n',
+    });
+  });
+
+  it('two requests refused together end the session once, and later ones go out without it', async () => {
+    openSession('t0k3n');
+    const listener = jest.fn();
+    const unsubscribe = onSessionRefused(listener);
+    try {
+      const { calls } = mockFetch(
+        { status: 401, body: { Message: 'Sessão inválida' } },
+        { status: 401, body: { Message: 'Sessão inválida' } },
+        { status: 401, body: { Message: 'Sessão inválida' } },
+      );
+      const outcomes = await Promise.all([callServer(get, Gig), callServer(get, Gig)]);
+      expect(outcomes).toEqual([
+        { ok: false, problem: { kind: 'sessionEnded', status: 401 } },
+        { ok: false, problem: { kind: 'sessionEnded', status: 401 } },
+      ]);
+      expect(listener).toHaveBeenCalledTimes(1);
+      expect(currentSession()).toBeNull();
+
+      // Signed out now: a 401 (a wrong password) is an ordinary failure.
+      await expect(callServer(get, Gig)).resolves.toMatchObject({
+        ok: false,
+        problem: { kind: 'status', status: 401 },
+      });
+      expect(calls[2].headers).toBeUndefined();
+      expect(listener).toHaveBeenCalledTimes(1);
+    } finally {
+      unsubscribe();
+    }
+  });
+
+  it('a late refusal of a session already over leaves the next session open', async () => {
+    openSession('old');
+    const listener = jest.fn();
+    const unsubscribe = onSessionRefused(listener);
+    try {
+      let answer!: (response: Response) => void;
+      global.fetch = jest.fn(
+        () => new Promise<Response>((resolve) => (answer = resolve)),
+      ) as unknown as typeof fetch;
+      const late = callServer(get, Gig);
+      closeSession();
+      const next = openSession('new');
+      answer({ ok: false, status: 401, statusText: '', json: async () => ({}) } as Response);
+      await expect(late).resolves.toEqual({
+        ok: false,
+        problem: { kind: 'sessionEnded', status: 401 },
+      });
+      expect(listener).not.toHaveBeenCalled();
+      expect(currentSession()).toBe(next);
+    } finally {
+      unsubscribe();
+    }
+  });
+
+  it('the first refusal ends the session of an older install, which holds no token', async () => {
+    openSession(null);
+    const listener = jest.fn();
+    const unsubscribe = onSessionRefused(listener);
+    try {
+      mockFetch({ status: 401, body: { Message: 'Entre novamente' } });
+      await expect(callServer(get, Gig)).resolves.toMatchObject({
+        problem: { kind: 'sessionEnded' },
+      });
+      expect(listener).toHaveBeenCalledTimes(1);
+    } finally {
+      unsubscribe();
+    }
+  });
+
+  it('a 403 (another user named) leaves the session open', async () => {
+    const session = openSession('t0k3n');
+    mockFetch({ status: 403, body: { Message: 'Não é você' } });
+    await expect(callServer(get, Gig)).resolves.toMatchObject({
+      problem: { kind: 'status', status: 403 },
+    });
+    expect(currentSession()).toBe(session);
+  });
+});
+
+describe('callServer of a money request', () => {
+  const contribute = {
+    method: 'POST' as const,
+    path: '/contribution/contribute',
+    body: { GigID: 4, ContributionValue: 10 },
+    movesMoney: true,
+  };
+  const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('after a time-out and a lost connection, sends the same key again until an answer comes', async () => {
+    openSession('t0k3n');
+    const { calls, signals } = mockFetch(
+      { hang: true },
+      { networkError: true },
+      { status: 200, body: { ok: 1 } },
+    );
+    const outcome = callServer(contribute, anyJson);
+    await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+    expect(signals[0]?.aborted).toBe(true);
+    expect(calls).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(MONEY_RETRY_PAUSE_MS);
+    expect(calls).toHaveLength(2);
+    await jest.advanceTimersByTimeAsync(MONEY_RETRY_PAUSE_MS);
+    await expect(outcome).resolves.toEqual({ ok: true, value: { ok: 1 } });
+
+    const keys = calls.map((call) => call.headers?.['Idempotency-Key']);
+    expect(keys[0]).toMatch(UUID);
+    expect(keys).toEqual([keys[0], keys[0], keys[0]]);
+    expect(calls.map((call) => call.body)).toEqual([
+      contribute.body,
+      contribute.body,
+      contribute.body,
+    ]);
+  });
+
+  it('gives up after two repeats, within about a minute, and reports the last problem', async () => {
+    openSession('t0k3n');
+    const { calls, signals } = mockFetch({ hang: true }, { hang: true }, { hang: true });
+    const outcome = callServer(contribute, anyJson);
+    await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS + MONEY_RETRY_PAUSE_MS);
+    await jest.advanceTimersByTimeAsync(MONEY_RETRY_TIMEOUT_MS - 1);
+    expect(signals[1]?.aborted).toBe(false);
+    await jest.advanceTimersByTimeAsync(1 + MONEY_RETRY_PAUSE_MS + MONEY_RETRY_TIMEOUT_MS);
+    await expect(outcome).resolves.toEqual({
+      ok: false,
+      problem: { kind: 'timeOut', afterMs: MONEY_RETRY_TIMEOUT_MS },
+    });
+    expect(calls).toHaveLength(1 + MONEY_RETRIES);
+    const total =
+      REQUEST_TIMEOUT_MS + MONEY_RETRIES * (MONEY_RETRY_PAUSE_MS + MONEY_RETRY_TIMEOUT_MS);
+    expect(total).toBeLessThanOrEqual(65_000);
+  });
+
+  it.each<[string, FakeAnswer]>([
+    ['a failure status', { status: 500, body: { Message: 'falhou' } }],
+    ['an unreadable body', { status: 200, text: '<html>' }],
+  ])('does not repeat after %s: the server has answered', async (_name, fake) => {
+    openSession('t0k3n');
+    const { calls } = mockFetch(fake, { status: 200, body: {} });
+    const outcome = await callServer(contribute, anyJson);
+    expect(outcome.ok).toBe(false);
+    expect(calls).toHaveLength(1);
+  });
+
+  it('makes a new key for every call, that is every press', async () => {
+    openSession('t0k3n');
+    const { calls } = mockFetch({ status: 200, body: {} }, { status: 200, body: {} });
+    await callServer(contribute, anyJson);
+    await callServer(contribute, anyJson);
+    expect(calls[0].headers?.['Idempotency-Key']).not.toBe(calls[1].headers?.['Idempotency-Key']);
+  });
+
+  it.each<[string, () => void, ApiRequest]>([
+    ['without a session', () => undefined, contribute],
+    ['under a session without a token', () => openSession(null), contribute],
+    [
+      'for a request that moves no money',
+      () => openSession('t0k3n'),
+      { ...contribute, movesMoney: false },
+    ],
+  ])('sends no key and never repeats %s', async (_name, signIn, request) => {
+    signIn();
+    const { calls } = mockFetch({ networkError: true }, { status: 200, body: {} });
+    const outcome = callServer(request, anyJson);
+    await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+    await expect(outcome).resolves.toMatchObject({ ok: false, problem: { kind: 'noConnection' } });
+    expect(calls).toHaveLength(1);
+    expect(calls[0].headers?.['Idempotency-Key']).toBeUndefined();
+  });
+
+  it('stops repeating once the user has logged out', async () => {
+    openSession('t0k3n');
+    const { calls } = mockFetch({ networkError: true }, { status: 200, body: {} });
+    const outcome = callServer(contribute, anyJson);
+    await Promise.resolve();
+    closeSession();
+    await jest.advanceTimersByTimeAsync(MONEY_RETRY_PAUSE_MS);
+    await expect(outcome).resolves.toMatchObject({ ok: false, problem: { kind: 'noConnection' } });
+    expect(calls).toHaveLength(1);
   });
 });

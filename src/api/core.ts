@@ -23,10 +23,17 @@
  *   }
  *
  * A request whose body is not read passes `answer: BODY_NOT_READ` and yields true on 2xx.
+ *
+ * While a session with a token is open (`./session`), every request to `API_URL` carries it as a
+ * bearer header; a 401 to a request sent under the session ends it. A request that moves money
+ * says `movesMoney: true`: under a token it carries an idempotency key, and after a time-out or
+ * a lost connection it is sent again with that key.
  */
 import * as v from 'valibot';
 
+import { randomUUID } from '../platform/randomId';
 import { BODY_NOT_READ, type AnswerSchema } from './schemas';
+import { currentSession, refuseSession } from './session';
 import { API_URL, REQUEST_TIMEOUT_MS } from './settings';
 
 export {
@@ -50,6 +57,13 @@ export type ApiRequest = {
   jsonHeaders?: boolean;
   /** Another service's base address in place of `API_URL` (the places autocomplete). */
   baseUrl?: string;
+  /**
+   * The request charges, pays out or stores a card. Under a session token it carries an
+   * `Idempotency-Key`, made once per call (one user press), and is sent again with the same key
+   * after a time-out or a lost connection: the server then replays its first answer instead of
+   * acting twice.
+   */
+  movesMoney?: boolean;
 };
 
 /** Why a request failed. */
@@ -60,7 +74,12 @@ export type Problem =
   | { kind: 'status'; status: number; statusText: string; body?: unknown }
   | { kind: 'unreadableBody'; status: number }
   /** The body is JSON but not of the answer's shape; `issues` name paths, never values. */
-  | { kind: 'unexpectedShape'; status: number; issues: string[] };
+  | { kind: 'unexpectedShape'; status: number; issues: string[] }
+  /**
+   * A 401 to a request sent while signed in: the session is over. The user hears it once, from
+   * whoever listens for the session's end, never from the request itself.
+   */
+  | { kind: 'sessionEnded'; status: number };
 
 export type Outcome<T> = { ok: true; value: T } | { ok: false; problem: Problem };
 
@@ -108,12 +127,24 @@ async function readJson(response: Response): Promise<ParsedBody> {
 
 class TimeOut extends Error {}
 
-function requestInit(request: ApiRequest, signal: AbortSignal): RequestInit {
+/** What a request adds to the wire for the session: both only under a session token. */
+type Credentials = { token: string | null; idempotencyKey: string | null };
+
+function requestInit(
+  request: ApiRequest,
+  signal: AbortSignal,
+  credentials: Credentials,
+): RequestInit {
   const init: RequestInit = { method: request.method, signal };
   const hasBody = request.body !== undefined;
+  const headers: Record<string, string> = {};
   if (hasBody || request.jsonHeaders) {
-    init.headers = { Accept: 'application/json', 'Content-Type': 'application/json' };
+    headers.Accept = 'application/json';
+    headers['Content-Type'] = 'application/json';
   }
+  if (credentials.token) headers.Authorization = `Bearer ${credentials.token}`;
+  if (credentials.idempotencyKey) headers['Idempotency-Key'] = credentials.idempotencyKey;
+  if (Object.keys(headers).length > 0) init.headers = headers;
   if (hasBody) init.body = JSON.stringify(request.body);
   return init;
 }
@@ -134,13 +165,63 @@ export type CallOptions = {
   onStatusPassed?: () => void;
 };
 
+/** How often a money request is sent again after a time-out or a lost connection. */
+export const MONEY_RETRIES = 2;
+/** The pause before each repeat, so that a connection that dropped for a moment can come back. */
+export const MONEY_RETRY_PAUSE_MS = 1_000;
+/**
+ * The time-out of each repeat: with the first attempt's 30 s, the user waits about a minute in
+ * all before hearing of the failure.
+ */
+export const MONEY_RETRY_TIMEOUT_MS = Math.min(REQUEST_TIMEOUT_MS, 14_000);
+
+function pause(ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    (timer as { unref?: () => void } | undefined)?.unref?.();
+  });
+}
+
+const isLostOnTheWay = (problem: Problem) =>
+  problem.kind === 'timeOut' || problem.kind === 'noConnection';
+
 /** Sends the request and checks its answer; never throws. */
 export async function callServer<A extends Answer<unknown>>(
   request: ApiRequest,
   answer: A,
   options: CallOptions = {},
 ): Promise<Outcome<AnswerOutput<A>>> {
-  const timeoutMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
+  // Another service (the places search) never sees the session.
+  const session = request.baseUrl === undefined ? currentSession() : null;
+  const token = session?.token ?? null;
+  // Without a token the server is one that keeps no keys: a repeat could charge twice.
+  const isRepeatable = Boolean(request.movesMoney && token);
+  const credentials = { token, idempotencyKey: isRepeatable ? randomUUID() : null };
+  let outcome = await attempt(request, answer, options, credentials, options.timeoutMs);
+  for (let repeat = 1; isRepeatable && repeat <= MONEY_RETRIES; repeat += 1) {
+    if (outcome.ok || !isLostOnTheWay(outcome.problem)) break;
+    await pause(MONEY_RETRY_PAUSE_MS);
+    // A logout or a refusal meanwhile: the key belongs to a session that is over.
+    if (currentSession() !== session) break;
+    outcome = await attempt(request, answer, options, credentials, MONEY_RETRY_TIMEOUT_MS);
+  }
+  if (session && !outcome.ok && isRefusal(outcome.problem)) {
+    refuseSession(session);
+    return { ok: false, problem: { kind: 'sessionEnded', status: 401 } };
+  }
+  return outcome;
+}
+
+const isRefusal = (problem: Problem) => problem.kind === 'status' && problem.status === 401;
+
+/** One exchange with the server, within its time-out. */
+async function attempt<A extends Answer<unknown>>(
+  request: ApiRequest,
+  answer: A,
+  options: CallOptions,
+  credentials: Credentials,
+  timeoutMs: number = REQUEST_TIMEOUT_MS,
+): Promise<Outcome<AnswerOutput<A>>> {
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   // Some clients ignore the signal while connecting: the race makes the time-out hold anyway.
@@ -153,7 +234,10 @@ export async function callServer<A extends Answer<unknown>>(
     (timer as { unref?: () => void } | undefined)?.unref?.();
   });
   try {
-    return await Promise.race([exchange(request, answer, controller.signal, options), timedOut]);
+    return await Promise.race([
+      exchange(request, answer, controller.signal, options, credentials),
+      timedOut,
+    ]);
   } catch (error) {
     if (error instanceof TimeOut || controller.signal.aborted) {
       return { ok: false, problem: { kind: 'timeOut', afterMs: timeoutMs } };
@@ -175,8 +259,9 @@ async function exchange<A extends Answer<unknown>>(
   answer: A,
   signal: AbortSignal,
   options: CallOptions,
+  credentials: Credentials,
 ): Promise<Outcome<AnswerOutput<A>>> {
-  const response = await fetch(requestAddress(request), requestInit(request, signal));
+  const response = await fetch(requestAddress(request), requestInit(request, signal, credentials));
   const isOk = response.status >= 200 && response.status < 300;
   if (!isOk) {
     const body = await readJson(response);
@@ -232,5 +317,7 @@ export function describeProblem(problem: Problem): string {
       return `status ${problem.status} with a body that is not JSON`;
     case 'unexpectedShape':
       return `unexpected answer: ${problem.issues.join('; ')}`;
+    case 'sessionEnded':
+      return `status ${problem.status}: the session is over`;
   }
 }

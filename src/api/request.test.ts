@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { mockFetch } from '../testing/fetchMock';
@@ -11,6 +12,7 @@ import {
   handleErrors,
   requestAddress,
 } from './request';
+import { openSession } from './session';
 import { API_URL } from './settings';
 
 const alertSpy = jest.spyOn(Alert, 'alert');
@@ -202,5 +204,27 @@ describe('awaited status test', () => {
       }),
     ).resolves.toBe(true);
     expect(dispatch).toHaveBeenCalledWith({ type: 'X_SUCCESS', value: true });
+  });
+});
+
+describe('a request refused because the session is over', () => {
+  it('lowers its busy flag, shows no alert of its own and hands its caller nothing', async () => {
+    openSession('t0k3n');
+    mockFetch({ status: 401, body: { Message: 'Sessão expirada' } });
+    const dispatch = jest.fn();
+    let isSettled = false;
+    void checkedChain({
+      dispatch,
+      request: { method: 'GET', path: '/Stage/User/7' },
+      answer: BODY_NOT_READ,
+      requestAction: { type: 'STAGE_REQUEST' },
+      failureAction: { type: 'STAGE_FAILURE' },
+      failureAlert: { message: 'Falhou' },
+    }).finally(() => (isSettled = true));
+    await waitFor(() => expect(dispatch).toHaveBeenCalledTimes(2));
+    expect(dispatch.mock.calls).toEqual([[{ type: 'STAGE_REQUEST' }], [{ type: 'STAGE_FAILURE' }]]);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(alertSpy).not.toHaveBeenCalled();
+    expect(isSettled).toBe(false);
   });
 });

@@ -59,7 +59,8 @@ export type Reported<A extends Answer<unknown>> = {
 
 /**
  * Sends the request and reports its outcome: the request action first, then the success action
- * with the checked value, or the failure action, the debug log line and the alert.
+ * with the checked value, or the failure action, the debug log line and the alert. A request
+ * refused because the session is over dispatches its failure action and never settles.
  */
 export async function reportedCall<A extends Answer<unknown>>(
   reported: Reported<A>,
@@ -76,6 +77,11 @@ export async function reportedCall<A extends Answer<unknown>>(
   }
   if (reported.failureAction) dispatch?.(reported.failureAction);
   debugLog(describeRequest(reported.request), 'failed:', describeProblem(outcome.problem));
+  if (outcome.problem.kind === 'sessionEnded') {
+    // The session's end has its own alert and resets the stack: the caller's screen is on its
+    // way out, so it hears nothing more and opens no alert of its own on top of that one.
+    return new Promise<never>(() => undefined);
+  }
   if (reported.failureAlert) {
     const { problem } = outcome;
     const shown =

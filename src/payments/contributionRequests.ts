@@ -91,6 +91,7 @@ export function addContribuiton(contribution: Contribution): AppThunk<Promise<un
       request: {
         method: 'POST',
         path: '/contribution/contribute',
+        movesMoney: true,
         // The server reads these two from the query; the body repeats them.
         query: [
           ['email', body.email],
@@ -137,13 +138,19 @@ export function WithdrawalRequest(
         method: 'POST',
         path: '/contribution/withdrawal/',
         body: withdrawalBody(withdrawal),
+        movesMoney: true,
       },
       answer: BODY_NOT_READ,
       failureAlert,
     });
     if (isWithdrawn === false) return;
     const isBankStored = await checkedChain({
-      request: { method: 'POST', path: '/users/userbank/', body: userBankBody(userBank) },
+      request: {
+        method: 'POST',
+        path: '/users/userbank/',
+        body: userBankBody(userBank),
+        movesMoney: true,
+      },
       answer: BODY_NOT_READ,
       failureAlert,
     });

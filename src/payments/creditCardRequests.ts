@@ -123,6 +123,7 @@ export function addCreditCard(
       request: {
         method: 'POST',
         path: '/Users/AddCreditCard',
+        movesMoney: true,
         query: [
           ['userID', userId],
           ['email', email],
