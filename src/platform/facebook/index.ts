@@ -1,4 +1,9 @@
-import { GraphRequest, GraphRequestManager, LoginManager } from 'react-native-fbsdk-next';
+import {
+  AccessToken,
+  GraphRequest,
+  GraphRequestManager,
+  LoginManager,
+} from 'react-native-fbsdk-next';
 
 import type { FacebookModule, FacebookProfile } from './types';
 
@@ -15,5 +20,9 @@ export const facebook = {
       });
       new GraphRequestManager().addRequest(request).start();
     });
+  },
+  async accessToken() {
+    const current = await AccessToken.getCurrentAccessToken();
+    return current?.accessToken ?? null;
   },
 } satisfies FacebookModule;

@@ -8,6 +8,7 @@ type FacebookSdk = {
     options: { scope: string },
   ) => void;
   api: (path: string, callback: (response: FacebookProfile & { error?: unknown }) => void) => void;
+  getAuthResponse: () => { accessToken?: string } | null;
 };
 
 declare global {
@@ -114,5 +115,10 @@ export const facebook = {
           });
         }),
     );
+  },
+  async accessToken() {
+    if (!FACEBOOK_APP_ID) return standinToken;
+    const sdk = await loadSdk();
+    return sdk.getAuthResponse()?.accessToken ?? null;
   },
 } satisfies FacebookModule;

@@ -11,4 +11,6 @@ export type FacebookModule = {
   logIn: (permissions: string[]) => Promise<'granted' | 'cancelled'>;
   /** A Graph request for the logged-in Facebook user. */
   graphRequest: (path: string) => Promise<FacebookProfile>;
+  /** The access token of the login just made; null when the kit has none (iOS Limited Login). */
+  accessToken: () => Promise<string | null>;
 };
