@@ -11,6 +11,7 @@ import {
   authFacebook,
   checkToken,
   configPush,
+  endExpiredSession,
   isNewUser,
   logInEmail,
   logInFacebook,
@@ -21,7 +22,7 @@ import {
 } from './sessionRequests';
 
 jest.mock('../platform/facebook', () => ({
-  facebook: { logIn: jest.fn(), graphRequest: jest.fn() },
+  facebook: { logIn: jest.fn(), graphRequest: jest.fn(), accessToken: jest.fn(async () => null) },
 }));
 
 const alertSpy = jest.spyOn(Alert, 'alert');
@@ -454,5 +455,158 @@ describe('new-user rule', () => {
     ['an unreadable text', 'ontem', false],
   ])('created %s → new: %p', (_name, created, expected) => {
     expect(isNewUser(created, now)).toBe(expected);
+  });
+});
+
+describe('the session token', () => {
+  const secrets = (jest.requireMock('expo-secure-store') as { __secrets: Map<string, string> })
+    .__secrets;
+  const signedIn = { ...user, SessionToken: 's3ss10n' };
+  const identity = { Name: 'Ana', Photo: '', Email: user.Email, SecurityStamp: '9' };
+  const genres: never[] = [];
+
+  /** The bearer header the next request to the server carries. */
+  async function nextBearer(): Promise<string | undefined> {
+    const { calls } = mockFetch({ status: 200 });
+    await createRecordingStore().store.dispatch(configPush(user, 'device'));
+    return calls[0].headers?.Authorization;
+  }
+
+  it.each<
+    [string, (store: ReturnType<typeof createRecordingStore>['store']) => Promise<unknown>, unknown]
+  >([
+    [
+      'logInEmail',
+      (store) => store.dispatch(logInEmail('ana@rumbelo.com.br', 'segredo')),
+      signedIn,
+    ],
+    ['logInFacebook', (store) => store.dispatch(logInFacebook(identity)), [signedIn]],
+    [
+      'UpdateOrCreateUser creating the user',
+      (store) =>
+        store.dispatch(
+          UpdateOrCreateUser({ nome: 'Ana', email: 'a@x.com', senha: 's' }, 0, genres, ''),
+        ),
+      [signedIn],
+    ],
+  ])(
+    '%s keeps it in the secure store and sends it, never in the record',
+    async (_name, signIn, body) => {
+      mockFetch({ status: 200, body });
+      const { store } = createRecordingStore();
+      await expect(signIn(store)).resolves.toEqual(user);
+      await flush();
+      expect(secrets.get('rumbelo_session_token')).toBe('s3ss10n');
+      expect(store.getState().user.info).toEqual(user);
+      expect(await stored()).toEqual(user);
+      expect(await AsyncStorage.getItem(TOKEN_KEY)).not.toContain('s3ss10n');
+      expect(await nextBearer()).toBe('Bearer s3ss10n');
+    },
+  );
+
+  it('a profile save, whose answer has no token, keeps the session it was sent under', async () => {
+    mockFetch({ status: 200, body: signedIn });
+    const { store } = createRecordingStore();
+    await store.dispatch(logInEmail('ana@rumbelo.com.br', 'segredo'));
+    const { calls } = mockFetch({ status: 200, body: [{ ...user, Name: 'Ana Maria' }] });
+    await store.dispatch(
+      UpdateOrCreateUser({ nome: 'Ana Maria', email: user.Email, senha: '' }, 7, genres, ''),
+    );
+    expect(calls[0].headers?.Authorization).toBe('Bearer s3ss10n');
+    expect(await nextBearer()).toBe('Bearer s3ss10n');
+    expect(secrets.get('rumbelo_session_token')).toBe('s3ss10n');
+  });
+
+  it('a server that issues no token leaves none of an earlier one behind', async () => {
+    secrets.set('rumbelo_session_token', 'old');
+    mockFetch({ status: 200, body: user });
+    const { store } = createRecordingStore();
+    await store.dispatch(logInEmail('ana@rumbelo.com.br', 'segredo'));
+    await flush();
+    expect(secrets.has('rumbelo_session_token')).toBe(false);
+    expect(await nextBearer()).toBeUndefined();
+  });
+
+  it.each([
+    ['with its token', 's3ss10n', 'Bearer s3ss10n'],
+    ['of an older install, without one', undefined, undefined],
+  ])('checkToken restores a stored record %s', async (_name, token, bearer) => {
+    await AsyncStorage.setItem(TOKEN_KEY, JSON.stringify(user));
+    if (token) secrets.set('rumbelo_session_token', token);
+    const { store } = createRecordingStore();
+    await store.dispatch(checkToken());
+    expect(keysOf(store)).toEqual(['gigs']);
+    expect(await nextBearer()).toBe(bearer);
+  });
+
+  it('logout tells the server without waiting for it, and forgets the token', async () => {
+    mockFetch({ status: 200, body: signedIn });
+    const { store } = createRecordingStore();
+    await store.dispatch(logInEmail('ana@rumbelo.com.br', 'segredo'));
+    await flush();
+    const { calls } = mockFetch({ hang: true });
+    await store.dispatch(removeToken());
+    expect(calls).toEqual([
+      {
+        method: 'POST',
+        url: `${API_URL}/Logout`,
+        headers: { Authorization: 'Bearer s3ss10n' },
+        body: undefined,
+      },
+    ]);
+    expect(keysOf(store)).toEqual(['login']);
+    expect(secrets.has('rumbelo_session_token')).toBe(false);
+    expect(await AsyncStorage.getItem(TOKEN_KEY)).toBeNull();
+    expect(await nextBearer()).toBeUndefined();
+  });
+
+  it('logout of a session without a token asks the server nothing', async () => {
+    await AsyncStorage.setItem(TOKEN_KEY, JSON.stringify(user));
+    const { store } = createRecordingStore();
+    await store.dispatch(checkToken());
+    const { fetchMock } = mockFetch();
+    await store.dispatch(removeToken());
+    expect(fetchMock).not.toHaveBeenCalled();
+    expect(keysOf(store)).toEqual(['login']);
+  });
+
+  it('the Facebook login sends the access token the kit has', async () => {
+    jest.mocked(facebook.accessToken).mockResolvedValueOnce('fb-token');
+    const { calls } = mockFetch({ status: 200, body: [signedIn] });
+    const { store } = createRecordingStore();
+    await store.dispatch(logInFacebook(identity));
+    expect(JSON.stringify(calls[0].body)).toBe(
+      JSON.stringify({ ...identity, IsArtist: false, RoleId: 4, AccessToken: 'fb-token' }),
+    );
+  });
+});
+
+describe('endExpiredSession', () => {
+  it('forgets the session, resets the stack to the login card and says so', async () => {
+    await AsyncStorage.setItem(TOKEN_KEY, JSON.stringify(user));
+    const secrets = (jest.requireMock('expo-secure-store') as { __secrets: Map<string, string> })
+      .__secrets;
+    secrets.set('rumbelo_session_token', 's3ss10n');
+    const { store } = createRecordingStore();
+    store.dispatch(
+      reset(
+        [
+          { key: 'gigs', index: 0 },
+          { key: 'gig', index: 1 },
+        ],
+        'global',
+        1,
+      ),
+    );
+    await store.dispatch(endExpiredSession());
+    expect(keysOf(store)).toEqual(['login']);
+    expect(await AsyncStorage.getItem(TOKEN_KEY)).toBeNull();
+    expect(secrets.size).toBe(0);
+    expect(alertSpy).toHaveBeenCalledWith(
+      'RUMBELO',
+      'Sua sessão expirou. Entre novamente.',
+      [{ text: 'OK' }],
+      { cancelable: true },
+    );
   });
 });

@@ -14,6 +14,14 @@ import type { FacebookProfile } from '../platform/facebook/types';
 import { storage } from '../platform/storage';
 import { UserInfoSchema, type UserInfo } from '../records/userInfo';
 import { leaveSplashFor, TOKEN_KEY } from './sessionKey';
+import {
+  beginSession,
+  endSession,
+  forgetSessionToken,
+  holdsSessionToken,
+  resumeSession,
+  withoutSessionToken,
+} from './sessionToken';
 import { SESSION_MESSAGES } from './texts';
 
 export { TOKEN_KEY };
@@ -75,6 +83,7 @@ export function checkToken(): AppThunk<Promise<void>> {
       record = null;
     }
     if (record) {
+      await resumeSession();
       dispatch(userInfoSuccess(record));
       dispatch(leaveSplashFor('gigs', stackKey));
     } else {
@@ -90,9 +99,18 @@ export function storeToken(record: UserInfo): void {
     .catch((error: unknown) => debugLog('Could not store the session', error));
 }
 
-/** Logout: deletes the stored record, then resets the stack to the login card. */
+/**
+ * Logout: the server is told to end the session (nobody waits for it), the token and the stored
+ * record are deleted, then the stack is reset to the login card.
+ */
 export function removeToken(): AppThunk<Promise<void>> {
   return async (dispatch) => {
+    if (holdsSessionToken()) {
+      // Sent at once, while the session it ends is still the one the request core sends under.
+      void checkedChain({ request: { method: 'POST', path: '/Logout' }, answer: BODY_NOT_READ });
+    }
+    endSession();
+    await forgetSessionToken();
     try {
       await storage.removeItem(TOKEN_KEY);
     } catch (error) {
@@ -100,6 +118,21 @@ export function removeToken(): AppThunk<Promise<void>> {
       return;
     }
     dispatch(navigateTo('login', 'home'));
+  };
+}
+
+/**
+ * The server refused the session (it expired, or was ended elsewhere): the device forgets it,
+ * the stack goes back to the login card and the user is told once.
+ */
+export function endExpiredSession(): AppThunk<Promise<void>> {
+  return async (dispatch) => {
+    await forgetSessionToken();
+    await storage
+      .removeItem(TOKEN_KEY)
+      .catch((error: unknown) => debugLog('Could not delete the session', error));
+    dispatch(navigateTo('login', 'home'));
+    showAlert(ALERT_TITLE, SESSION_MESSAGES.sessionExpired);
   };
 }
 
@@ -121,10 +154,11 @@ export function logInEmail(email: string, password: string): AppThunk<Promise<Us
       failureAlert: { message: SESSION_MESSAGES.loginFailed },
     });
     if (record === false) return false;
-    dispatch(userInfoSuccess(record));
-    storeToken(record);
+    const info = beginSession(record);
+    dispatch(userInfoSuccess(info));
+    storeToken(info);
     dispatch(pushRoute({ key: 'gigs', index: 1 }, getState().cardNavigation.key));
-    return record;
+    return info;
   };
 }
 
@@ -140,25 +174,45 @@ export function authFacebook(): Promise<void> {
   });
 }
 
-/** Signs in, or creates, the user of a Facebook identity. Yields the record or false. */
+/** The kit's access token of the Facebook login just made, when it gives one. */
+async function facebookAccessToken(): Promise<string | null> {
+  try {
+    return await facebook.accessToken();
+  } catch (error) {
+    debugLog('No Facebook access token', error);
+    return null;
+  }
+}
+
+/**
+ * Signs in, or creates, the user of a Facebook identity. Yields the record or false. The kit's
+ * access token goes along, so that a server with a Facebook app of its own can check it.
+ */
 export function logInFacebook(identity: FacebookIdentity): AppThunk<Promise<UserInfo | false>> {
   return async (dispatch) => {
+    dispatch({ type: USER_INFO_REQUEST });
+    const accessToken = await facebookAccessToken();
     const record = await checkedChain({
       dispatch,
       request: {
         method: 'POST',
         path: '/Login',
-        body: { ...identity, IsArtist: false, RoleId: 4 },
+        body: {
+          ...identity,
+          IsArtist: false,
+          RoleId: 4,
+          ...(accessToken ? { AccessToken: accessToken } : {}),
+        },
       },
-      requestAction: { type: USER_INFO_REQUEST },
       failureAction: { type: USER_INFO_FAILURE },
       answer: RecordOrFirstOfList,
       failureAlert: { message: SESSION_MESSAGES.facebookLoginFailed },
     });
     if (record === false) return false;
-    dispatch(userInfoSuccess(record));
-    storeToken(record);
-    return record;
+    const info = beginSession(record);
+    dispatch(userInfoSuccess(info));
+    storeToken(info);
+    return info;
   };
 }
 
@@ -199,8 +253,10 @@ export function UpdateOrCreateUser(
       alertShowsMessage: true,
     });
     if (record === false) return false;
-    dispatch(userInfoSuccess(record));
-    storeToken(record);
+    // A new user is signed in by the answer; an update keeps the session it was sent under.
+    const info = isCreating ? beginSession(record) : withoutSessionToken(record);
+    dispatch(userInfoSuccess(info));
+    storeToken(info);
     if (isCreating) {
       const navigation = getState().cardNavigation;
       dispatch(
@@ -212,7 +268,7 @@ export function UpdateOrCreateUser(
     } else {
       showAlert(ALERT_TITLE, SESSION_MESSAGES.profileSaved);
     }
-    return record;
+    return info;
   };
 }
 

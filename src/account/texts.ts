@@ -75,4 +75,5 @@ export const SESSION_MESSAGES = {
     'Desculpe, não foi possível atender sua solicitação. Por favor tente mais tarde.',
   profileSaved: 'Perfil alterado com sucesso!',
   userSaveFailed: 'Erro ao Criar ou Atualizar o Usuario.',
+  sessionExpired: 'Sua sessão expirou. Entre novamente.',
 } as const;

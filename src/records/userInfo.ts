@@ -21,5 +21,10 @@ export const UserInfoSchema = v.looseObject({
   isArtistManager: v.optional(v.boolean()),
   isStageManager: v.optional(v.boolean()),
   pushNotification: v.optional(v.boolean()),
+  /**
+   * The session a sign-in opened, from a server that issues them. The app keeps it in the secure
+   * store, apart from the record: neither `user.info` nor the stored record holds it.
+   */
+  SessionToken: v.optional(v.string()),
 });
 export type UserInfo = v.InferOutput<typeof UserInfoSchema>;
