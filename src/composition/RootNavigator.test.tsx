@@ -1,10 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Alert } from 'react-native';
 
 import { TOKEN_KEY } from '../account/sessionRequests';
 import { openDrawer, userInfoSuccess } from '../app/actions';
 import { createAppStore } from '../app/store';
+import { BODY_NOT_READ, checkedChain } from '../api/request';
 import { popRoute, pushRoute, replaceAtIndex, reset } from '../navigation/stackActions';
+import { createRecordingStore } from '../testing/recordingStore';
 import { renderWithStore } from '../testing/renderWithStore';
 import { RootNavigator } from './RootNavigator';
 
@@ -143,5 +146,45 @@ describe('Navigator', () => {
     await waitFor(() => expect(keys()).toEqual(['login']));
     expect(screen.getByPlaceholderText('E-mail').props.value).toBe('');
     expect(screen.getByPlaceholderText('Senha').props.value).toBe('');
+  });
+
+  it('requests refused together end the session once: one alert, one reset to "login"', async () => {
+    await AsyncStorage.setItem(TOKEN_KEY, JSON.stringify(user));
+    const secrets = (jest.requireMock('expo-secure-store') as { __secrets: Map<string, string> })
+      .__secrets;
+    secrets.set('rumbelo_session_token', 's3ss10n');
+    const alertSpy = jest.spyOn(Alert, 'alert').mockClear();
+    const { store, types } = createRecordingStore();
+    renderWithStore(<RootNavigator />, store);
+    const keys = () => store.getState().cardNavigation.routes.map((route) => route.key);
+    await waitFor(() => expect(keys()).toEqual(['gigs']));
+
+    const sentHeaders: (string | undefined)[] = [];
+    global.fetch = jest.fn(async (_url: string, init?: RequestInit) => {
+      sentHeaders.push((init?.headers as Record<string, string> | undefined)?.Authorization);
+      return { ok: false, status: 401, statusText: '', json: async () => ({}) } as Response;
+    }) as unknown as typeof fetch;
+    const request = (path: string) =>
+      void checkedChain({
+        request: { method: 'GET', path },
+        answer: BODY_NOT_READ,
+        failureAlert: { message: 'Não foi possível carregar.' },
+      });
+    // The gigs screen's own first requests found no server: only what follows counts.
+    alertSpy.mockClear();
+    const resetsBefore = types().filter((type) => type === 'RESET_ROUTE').length;
+    await act(async () => {
+      request('/Stage/User/1');
+      request('/Attraction/User/1');
+    });
+
+    await waitFor(() => expect(keys()).toEqual(['login']));
+    expect(sentHeaders).toEqual(['Bearer s3ss10n', 'Bearer s3ss10n']);
+    expect(types().filter((type) => type === 'RESET_ROUTE')).toHaveLength(resetsBefore + 1);
+    expect(alertSpy.mock.calls).toEqual([
+      ['RUMBELO', 'Sua sessão expirou. Entre novamente.', [{ text: 'OK' }], { cancelable: true }],
+    ]);
+    expect(await AsyncStorage.getItem(TOKEN_KEY)).toBeNull();
+    expect(secrets.size).toBe(0);
   });
 });

@@ -1,7 +1,8 @@
 import { lazy, Suspense, useEffect, useState, type ComponentType } from 'react';
 
 import { SessionRequestsContext } from '../account/sessionStart';
-import { useAppSelector } from '../app/hooks';
+import { useAppDispatch, useAppSelector } from '../app/hooks';
+import { onSessionRefused } from '../api/session';
 import { Navigator } from '../navigation/Navigator';
 import { debugLog } from '../platform/log';
 import { loadSessionRequests, screenFor } from './routeTable';
@@ -45,8 +46,28 @@ function LateMenu() {
   return Menu ? <Menu /> : null;
 }
 
+/**
+ * When the server refuses the session, the account feature ends it. The core tells of a refusal
+ * once per session, however many requests were refused together; the requests themselves ride
+ * in the later chunk, already loaded by then.
+ */
+function useSessionEnd() {
+  const dispatch = useAppDispatch();
+  useEffect(
+    () =>
+      onSessionRefused(() => {
+        loadSessionRequests().then(
+          (requests) => dispatch(requests.endExpiredSession()),
+          (error: unknown) => debugLog('The session could not be ended:', error),
+        );
+      }),
+    [dispatch],
+  );
+}
+
 /** The navigator with the app's route table and side menu. */
 export function RootNavigator() {
+  useSessionEnd();
   const isPastLogin = useAppSelector((state) =>
     state.cardNavigation.routes.some((route) => !FIRST_CARDS.includes(route.key)),
   );
