@@ -1,5 +1,7 @@
 import { Alert } from 'react-native';
 
+import { MONEY_RETRY_PAUSE_MS } from '../api/core';
+import { openSession } from '../api/session';
 import { API_URL } from '../api/settings';
 import { reset } from '../navigation/stackActions';
 import { mockFetch, type FakeAnswer } from '../testing/fetchMock';
@@ -303,5 +305,66 @@ describe('WithdrawalRequest', () => {
     expect(calls).toHaveLength(2);
     expect(alerts()).toEqual([['RUMBELO', CONTRIBUTION_MESSAGES.withdrawalFailed]]);
     expect(types()).toEqual([]);
+  });
+});
+
+describe('money requests under a session', () => {
+  const cardContribution: Contribution = {
+    email: 'ana@rumbelo.com.br',
+    IdCreditCardIUGU: 'cc-42',
+    UserID: 7,
+    CampaignID: null,
+    EventID: 2,
+    GigID: 12,
+    ContributionValue: 10,
+    ContributionType: ContributionType.Card,
+  };
+  const bank: UserBank = {
+    UserID: 21,
+    BankID: '1',
+    BankAgency: '0123-4',
+    Account: '00012345-6',
+    DocumentIdentification: '52998224725',
+    AccountType: 'CC',
+    NameIdentification: 'Beto Batuque',
+  };
+  const keyOf = (call: { headers?: Record<string, string> }) => call.headers?.['Idempotency-Key'];
+
+  it('a contribution whose first answer was lost is sent again with its key, the overlay up till the end', async () => {
+    jest.useFakeTimers();
+    try {
+      openSession('t0k3n');
+      const { calls } = mockFetch({ networkError: true }, { status: 200, body: { ID: 1 } });
+      const { store, types } = createRecordingStore();
+      const result = store.dispatch(addContribuiton(cardContribution));
+      await jest.advanceTimersByTimeAsync(0);
+      expect(store.getState().contribution.isFetching).toBe(true);
+      await jest.advanceTimersByTimeAsync(MONEY_RETRY_PAUSE_MS);
+      await expect(result).resolves.toEqual({ ID: 1 });
+      expect(types()).toEqual([CONTRIBUTION_REQUEST, CONTRIBUTION_SUCCESS]);
+      expect(calls).toHaveLength(2);
+      expect(keyOf(calls[1])).toBe(keyOf(calls[0]));
+      expect(calls[1].headers?.Authorization).toBe('Bearer t0k3n');
+      expect(alertSpy).not.toHaveBeenCalled();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('the withdrawal and its bank account each carry a key of their own', async () => {
+    openSession('t0k3n');
+    const { calls } = mockFetch({ status: 200, text: '' }, { status: 201, text: '' });
+    await createRecordingStore().store.dispatch(WithdrawalRequest(withdrawalOf(21, 10), bank));
+    expect(keyOf(calls[0])).toEqual(expect.any(String));
+    expect(keyOf(calls[1])).toEqual(expect.any(String));
+    expect(keyOf(calls[1])).not.toBe(keyOf(calls[0]));
+  });
+
+  it('the reads around a contribution carry no key', async () => {
+    openSession('t0k3n');
+    const { calls } = mockFetch({ status: 200, body: true }, { status: 200, body: true });
+    await getGigContributionState(1, 2, 3, 4, 5);
+    await createRecordingStore().store.dispatch(getDataContribution(1, 2, 3, 4, 5));
+    expect(calls.map(keyOf)).toEqual([undefined, undefined]);
   });
 });

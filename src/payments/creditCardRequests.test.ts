@@ -1,5 +1,6 @@
 import { Alert } from 'react-native';
 
+import { openSession } from '../api/session';
 import { API_URL } from '../api/settings';
 import { mockFetch, type FakeAnswer } from '../testing/fetchMock';
 import { createRecordingStore } from '../testing/recordingStore';
@@ -144,6 +145,22 @@ describe.each([
 describe('addCreditCard', () => {
   const send = () =>
     addCreditCard(7, 'ana+1@x.com', 'Ana', 'Maria Silva', true, null, 3, 2027, 'ab12', 'cd34');
+
+  it('under a session, a card stored on a repeat is stored once: the repeat keeps the key', async () => {
+    jest.useFakeTimers();
+    openSession('t0k3n');
+    const { calls } = mockFetch({ networkError: true }, { status: 200, body: cards[0] });
+    const stored = createRecordingStore().store.dispatch(send());
+    try {
+      await jest.runAllTimersAsync();
+    } finally {
+      jest.useRealTimers();
+    }
+    await expect(stored).resolves.toEqual(cards[0]);
+    expect(calls).toHaveLength(2);
+    expect(calls[0].headers?.['Idempotency-Key']).toEqual(expect.any(String));
+    expect(calls[1].headers?.['Idempotency-Key']).toBe(calls[0].headers?.['Idempotency-Key']);
+  });
 
   it('POSTs the ten query keys in order, no headers, and raises newCreditCard', async () => {
     const { calls } = mockFetch({ status: 200, body: cards[0] });
