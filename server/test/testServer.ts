@@ -196,12 +196,12 @@ export function signUpBody(fields: Record<string, unknown> = {}) {
 export async function signUpUser(
   server: TestServer,
   fields: Record<string, unknown> = {},
-): Promise<UserInfo> {
+): Promise<UserInfo & { SessionToken: string }> {
   const response = await server.app.inject({
     method: 'POST',
     url: '/api/Users',
     payload: signUpBody(fields),
   });
   expect(response.statusCode).toBe(200);
-  return jsonOf<UserInfo[]>(response)[0];
+  return jsonOf<(UserInfo & { SessionToken: string })[]>(response)[0];
 }

@@ -56,7 +56,14 @@ export function createSessionStore(db: Db, now: () => number = Date.now) {
       const token = randomBytes(32).toString('base64url');
       const at = now();
       statements.dropExpired.run(at);
-      statements.insert.run(hashSessionToken(token), userId, device, at, at, at + sessionLifetimeMs);
+      statements.insert.run(
+        hashSessionToken(token),
+        userId,
+        device,
+        at,
+        at,
+        at + sessionLifetimeMs,
+      );
       return token;
     },
 

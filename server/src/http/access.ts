@@ -122,6 +122,10 @@ declare module 'fastify' {
     /** The caller's live session, once the access check has run; null without one. */
     session: CallerSession | null;
   }
+  interface FastifyInstance {
+    /** Every route as its table key, in the order registered. */
+    registeredRoutes: readonly string[];
+  }
 }
 
 /** The user id a request names, or null when the field holds no id. */
@@ -160,10 +164,13 @@ export function registerAccessChecks(
   app: FastifyInstance,
   findSession: (token: string) => CallerSession | undefined,
 ): void {
+  const registered: string[] = [];
+  app.decorate('registeredRoutes', registered);
   app.decorateRequest('session', null);
   app.addHook('onRoute', (route) => {
     const methods = Array.isArray(route.method) ? route.method : [route.method];
     for (const method of methods) {
+      registered.push(accessKey(method, route.url));
       // A route may bring its own row (tests add routes of their own).
       const access = route.config?.access ?? routeAccess[accessKey(method, route.url)];
       if (!access) throw new Error(`A rota ${method} ${route.url} não está na tabela de acesso.`);
