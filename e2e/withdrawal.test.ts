@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { alertDialog, card, openApp, openGigOnMap, signIn, signInToGigs } from './support/app';
 import { expectAccessible } from './support/axe';
-import { ACCOUNT_PASSWORD, createUser } from './support/account';
+import { ACCOUNT_PASSWORD, createUser, sessionHeaders } from './support/account';
 import { fillCardForm } from './support/payments';
 
 const BECO_DO_JAZZ = { latitude: -23.544, longitude: -46.637 };
@@ -121,7 +121,10 @@ test("the attraction's manager sees the fan's contribution and withdraws the bal
     await expect(card(manager, 'gigs')).toBeVisible();
     expect(sent).toBe(1);
 
-    const after = await (await request.get(`/api/contribution/responsavel/${managerId}`)).json();
+    const headers = await sessionHeaders(request, MANAGER.email, MANAGER.password);
+    const after = await (
+      await request.get(`/api/contribution/responsavel/${managerId}`, { headers })
+    ).json();
     expect(after.TotalWithDrawall).toBeCloseTo(summary.TotalWithDrawall + summary.Balance, 6);
   } finally {
     await managerContext.close();

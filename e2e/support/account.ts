@@ -67,6 +67,22 @@ export async function serverRecord(request: APIRequestContext, email: string, pa
   };
 }
 
+/**
+ * The headers of a session of the user's own, for reading what the server keeps for them
+ * (the server answers a user's own data only within their session).
+ */
+export async function sessionHeaders(
+  request: APIRequestContext,
+  email: string,
+  password: string,
+): Promise<Record<string, string>> {
+  const query = new URLSearchParams({ email, senha: password });
+  const response = await request.get(`/api/Login?${query}`);
+  expect(response.ok()).toBe(true);
+  const { SessionToken } = (await response.json()) as { SessionToken: string };
+  return { authorization: `Bearer ${SessionToken}` };
+}
+
 /** From the gigs card, a section of the side menu. */
 export async function openSection(page: Page, label: string, key: string) {
   await card(page, 'gigs').getByLabel('Abrir menu').click();

@@ -7,19 +7,23 @@ import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { accountRoutes } from './account/routes';
+import { createSessionStore } from './account/sessions';
 import { attractionRoutes } from './attractions/routes';
 import { contributionRoutes } from './contributions/routes';
 import { openDatabase } from './db/database';
 import { isNewDatabase, migrate } from './db/migrate';
 import { facebookStandinRoutes } from './facebook/routes';
 import type { Feature, FeatureContext } from './feature';
+import { facebookAppFrom, type FacebookAppSettings } from './facebook/verification';
 import { gigAddRoutes } from './gigs/addRoute';
 import { startDemoRetiming } from './gigs/demoTiming';
 import { gigRoutes } from './gigs/routes';
 import { ticketPageRoutes } from './gigs/ticketPage';
+import { registerAccessChecks } from './http/access';
 import { baseUrlOf } from './http/baseUrl';
 import { registerCors } from './http/cors';
 import { clientErrorHandler, frameworkErrors, registerErrorHandlers } from './http/errors';
+import { registerIdempotency } from './http/idempotency';
 import { loggingOptions, type LogStream } from './http/requestLog';
 import { strictValidatorCompiler } from './http/validation';
 import { registerSecurityHeaders, registerStaticFiles } from './http/web';
@@ -46,6 +50,8 @@ export type ServerOptions = {
   logger?: boolean;
   /** Where log lines go when `logger` is on; standard output by default. */
   logStream?: LogStream;
+  /** The Facebook app to check sign-ins with; by default `FACEBOOK_APP_ID` and `_SECRET`. */
+  facebookApp?: FacebookAppSettings;
 };
 
 /** Every feature, each mounted under its prefix. */
@@ -108,12 +114,17 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     db,
     assetsDir,
     baseUrl: (request) => baseUrlOf(request, options.publicUrl),
+    facebookApp: options.facebookApp ?? facebookAppFrom(process.env),
   };
 
   app.setValidatorCompiler(strictValidatorCompiler);
   registerErrorHandlers(app);
   registerCors(app);
   registerSecurityHeaders(app);
+  const sessions = createSessionStore(db);
+  registerAccessChecks(app, (token) => sessions.find(token));
+  // Before compression: a kept answer is the text the handler gave.
+  registerIdempotency(app, db);
   // Before the static files: they are compressed too. Brotli at a middle level: the API's
   // answers are made anew each time, and the highest levels cost more than they save.
   await app.register(compress, {

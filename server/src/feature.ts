@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Db } from './db/database';
+import type { FacebookAppSettings } from './facebook/verification';
 
 /** What every feature's routes receive from the server. */
 export type FeatureContext = {
@@ -9,6 +10,8 @@ export type FeatureContext = {
   assetsDir: string;
   /** The address clients reach this server at, for full picture addresses. */
   baseUrl: (request: FastifyRequest) => string;
+  /** The Facebook app that sign-ins are checked with; none means the stand-in. */
+  facebookApp?: FacebookAppSettings;
 };
 
 /** A feature: its routes, mounted under one prefix. Its tables come with its own migration. */

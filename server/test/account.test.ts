@@ -97,6 +97,8 @@ describe('GET /api/Login', () => {
       isArtistManager: false,
       isStageManager: false,
       pushNotification: false,
+      // 256 random bits, Base64url.
+      SessionToken: expect.stringMatching(/^[A-Za-z0-9_-]{43}$/),
     });
   });
 
@@ -334,10 +336,10 @@ describe('PUT /api/Users', () => {
 
   it.each([
     [
-      'an unknown user',
+      'an unknown user, who has no session',
       () => ({ ID: 99999, Email: uniqueEmail() }),
-      404,
-      'Usuário não encontrado.',
+      401,
+      'Sua sessão expirou. Entre novamente.',
     ],
     [
       'another user’s e-mail',
@@ -375,7 +377,7 @@ describe('POST /api/users/configPush', () => {
   });
 
   it.each([
-    ['an unknown user', 'userID=99999&DeviceToken=x', 404],
+    ['an unknown user, who has no session', 'userID=99999&DeviceToken=x', 401],
     ['a missing token', 'userID=1', 400],
     ['the key in another letter case', 'userid=1&DeviceToken=x', 400],
     ['a user id that is no number', 'userID=um&DeviceToken=x', 400],
@@ -410,10 +412,10 @@ describe('music genres', () => {
     expect(forAna.filter((g) => g.check)).toHaveLength(3);
   });
 
-  it('answers 404 for an unknown user', async () => {
+  it('answers 401 for an unknown user, who has no session', async () => {
     const response = await server.app.inject({ method: 'GET', url: '/api/MusicGender/User/4242' });
-    expect(response.statusCode).toBe(404);
-    expect(jsonOf(response)).toEqual({ Message: 'Usuário não encontrado.' });
+    expect(response.statusCode).toBe(401);
+    expect(jsonOf(response)).toEqual({ Message: 'Sua sessão expirou. Entre novamente.' });
   });
 
   it.each([

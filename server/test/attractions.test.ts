@@ -307,8 +307,14 @@ describe('favourites', () => {
 
   it.each([
     ['an unknown attraction', () => highlight(999999, 1, true), 404, 'Atração não encontrada.'],
-    ['an unknown user', () => highlight(1, 999999, true), 404, 'Usuário não encontrado.'],
-    ['user 0', () => highlight(1, 0, true), 400, 'Usuário inválido.'],
+    // Nobody holds a session for an unknown user, nor for user 0.
+    [
+      'an unknown user',
+      () => highlight(1, 999999, true),
+      401,
+      'Sua sessão expirou. Entre novamente.',
+    ],
+    ['user 0', () => highlight(1, 0, true), 401, 'Sua sessão expirou. Entre novamente.'],
     [
       'a mark that is neither true nor false',
       () => highlight(1, 1, '1'),
@@ -318,8 +324,8 @@ describe('favourites', () => {
     [
       'favourites of an unknown user',
       () => get('/api/attractions/ListHighlight?userID=999999'),
-      404,
-      'Usuário não encontrado.',
+      401,
+      'Sua sessão expirou. Entre novamente.',
     ],
   ])('refuses %s', async (_case, send, status, message) => {
     const response = await send();
@@ -485,7 +491,12 @@ describe('POST /api/attractions/AddAttraction', () => {
     ['an unknown type', { Type: 9 }, 400, 'Tipo de atração inválido.'],
     ['an empty type', { Type: '' }, 400, 'Tipo de atração inválido.'],
     ['a type that is no number', { Type: 'banda' }, 400, 'Tipo de atração inválido.'],
-    ['an unknown user', { UserID: 999999 }, 404, 'Usuário não encontrado.'],
+    [
+      'an unknown user, who has no session',
+      { UserID: 999999 },
+      401,
+      'Sua sessão expirou. Entre novamente.',
+    ],
     ['no user', { UserID: undefined }, 400, 'Usuário inválido.'],
     [
       'a notification choice that is no boolean',

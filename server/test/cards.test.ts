@@ -187,10 +187,10 @@ describe('POST /api/Users/AddCreditCard', () => {
     expect(response.statusCode).toBe(200);
   });
 
-  it('answers 404 for a user who does not exist', async () => {
+  it('answers 401 for a user who does not exist, and so has no session', async () => {
     const response = await addCard(999999);
-    expect(response.statusCode).toBe(404);
-    expect(jsonOf(response)).toEqual({ Message: 'Usuário não encontrado.' });
+    expect(response.statusCode).toBe(401);
+    expect(jsonOf(response)).toEqual({ Message: 'Sua sessão expirou. Entre novamente.' });
   });
 
   it('leaves no full number and no security code in the database files', async () => {

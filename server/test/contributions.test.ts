@@ -109,7 +109,12 @@ describe('who may contribute', () => {
   it.each([
     ['an unknown gig', stateQuery(se.lat, se.lon, 100, 999999), 404, 'GIG não encontrada.'],
     ['a gig that is no number', stateQuery(se.lat, se.lon, 100, 'roda'), 400, 'GIG inválida.'],
-    ['an unknown user', stateQuery(se.lat, se.lon, 100, 1, 999999), 404, 'Usuário não encontrado.'],
+    [
+      'an unknown user',
+      stateQuery(se.lat, se.lon, 100, 1, 999999),
+      401,
+      'Sua sessão expirou. Entre novamente.',
+    ],
     ['user 0', stateQuery(se.lat, se.lon, 100, 1, 0), 400, 'Usuário inválido.'],
     ['no gig on the path', '/api/gig/contribution/1/1/100/x/1', 400, 'GIG inválida.'],
   ])('refuses %s', async (_case, url, status, message) => {
@@ -343,7 +348,7 @@ describe('the balance and the withdrawal', () => {
       Balance: 0,
       Details: [],
     });
-    expect((await get('/api/contribution/responsavel/999999')).statusCode).toBe(404);
+    expect((await get('/api/contribution/responsavel/999999')).statusCode).toBe(401);
   });
 
   it('withdraws at most the balance, which it then lowers', async () => {
@@ -441,12 +446,12 @@ describe('POST /api/users/userbank/', () => {
     expect([response.statusCode, jsonOf(response)]).toEqual([400, { Message: message }]);
   });
 
-  it('answers 404 for an unknown user', async () => {
+  it('answers 401 for an unknown user, who has no session', async () => {
     const response = await send(bank({ UserID: 999999 }));
 
     expect([response.statusCode, jsonOf(response)]).toEqual([
-      404,
-      { Message: 'Usuário não encontrado.' },
+      401,
+      { Message: 'Sua sessão expirou. Entre novamente.' },
     ]);
   });
 });

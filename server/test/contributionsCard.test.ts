@@ -99,13 +99,14 @@ function cardContribution(user: User, card: Card | null, fields: Record<string, 
   };
 }
 
-function contribute(body: Record<string, any>) {
+function contribute(body: Record<string, any>, headers: Record<string, string> = {}) {
   return server.app.inject({
     method: 'POST',
     url:
       `/api/contribution/contribute?email=${encodeURIComponent(body.email)}` +
       `&IdCreditCardIUGU=${encodeURIComponent(String(body.IdCreditCardIUGU))}`,
     payload: body,
+    headers,
   });
 }
 
@@ -255,4 +256,96 @@ describe('a card contribution (type 2)', () => {
     ]);
     expect(chargesOf(fan.ID)).toEqual([]);
   });
+});
+
+describe('one press charges once, whatever the network did', () => {
+  async function readyFan() {
+    const fan = await newUser();
+    const card = await addCard(fan);
+    await standNear(fan.ID);
+    return { fan, card };
+  }
+
+  it('replays the first answer for a repeated key, charging once', async () => {
+    const { fan, card } = await readyFan();
+    const key = { 'idempotency-key': 'b6f1c0de-0000-4000-8000-000000000001' };
+
+    const first = await contribute(cardContribution(fan, card), key);
+    const repeat = await contribute(cardContribution(fan, card), key);
+
+    expect(first.statusCode).toBe(200);
+    expect([repeat.statusCode, repeat.body]).toEqual([200, first.body]);
+    expect(repeat.headers['idempotent-replayed']).toBe('true');
+    expect(chargesOf(fan.ID)).toEqual([300]);
+    expect(contributionsOf(fan.ID)).toHaveLength(1);
+
+    // A new press is a new key: it charges again.
+    const next = { 'idempotency-key': 'b6f1c0de-0000-4000-8000-000000000002' };
+    expect((await contribute(cardContribution(fan, card), next)).statusCode).toBe(200);
+    expect(chargesOf(fan.ID)).toEqual([300, 300]);
+  });
+
+  it('answers 422 for a key used with another body, and acts on neither', async () => {
+    const { fan, card } = await readyFan();
+    const key = { 'idempotency-key': 'b6f1c0de-0000-4000-8000-000000000003' };
+    expect((await contribute(cardContribution(fan, card), key)).statusCode).toBe(200);
+
+    const other = await contribute(cardContribution(fan, card, { ContributionValue: 50 }), key);
+
+    expect([other.statusCode, jsonOf(other)]).toEqual([
+      422,
+      { Message: 'Esta chave de operação já foi usada com outros dados.' },
+    ]);
+    expect(chargesOf(fan.ID)).toEqual([300]);
+  });
+
+  it('charges once for two requests with one key sent together', async () => {
+    const { fan, card } = await readyFan();
+    const key = { 'idempotency-key': 'b6f1c0de-0000-4000-8000-000000000004' };
+
+    const answers = await Promise.all([
+      contribute(cardContribution(fan, card), key),
+      contribute(cardContribution(fan, card), key),
+    ]);
+
+    expect(answers.map((answer) => answer.statusCode)).toEqual([200, 200]);
+    expect(answers[1].body).toBe(answers[0].body);
+    expect(chargesOf(fan.ID)).toEqual([300]);
+  });
+
+  it('keeps a refusal too: the repeat of a declined press is declined without a new charge', async () => {
+    const fan = await newUser();
+    const card = await addCard(fan, DECLINED_TEST_NUMBER);
+    await standNear(fan.ID);
+    const key = { 'idempotency-key': 'b6f1c0de-0000-4000-8000-000000000005' };
+
+    const first = await contribute(cardContribution(fan, card), key);
+    const repeat = await contribute(cardContribution(fan, card), key);
+
+    expect([first.statusCode, repeat.statusCode]).toEqual([402, 402]);
+    expect(repeat.headers['idempotent-replayed']).toBe('true');
+  });
+
+  it('keys are per user: the same key of another user acts for that user', async () => {
+    const one = await readyFan();
+    const two = await readyFan();
+    const key = { 'idempotency-key': 'b6f1c0de-0000-4000-8000-000000000006' };
+
+    expect((await contribute(cardContribution(one.fan, one.card), key)).statusCode).toBe(200);
+    expect((await contribute(cardContribution(two.fan, two.card), key)).statusCode).toBe(200);
+    expect([chargesOf(one.fan.ID), chargesOf(two.fan.ID)]).toEqual([[300], [300]]);
+  });
+
+  it.each([['short'], ['with blanks in it'], ['x'.repeat(101)]])(
+    'refuses the key %j with 400 before acting',
+    async (value) => {
+      const { fan, card } = await readyFan();
+      const response = await contribute(cardContribution(fan, card), { 'idempotency-key': value });
+      expect([response.statusCode, jsonOf(response)]).toEqual([
+        400,
+        { Message: 'Chave de operação inválida.' },
+      ]);
+      expect(chargesOf(fan.ID)).toEqual([]);
+    },
+  );
 });

@@ -228,8 +228,9 @@ describe('POST /api/Gig/Add', () => {
       expect(refused.statusCode).toBe(403);
       expect(jsonOf<any>(refused).Message).toBe(gigAddMessages.notManager);
 
+      // No one holds a session for a user who does not exist.
       const unknown = await addGig(gigBody({ UserID: 999_999 }));
-      expect(unknown.statusCode).toBe(404);
+      expect(unknown.statusCode).toBe(401);
     });
   });
 

@@ -12,7 +12,7 @@ describe('answers of the API', () => {
   beforeAll(async () => {
     server = await startTestServer();
     // A handler that fails unexpectedly, as a bug would.
-    server.app.get('/api/falha-de-teste', async () => {
+    server.app.get('/api/falha-de-teste', { config: { access: { kind: 'public' } } }, async () => {
       throw new Error('detalhe interno em /segredo/db.sqlite');
     });
   });

@@ -85,7 +85,7 @@ describe('POST /api/integration/spotify', () => {
     expect((await linkAs(userId, 'inventado')).body).toBe('false');
 
     const code = await issueCode();
-    expect((await linkAs(99999, code)).body).toBe('false');
+    expect((await linkAs(99999, code)).statusCode).toBe(401);
     expect((await linkAs(userId, code)).body).toBe('true');
   });
 

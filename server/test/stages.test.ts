@@ -145,7 +145,12 @@ describe('POST /api/stage/Add', () => {
     ['no number', { LocalNumber: '' }, 400, 'Informe o número do endereço do Palco.'],
     ['an unknown category', { Category: 99 }, 400, 'Tipo de palco desconhecido.'],
     ['a radius of zero', { RadiusAction: 0 }, 400, 'Raio de ação inválido.'],
-    ['an unknown user', { UserID: 999999 }, 404, 'Usuário não encontrado.'],
+    [
+      'an unknown user, who has no session',
+      { UserID: 999999 },
+      401,
+      'Sua sessão expirou. Entre novamente.',
+    ],
     [
       'HTML behind JPEG magic bytes as the logo',
       { LogoPhoto: jpegThenHtml },
@@ -228,13 +233,13 @@ describe('favourites and the detail', () => {
   });
 
   it.each([
-    ['/api/stage/ListStages?UserID=999999'],
-    ['/api/stage/ListHighlight?userID=999999'],
-    ['/api/stages/detail?id=1&userID=999999'],
-  ])('answers %s for an unknown user with 404', async (url) => {
+    ['/api/stage/ListStages?UserID=999999', 404, 'Usuário não encontrado.'],
+    ['/api/stage/ListHighlight?userID=999999', 401, 'Sua sessão expirou. Entre novamente.'],
+    ['/api/stages/detail?id=1&userID=999999', 404, 'Usuário não encontrado.'],
+  ])('answers %s for an unknown user with %s', async (url, status, message) => {
     const response = await get(url);
-    expect(response.statusCode).toBe(404);
-    expect(jsonOf<any>(response)).toEqual({ Message: 'Usuário não encontrado.' });
+    expect(response.statusCode).toBe(status);
+    expect(jsonOf<any>(response)).toEqual({ Message: message });
   });
 });
 

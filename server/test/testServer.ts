@@ -2,13 +2,24 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
 
+import { createSessionStore } from '../src/account/sessions';
 import type { UserInfo } from '../src/account/userInfo';
 import { buildServer, type ServerOptions } from '../src/app';
+import { openDatabase } from '../src/db/database';
+import { routeAccess, type UserField } from '../src/http/access';
 
 export type TestServer = {
+  /**
+   * The server, whose `inject` signs each request in as the user it names (unless the request
+   * brings its own `authorization`): tests of a feature act as its rightful user.
+   */
   app: FastifyInstance;
+  /** The same server without that: requests go exactly as written. */
+  rawApp: FastifyInstance;
+  /** A live session's token for the user, opened once per user. */
+  tokenOf: (userId: number) => string;
   /** Temporary folder holding the database file and the asset store. */
   root: string;
   assetsDir: string;
@@ -22,8 +33,22 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
   const databasePath = options.databasePath ?? path.join(root, 'rumbelo.sqlite');
   const assetsDir = options.assetsDir ?? path.join(root, 'assets');
   const app = await buildServer({ ...options, databasePath, assetsDir });
+  const db = openDatabase(databasePath);
+  app.addHook('onClose', async () => db.close());
+  const sessions = createSessionStore(db);
+  const tokens = new Map<number, string>();
+  const tokenOf = (userId: number) => {
+    let token = tokens.get(userId);
+    if (token === undefined) {
+      token = sessions.open(userId, 'teste');
+      tokens.set(userId, token);
+    }
+    return token;
+  };
   return {
-    app,
+    app: signingIn(app, tokenOf),
+    rawApp: app,
+    tokenOf,
     root,
     assetsDir,
     databasePath,
@@ -32,6 +57,83 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
       fs.rmSync(root, { recursive: true, force: true });
     },
   };
+}
+
+/** The routes of the access table as patterns, for finding the user a test request names. */
+const namingRoutes = Object.entries(routeAccess).flatMap(([key, access]) => {
+  if (access.kind !== 'user' && access.kind !== 'viewer') return [];
+  const [method, path] = key.split(' ');
+  const names: string[] = [];
+  const source = path.replace(/:(\w+)/g, (_, name: string) => {
+    names.push(name);
+    return '([^/]+)';
+  });
+  return [{ method, pattern: new RegExp(`^${source}/?$`), names, field: access as UserField }];
+});
+
+function namedUserIn(options: InjectOptions): number | null {
+  const method = (options.method ?? 'GET').toUpperCase();
+  const address = new URL(String(options.url ?? options.path ?? '/'), injectBase);
+  for (const route of namingRoutes) {
+    const match = route.method === method ? route.pattern.exec(address.pathname) : null;
+    if (!match) continue;
+    let value: unknown;
+    if (route.field.in === 'params') {
+      value = decodeURIComponent(match[route.names.indexOf(route.field.field) + 1] ?? '');
+    } else if (route.field.in === 'query') {
+      const query = options.query;
+      value =
+        address.searchParams.get(route.field.field) ??
+        (query && typeof query === 'object'
+          ? (query as Record<string, unknown>)[route.field.field]
+          : null);
+    } else {
+      let body: unknown = options.payload;
+      if (typeof body === 'string') {
+        try {
+          body = JSON.parse(body);
+        } catch {
+          body = null;
+        }
+      }
+      value =
+        body && typeof body === 'object'
+          ? (body as Record<string, unknown>)[route.field.field]
+          : null;
+    }
+    const id = Number(value);
+    return Number.isSafeInteger(id) && id > 0 ? id : null;
+  }
+  return null;
+}
+
+function signingIn(app: FastifyInstance, tokenOf: (userId: number) => string): FastifyInstance {
+  const authorized = (options: InjectOptions): InjectOptions => {
+    const headers = options.headers ?? {};
+    if (Object.keys(headers).some((name) => name.toLowerCase() === 'authorization')) return options;
+    const userId = namedUserIn(options);
+    if (userId === null) return options;
+    let token: string;
+    try {
+      token = tokenOf(userId);
+    } catch {
+      // No such user: the request goes without a session, as a stranger's would.
+      return options;
+    }
+    return { ...options, headers: { ...headers, authorization: `Bearer ${token}` } };
+  };
+  return new Proxy(app, {
+    get(target, property) {
+      const value: unknown = Reflect.get(target, property, target);
+      if (property === 'inject') {
+        return (options?: InjectOptions | string) =>
+          options === undefined
+            ? target.inject()
+            : target.inject(typeof options === 'string' ? options : authorized(options));
+      }
+      return typeof value === 'function' ? value.bind(target) : value;
+    },
+  });
 }
 
 /** A contribution summary, as the balance screen reads it. */
@@ -94,12 +196,12 @@ export function signUpBody(fields: Record<string, unknown> = {}) {
 export async function signUpUser(
   server: TestServer,
   fields: Record<string, unknown> = {},
-): Promise<UserInfo> {
+): Promise<UserInfo & { SessionToken: string }> {
   const response = await server.app.inject({
     method: 'POST',
     url: '/api/Users',
     payload: signUpBody(fields),
   });
   expect(response.statusCode).toBe(200);
-  return jsonOf<UserInfo[]>(response)[0];
+  return jsonOf<(UserInfo & { SessionToken: string })[]>(response)[0];
 }

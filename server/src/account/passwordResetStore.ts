@@ -16,6 +16,10 @@ export function createPasswordResetStore(db: Db) {
        RETURNING user_id`,
     ),
     setPassword: db.prepare<[string, number]>('UPDATE users SET password_hash = ? WHERE id = ?'),
+    // Whoever knew the old password may hold a session opened with it.
+    revokeSessions: db.prepare<[number, number]>(
+      'UPDATE sessions SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL',
+    ),
   };
 
   return {
@@ -28,11 +32,15 @@ export function createPasswordResetStore(db: Db) {
       },
     ).immediate,
 
-    /** Uses up a live link and sets the user's new password; false for an unknown, used or old link. */
+    /**
+     * Uses up a live link, sets the user's new password and ends every session of the user;
+     * false for an unknown, used or old link.
+     */
     resetWith: db.transaction((tokenHash: string, passwordHash: string, now: string): boolean => {
       const link = statements.take.get(now, tokenHash, now);
       if (!link) return false;
       statements.setPassword.run(passwordHash, link.user_id);
+      statements.revokeSessions.run(Date.now(), link.user_id);
       return true;
     }).immediate,
   };

@@ -1,8 +1,9 @@
 import { Type, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { FeatureContext } from '../feature';
 import { createFacebookStandinStore } from '../facebook/store';
+import { createFacebookVerifier } from '../facebook/verification';
 import { HttpError } from '../http/errors';
 import {
   emailSchema,
@@ -14,9 +15,10 @@ import {
 } from '../http/schemas';
 import { accountMessages } from './messages';
 import { passwordResetRoutes } from './resetRoutes';
+import { createSessionStore, deviceOf } from './sessions';
 import { createSignInGuard } from './signInLimits';
-import { createAccountStore } from './store';
-import { toUserInfo, userInfoSchema } from './userInfo';
+import { createAccountStore, type UserRow } from './store';
+import { signedInSchema, toUserInfo, userInfoSchema } from './userInfo';
 import { createUserService, keepPasswordMark } from './users';
 
 const passwordSchema = Type.String({ minLength: 6, maxLength: 1024 });
@@ -57,6 +59,7 @@ const userFieldMessages = {
 };
 
 const userListAnswer = { 200: Type.Array(userInfoSchema) };
+const signedInListAnswer = { 200: Type.Array(signedInSchema) };
 
 const genreListAnswer = {
   200: Type.Array(
@@ -78,6 +81,14 @@ export async function accountRoutes(
   const users = createUserService(store, createFacebookStandinStore(context.db), context.assetsDir);
   await passwordResetRoutes(app, context, store);
   const signInGuard = createSignInGuard(app);
+  const sessions = createSessionStore(context.db);
+  const facebookConfirms = context.facebookApp && createFacebookVerifier(context.facebookApp);
+
+  /** The user's record with the token of a new session for this device. */
+  function signedIn(user: UserRow, request: FastifyRequest) {
+    const SessionToken = sessions.open(user.id, deviceOf(request.headers['user-agent']));
+    return { ...toUserInfo(user, store, context.baseUrl(request)), SessionToken };
+  }
 
   app.get(
     '/Login',
@@ -87,7 +98,7 @@ export async function accountRoutes(
           email: Type.Optional(Type.String()),
           senha: Type.Optional(Type.String({ maxLength: 1024 })),
         }),
-        response: { 200: userInfoSchema },
+        response: { 200: signedInSchema },
       },
       onRequest: signInGuard.perAddress,
     },
@@ -95,7 +106,7 @@ export async function accountRoutes(
       signInGuard.checkEmail(request);
       try {
         const user = await users.logIn(request.query.email, request.query.senha);
-        return toUserInfo(user, store, context.baseUrl(request));
+        return signedIn(user, request);
       } catch (error) {
         if ((error as { statusCode?: unknown }).statusCode === 401) {
           await signInGuard.failed(request);
@@ -116,29 +127,39 @@ export async function accountRoutes(
           SecurityStamp: filledText(64),
           IsArtist: Type.Optional(nullable(Type.Boolean())),
           RoleId: Type.Optional(nullable(Type.Integer())),
+          // Facebook's own token, checked with Facebook when the server has a Facebook app.
+          AccessToken: Type.Optional(nullable(Type.String({ maxLength: 4096 }))),
         }),
-        response: userListAnswer,
+        response: signedInListAnswer,
       },
     },
     async (request) => {
       const baseUrl = context.baseUrl(request);
-      const user = await users.signInWithFacebook(request.body, baseUrl);
-      return [toUserInfo(user, store, baseUrl)];
+      if (facebookConfirms && !(await facebookConfirms(request.body))) {
+        throw new HttpError(401, accountMessages.facebookNotConfirmed);
+      }
+      const user = await users.signInWithFacebook(request.body, baseUrl, !!facebookConfirms);
+      return [signedIn(user, request)];
     },
   );
+
+  app.post('/Logout', async (request, reply) => {
+    if (request.session) sessions.revoke(request.session.id);
+    return reply.code(204).send();
+  });
 
   app.post(
     '/Users',
     {
       schema: {
         body: Type.Object({ ...userBodyProperties, Name: filledText(100) }),
-        response: userListAnswer,
+        response: signedInListAnswer,
       },
       config: { invalidFieldMessages: userFieldMessages },
     },
     async (request) => {
-      const baseUrl = context.baseUrl(request);
-      return [toUserInfo(await users.create(request.body, baseUrl), store, baseUrl)];
+      const user = await users.create(request.body, context.baseUrl(request));
+      return [signedIn(user, request)];
     },
   );
 

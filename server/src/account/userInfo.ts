@@ -54,3 +54,9 @@ export const userInfoSchema = Type.Object(
   },
   { additionalProperties: false },
 );
+
+/** A sign-in's answer: the record and the token of the session it opened. */
+export const signedInSchema = Type.Object(
+  { ...userInfoSchema.properties, SessionToken: Type.String() },
+  { additionalProperties: false },
+);

@@ -92,12 +92,19 @@ export function createUserService(
       return user;
     },
 
-    async signInWithFacebook(identity: FacebookIdentity, baseUrl: string): Promise<UserRow> {
+    /**
+     * `isConfirmed` tells that Facebook itself vouched for the identity; without that, only an id
+     * that our stand-in issued for this very e-mail is believed: anything else would let anyone
+     * sign in as anyone.
+     */
+    async signInWithFacebook(
+      identity: FacebookIdentity,
+      baseUrl: string,
+      isConfirmed = false,
+    ): Promise<UserRow> {
       const email = normalizeEmail(identity.Email);
       const facebookId = identity.SecurityStamp.trim();
-      // The body carries no Facebook token to check, so only an id that our stand-in issued for
-      // this very e-mail is believed; anything else would let anyone sign in as anyone.
-      if (!facebookStandin.isIssuedFor(facebookId, email)) {
+      if (!isConfirmed && !facebookStandin.isIssuedFor(facebookId, email)) {
         throw new HttpError(401, accountMessages.facebookNotConfirmed);
       }
       const returning = store.findUserByFacebookId(facebookId);

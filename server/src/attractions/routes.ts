@@ -4,6 +4,7 @@ import { Type } from 'typebox';
 
 import { createAccountStore, normalizeEmail } from '../account/store';
 import type { FeatureContext } from '../feature';
+import { viewerOf } from '../http/access';
 import { HttpError } from '../http/errors';
 import { storePictures } from '../pictures';
 import { attractionMessages as messages } from './messages';
@@ -172,7 +173,8 @@ export async function attractionRoutes(
     },
     async (request) => {
       const id = positiveId(request.query.id, messages.invalidAttraction);
-      const detail = detailOf(id, Number(request.query.userID), context.baseUrl(request));
+      const viewer = viewerOf(request, Number(request.query.userID));
+      const detail = detailOf(id, viewer, context.baseUrl(request));
       // The page takes an empty list for an attraction it cannot show.
       return detail ? [detail] : [];
     },

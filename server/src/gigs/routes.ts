@@ -2,6 +2,7 @@ import { Type, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 
 import type { FeatureContext } from '../feature';
+import { viewerOf } from '../http/access';
 import { HttpError } from '../http/errors';
 import { idSchema, optionalUserIdSchema } from '../http/schemas';
 import { isLatitude, isLongitude, parseCoordinateText } from './geo';
@@ -65,7 +66,7 @@ export async function gigRoutes(scope: FastifyInstance, context: FeatureContext)
 
       const ids = gigs.gigIdsNear(lat, lon, Math.min(radius, widestRadius), mapGigLimit);
       // Already JSON: bytes sent as JSON skip the serializer, which would only copy it.
-      const answer = gigMapText(ids, params.userId, context.baseUrl(request));
+      const answer = gigMapText(ids, viewerOf(request, params.userId), context.baseUrl(request));
       return reply.type('application/json; charset=utf-8').send(answer);
     },
   );
@@ -84,7 +85,8 @@ export async function gigRoutes(scope: FastifyInstance, context: FeatureContext)
     async (request) => {
       const rows = gigs.gigRowsByIds([request.query.ID]);
       if (rows.length === 0) throw new HttpError(404, gigMessages.gigNotFound);
-      return gigRecords(rows, request.query.userId, context.baseUrl(request));
+      const viewer = viewerOf(request, request.query.userId);
+      return gigRecords(rows, viewer, context.baseUrl(request));
     },
   );
 }

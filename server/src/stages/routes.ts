@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { createAccountStore } from '../account/store';
 import type { FeatureContext } from '../feature';
+import { viewerOf } from '../http/access';
 import { HttpError } from '../http/errors';
 import { storePictures, type PictureRequest, type PictureVariants } from '../pictures';
 import { placeAddress } from '../places/geocoder';
@@ -212,7 +213,7 @@ export async function stageRoutes(
       return [
         {
           ...stageRecordOf(row, context.baseUrl(request)),
-          Favorite: catalog.isFavorite(userID, stageId),
+          Favorite: catalog.isFavorite(viewerOf(request, userID), stageId),
         },
       ];
     },
