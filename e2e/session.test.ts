@@ -1,7 +1,18 @@
 import { expect, test } from '@playwright/test';
 
-import { alertDialog, card, DEMO_FAN, openApp, signIn } from './support/app';
+import {
+  alertDialog,
+  card,
+  DEMO_FAN,
+  nextFrame,
+  openApp,
+  signIn,
+  signInToGigs,
+} from './support/app';
 import { expectAccessible } from './support/axe';
+import { ACCOUNT_PASSWORD, createUser } from './support/account';
+
+const TOKEN_ENTRY = 'rumbelo_secret.rumbelo_session_token';
 
 test.describe('session', () => {
   test('a fresh start shows the splash card, then the login screen', async ({ page }) => {
@@ -99,5 +110,60 @@ test.describe('Facebook', () => {
     await expect(card(page, 'login')).toBeVisible();
     await expect(alertDialog(page)).toHaveCount(0);
     await expect(page.getByTestId('progress-overlay')).toHaveCount(0);
+  });
+});
+
+test.describe('the session token', () => {
+  /** Signs a new user in; the token the app keeps, and the user's ID. */
+  async function signInNewUser(
+    page: import('@playwright/test').Page,
+    request: import('@playwright/test').APIRequestContext,
+  ) {
+    const { email, id } = await createUser(request, 'Sessão Própria');
+    await signInToGigs(page, email, ACCOUNT_PASSWORD);
+    const token = await page.evaluate((key) => localStorage.getItem(key), TOKEN_ENTRY);
+    expect(token).toBeTruthy();
+    const record = await page.evaluate(() => localStorage.getItem('rumbelo_access_token'));
+    expect(record).not.toContain(token!);
+    return { id, headers: { authorization: `Bearer ${token}` } };
+  }
+
+  test('"SAIR" ends the session on the server too', async ({ page, request }) => {
+    const { id, headers } = await signInNewUser(page, request);
+    const cards = `/api/Users/GetCreditCards?userid=${id}`;
+    expect((await request.get(cards, { headers })).status()).toBe(200);
+
+    const loggedOut = page.waitForResponse((response) => response.url().endsWith('/api/Logout'));
+    await card(page, 'gigs').getByLabel('Abrir menu').click();
+    await page.getByText('SAIR', { exact: true }).click();
+    await expect(card(page, 'login')).toBeVisible();
+    expect((await loggedOut).status()).toBe(204);
+    expect(await page.evaluate((key) => localStorage.getItem(key), TOKEN_ENTRY)).toBeNull();
+    expect((await request.get(cards, { headers })).status()).toBe(401);
+  });
+
+  test('a session ended elsewhere brings the user back to the login with one alert', async ({
+    page,
+    request,
+  }) => {
+    const { headers } = await signInNewUser(page, request);
+    expect((await request.post('/api/Logout', { headers })).status()).toBe(204);
+
+    // The wallet reads the user's cards, which the server now refuses.
+    await card(page, 'gigs').getByLabel('Abrir menu').click();
+    await page.getByTestId('side-bar').getByText('CARTEIRA', { exact: true }).click();
+    await expect(alertDialog(page)).toContainText('Sua sessão expirou. Entre novamente.');
+    await expect(alertDialog(page)).toHaveCount(1);
+    await expect(card(page, 'login')).toBeVisible();
+    await expectAccessible(page, 'the session-expired alert');
+    await alertDialog(page).getByRole('button', { name: 'OK' }).click();
+    await expect(alertDialog(page)).toHaveCount(0);
+    // No failure alert of the refused request waits behind it.
+    await nextFrame(page);
+    await expect(alertDialog(page)).toHaveCount(0);
+    expect(await page.evaluate(() => localStorage.getItem('rumbelo_access_token'))).toBeNull();
+    expect(await page.evaluate((key) => localStorage.getItem(key), TOKEN_ENTRY)).toBeNull();
+    await page.reload();
+    await expect(card(page, 'login')).toBeVisible();
   });
 });
