@@ -30,6 +30,7 @@ test('a charge whose answer is lost on the way is sent again with its key and co
   await expect(screen.getByText('**** 1111')).toBeVisible();
   for (let i = 1; i < 4; i++) await screen.getByLabel('Aumentar valor').click();
   await expect(screen.getByTestId('amount-figure')).toHaveText('4');
+  await expectAccessible(page, 'the card contribution screen with its card');
 
   // The server charges the first time, but its answer never reaches the app.
   const sent: { key: string | undefined; bearer: string | undefined }[] = [];
