@@ -25,8 +25,10 @@ const base = {
   txid: 'RBL0123456789ABCDEF01234',
 };
 
+type Expected = { amount?: number; name?: string; city?: string };
+
 describe('brCodePayload, read back by an outside parser', () => {
-  it.each([
+  it.each<[string, typeof base, Expected]>([
     ['ten reais to a random key', base, { amount: 10, name: 'RUMBELO DEMONSTRACAO' }],
     ['one centavo', { ...base, amountCents: 1 }, { amount: 0.01 }],
     ['a large amount', { ...base, amountCents: 123_456_789 }, { amount: 1_234_567.89 }],
