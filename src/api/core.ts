@@ -50,6 +50,8 @@ export type ApiRequest = {
   jsonHeaders?: boolean;
   /** Another service's base address in place of `API_URL` (the places autocomplete). */
   baseUrl?: string;
+  /** The request charges or moves money, so a repeat of one press must never act twice. */
+  movesMoney?: boolean;
 };
 
 /** Why a request failed. */
