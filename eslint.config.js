@@ -64,6 +64,9 @@ const NATIVE_LIBRARIES = [
   'expo-device',
   'expo-system-ui',
   'expo-status-bar',
+  'expo-clipboard',
+  'react-native-svg',
+  'react-qr-code',
 ].map((name) => ({ name, message: 'Use its capability in src/platform/.' }));
 const NATIVE_ONLY_MEMBERS = {
   name: 'react-native',
