@@ -156,7 +156,6 @@ export function CardContributionScreen() {
           onPress={chooseCard}
           style={({ pressed }) => [styles.cardRow, pressed && styles.pressed]}
           accessibilityRole="button"
-          accessibilityState={isPixOffered ? { selected: !isPixChosen } : undefined}
           testID="contribution-card-row"
         >
           {selectedCard ? (

@@ -131,7 +131,7 @@ function PixCharge({ gig, amount, charge: firstCharge }: PixChargeProps) {
               {isCopied ? <Text style={styles.copied}>{PIX_TEXTS.copied}</Text> : null}
             </View>
             <View style={styles.waiting}>
-              <ActivityIndicator color={white} />
+              <ActivityIndicator color={white} accessibilityLabel={PIX_TEXTS.waiting} />
               <Text style={styles.waitingText}>{PIX_TEXTS.waiting}</Text>
             </View>
           </>

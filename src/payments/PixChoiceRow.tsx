@@ -20,7 +20,8 @@ export function PixChoiceRow({ onPress, isSelected, trailing }: PixChoiceRowProp
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       accessibilityRole={isSelected === undefined ? 'button' : 'radio'}
       accessibilityLabel={PIX_TEXTS.choice}
-      accessibilityState={isSelected === undefined ? undefined : { checked: isSelected }}
+      // The aria form is the one react-native-web passes on to the browser.
+      aria-checked={isSelected}
       testID="pix-choice"
     >
       <Ionicons name="qr-code-outline" size={30} color={white} />
