@@ -46,10 +46,14 @@ const paid: FakeAnswer = { status: 200, body: { txid: firstCharge.txid, status: 
 
 /** The Pix card over the card contribution over the gig page; `answers` answer the polls. */
 async function renderPix(...answers: FakeAnswer[]) {
+  return renderPixOf(firstCharge, ...answers);
+}
+
+async function renderPixOf(charge: PixCharge, ...answers: FakeAnswer[]) {
   const fetch = mockFetch(...answers);
   const rendered = await renderCard(
     <PixChargeScreen />,
-    { key: 'PixCharge', index: 1, props: { gig: jazz, amount: 10, charge: firstCharge } },
+    { key: 'PixCharge', index: 1, props: { gig: jazz, amount: 10, charge } },
     {
       user,
       below: [
@@ -84,6 +88,21 @@ describe('PixChargeScreen', () => {
 
     await wait(61_000);
     expect(screen.getByTestId('pix-time-left')).toHaveTextContent('O código expira em 08:59');
+  });
+
+  it.each([
+    // The server's seconds left count, whatever this phone's clock says.
+    ['seconds left', { expiresIn: 90, expiresAt: '2031-01-01T00:00:00.000Z' }, '01:30'],
+    [
+      'only its expiry time',
+      { expiresIn: undefined, expiresAt: '2027-01-01T12:05:00.000Z' },
+      '05:00',
+    ],
+    ['an expiry that does not read', { expiresIn: undefined, expiresAt: 'logo' }, '10:00'],
+  ])('counts down from a charge with %s', async (_name, fields, shown) => {
+    jest.setSystemTime(new Date('2027-01-01T12:00:00.000Z'));
+    await renderPixOf({ ...firstCharge, ...fields });
+    expect(screen.getByTestId('pix-time-left')).toHaveTextContent(`O código expira em ${shown}`);
   });
 
   it('copies the code and says so for a moment', async () => {

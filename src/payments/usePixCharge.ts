@@ -10,11 +10,14 @@ export const PIX_POLL_MS = 3000;
  */
 export const PIX_LATE_PAYMENT_MS = 2 * 60 * 1000;
 
+/** How long a charge lasts when its answer does not say it in a readable form. */
+const DEFAULT_CHARGE_MS = 10 * 60 * 1000;
+
 /** When the charge stops being payable, on this phone's clock. */
 function deadlineOf(charge: PixCharge, receivedAt: number): number {
   if (charge.expiresIn !== undefined) return receivedAt + charge.expiresIn * 1000;
   const expiresAt = Date.parse(charge.expiresAt);
-  return Number.isNaN(expiresAt) ? receivedAt : expiresAt;
+  return Number.isNaN(expiresAt) ? receivedAt + DEFAULT_CHARGE_MS : expiresAt;
 }
 
 const secondsUntil = (deadline: number) => Math.max(0, Math.ceil((deadline - Date.now()) / 1000));
