@@ -1,7 +1,7 @@
 import { hasError, parsePix } from 'pix-utils';
 
 import type { Db } from '../src/db/database';
-import { pixSettingsFrom, demoPixSettings } from '../src/pix/settings';
+import { demoPixSettings, pixSettingsFrom } from '../src/pix/settings';
 import { signBody } from '../src/pix/signature';
 import { databaseOf } from './gigsFixtures';
 import { jsonOf, signUpUser, startTestServer, type Summary, type TestServer } from './testServer';
@@ -87,8 +87,10 @@ const pixContributionsOf = (userId: number) =>
   db.prepare('SELECT type, value_cents, card_id FROM contributions WHERE user_id = ?').all(userId);
 
 describe('the Pix offer and charges', () => {
-  it('offers Pix with ten-minute charges on the demo', async () => {
-    expect(jsonOf(await get('/api/pix/offer'))).toEqual({ offered: true, chargeMinutes: 10 });
+  it("says on the gig page's record that Pix is offered, and not on the map's", async () => {
+    const [record] = jsonOf<any[]>(await get(`/api/Gig/getGig?ID=${jazz.ID}&userId=0`));
+    expect(record.PixOffered).toBe(true);
+    expect(jazz).not.toHaveProperty('PixOffered');
   });
 
   it('makes a charge only for a fan who just passed the proximity check', async () => {
@@ -242,6 +244,69 @@ describe('the stand-in payment page', () => {
     expect(paid.statusCode).toBe(200);
     expect(await stateOf(charge.txid, fan.ID)).toBe('paid');
     expect((await get('/pix-standin/')).body).not.toContain(charge.txid);
+  });
+});
+
+describe('a server whose settings leave the demo', () => {
+  const aCharge = { UserID: 1, GigID: 1, ContributionValue: 10 };
+
+  it('without the demo and without a secret offers no Pix and has no webhook', async () => {
+    const first = await startTestServer();
+    await first.app.close();
+    const other = databaseOf(first);
+    other
+      .prepare("UPDATE users SET email = 'outra@exemplo.com.br' WHERE email = ?")
+      .run('artista@rumbelo.com.br');
+    other.close();
+    const second = await startTestServer({ databasePath: first.databasePath });
+    try {
+      const answer = (method: 'GET' | 'POST', url: string, payload?: object) =>
+        second.app.inject({ method, url, payload });
+      const [record] = jsonOf<any[]>(await answer('GET', `/api/Gig/getGig?ID=${jazz.ID}&userId=0`));
+      expect(record).not.toHaveProperty('PixOffered');
+      expect((await answer('POST', '/api/pix/charges', aCharge)).statusCode).toBe(404);
+      expect(
+        (await answer('POST', '/api/pix/webhook', { txid: 'A', amount: '1.00' })).statusCode,
+      ).toBe(404);
+      // Any other GET falls back to the web app's page: the stand-in's is not there.
+      expect((await answer('GET', '/pix-standin/')).body).not.toContain('Pagamento Pix');
+    } finally {
+      await second.close();
+      await first.close();
+    }
+  });
+
+  it("with a provider's secret signs with it alone, and serves no stand-in page", async () => {
+    process.env.PIX_WEBHOOK_SECRET = 'segredo-do-provedor';
+    const provider = await startTestServer();
+    delete process.env.PIX_WEBHOOK_SECRET;
+    try {
+      const body = JSON.stringify({ txid: 'RBLDESCONHECIDA', amount: '1.00' });
+      const send = (secret: string) =>
+        provider.app.inject({
+          method: 'POST',
+          url: '/api/pix/webhook',
+          headers: {
+            'content-type': 'application/json',
+            'x-pix-signature': signBody(body, secret),
+          },
+          payload: body,
+        });
+      // Past the signature, the unknown txid answers.
+      expect((await send('segredo-do-provedor')).statusCode).toBe(404);
+      expect((await send(demoPixSettings.webhookSecret)).statusCode).toBe(401);
+      const page = await provider.app.inject({ method: 'GET', url: '/pix-standin/' });
+      expect(page.body).not.toContain('Pagamento Pix');
+      const pay = { txid: 'RBLDESCONHECIDA' };
+      const paid = await provider.app.inject({
+        method: 'POST',
+        url: '/pix-standin/pay',
+        payload: pay,
+      });
+      expect(paid.statusCode).toBe(404);
+    } finally {
+      await provider.close();
+    }
   });
 });
 

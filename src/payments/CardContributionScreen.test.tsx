@@ -14,17 +14,9 @@ import { CardContributionScreen } from './CardContributionScreen';
 
 import type { CreditCardInfo } from './creditCardRecord';
 import { CARD_CONTRIBUTION_TEXTS, CONTRIBUTION_MESSAGES } from './texts';
-import { usePixOffer } from './usePixOffer';
-
-// Whether the server offers Pix; the card tests run against a server without it.
-jest.mock('./usePixOffer', () => ({ usePixOffer: jest.fn(() => false) }));
-const pixOffer = jest.mocked(usePixOffer);
 
 const alertSpy = jest.spyOn(Alert, 'alert');
-beforeEach(() => {
-  alertSpy.mockClear();
-  pixOffer.mockReturnValue(false);
-});
+beforeEach(() => alertSpy.mockClear());
 
 const user = { ID: 7, Name: 'Ana', Email: 'ana@rumbelo.com.br' };
 
@@ -388,6 +380,9 @@ describe('CardContributionScreen', () => {
 });
 
 describe('CardContributionScreen with Pix', () => {
+  // The gig page's record of a server that takes Pix.
+  const pixGig = { ...jazz, PixOffered: true };
+
   const charge = {
     txid: 'RBL0123456789ABCDEF01234',
     payload: '000201010212...6304ABCD',
@@ -403,8 +398,8 @@ describe('CardContributionScreen with Pix', () => {
   });
 
   it('offers Pix above the cards; with Pix chosen, "CONTRIBUIR" opens the charge after the proximity check', async () => {
-    pixOffer.mockReturnValue(true);
     const { calls, routes } = await renderScreen({
+      gig: pixGig,
       answers: [
         { status: 200, body: true },
         { status: 200, body: charge },
@@ -428,13 +423,15 @@ describe('CardContributionScreen with Pix', () => {
     expect(routes().at(-1)).toEqual({
       key: 'PixCharge',
       index: 1,
-      props: { gig: jazz, amount: 10, charge },
+      props: { gig: pixGig, amount: 10, charge },
     });
   });
 
   it('not near the stage: the proximity alert, and no charge is asked for', async () => {
-    pixOffer.mockReturnValue(true);
-    const { calls, routes } = await renderScreen({ answers: [{ status: 403, body: {} }] });
+    const { calls, routes } = await renderScreen({
+      gig: pixGig,
+      answers: [{ status: 403, body: {} }],
+    });
     fireEvent.press(screen.getByLabelText('Pix'));
     await tapContribute();
 
@@ -444,8 +441,8 @@ describe('CardContributionScreen with Pix', () => {
   });
 
   it('a refused charge is told and the screen stays, with its amount', async () => {
-    pixOffer.mockReturnValue(true);
     const { routes } = await renderScreen({
+      gig: pixGig,
       answers: [
         { status: 200, body: true },
         { status: 403, body: { Message: 'Esta GIG não está acontecendo agora.' } },
@@ -461,8 +458,10 @@ describe('CardContributionScreen with Pix', () => {
   });
 
   it('the payment options offer Pix too, and a card chosen there turns the choice back to cards', async () => {
-    pixOffer.mockReturnValue(true);
-    const { routes } = await renderScreen({ cards: [card('1111', true), card('2222')] });
+    const { routes } = await renderScreen({
+      gig: pixGig,
+      cards: [card('1111', true), card('2222')],
+    });
     fireEvent.press(screen.getByText('**** 1111'));
     type Chooser = { onSelectCard: (chosen: CreditCardInfo) => void; onSelectPix: () => void };
     const { onSelectCard, onSelectPix } = routes().at(-1)!.props as Chooser;

@@ -26,7 +26,6 @@ import { BUSY_CAPTION, CARD_CONTRIBUTION_TEXTS } from './texts';
 import { useCardList } from './useCardList';
 import { pixChargeForGig } from './pixContribution';
 import { PixChoiceRow } from './PixChoiceRow';
-import { usePixOffer } from './usePixOffer';
 
 type PaymentMethod = 'card' | 'pix';
 
@@ -44,7 +43,8 @@ export function CardContributionScreen() {
   const { cards } = useCardList();
   const [selectedCard, setSelectedCard] = useState<CreditCardInfo | null>(null);
   const [amount, setAmount] = useState(MINIMUM_AMOUNT);
-  const isPixOffered = usePixOffer();
+  // Only a server that says so is asked for a Pix charge.
+  const isPixOffered = gig?.PixOffered === true;
   const [method, setMethod] = useState<PaymentMethod>('card');
   const isPixChosen = isPixOffered && method === 'pix';
   // Held from the tap until the question shows, and while the contribution is sent.

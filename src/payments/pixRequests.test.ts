@@ -8,7 +8,7 @@ import {
   CONTRIBUTION_REQUEST,
   CONTRIBUTION_SUCCESS,
 } from './contributionRequests';
-import { createPixCharge, getPixChargeStatus, getPixOffer } from './pixRequests';
+import { createPixCharge, getPixChargeStatus } from './pixRequests';
 import { PIX_TEXTS } from './texts';
 
 const alertSpy = jest.spyOn(Alert, 'alert');
@@ -20,23 +20,6 @@ const charge = {
   expiresAt: '2027-01-01T12:10:00.000Z',
   expiresIn: 600,
 };
-
-describe('getPixOffer', () => {
-  it.each<[string, FakeAnswer, boolean]>([
-    ['a server that offers Pix', { status: 200, body: { offered: true, chargeMinutes: 10 } }, true],
-    ['a server that has it turned off', { status: 200, body: { offered: false } }, false],
-    ['a server without Pix', { status: 404, body: { Message: 'Not Found' } }, false],
-    ['an answer of another shape', { status: 200, body: { offered: 'sim' } }, false],
-    ['no connection', { networkError: true }, false],
-  ])('%s: %s', async (_name, answer, expected) => {
-    const { calls } = mockFetch(answer);
-    expect(await getPixOffer()).toBe(expected);
-    expect(calls).toEqual([
-      { method: 'GET', url: `${API_URL}/pix/offer`, headers: undefined, body: undefined },
-    ]);
-    expect(alertSpy).not.toHaveBeenCalled();
-  });
-});
 
 describe('createPixCharge', () => {
   it('posts the gig, the user and the amount, and yields the charge', async () => {

@@ -9,9 +9,6 @@ import type { AppThunk } from '../app/store';
 import { apiPath, awaitedStatus, callServer } from '../api/request';
 import { PIX_TEXTS } from './texts';
 
-/** What the server says of its Pix: a server without it answers 404, which means no offer. */
-const PixOfferSchema = v.looseObject({ offered: v.boolean() });
-
 /** A charge to pay by Pix: its BR Code ("Pix Copia e Cola") and when it stops being payable. */
 export const PixChargeSchema = v.looseObject({
   txid: v.pipe(v.string(), v.nonEmpty()),
@@ -27,12 +24,6 @@ export const PixChargeStatusSchema = v.looseObject({
   status: v.picklist(['pending', 'paid', 'expired']),
 });
 export type PixChargeStatus = v.InferOutput<typeof PixChargeStatusSchema>['status'];
-
-/** Whether this server takes contributions by Pix; any failure means it does not. */
-export async function getPixOffer(): Promise<boolean> {
-  const outcome = await callServer({ method: 'GET', path: '/pix/offer' }, PixOfferSchema);
-  return outcome.ok && outcome.value.offered;
-}
 
 /**
  * Asks for a Pix charge of `amount` reais to the gig's attraction. Yields the charge, or false

@@ -5,10 +5,9 @@ import { largestAmount } from '../contributions/schemas';
 import type { FeatureContext } from '../feature';
 import { HttpError } from '../http/errors';
 import { idSchema } from '../http/schemas';
-import { hasDemoData } from '../seed';
 import { createPixCharges, type PixCharges } from './charges';
 import { pixMessages as messages } from './messages';
-import { pixSettingsFrom, type PixSettings } from './settings';
+import { isPixOffered, pixSettingsOf } from './offer';
 import { isSignedBy, SIGNATURE_HEADER } from './signature';
 
 const txidSchema = Type.String({ pattern: '^[A-Za-z0-9]{1,25}$' });
@@ -32,28 +31,15 @@ const centsOfText = (amount: string) => {
   return Number(reais) * 100 + Number(centavos);
 };
 
-/** The settings of this server's Pix, read once from the environment. */
-export function pixSettingsOf(context: FeatureContext): PixSettings {
-  return pixSettingsFrom(process.env, hasDemoData(context.db));
-}
-
 /**
- * Pix for contributions: whether it is offered, charges and their state for the fan, and the
- * payment provider's webhook that credits a paid charge.
+ * Pix for contributions: charges and their state for the fan, and the payment provider's webhook
+ * that credits a paid charge. The gig's record tells the app whether Pix is offered.
  */
 export async function pixRoutes(scope: FastifyInstance, context: FeatureContext): Promise<void> {
   const app = scope.withTypeProvider<TypeBoxTypeProvider>();
   const settings = pixSettingsOf(context);
+  if (!isPixOffered(settings)) return;
   const charges = createPixCharges(context.db, settings);
-  // Without a webhook no charge could ever be paid.
-  const isOffered = settings.webhookSecret !== null;
-
-  app.get('/pix/offer', async () => ({
-    offered: isOffered,
-    chargeMinutes: settings.chargeLifetimeMs / 60_000,
-  }));
-
-  if (!isOffered) return;
 
   app.post(
     '/pix/charges',

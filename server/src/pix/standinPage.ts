@@ -7,7 +7,7 @@ import { HttpError } from '../http/errors';
 import { escapeHtml, sendPage, serverPage } from '../http/page';
 import { createPixCharges, stateOf } from './charges';
 import { pixMessages } from './messages';
-import { pixSettingsOf } from './routes';
+import { pixSettingsOf } from './offer';
 import { signBody, SIGNATURE_HEADER } from './signature';
 
 const text = {
