@@ -66,6 +66,9 @@ const NATIVE_LIBRARIES = [
   'expo-status-bar',
   'expo-secure-store',
   'expo-crypto',
+  'expo-clipboard',
+  'react-native-svg',
+  'react-qr-code',
 ].map((name) => ({ name, message: 'Use its capability in src/platform/.' }));
 const NATIVE_ONLY_MEMBERS = {
   name: 'react-native',

@@ -30,6 +30,8 @@ import { registerSecurityHeaders, registerStaticFiles } from './http/web';
 import type { WebAppSettings } from './http/webPolicy';
 import { cardRoutes } from './payments/routes';
 import { pictureStartup } from './pictures';
+import { pixRoutes } from './pix/routes';
+import { pixStandinRoutes } from './pix/standinPage';
 import { placesRoutes } from './places/routes';
 import { searchRoutes } from './search/routes';
 import { prepareDemoData } from './seed';
@@ -63,6 +65,8 @@ const features: Feature[] = [
   { prefix: '/api', routes: gigAddRoutes },
   { prefix: '/api', routes: contributionRoutes },
   { prefix: '/api', routes: cardRoutes },
+  { prefix: '/api', routes: pixRoutes },
+  { prefix: '/pix-standin', routes: pixStandinRoutes },
   { prefix: '/api', routes: attractionRoutes },
   { prefix: '', routes: pictureStartup },
   { prefix: '', routes: placesRoutes },

@@ -126,3 +126,11 @@ export async function prepareDemoData(): Promise<(db: Db) => void> {
     seedGigDemo(db, { stages, attractions });
   };
 }
+
+/** Whether this database holds the demo: its attraction manager's account is there. */
+export function hasDemoData(db: Db): boolean {
+  const manager = demoUsers.find((user) => user.isArtistManager);
+  return (
+    manager !== undefined && createAccountStore(db).findUserByEmail(manager.email) !== undefined
+  );
+}

@@ -188,7 +188,8 @@ describe('GET /api/Gig/getGig', () => {
     expect(response.statusCode).toBe(200);
     const answer = jsonOf<any[]>(response);
     expect(answer).toHaveLength(1);
-    expect(answer[0]).toEqual({ ...roda, UserContribute: true });
+    // The page's own record also says that this (demo) server takes Pix.
+    expect(answer[0]).toEqual({ ...roda, UserContribute: true, PixOffered: true });
   });
 
   it('says UserContribute false for a gig without a campaign', async () => {

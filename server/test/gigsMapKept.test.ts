@@ -1,5 +1,6 @@
 // The map keeps each gig's finished text between answers: these pin that it answers what the
-// gig page answers, for whoever asks, and that a change from any connection shows at once.
+// gig page answers (but for the page's Pix offer), for whoever asks, and that a change from any
+// connection shows at once.
 import type { Db } from '../src/db/database';
 import { createGigStore } from '../src/gigs/store';
 import { databaseOf, insertFixtureGig, northOf } from './gigsFixtures';
@@ -65,7 +66,9 @@ async function pageOf(gigId: number, user: number): Promise<any> {
     method: 'GET',
     url: `/api/Gig/getGig?ID=${gigId}&userId=${user}`,
   });
-  return jsonOf<any[]>(response)[0];
+  // Only the page's own record tells whether the server takes Pix; the map's does not.
+  const { PixOffered: _pixOffered, ...record } = jsonOf<any[]>(response)[0];
+  return record;
 }
 
 async function expectMapAsPages(user: number) {

@@ -115,6 +115,12 @@ const userRequests: Record<string, (userId: number, email: string) => InjectOpti
       NameIdentification: 'Pessoa',
     },
   }),
+  'POST /api/pix/charges': (id) => ({
+    method: 'POST',
+    url: '/api/pix/charges',
+    payload: { UserID: id, GigID: 1, ContributionValue: 10 },
+  }),
+  'GET /api/pix/charges/:txid': (id) => ({ url: `/api/pix/charges/ABC123?userID=${id}` }),
   'GET /api/Users/GetCreditCards': (id) => ({ url: `/api/Users/GetCreditCards?userid=${id}` }),
   'POST /api/Users/AddCreditCard': (id, email) => ({
     method: 'POST',

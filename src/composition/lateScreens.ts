@@ -21,6 +21,7 @@ export { ConfirmWithdrawalScreen } from '../payments/ConfirmWithdrawalScreen';
 export { ContributionsScreen } from '../payments/ContributionsScreen';
 export { CreditCardScreen } from '../payments/CreditCardScreen';
 export { PaymentOptionScreen } from '../payments/PaymentOptionScreen';
+export { PixChargeScreen } from '../payments/PixChargeScreen';
 export { WalletScreen } from '../payments/WalletScreen';
 export { StageDetailScreen } from '../stages/StageDetailScreen';
 export { StageFormScreen } from '../stages/StageFormScreen';

@@ -41,6 +41,7 @@ export const ROUTE_TABLE: Record<string, Screen> = {
   CardContribution: late((m) => m.CardContributionScreen),
   payment: late((m) => m.WalletScreen),
   PaymentOption: late((m) => m.PaymentOptionScreen),
+  PixCharge: late((m) => m.PixChargeScreen),
   CreditCard: late((m) => m.CreditCardScreen),
   contribuicoes: late((m) => m.ContributionsScreen),
   confirmwithdrawal: late((m) => m.ConfirmWithdrawalScreen),

@@ -378,3 +378,98 @@ describe('CardContributionScreen', () => {
     });
   });
 });
+
+describe('CardContributionScreen with Pix', () => {
+  // The gig page's record of a server that takes Pix.
+  const pixGig = { ...jazz, PixOffered: true };
+
+  const charge = {
+    txid: 'RBL0123456789ABCDEF01234',
+    payload: '000201010212...6304ABCD',
+    expiresAt: '2027-01-01T12:10:00.000Z',
+    expiresIn: 600,
+  };
+
+  it('offers no Pix on a server without it, nor in the payment options', async () => {
+    const { routes } = await renderScreen();
+    expect(screen.queryByLabelText('Pix')).toBeNull();
+    fireEvent.press(screen.getByText('**** 1111'));
+    expect(Object.keys(routes().at(-1)?.props ?? {})).toEqual(['onSelectCard']);
+  });
+
+  it('offers Pix above the cards; with Pix chosen, "CONTRIBUIR" opens the charge after the proximity check', async () => {
+    const { calls, routes } = await renderScreen({
+      gig: pixGig,
+      answers: [
+        { status: 200, body: true },
+        { status: 200, body: charge },
+      ],
+    });
+    const pix = screen.getByLabelText('Pix');
+    expect(pix).not.toBeChecked();
+    fireEvent.press(pix);
+    expect(screen.getByLabelText('Pix')).toBeChecked();
+    // The stepper and its rules stay.
+    press('Aumentar valor', 9);
+    await tapContribute();
+
+    expect(calls.map((call) => `${call.method} ${call.url}`).slice(1)).toEqual([
+      `GET ${API_URL}/gig/contribution/-23.544/-46.637/150/12/7`,
+      `POST ${API_URL}/pix/charges`,
+    ]);
+    expect(calls[2].body).toEqual({ UserID: 7, GigID: 12, ContributionValue: 10 });
+    // No card is charged, so no question about one.
+    expect(alertSpy).not.toHaveBeenCalled();
+    expect(routes().at(-1)).toEqual({
+      key: 'PixCharge',
+      index: 1,
+      props: { gig: pixGig, amount: 10, charge },
+    });
+  });
+
+  it('not near the stage: the proximity alert, and no charge is asked for', async () => {
+    const { calls, routes } = await renderScreen({
+      gig: pixGig,
+      answers: [{ status: 403, body: {} }],
+    });
+    fireEvent.press(screen.getByLabelText('Pix'));
+    await tapContribute();
+
+    expect(lastAlert().message).toBe(CONTRIBUTION_MESSAGES.notNear);
+    expect(calls).toHaveLength(2);
+    expect(routes().at(-1)?.key).toBe('CardContribution');
+  });
+
+  it('a refused charge is told and the screen stays, with its amount', async () => {
+    const { routes } = await renderScreen({
+      gig: pixGig,
+      answers: [
+        { status: 200, body: true },
+        { status: 403, body: { Message: 'Esta GIG não está acontecendo agora.' } },
+      ],
+    });
+    fireEvent.press(screen.getByLabelText('Pix'));
+    press('Aumentar valor', 4);
+    await tapContribute();
+
+    expect(lastAlert().message).toBe('Esta GIG não está acontecendo agora.');
+    expect(routes().at(-1)?.key).toBe('CardContribution');
+    expect(figure()).toHaveTextContent('5');
+  });
+
+  it('the payment options offer Pix too, and a card chosen there turns the choice back to cards', async () => {
+    const { routes } = await renderScreen({
+      gig: pixGig,
+      cards: [card('1111', true), card('2222')],
+    });
+    fireEvent.press(screen.getByText('**** 1111'));
+    type Chooser = { onSelectCard: (chosen: CreditCardInfo) => void; onSelectPix: () => void };
+    const { onSelectCard, onSelectPix } = routes().at(-1)!.props as Chooser;
+
+    act(() => onSelectPix());
+    expect(screen.getByLabelText('Pix')).toBeChecked();
+    act(() => onSelectCard(card('2222')));
+    expect(screen.getByLabelText('Pix')).not.toBeChecked();
+    expect(screen.getByText('**** 2222')).toBeTruthy();
+  });
+});

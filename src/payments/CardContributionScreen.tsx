@@ -24,6 +24,10 @@ import { addContribuiton, getDataContribution } from './contributionRequests';
 import { brandPicture, maskedNumber, type CreditCardInfo } from './creditCardRecord';
 import { BUSY_CAPTION, CARD_CONTRIBUTION_TEXTS } from './texts';
 import { useCardList } from './useCardList';
+import { pixChargeForGig } from './pixContribution';
+import { PixChoiceRow } from './PixChoiceRow';
+
+type PaymentMethod = 'card' | 'pix';
 
 /** An amount of the user's own for the gig's attraction, paid with a stored card. */
 export function CardContributionScreen() {
@@ -39,6 +43,10 @@ export function CardContributionScreen() {
   const { cards } = useCardList();
   const [selectedCard, setSelectedCard] = useState<CreditCardInfo | null>(null);
   const [amount, setAmount] = useState(MINIMUM_AMOUNT);
+  // Only a server that says so is asked for a Pix charge.
+  const isPixOffered = gig?.PixOffered === true;
+  const [method, setMethod] = useState<PaymentMethod>('card');
+  const isPixChosen = isPixOffered && method === 'pix';
   // Held from the tap until the question shows, and while the contribution is sent.
   const guard = useOnceAtATime();
 
@@ -50,16 +58,32 @@ export function CardContributionScreen() {
   }
 
   function chooseCard() {
+    setMethod('card');
     if (selectedCard) {
-      const onSelectCard = (card: CreditCardInfo) => setSelectedCard(card);
-      push('PaymentOption', { onSelectCard });
+      const onSelectCard = (card: CreditCardInfo) => {
+        setSelectedCard(card);
+        setMethod('card');
+      };
+      const onSelectPix = isPixOffered ? () => setMethod('pix') : undefined;
+      push('PaymentOption', { onSelectCard, ...(onSelectPix && { onSelectPix }) });
     } else {
       push('CreditCard');
     }
   }
 
+  function contributeByPix(gig: GigRecord, value: number) {
+    if (!user) return;
+    return guard.run(async () => {
+      const charge = await dispatch(pixChargeForGig(gig, user, value, { lat, lon }, guard.isOpen));
+      // No card of a charge over a screen the user has left.
+      if (!charge || !guard.isOpen()) return;
+      push('PixCharge', { gig, amount: value, charge });
+    });
+  }
+
   function contribute() {
     if (!user || !gig) return;
+    if (isPixChosen) return contributeByPix(gig, amount);
     if (!selectedCard) {
       showAlert(ALERT_TITLE, CARD_CONTRIBUTION_TEXTS.noCard);
       return;
@@ -123,6 +147,11 @@ export function CardContributionScreen() {
         <Text style={styles.prompt}>{CARD_CONTRIBUTION_TEXTS.prompt}</Text>
         <AmountStepper amount={amount} onChange={setAmount} />
 
+        {isPixOffered ? (
+          <View style={styles.pixRow}>
+            <PixChoiceRow onPress={() => setMethod('pix')} isSelected={isPixChosen} />
+          </View>
+        ) : null}
         <Pressable
           onPress={chooseCard}
           style={({ pressed }) => [styles.cardRow, pressed && styles.pressed]}
@@ -141,6 +170,13 @@ export function CardContributionScreen() {
           ) : (
             <Text style={styles.addCard}>{CARD_CONTRIBUTION_TEXTS.addCard}</Text>
           )}
+          {isPixOffered ? (
+            <Ionicons
+              name={isPixChosen ? 'radio-button-off' : 'radio-button-on'}
+              size={24}
+              color={white}
+            />
+          ) : null}
           <Ionicons name="chevron-forward" size={24} color={white} />
         </Pressable>
 
@@ -183,6 +219,10 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginTop: 20,
     marginHorizontal: 24,
+  },
+  pixRow: {
+    marginHorizontal: 16,
+    marginTop: 8,
   },
   cardRow: {
     flexDirection: 'row',

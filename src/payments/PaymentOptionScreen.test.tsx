@@ -31,11 +31,12 @@ const cards: CreditCardInfo[] = [
   },
 ];
 
-async function renderChooser(onSelectCard = jest.fn()) {
+async function renderChooser(onSelectCard = jest.fn(), onSelectPix?: () => void) {
   const fetch = mockFetch({ status: 200, body: cards });
   const recording = createRecordingStore();
   recording.store.dispatch(userInfoSuccess({ ID: 7, Name: 'Ana', Email: 'a@x.com' }));
-  const route: Route = { key: 'PaymentOption', index: 1, props: { onSelectCard } };
+  const props = onSelectPix ? { onSelectCard, onSelectPix } : { onSelectCard };
+  const route: Route = { key: 'PaymentOption', index: 1, props };
   recording.store.dispatch(reset([{ key: 'CardContribution', index: 0 }, route], 'global', 1));
   renderWithStore(
     <CardContext.Provider value={{ route, isTop: true }}>
@@ -54,6 +55,22 @@ describe('PaymentOptionScreen', () => {
     expect(screen.getByText('Opções de Pagamento')).toBeTruthy();
     expect(screen.getByText('CARTÕES DE CRÉDITO')).toBeTruthy();
     expect(screen.getByText('**** 1111')).toBeTruthy();
+  });
+
+  it('offers Pix only when the contribution screen hands it a way to choose it', async () => {
+    await renderChooser();
+    expect(screen.queryByLabelText('Pix')).toBeNull();
+  });
+
+  it('a tap on Pix chooses it and closes the chooser', async () => {
+    const onSelectCard = jest.fn();
+    const onSelectPix = jest.fn();
+    const { keys } = await renderChooser(onSelectCard, onSelectPix);
+    expect(screen.getByText('PIX')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Pix'));
+    expect(onSelectPix).toHaveBeenCalledTimes(1);
+    expect(onSelectCard).not.toHaveBeenCalled();
+    expect(keys()).toEqual(['CardContribution']);
   });
 
   it('a tap on a row hands that card to the callback and closes the chooser', async () => {

@@ -10,18 +10,27 @@ import { appTheme } from '../theme/theme';
 import { ThemeScope } from '../theme/ThemeScope';
 import { CardRow } from './CardRow';
 import { cardLabel, type CreditCardInfo } from './creditCardRecord';
-import { PAYMENT_OPTION_TEXTS } from './texts';
+import { PixChoiceRow } from './PixChoiceRow';
+import { PAYMENT_OPTION_TEXTS, PIX_TEXTS } from './texts';
 import { useCardList } from './useCardList';
 
 /** The chooser the card contribution opens: a tap on a card hands it back and closes. */
 export function PaymentOptionScreen() {
   // Receives the card the user taps; the chooser then closes.
-  const onSelectCard = useCardRoute('PaymentOption').props?.onSelectCard;
+  const props = useCardRoute('PaymentOption').props;
+  const onSelectCard = props?.onSelectCard;
+  // Given only where the server offers Pix.
+  const onSelectPix = props?.onSelectPix;
   const { push, pop } = useCardStack();
   const { cards } = useCardList();
 
   function chooseCard(card: CreditCardInfo) {
     onSelectCard?.(card);
+    pop();
+  }
+
+  function choosePix() {
+    onSelectPix?.();
     pop();
   }
 
@@ -33,6 +42,12 @@ export function PaymentOptionScreen() {
     <ThemeScope theme={appTheme} style={styles.screen} testID="payment-option-screen">
       <Header title={PAYMENT_OPTION_TEXTS.title} left="back" onBackPress={pop} />
       <ScrollView contentContainerStyle={styles.content}>
+        {onSelectPix ? (
+          <>
+            <Text style={styles.sectionTitle}>{PIX_TEXTS.section}</Text>
+            <PixChoiceRow onPress={choosePix} trailing="chevron" />
+          </>
+        ) : null}
         <Text style={styles.sectionTitle}>{PAYMENT_OPTION_TEXTS.creditCards}</Text>
         <View>
           {cards.map((card) => (

@@ -11,6 +11,12 @@ export function reais(value: unknown): string {
   return `R$ ${formatAmount(value)}`;
 }
 
+/** "R$ 10,00", "R$ 1.250,50": reais in the Brazilian form. */
+export function brazilianReais(value: number): string {
+  const [whole, cents] = value.toFixed(2).split('.');
+  return `R$ ${whole.replace(/\B(?=(\d{3})+(?!\d))/g, '.')},${cents}`;
+}
+
 /**
  * When a contribution was given, "DD/MM/YYYY - hh:mm A" in Brazilian Portuguese (which has no
  * meridiem names of its own, so A stays AM/PM). A date that does not read is left blank rather

@@ -113,3 +113,29 @@ export const CARD_REQUEST_MESSAGES = {
     'Não foi possível executar a ação solicitada no momento. Por favor tente novamente mais tarde.',
   add: 'Não foi possível adicionar o cartão no momento. Por favor tente novamente mais tarde.',
 } as const;
+
+/** Contributing by Pix: the choice, the charge's screen and its alerts. */
+export const PIX_TEXTS = {
+  choice: 'Pix',
+  choiceHint: 'Pague com o app do seu banco',
+  section: 'PIX',
+  title: 'Pagamento via Pix',
+  instructions: 'Escaneie o QR code com o app do seu banco ou copie o código Pix Copia e Cola.',
+  qrLabel: 'QR code do Pix',
+  copyPaste: 'Pix Copia e Cola',
+  copy: 'Copiar código',
+  copied: 'Código copiado',
+  copyFailed: 'Não foi possível copiar o código. Selecione o texto e copie-o.',
+  waiting: 'Aguardando o pagamento...',
+  expired: 'O código Pix expirou.',
+  newCode: 'GERAR NOVO CÓDIGO',
+  chargeFailed:
+    'Não foi possível gerar o código Pix no momento. Por favor tente novamente mais tarde.',
+} as const;
+
+/** "O código expira em 09:59" */
+export function pixTimeLeftText(secondsLeft: number): string {
+  const minutes = Math.floor(secondsLeft / 60);
+  const seconds = secondsLeft % 60;
+  return `O código expira em ${String(minutes).padStart(2, '0')}:${String(seconds).padStart(2, '0')}`;
+}

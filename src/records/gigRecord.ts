@@ -73,6 +73,8 @@ export const GigRecordSchema = v.looseObject({
   User: v.nullish(v.looseObject({ Name: optionalText })),
   ActiveCampaign: v.optional(v.boolean()),
   UserContribute: v.optional(v.boolean()),
+  /** The server takes contributions to this gig by Pix too (said on the gig page's record). */
+  PixOffered: v.optional(v.boolean()),
   EventGig: v.optional(v.array(GigEventSchema)),
   GigCustomization: v.nullish(GigCustomizationSchema),
   GigMessage: v.nullish(GigMessagesSchema),

@@ -276,6 +276,8 @@ export const gigRecordSchema = Type.Object(
     User: nullable(Type.Object({ Name: Type.String() }, closed)),
     ActiveCampaign: Type.Boolean(),
     UserContribute: Type.Boolean(),
+    /** Only on the gig page's own record, where contributions start: the server takes Pix. */
+    PixOffered: Type.Optional(Type.Boolean()),
     EventGig: Type.Array(
       Type.Object(
         {

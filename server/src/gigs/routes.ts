@@ -5,6 +5,7 @@ import type { FeatureContext } from '../feature';
 import { viewerOf } from '../http/access';
 import { HttpError } from '../http/errors';
 import { idSchema, optionalUserIdSchema } from '../http/schemas';
+import { isPixOffered, pixSettingsOf } from '../pix/offer';
 import { isLatitude, isLongitude, parseCoordinateText } from './geo';
 import { gigMessages } from './messages';
 import { gigRecordSchema } from './records';
@@ -35,6 +36,8 @@ export async function gigRoutes(scope: FastifyInstance, context: FeatureContext)
   const gigs = createGigStore(context.db);
   const gigRecords = createGigRecordList(context.db);
   const gigMapText = createGigMapText(context.db);
+  // The page's record says so, so that an app asks nothing of Pix of a server without it.
+  const pixOffer = isPixOffered(pixSettingsOf(context)) ? { PixOffered: true } : {};
 
   app.get(
     '/Gig/localization/:lat/:lon/:radius/:userId',
@@ -86,7 +89,8 @@ export async function gigRoutes(scope: FastifyInstance, context: FeatureContext)
       const rows = gigs.gigRowsByIds([request.query.ID]);
       if (rows.length === 0) throw new HttpError(404, gigMessages.gigNotFound);
       const viewer = viewerOf(request, request.query.userId);
-      return gigRecords(rows, viewer, context.baseUrl(request));
+      const records = gigRecords(rows, viewer, context.baseUrl(request));
+      return records.map((record) => ({ ...record, ...pixOffer }));
     },
   );
 }

@@ -69,6 +69,11 @@ export const routeAccess: Readonly<Record<string, RouteAccess>> = {
   'POST /api/contribution/withdrawal': money('body', 'UserID'),
   'POST /api/users/userbank': money('body', 'UserID'),
 
+  'POST /api/pix/charges': money('body', 'UserID'),
+  'GET /api/pix/charges/:txid': user('query', 'userID'),
+  // The payment provider's call, believed only with the body's signature.
+  'POST /api/pix/webhook': open,
+
   'GET /api/Users/GetCreditCards': user('query', 'userid'),
   'POST /api/Users/AddCreditCard': money('query', 'userID'),
   'POST /api/Users/RemoveCreditCard': user('query', 'userID'),
@@ -100,6 +105,9 @@ export const routeAccess: Readonly<Record<string, RouteAccess>> = {
   'POST /integration/spotify/code': open,
   'GET /ingressos/:slug': open,
   'GET /maps/api/place/autocomplete/json': open,
+  // The demo's payment page, served only while the demo's webhook secret is in use.
+  'GET /pix-standin': open,
+  'POST /pix-standin/pay': open,
   'GET /assets/*': open,
   'GET /assets/default/*': open,
   'GET /*': open,
