@@ -18,8 +18,11 @@ type Summary = {
 async function managerSummary(request: APIRequestContext): Promise<Summary> {
   const query = new URLSearchParams({ email: MANAGER.email, senha: MANAGER.password });
   const login = await request.get(`/api/Login?${query}`);
-  const { ID } = (await login.json()) as { ID: number };
-  const response = await request.get(`/api/contribution/responsavel/${ID}`);
+  const { ID, SessionToken } = (await login.json()) as { ID: number; SessionToken: string };
+  // The balance is the manager's own: it is read within the manager's session.
+  const response = await request.get(`/api/contribution/responsavel/${ID}`, {
+    headers: { authorization: `Bearer ${SessionToken}` },
+  });
   expect(response.ok()).toBe(true);
   return (await response.json()) as Summary;
 }
