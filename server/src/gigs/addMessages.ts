@@ -14,7 +14,7 @@ export const gigAddMessages = {
     'O endereço de venda de ingressos deve ser um endereço da web (http:// ou https://).',
   invalidCover: 'A capa da GIG deve ser uma imagem JPEG ou PNG.',
   coverTooLarge: 'A capa da GIG deve ter no máximo 4 MB.',
-  coverTooManyPixels: 'A capa da GIG tem pixels demais (no máximo 40 megapixels).',
+  coverTooManyPixels: 'A capa da GIG tem pixels demais (no máximo 25 megapixels).',
   invalidAttraction: 'Atração inválida.',
   attractionNotFound: 'Atração não encontrada: escolha uma das atrações cadastradas.',
   invalidStage: 'Palco inválido.',

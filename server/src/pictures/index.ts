@@ -4,7 +4,7 @@
  *
  * - `storePictures(assetsDir, folder, { logo: { dataAddress, variants }, … }, saveRows)`:
  *   decodes every picture fully (refusing with an HttpError 400 what is no JPEG or PNG, or 413
- *   what is over 4 MB or 40 MP, each with a Portuguese `Message`), re-encodes it as JPEG with
+ *   what is over 4 MB or 25 MP, each with a Portuguese `Message`), re-encodes it as JPEG with
  *   its copies, writes the files under temporary names, calls `saveRows(paths)` (store the
  *   rows there: `paths.logo.path`, `paths.cover.halfPath`, …) and gives the files their names
  *   only when it returned. A refusal or a throwing `saveRows` leaves no file behind.
@@ -26,6 +26,7 @@ export {
   isStoredPicturePath,
   maxPictureBytes,
   maxPicturePixels,
+  pictureDecodeLimit,
   pictureFolders,
   preparePicture,
   removePicture,
@@ -37,5 +38,6 @@ export {
   type StoredPicturePaths,
 } from './pictures';
 export { pictureMessages, type PictureMessages } from './messages';
+export { createTaskQueue } from './decodeQueue';
 export { pictureColumns, removeOrphanPictures } from './orphans';
 export { pictureStartup } from './startup';
