@@ -292,9 +292,12 @@ describe('removeOrphanPictures', () => {
   });
   afterEach(() => db.close());
 
-  const write = (stored: string) => {
+  const twoHoursAgo = new Date(Date.now() - 2 * 60 * 60 * 1000);
+  /** A file written before this start, as what a crash leaves behind. */
+  const write = (stored: string, at = twoHoursAgo) => {
     fs.mkdirSync(path.dirname(path.join(assetsDir, stored)), { recursive: true });
     fs.writeFileSync(path.join(assetsDir, stored), 'x');
+    fs.utimesSync(path.join(assetsDir, stored), at, at);
   };
   const id = (n: number) => String(n).repeat(32).slice(0, 32);
 
@@ -327,6 +330,20 @@ describe('removeOrphanPictures', () => {
       expect(fs.existsSync(path.join(assetsDir, stored))).toBe(true);
     }
     expect(filesIn('stages').some((name) => name.endsWith('.tmp'))).toBe(false);
+  });
+
+  it("leaves alone what another process is writing: files younger than an hour", async () => {
+    // Another process has written its temporary files and not yet stored the row, or has
+    // given them their names a moment before storing it.
+    const young = [`gigs/${id(7)}.jpg.tmp`, `gigs/${id(7)}_thumb.jpg.tmp`, `gigs/${id(8)}.jpg`];
+    const fiftyMinutesAgo = new Date(Date.now() - 50 * 60 * 1000);
+    young.forEach((stored) => write(stored, fiftyMinutesAgo));
+    write(`gigs/${id(9)}.jpg`);
+
+    const result = await removeOrphanPictures(db, assetsDir);
+
+    expect(result).toEqual({ removed: [`gigs/${id(9)}.jpg`], completed: [] });
+    expect(filesIn('gigs').sort()).toEqual(young.map((stored) => stored.slice(5)).sort());
   });
 
   it('runs on an empty asset store', async () => {

@@ -17,7 +17,7 @@
  * - Stored paths are relative ("stages/<id>.jpg"); `photoAddress` of the account turns them
  *   into full addresses. `removePicture(assetsDir, path)` removes a replaced picture with its
  *   copies, and only files this module wrote.
- * - `removeOrphanPictures(db, assetsDir)`: start-up clean-up (see `pictureStartup`); a new
+ * - `removeOrphanPictures(db, assetsDir)`: start-up clean-up of files older than an hour (see `pictureStartup`); a new
  *   column holding these paths must join `pictureColumns`.
  */
 export {
