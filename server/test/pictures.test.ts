@@ -320,7 +320,7 @@ describe('removeOrphanPictures', () => {
     write(`stages/${id(3)}.jpg.tmp`);
     const orphans = [`users/${id(4)}.jpg`, `users/${id(5)}.jpg.tmp`, `stages/${id(6)}_half.jpg`];
     const foreign = ['users/leia-me.txt', 'default/qualquer.jpg'];
-    [...kept, ...orphans, ...foreign].forEach(write);
+    [...kept, ...orphans, ...foreign].forEach((stored) => write(stored));
 
     const result = await removeOrphanPictures(db, assetsDir);
 

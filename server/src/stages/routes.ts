@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { createAccountStore } from '../account/store';
 import type { FeatureContext } from '../feature';
+import { tidyName } from '../gigs/searchText';
 import { HttpError } from '../http/errors';
 import { storePictures, type PictureRequest, type PictureVariants } from '../pictures';
 import { placeAddress } from '../places/geocoder';
@@ -115,8 +116,17 @@ export async function stageRoutes(
       if (!catalog.categoryExists(body.Category)) {
         throw new HttpError(400, stageMessages.unknownCategory);
       }
+      const name = tidyName(body.Name);
+      const local = tidyName(body.Local);
+      const localNumber = tidyName(body.LocalNumber);
+      // A look-alike at the same address would take the bookings of the original.
+      const refuseTakenName = () => {
+        if (stages.findSameStage(name, local, localNumber) !== undefined) {
+          throw new HttpError(409, stageMessages.nameTaken);
+        }
+      };
       // An address the table does not know is kept as typed, without a point on the map.
-      const place = placeAddress(body.Local, body.LocalNumber);
+      const place = placeAddress(local, localNumber);
       const stageId = await storePictures(
         context.assetsDir,
         'stages',
@@ -126,11 +136,12 @@ export async function stageRoutes(
         },
         (paths) =>
           db.transaction(() => {
+            refuseTakenName();
             const newId = stages.insertStage({
-              name: body.Name.trim(),
+              name,
               description: body.Description ?? null,
-              local: body.Local.trim(),
-              localNumber: body.LocalNumber.trim(),
+              local,
+              localNumber,
               neighborhood: place?.district ?? '',
               stateUf: place?.state ?? null,
               latitude: place ? String(place.latitude) : null,
@@ -145,7 +156,7 @@ export async function stageRoutes(
             });
             catalog.makeStageManager(user.id);
             return newId;
-          })(),
+          }).immediate(),
         pictureMessages,
       );
       return stageRecordOf(catalog.findStage(stageId)!, context.baseUrl(request));
