@@ -123,6 +123,32 @@ const stageSlice = 256;
 const firstReach = 2000;
 const reachGrowth = 4;
 
+const hour = 60 * 60 * 1000;
+const never = Number.MAX_SAFE_INTEGER;
+
+/** Start and end bounds of a class of gigs: start in (startAfter, startUntil], end likewise. */
+type TimeClass = { startAfter: number; startUntil: number; endAfter: number; endUntil: number };
+
+/**
+ * The map's time classes, in the order they fill its answer: live, starting within 24 hours,
+ * within a week, later, and those already over. Gigs of a later class never push out gigs of
+ * an earlier one, so a flood of old or far-off gigs cannot hide the current ones.
+ */
+function timeClassesAt(now: number): TimeClass[] {
+  return [
+    { startAfter: -never, startUntil: now, endAfter: now, endUntil: never },
+    { startAfter: now, startUntil: now + 24 * hour, endAfter: now, endUntil: never },
+    {
+      startAfter: now + 24 * hour,
+      startUntil: now + 8 * 24 * hour,
+      endAfter: now,
+      endUntil: never,
+    },
+    { startAfter: now + 8 * 24 * hour, startUntil: never, endAfter: now, endUntil: never },
+    { startAfter: -never, startUntil: never, endAfter: -never, endUntil: now },
+  ];
+}
+
 /** The SQL of gigs, their events, campaigns, look and messages. */
 export function createGigStore(db: Db) {
   const stages = createStageStore(db);
@@ -172,9 +198,19 @@ export function createGigStore(db: Db) {
          thanks_file
        FROM gig_messages WHERE gig_id ${idsIn}`,
     ),
-    gigsAtStages: db.prepare<[string], { id: number; stage_id: number; start_at: number }>(
-      `SELECT id, stage_id, start_at FROM gigs WHERE stage_id ${idsIn}`,
+    gigsAtStages: db.prepare<
+      [string, number, number, number, number],
+      { id: number; stage_id: number; start_at: number }
+    >(
+      `SELECT id, stage_id, start_at FROM gigs WHERE stage_id ${idsIn}
+         AND start_at > ? AND start_at <= ? AND end_at > ? AND end_at <= ?`,
     ),
+    sameGig: db
+      .prepare<[number | null, number, number, number], number>(
+        `SELECT id FROM gigs WHERE artist_id IS ? AND stage_id = ? AND start_at > ? AND start_at < ?
+         ORDER BY id LIMIT 1`,
+      )
+      .pluck(),
     eventsOfGigs: db.prepare<[string], EventRow>(
       `SELECT eg.gig_id, e.id AS event_id, e.radius_contribution
        FROM event_gigs eg JOIN events e ON e.id = eg.event_id
@@ -217,8 +253,11 @@ export function createGigStore(db: Db) {
     return groups;
   }
 
-  /** The nearest gigs within `radius` metres, up to `limit` of them, nearest first. */
-  function nearestGigs(lat: number, lon: number, radius: number, limit: number) {
+  /**
+   * The nearest gigs of one time class within `radius` metres, up to `limit` of them, nearest
+   * first.
+   */
+  function nearestGigs(lat: number, lon: number, radius: number, limit: number, when: TimeClass) {
     const box = boundingBox(lat, lon, radius);
     const near: { id: number; distance: number }[] = [];
     for (const stage of stages.stagesInBox(box.minLat, box.maxLat, box.minLon, box.maxLon)) {
@@ -231,7 +270,8 @@ export function createGigStore(db: Db) {
     const found: { id: number; distance: number; startAt: number }[] = [];
     for (let i = 0; i < near.length && found.length < limit; i += stageSlice) {
       const slice = near.slice(i, i + stageSlice).map((stage) => stage.id);
-      for (const gig of statements.gigsAtStages.all(JSON.stringify(slice))) {
+      const bounds = [when.startAfter, when.startUntil, when.endAfter, when.endUntil] as const;
+      for (const gig of statements.gigsAtStages.all(JSON.stringify(slice), ...bounds)) {
         found.push({ id: gig.id, distance: distanceOf.get(gig.stage_id)!, startAt: gig.start_at });
       }
     }
@@ -313,18 +353,41 @@ export function createGigStore(db: Db) {
     /**
      * Ids of the gigs whose stage lies within `radius` metres of the point: the spatial index
      * picks the stages in the bounding box, the exact great-circle distance keeps those in the
-     * circle. Nearest stages first, then by start and id; at most `limit` gigs. The circle grows
-     * from a small one and stops once it holds `limit` gigs: every nearer gig lies inside it, so
-     * a zoomed-out map costs about as much as a close one.
+     * circle. At most `limit` gigs, by time class first (live, within 24 hours, within a week,
+     * later, over), then nearest stages first, then by start and id. For each class the circle
+     * grows from a small one and stops once it holds the gigs still wanted: every nearer gig
+     * lies inside it, so a zoomed-out map costs about as much as a close one.
      */
-    gigIdsNear: (lat: number, lon: number, radius: number, limit: number): number[] => {
-      let reach = Math.min(radius, firstReach);
-      for (;;) {
-        const found = nearestGigs(lat, lon, reach, limit);
-        if (found.length >= limit || reach >= radius) return found.map((gig) => gig.id);
-        reach = Math.min(radius, reach * reachGrowth);
+    gigIdsNear: (
+      lat: number,
+      lon: number,
+      radius: number,
+      limit: number,
+      now = Date.now(),
+    ): number[] => {
+      const ids: number[] = [];
+      for (const when of timeClassesAt(now)) {
+        const wanted = limit - ids.length;
+        if (wanted <= 0) break;
+        let reach = Math.min(radius, firstReach);
+        for (;;) {
+          const found = nearestGigs(lat, lon, reach, wanted, when);
+          if (found.length >= wanted || reach >= radius) {
+            for (const gig of found) ids.push(gig.id);
+            break;
+          }
+          reach = Math.min(radius, reach * reachGrowth);
+        }
       }
+      return ids;
     },
+
+    /**
+     * The gig already published for this attraction at this stage, starting within a minute
+     * of `startAt`: the same publication sent again.
+     */
+    findSameGig: (artistId: number | null, stageId: number, startAt: number): number | undefined =>
+      statements.sameGig.get(artistId, stageId, startAt - 60_000, startAt + 60_000),
 
     /** The gigs of these ids, in the same order; unknown ids are left out. */
     gigRowsByIds: (ids: readonly number[]): GigRow[] => {
