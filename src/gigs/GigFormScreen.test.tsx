@@ -196,6 +196,23 @@ describe('GigFormScreen', () => {
     expect(keys()).toEqual(['gigs']);
   });
 
+  it('sends the attraction tapped when two in the list show the same name', async () => {
+    const lookAlike = { ID: 23, Name: 'Batuque do Beto', ProfilePhoto: null };
+    const { calls } = serve({
+      attractions: { status: 200, body: [...ATTRACTIONS, lookAlike] },
+    });
+    await renderForm();
+    await fillAllButPickers();
+    await answerPickers();
+    await type('gig-form-attraction', 'batuque');
+    const [original] = screen.getAllByText('Batuque do Beto');
+    await act(async () => fireEvent.press(original));
+
+    await confirm();
+
+    expect(addCalls(calls)[0].body).toMatchObject({ ArtistID: 21 });
+  });
+
   it('keeps every answer after a refused gig, with the alert', async () => {
     serve({
       add: { status: 400, body: { Message: 'O término da GIG deve ser depois do seu início.' } },

@@ -162,6 +162,11 @@ export type PlaceValues = {
 export type AttractionChoice = {
   name: string;
   isPicked: boolean;
+  /**
+   * The `ID` of the attraction picked from the list. Two attractions may show the same name:
+   * the one the user tapped is the one sent.
+   */
+  pickedId?: number;
   /** The list last loaded by the attraction input. */
   attractions: readonly FormAttraction[];
 };
@@ -316,7 +321,10 @@ export function buildNewGig(values: GigFormValues, userId: number): NewGig {
     Name: text.Title,
     CoverPhoto: values.cover,
     Indoor: answers.campoTipoPalco === 'É coberto',
-    ArtistID: lastIdNamed(attraction.attractions, attraction.name),
+    ArtistID:
+      attraction.isPicked && attraction.pickedId !== undefined
+        ? attraction.pickedId
+        : lastIdNamed(attraction.attractions, attraction.name),
     StageID: lastIdNamed(place.stages, place.searchStageText),
     UserID: userId,
     Stage: {
