@@ -332,7 +332,7 @@ describe('removeOrphanPictures', () => {
     expect(filesIn('stages').some((name) => name.endsWith('.tmp'))).toBe(false);
   });
 
-  it("leaves alone what another process is writing: files younger than an hour", async () => {
+  it('leaves alone what another process is writing: files younger than an hour', async () => {
     // Another process has written its temporary files and not yet stored the row, or has
     // given them their names a moment before storing it.
     const young = [`gigs/${id(7)}.jpg.tmp`, `gigs/${id(7)}_thumb.jpg.tmp`, `gigs/${id(8)}.jpg`];

@@ -135,28 +135,30 @@ export async function stageRoutes(
           cover: pictureOf(body.CoverPhoto, { main: 'cover', half: true }),
         },
         (paths) =>
-          db.transaction(() => {
-            refuseTakenName();
-            const newId = stages.insertStage({
-              name,
-              description: body.Description ?? null,
-              local,
-              localNumber,
-              neighborhood: place?.district ?? '',
-              stateUf: place?.state ?? null,
-              latitude: place ? String(place.latitude) : null,
-              longitude: place ? String(place.longitude) : null,
-              radiusAction: body.RadiusAction ?? 5000,
-              categoryId: body.Category,
-              logoPhoto: paths.logo?.path ?? null,
-              coverPhoto: paths.cover?.path ?? null,
-              coverPhotoHalf: paths.cover?.halfPath ?? null,
-              userId: user.id,
-              created: new Date().toISOString(),
-            });
-            catalog.makeStageManager(user.id);
-            return newId;
-          }).immediate(),
+          db
+            .transaction(() => {
+              refuseTakenName();
+              const newId = stages.insertStage({
+                name,
+                description: body.Description ?? null,
+                local,
+                localNumber,
+                neighborhood: place?.district ?? '',
+                stateUf: place?.state ?? null,
+                latitude: place ? String(place.latitude) : null,
+                longitude: place ? String(place.longitude) : null,
+                radiusAction: body.RadiusAction ?? 5000,
+                categoryId: body.Category,
+                logoPhoto: paths.logo?.path ?? null,
+                coverPhoto: paths.cover?.path ?? null,
+                coverPhotoHalf: paths.cover?.halfPath ?? null,
+                userId: user.id,
+                created: new Date().toISOString(),
+              });
+              catalog.makeStageManager(user.id);
+              return newId;
+            })
+            .immediate(),
         pictureMessages,
       );
       return stageRecordOf(catalog.findStage(stageId)!, context.baseUrl(request));
