@@ -4,7 +4,7 @@ import zlib from 'node:zlib';
 
 import compress from '@fastify/compress';
 import rateLimit from '@fastify/rate-limit';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import { accountRoutes } from './account/routes';
 import { attractionRoutes } from './attractions/routes';
@@ -19,6 +19,7 @@ import { gigRoutes } from './gigs/routes';
 import { ticketPageRoutes } from './gigs/ticketPage';
 import { baseUrlOf } from './http/baseUrl';
 import { registerCors } from './http/cors';
+import { createWebAppOrigins, originsOfSetting } from './http/origins';
 import { clientErrorHandler, frameworkErrors, registerErrorHandlers } from './http/errors';
 import { loggingOptions, type LogStream } from './http/requestLog';
 import { strictValidatorCompiler } from './http/validation';
@@ -43,6 +44,11 @@ export type ServerOptions = {
   webSettings?: WebAppSettings;
   /** Address clients reach this server at; by default taken from each request. */
   publicUrl?: string;
+  /**
+   * Origins of web app pages served elsewhere (the Expo dev server) that may call the API and
+   * frame the Spotify link page; the server's own origin always may. `WEB_ORIGINS` by default.
+   */
+  webOrigins?: readonly string[];
   logger?: boolean;
   /** Where log lines go when `logger` is on; standard output by default. */
   logStream?: LogStream;
@@ -104,15 +110,16 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     db.close();
   });
 
-  const context: FeatureContext = {
-    db,
-    assetsDir,
-    baseUrl: (request) => baseUrlOf(request, options.publicUrl),
-  };
+  const baseUrl = (request: FastifyRequest) => baseUrlOf(request, options.publicUrl);
+  const isWebAppOrigin = createWebAppOrigins(
+    options.webOrigins ?? originsOfSetting(process.env.WEB_ORIGINS),
+    baseUrl,
+  );
+  const context: FeatureContext = { db, assetsDir, baseUrl, isWebAppOrigin };
 
   app.setValidatorCompiler(strictValidatorCompiler);
   registerErrorHandlers(app);
-  registerCors(app);
+  registerCors(app, isWebAppOrigin);
   registerSecurityHeaders(app);
   // Before the static files: they are compressed too. Brotli at a middle level: the API's
   // answers are made anew each time, and the highest levels cost more than they save.

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Db } from './db/database';
+import type { IsWebAppOrigin } from './http/origins';
 
 /** What every feature's routes receive from the server. */
 export type FeatureContext = {
@@ -9,6 +10,8 @@ export type FeatureContext = {
   assetsDir: string;
   /** The address clients reach this server at, for full picture addresses. */
   baseUrl: (request: FastifyRequest) => string;
+  /** Whether a page of this origin is the web app (which may call the API, frame its pages). */
+  isWebAppOrigin: IsWebAppOrigin;
 };
 
 /** A feature: its routes, mounted under one prefix. Its tables come with its own migration. */
