@@ -49,6 +49,8 @@ export type ServerOptions = {
    * frame the Spotify link page; the server's own origin always may. `WEB_ORIGINS` by default.
    */
   webOrigins?: readonly string[];
+  /** How slowed answers wait (sign-in guesses past their limit); a timer by default. */
+  pause?: (ms: number) => Promise<void>;
   logger?: boolean;
   /** Where log lines go when `logger` is on; standard output by default. */
   logStream?: LogStream;
@@ -115,7 +117,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     options.webOrigins ?? originsOfSetting(process.env.WEB_ORIGINS),
     baseUrl,
   );
-  const context: FeatureContext = { db, assetsDir, baseUrl, isWebAppOrigin };
+  const context: FeatureContext = { db, assetsDir, baseUrl, isWebAppOrigin, pause: options.pause };
 
   app.setValidatorCompiler(strictValidatorCompiler);
   registerErrorHandlers(app);
@@ -128,7 +130,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5 } },
     globalDecompression: false,
   });
-  // Limits are set per route (sign-in); nothing else is counted.
+  // Limits are counted where a route asks (publishing gigs); nothing else is counted.
   await app.register(rateLimit, { global: false });
   for (const feature of features) {
     await app.register(async (scope) => feature.routes(scope, context), {

@@ -12,6 +12,8 @@ export type FeatureContext = {
   baseUrl: (request: FastifyRequest) => string;
   /** Whether a page of this origin is the web app (which may call the API, frame its pages). */
   isWebAppOrigin: IsWebAppOrigin;
+  /** How the server holds a slowed answer (a sign-in guess); a timer unless a test says. */
+  pause?: (ms: number) => Promise<void>;
 };
 
 /** A feature: its routes, mounted under one prefix. Its tables come with its own migration. */
