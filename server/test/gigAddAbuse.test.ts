@@ -1,9 +1,18 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import { gigPublishLimits } from '../src/gigs/addRoute';
 import { gigAddMessages as m } from '../src/gigs/addMessages';
 import { localDateTimeText } from '../src/gigs/localTime';
 import { mapGigLimit } from '../src/gigs/routes';
 import { databaseOf, day, hour } from './gigsFixtures';
-import { jsonOf, signUpUser, startTestServer, type TestServer } from './testServer';
+import {
+  jsonOf,
+  pictureDataAddress,
+  signUpUser,
+  startTestServer,
+  type TestServer,
+} from './testServer';
 
 let server: TestServer;
 
@@ -215,6 +224,10 @@ describe('publishing many gigs', () => {
   it.each([
     ['at a registered stage', () => ({})],
     [
+      'with a cover',
+      () => ({ CoverPhoto: pictureDataAddress('gig_jazz_1900x900.jpg', 'image/jpeg') }),
+    ],
+    [
       'at a typed address',
       () => ({
         StageID: 0,
@@ -239,6 +252,11 @@ describe('publishing many gigs', () => {
     expect(published.length).toBeGreaterThan(0);
     expect(new Set(published.map((answer) => jsonOf(answer).ID)).size).toBe(1);
     expect(answers.every((answer) => [200, 409, 429].includes(answer.statusCode))).toBe(true);
+    // The repeats keep no cover of their own: one picture and its thumbnail, or none.
+    const gigFiles = fs.existsSync(path.join(server.assetsDir, 'gigs'))
+      ? fs.readdirSync(path.join(server.assetsDir, 'gigs'))
+      : [];
+    expect(gigFiles).toHaveLength(body.CoverPhoto ? 2 : 0);
   });
 });
 

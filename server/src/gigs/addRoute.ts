@@ -113,6 +113,23 @@ function ticketAddressOf(text: string | null): string | null {
   return address;
 }
 
+/** Thrown inside the store's transaction: the gig is there already, under this id. */
+class AlreadyPublished extends Error {
+  constructor(readonly gigId: number) {
+    super('already published');
+  }
+}
+
+/** The new gig's id, or that of the same gig published a moment before. */
+async function storeGig(store: () => Promise<number>): Promise<number> {
+  try {
+    return await store();
+  } catch (error) {
+    if (error instanceof AlreadyPublished) return error.gigId;
+    throw error;
+  }
+}
+
 const filledOrNull = (text: string | undefined) => (text?.trim() ? text.trim() : null);
 
 /**
@@ -217,58 +234,61 @@ export async function gigAddRoutes(scope: FastifyInstance, context: FeatureConte
         ? { dataAddress: body.CoverPhoto, variants: { main: 'cover', thumb: true } as const }
         : null;
       const created = new Date().toISOString();
-      const gigId = await storePictures(
-        context.assetsDir,
-        'gigs',
-        { cover },
-        (paths) =>
-          db
-            .transaction(() => {
-              // Sent twice at once, the same gig is stored once; the repeat answers the first.
-              const again = sameGigId();
-              if (again !== undefined) return again;
-              let stageId = body.StageID;
-              const sameStage = address
-                ? stages.findSameStage(address.name!, address.local!, address.localNumber!)
-                : undefined;
-              if (sameStage !== undefined) stageId = sameStage;
-              else if (address) {
-                // Placed like a registered stage; an address the table does not know stays off
-                // the map. Nobody owns it: publishing at an address makes no stage manager.
-                const place = placeAddress(address.local!, address.localNumber);
-                stageId = stages.insertStage({
-                  name: address.name!,
-                  local: address.local!,
-                  localNumber: address.localNumber!,
-                  neighborhood: place?.district ?? '',
-                  stateUf: place?.state ?? null,
-                  latitude: place ? String(place.latitude) : null,
-                  longitude: place ? String(place.longitude) : null,
-                  verified: false,
-                  userId: null,
+      const gigId = await storeGig(() =>
+        storePictures(
+          context.assetsDir,
+          'gigs',
+          { cover },
+          (paths) =>
+            db
+              .transaction(() => {
+                // Sent twice at once, the same gig is stored once; the repeat answers the first,
+                // and its own cover is not kept.
+                const again = sameGigId();
+                if (again !== undefined) throw new AlreadyPublished(again);
+                let stageId = body.StageID;
+                const sameStage = address
+                  ? stages.findSameStage(address.name!, address.local!, address.localNumber!)
+                  : undefined;
+                if (sameStage !== undefined) stageId = sameStage;
+                else if (address) {
+                  // Placed like a registered stage; an address the table does not know stays off
+                  // the map. Nobody owns it: publishing at an address makes no stage manager.
+                  const place = placeAddress(address.local!, address.localNumber);
+                  stageId = stages.insertStage({
+                    name: address.name!,
+                    local: address.local!,
+                    localNumber: address.localNumber!,
+                    neighborhood: place?.district ?? '',
+                    stateUf: place?.state ?? null,
+                    latitude: place ? String(place.latitude) : null,
+                    longitude: place ? String(place.longitude) : null,
+                    verified: false,
+                    userId: null,
+                    created,
+                  });
+                }
+                return gigs.insertGig({
+                  name: body.Name.trim(),
+                  coverPhoto: paths.cover?.path ?? null,
+                  startAt,
+                  endAt,
+                  description: body.Description,
+                  descriptionText: body.DescriptionText?.trim() ? body.DescriptionText : undefined,
+                  urlTickets,
+                  privacy: body.Private,
+                  type: body.Type,
+                  frequency: body.Frequency,
+                  indoor: body.Indoor,
+                  artistId: attraction.id,
+                  stageId,
+                  userId: user.id,
                   created,
                 });
-              }
-              return gigs.insertGig({
-                name: body.Name.trim(),
-                coverPhoto: paths.cover?.path ?? null,
-                startAt,
-                endAt,
-                description: body.Description,
-                descriptionText: body.DescriptionText?.trim() ? body.DescriptionText : undefined,
-                urlTickets,
-                privacy: body.Private,
-                type: body.Type,
-                frequency: body.Frequency,
-                indoor: body.Indoor,
-                artistId: attraction.id,
-                stageId,
-                userId: user.id,
-                created,
-              });
-            })
-            .immediate(),
-        coverMessages,
+              })
+              .immediate(),
+          coverMessages,
+        ),
       );
       return recordOf(gigId, user.id, request);
     },

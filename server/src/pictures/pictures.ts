@@ -22,6 +22,9 @@ export const pictureDecodeLimit = 2;
 
 const decodeInTurn = createTaskQueue(pictureDecodeLimit);
 
+// Every upload is decoded once: libvips' cache of operations would only hold on to the memory.
+sharp.cache(false);
+
 /** Folders of the asset store that hold sent pictures; each file belongs to one of them. */
 export const pictureFolders = ['users', 'stages', 'attractions', 'gigs'] as const;
 export type PictureFolder = (typeof pictureFolders)[number];
