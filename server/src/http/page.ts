@@ -64,6 +64,9 @@ export function sendPage(
         `frame-ancestors ${frameAncestors}`,
     )
     .header('Referrer-Policy', 'no-referrer')
+    // The app's page opens some of these as its own windows (the Facebook stand-in): the same
+    // opener policy keeps them in its window group, and other sites out of it.
+    .header('Cross-Origin-Opener-Policy', 'same-origin')
     .header('Cache-Control', 'no-store')
     .send(page(nonce));
 }
