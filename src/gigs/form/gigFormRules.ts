@@ -153,6 +153,11 @@ export type PlaceValues = {
   searchStageText: string;
   /** A suggestion was picked after the last edit of the text. */
   addressValid: boolean;
+  /**
+   * The `ID` of the stage picked, when the pick was a stage. Two stages at different
+   * addresses may share a name: the one the user tapped is the one sent.
+   */
+  pickedStageId?: number;
   stages: readonly FormStage[];
   addressNumber: string;
   /** "NÚMERO" follows the picked stage and cannot be edited. */
@@ -325,7 +330,10 @@ export function buildNewGig(values: GigFormValues, userId: number): NewGig {
       attraction.isPicked && attraction.pickedId !== undefined
         ? attraction.pickedId
         : lastIdNamed(attraction.attractions, attraction.name),
-    StageID: lastIdNamed(place.stages, place.searchStageText),
+    StageID:
+      place.addressValid && place.pickedStageId !== undefined
+        ? place.pickedStageId
+        : lastIdNamed(place.stages, place.searchStageText),
     UserID: userId,
     Stage: {
       Name: place.searchStageText,
