@@ -4,7 +4,7 @@ import zlib from 'node:zlib';
 
 import compress from '@fastify/compress';
 import rateLimit from '@fastify/rate-limit';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import { accountRoutes } from './account/routes';
 import { createSessionStore } from './account/sessions';
@@ -22,6 +22,7 @@ import { ticketPageRoutes } from './gigs/ticketPage';
 import { registerAccessChecks } from './http/access';
 import { baseUrlOf } from './http/baseUrl';
 import { registerCors } from './http/cors';
+import { createWebAppOrigins, originsOfSetting } from './http/origins';
 import { clientErrorHandler, frameworkErrors, registerErrorHandlers } from './http/errors';
 import { registerIdempotency } from './http/idempotency';
 import { loggingOptions, type LogStream } from './http/requestLog';
@@ -49,6 +50,13 @@ export type ServerOptions = {
   webSettings?: WebAppSettings;
   /** Address clients reach this server at; by default taken from each request. */
   publicUrl?: string;
+  /**
+   * Origins of web app pages served elsewhere (the Expo dev server) that may call the API and
+   * frame the Spotify link page; the server's own origin always may. `WEB_ORIGINS` by default.
+   */
+  webOrigins?: readonly string[];
+  /** How slowed answers wait (sign-in guesses past their limit); a timer by default. */
+  pause?: (ms: number) => Promise<void>;
   logger?: boolean;
   /** Where log lines go when `logger` is on; standard output by default. */
   logStream?: LogStream;
@@ -114,16 +122,23 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     db.close();
   });
 
+  const baseUrl = (request: FastifyRequest) => baseUrlOf(request, options.publicUrl);
+  const isWebAppOrigin = createWebAppOrigins(
+    options.webOrigins ?? originsOfSetting(process.env.WEB_ORIGINS),
+    baseUrl,
+  );
   const context: FeatureContext = {
     db,
     assetsDir,
-    baseUrl: (request) => baseUrlOf(request, options.publicUrl),
+    baseUrl,
+    isWebAppOrigin,
+    pause: options.pause,
     facebookApp: options.facebookApp ?? facebookAppFrom(process.env),
   };
 
   app.setValidatorCompiler(strictValidatorCompiler);
   registerErrorHandlers(app);
-  registerCors(app);
+  registerCors(app, isWebAppOrigin);
   registerSecurityHeaders(app);
   const sessions = createSessionStore(db);
   registerAccessChecks(app, (token) => sessions.find(token));
@@ -136,7 +151,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5 } },
     globalDecompression: false,
   });
-  // Limits are set per route (sign-in); nothing else is counted.
+  // Limits are counted where a route asks (publishing gigs); nothing else is counted.
   await app.register(rateLimit, { global: false });
   for (const feature of features) {
     await app.register(async (scope) => feature.routes(scope, context), {

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { Db } from './db/database';
 import type { FacebookAppSettings } from './facebook/verification';
+import type { IsWebAppOrigin } from './http/origins';
 
 /** What every feature's routes receive from the server. */
 export type FeatureContext = {
@@ -12,6 +13,10 @@ export type FeatureContext = {
   baseUrl: (request: FastifyRequest) => string;
   /** The Facebook app that sign-ins are checked with; none means the stand-in. */
   facebookApp?: FacebookAppSettings;
+  /** Whether a page of this origin is the web app (which may call the API, frame its pages). */
+  isWebAppOrigin: IsWebAppOrigin;
+  /** How the server holds a slowed answer (a sign-in guess); a timer unless a test says. */
+  pause?: (ms: number) => Promise<void>;
 };
 
 /** A feature: its routes, mounted under one prefix. Its tables come with its own migration. */

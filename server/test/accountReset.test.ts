@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
+import { resetMailLimits } from '../src/account/passwordResets';
 import { jsonOf, signUpUser, startTestServer, uniqueEmail, type TestServer } from './testServer';
 
 let server: TestServer;
@@ -19,11 +20,14 @@ function outboxFiles(): string[] {
   return fs.existsSync(outboxDir()) ? fs.readdirSync(outboxDir()).sort() : [];
 }
 
-function askReset(query: string) {
+let addressCount = 0;
+/** Each request from an address of its own unless told: the per-address limit is tested apart. */
+function askReset(query: string, remoteAddress = `198.51.100.${(addressCount += 1) % 250}`) {
   return server.app.inject({
     method: 'GET',
     url: `/api/Users/resetpassword?${query}`,
     headers: { accept: 'application/json', 'content-type': 'application/json' },
+    remoteAddress,
   });
 }
 
@@ -81,6 +85,46 @@ describe('GET /api/Users/resetpassword', () => {
     expect(response.statusCode).toBe(status);
     expect(jsonOf(response).Message).toEqual(expect.any(String));
     expect(outboxFiles()).toEqual(before);
+  });
+});
+
+describe('reset e-mails past the hourly limits', () => {
+  const ask = (email: string, remoteAddress?: string) =>
+    askReset(`email=${encodeURIComponent(email)}&platform=2`, remoteAddress);
+  const mailsTo = (email: string) =>
+    outboxFiles().filter((file) =>
+      fs.readFileSync(path.join(outboxDir(), file), 'utf8').includes(`To: ${email}\r`),
+    );
+
+  it('answer like a sent one, but no more than a few go to one person', async () => {
+    const email = await newUser();
+    await mailedLink(email);
+
+    const answers = await Promise.all(Array.from({ length: 200 }, () => ask(email)));
+
+    expect(new Set(answers.map((answer) => [answer.statusCode, answer.body].join(' ')))).toEqual(
+      new Set(['200 true']),
+    );
+    expect(mailsTo(email)).toHaveLength(resetMailLimits.perUser);
+    // The link of the last e-mail sent still works.
+    const last = fs.readFileSync(path.join(outboxDir(), mailsTo(email).at(-1)!), 'utf8');
+    const lastToken = /token=([A-Za-z0-9_-]+)/.exec(last)![1];
+    expect((await setPassword({ token: lastToken, password: 'nova-senha' })).statusCode).toBe(200);
+  });
+
+  it('and no more than a few more are asked from one address, whoever they go to', async () => {
+    const emails: string[] = [];
+    for (let i = 0; i <= resetMailLimits.perAddress; i++) emails.push(await newUser());
+    const before = outboxFiles().length;
+
+    const answers = [];
+    for (const email of emails) answers.push(await ask(email, '203.0.113.50'));
+
+    expect(answers.map((answer) => answer.statusCode)).toEqual(emails.map(() => 200));
+    expect(outboxFiles().length - before).toBe(resetMailLimits.perAddress);
+    expect(mailsTo(emails.at(-1)!)).toEqual([]);
+    // Another address still gets its e-mail to that person.
+    await mailedLink(emails.at(-1)!);
   });
 });
 

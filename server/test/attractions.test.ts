@@ -606,6 +606,57 @@ describe('POST /api/attractions/AddAttraction', () => {
   });
 });
 
+describe('a name already taken', () => {
+  it.each([
+    ['the same name', 'Batuque do Beto'],
+    ['other letter case and accents', 'BATUQUÉ DO BETÓ'],
+    ['other blanks', '  Batuque\u00a0 do\tBeto '],
+    ['blanks taken out', 'BatuquedoBeto'],
+    ['an invisible character', 'Batu\u200bque do Beto'],
+  ])('is refused with 409 for %s, and nothing is stored', async (_case, name) => {
+    // The demo's own "Batuque do Beto" is the original.
+    const before = countOf('attractions');
+    const someone = await signUpUser(server);
+
+    const response = await post(
+      '/api/attractions/AddAttraction',
+      attractionBody(someone.ID, { Name: name, CoverPhoto: await jpegAddress(64, 36) }),
+    );
+
+    expect([response.statusCode, jsonOf(response)]).toEqual([
+      409,
+      { Message: 'Já existe uma atração com esse nome.' },
+    ]);
+    expect(countOf('attractions')).toBe(before);
+  });
+
+  it('leaves a name that only contains the other one free', async () => {
+    const someone = await signUpUser(server);
+    const response = await post(
+      '/api/attractions/AddAttraction',
+      attractionBody(someone.ID, { Name: 'Batuque do Beto Cover' }),
+    );
+    expect(response.statusCode).toBe(200);
+  });
+
+  it('is registered once when two registrations race', async () => {
+    const [a, b] = [await signUpUser(server), await signUpUser(server)];
+    const cover = await jpegAddress(640, 360);
+    const answers = await Promise.all(
+      [a, b].map((user) =>
+        post(
+          '/api/attractions/AddAttraction',
+          attractionBody(user.ID, { Name: 'Dupla da Corrida', CoverPhoto: cover }),
+        ),
+      ),
+    );
+    expect(answers.map((answer) => answer.statusCode).sort()).toEqual([200, 409]);
+    expect(
+      db.prepare("SELECT COUNT(*) FROM attractions WHERE name = 'Dupla da Corrida'").pluck().get(),
+    ).toBe(1);
+  });
+});
+
 describe('the manager of a registered attraction', () => {
   it('receives in their balance a contribution to a gig of the attraction', async () => {
     const manager = await signUpUser(server);

@@ -47,13 +47,18 @@ const minute = 60 * 1000;
 /** A wall time of the gigs' zone as the form sends it: "YYYY-MM-DD HH:mm". */
 const wallTime = (instant: number) => localDateTimeText(instant).slice(0, 16).replace('T', ' ');
 
-/** The body the gig form sends, keys in its order: Beto's samba at Praça da Sé, live now. */
+let bodyCount = 0;
+/**
+ * The body the gig form sends, keys in its order: Beto's samba at Praça da Sé, live now. Each
+ * body starts a few minutes after the one before: the same start again is the same gig.
+ */
 function gigBody(fields: Record<string, unknown> = {}) {
   const stage = stageByName.get('Praça da Sé');
+  bodyCount += 1;
   return {
     Private: 1,
     Type: 2,
-    StartDate: wallTime(Date.now() - 10 * minute),
+    StartDate: wallTime(Date.now() - 10 * minute - bodyCount * 3 * minute),
     EndDate: wallTime(Date.now() + 3 * 60 * minute),
     Frequency: 1,
     Description: 'Roda aberta com convidados.',
@@ -137,11 +142,14 @@ describe('POST /api/Gig/Add', () => {
   });
 
   it('reads the dates as wall times of São Paulo', async () => {
+    // Some weeks ahead: a gig must not have ended, nor start more than a year from now.
+    const date = wallTime(Date.now() + 40 * day).slice(0, 10);
+    const nextDate = wallTime(Date.now() + 41 * day).slice(0, 10);
     const gig = await addedGig(
-      gigBody({ StartDate: '2027-12-25 21:30', EndDate: '2027-12-26 02:00' }),
+      gigBody({ StartDate: `${date} 21:30`, EndDate: `${nextDate} 02:00` }),
     );
-    expect(gig.StartDate).toBe('2027-12-25T21:30:00');
-    expect(gig.EndDate).toBe('2027-12-26T02:00:00');
+    expect(gig.StartDate).toBe(`${date}T21:30:00`);
+    expect(gig.EndDate).toBe(`${nextDate}T02:00:00`);
   });
 
   it('keeps a published gig where it is when the demo gigs are re-timed', async () => {

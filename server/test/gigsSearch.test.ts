@@ -153,7 +153,7 @@ describe('a search that cannot be answered', () => {
     [
       'a query of 101 characters',
       `/3/1/20?query=${'a'.repeat(101)}`,
-      'Busca inválida: no máximo 100 caracteres.',
+      'Busca inválida: até 100 caracteres, sem caracteres de controle.',
     ],
   ])('refuses %s with 400 and a Portuguese message', async (_case, tail, message) => {
     const response = await server.app.inject({ method: 'GET', url: `/api/search/name${tail}` });

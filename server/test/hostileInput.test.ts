@@ -125,6 +125,14 @@ describe('hostile input answers a 4xx with a Portuguese Message', () => {
       400,
       'Usuário inválido.',
     ],
+    ...[1, 2, 3].flatMap((kind) =>
+      ['a%00b', '%0Aa', 'a%7F'].map((query): Case => [
+        `a search of kind ${kind} for ${query}`,
+        () => ({ method: 'GET', url: `/api/search/name/${kind}/1/10?query=${query}` }),
+        400,
+        'Busca inválida: até 100 caracteres, sem caracteres de controle.',
+      ]),
+    ),
     ...(
       [
         ['BankAgency', 'Infinity', 'Número da agência inválido.'],

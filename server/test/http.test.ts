@@ -84,26 +84,95 @@ describe('answers of the API', () => {
     expect(response.body).toBe(JSON.stringify({ Message: 'Erro interno do servidor.' }));
   });
 
-  it('lets pages of other origins call it (preflight and answer)', async () => {
-    const preflight = await server.app.inject({
-      method: 'OPTIONS',
-      url: '/api/Users',
-      headers: {
-        origin: 'http://localhost:8081',
-        'access-control-request-method': 'PUT',
-        'access-control-request-headers': 'content-type',
-      },
+  describe('read from another page', () => {
+    let other: TestServer;
+    beforeAll(async () => {
+      other = await startTestServer({ webOrigins: ['http://localhost:8081'] });
     });
-    expect(preflight.statusCode).toBe(204);
-    expect(preflight.headers['access-control-allow-methods']).toContain('PUT');
-    expect(preflight.headers['access-control-allow-headers']).toMatch(/content-type/i);
+    afterAll(() => other.close());
 
-    const answer = await server.app.inject({
-      method: 'GET',
-      url: '/api/MusicGender/',
-      headers: { origin: 'http://localhost:8081' },
+    const preflight = (origin: string) =>
+      other.app.inject({
+        method: 'OPTIONS',
+        url: '/api/Users',
+        headers: {
+          origin,
+          'access-control-request-method': 'PUT',
+          'access-control-request-headers': 'authorization, content-type, idempotency-key',
+        },
+      });
+
+    it.each([
+      ['a configured origin of the web app', 'http://localhost:8081'],
+      ["the server's own origin", 'http://localhost:80'],
+    ])('lets %s call it, with the session and key headers', async (_case, origin) => {
+      const answer = await preflight(origin);
+      expect(answer.statusCode).toBe(204);
+      expect(answer.headers['access-control-allow-origin']).toBe(origin);
+      expect(answer.headers['access-control-allow-methods']).toContain('PUT');
+      const allowed = String(answer.headers['access-control-allow-headers']).toLowerCase();
+      for (const header of ['accept', 'content-type', 'authorization', 'idempotency-key']) {
+        expect(allowed.split(/,\s*/)).toContain(header);
+      }
+
+      const read = await other.app.inject({
+        method: 'GET',
+        url: '/api/MusicGender/',
+        headers: { origin },
+      });
+      expect(read.headers['access-control-allow-origin']).toBe(origin);
+      expect(read.headers.vary).toMatch(/origin/i);
     });
-    expect(answer.headers['access-control-allow-origin']).toBe('*');
+
+    it('lets no other site read it', async () => {
+      const answer = await preflight('https://site-estranho.example');
+      expect(answer.headers['access-control-allow-origin']).toBeUndefined();
+      expect(answer.headers['access-control-allow-headers']).toBeUndefined();
+
+      const read = await other.app.inject({
+        method: 'GET',
+        url: '/api/MusicGender/',
+        headers: { origin: 'https://site-estranho.example' },
+      });
+      expect(read.statusCode).toBe(200);
+      expect(read.headers['access-control-allow-origin']).toBeUndefined();
+    });
+
+    it.each([
+      '/facebook-standin/dialog?origin=http%3A%2F%2Flocalhost%3A8081',
+      '/integration/spotify/',
+    ])('gives no page of the server to other origins: %s', async (url) => {
+      const page = await other.app.inject({
+        method: 'GET',
+        url,
+        headers: { origin: 'http://localhost:8081' },
+      });
+      expect(page.statusCode).toBe(200);
+      expect(page.headers['access-control-allow-origin']).toBeUndefined();
+    });
+  });
+
+  it('keeps answers with personal data out of every cache', async () => {
+    const created = await server.app.inject({
+      method: 'POST',
+      url: '/api/Users',
+      payload: signUpBody(),
+    });
+    const [user] = jsonOf<{ ID: number; Email: string }[]>(created);
+    const answers = [
+      created,
+      await server.app.inject({
+        method: 'GET',
+        url: `/api/Login?email=${encodeURIComponent(user.Email)}&senha=segredo1`,
+      }),
+      await server.app.inject({ method: 'GET', url: `/api/contribution/responsavel/${user.ID}` }),
+      await server.app.inject({
+        method: 'GET',
+        url: `/api/Users/GetCreditCards?userid=${user.ID}`,
+      }),
+      await server.app.inject({ method: 'GET', url: '/api/nada' }),
+    ];
+    for (const answer of answers) expect(answer.headers['cache-control']).toBe('no-store');
   });
 });
 

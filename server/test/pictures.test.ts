@@ -7,6 +7,8 @@ import sharp from 'sharp';
 import { openDatabase, type Db } from '../src/db/database';
 import { migrate } from '../src/db/migrate';
 import {
+  createTaskQueue,
+  pictureDecodeLimit,
   preparePicture,
   removeOrphanPictures,
   removePicture,
@@ -124,9 +126,10 @@ describe('preparePicture', () => {
     expect(filesIn('users')).toEqual([]);
   });
 
-  it('refuses a small file of over 40 megapixels with 413, before decoding it', async () => {
+  it('refuses a small file of over 25 megapixels with 413, before decoding it', async () => {
+    // 26 MP: a phone photo's size, far beyond the 1920×1080 the app sends.
     const png = await sharp({
-      create: { width: 8000, height: 5100, channels: 3, background: '#000' },
+      create: { width: 6000, height: 4350, channels: 3, background: '#000' },
     })
       .png({ compressionLevel: 9 })
       .toBuffer();
@@ -156,6 +159,76 @@ describe('preparePicture', () => {
     });
     await picture.commit();
     expect((await sizeOf(picture.path)).exif).toBeUndefined();
+  });
+});
+
+describe('createTaskQueue', () => {
+  it('runs at most its limit at once and the rest in the order they came', async () => {
+    const run = createTaskQueue(2);
+    const releases: (() => void)[] = [];
+    const started: number[] = [];
+    let running = 0;
+    let mostAtOnce = 0;
+    const tasks = [0, 1, 2, 3, 4].map((n) =>
+      run(async () => {
+        started.push(n);
+        running += 1;
+        mostAtOnce = Math.max(mostAtOnce, running);
+        await new Promise<void>((resolve) => releases.push(resolve));
+        running -= 1;
+        if (n === 1) throw new Error('falhou');
+        return n;
+      }),
+    );
+    const outcomes = Promise.allSettled(tasks);
+    const settle = () => new Promise((resolve) => setImmediate(resolve));
+
+    await settle();
+    expect(started).toEqual([0, 1]);
+    while (releases.length > 0) {
+      releases.shift()!();
+      await settle();
+    }
+
+    expect(await outcomes).toEqual([
+      { status: 'fulfilled', value: 0 },
+      { status: 'rejected', reason: new Error('falhou') },
+      { status: 'fulfilled', value: 2 },
+      { status: 'fulfilled', value: 3 },
+      { status: 'fulfilled', value: 4 },
+    ]);
+    expect(started).toEqual([0, 1, 2, 3, 4]);
+    expect(mostAtOnce).toBe(2);
+  });
+
+  it('the picture store decodes a burst of pictures a few at a time', async () => {
+    const address = dataAddress('image/jpeg', await jpegOf(400, 300));
+    const decode = sharp.prototype.toBuffer;
+    let running = 0;
+    let mostAtOnce = 0;
+    const spy = jest.spyOn(sharp.prototype, 'toBuffer').mockImplementation(async function (
+      this: sharp.Sharp,
+      ...args: unknown[]
+    ) {
+      running += 1;
+      mostAtOnce = Math.max(mostAtOnce, running);
+      try {
+        return await (decode as (...a: unknown[]) => Promise<unknown>).apply(this, args);
+      } finally {
+        running -= 1;
+      }
+    } as never);
+    try {
+      await Promise.all(
+        Array.from({ length: 8 }, () =>
+          preparePicture(assetsDir, 'gigs', address, { main: 'cover', thumb: true }),
+        ),
+      );
+    } finally {
+      spy.mockRestore();
+    }
+    expect(mostAtOnce).toBeLessThanOrEqual(pictureDecodeLimit);
+    expect(filesIn('gigs')).toHaveLength(16);
   });
 });
 
@@ -219,9 +292,12 @@ describe('removeOrphanPictures', () => {
   });
   afterEach(() => db.close());
 
-  const write = (stored: string) => {
+  const twoHoursAgo = new Date(Date.now() - 2 * 60 * 60 * 1000);
+  /** A file written before this start, as what a crash leaves behind. */
+  const write = (stored: string, at = twoHoursAgo) => {
     fs.mkdirSync(path.dirname(path.join(assetsDir, stored)), { recursive: true });
     fs.writeFileSync(path.join(assetsDir, stored), 'x');
+    fs.utimesSync(path.join(assetsDir, stored), at, at);
   };
   const id = (n: number) => String(n).repeat(32).slice(0, 32);
 
@@ -244,7 +320,7 @@ describe('removeOrphanPictures', () => {
     write(`stages/${id(3)}.jpg.tmp`);
     const orphans = [`users/${id(4)}.jpg`, `users/${id(5)}.jpg.tmp`, `stages/${id(6)}_half.jpg`];
     const foreign = ['users/leia-me.txt', 'default/qualquer.jpg'];
-    [...kept, ...orphans, ...foreign].forEach(write);
+    [...kept, ...orphans, ...foreign].forEach((stored) => write(stored));
 
     const result = await removeOrphanPictures(db, assetsDir);
 
@@ -254,6 +330,20 @@ describe('removeOrphanPictures', () => {
       expect(fs.existsSync(path.join(assetsDir, stored))).toBe(true);
     }
     expect(filesIn('stages').some((name) => name.endsWith('.tmp'))).toBe(false);
+  });
+
+  it('leaves alone what another process is writing: files younger than an hour', async () => {
+    // Another process has written its temporary files and not yet stored the row, or has
+    // given them their names a moment before storing it.
+    const young = [`gigs/${id(7)}.jpg.tmp`, `gigs/${id(7)}_thumb.jpg.tmp`, `gigs/${id(8)}.jpg`];
+    const fiftyMinutesAgo = new Date(Date.now() - 50 * 60 * 1000);
+    young.forEach((stored) => write(stored, fiftyMinutesAgo));
+    write(`gigs/${id(9)}.jpg`);
+
+    const result = await removeOrphanPictures(db, assetsDir);
+
+    expect(result).toEqual({ removed: [`gigs/${id(9)}.jpg`], completed: [] });
+    expect(filesIn('gigs').sort()).toEqual(young.map((stored) => stored.slice(5)).sort());
   });
 
   it('runs on an empty asset store', async () => {

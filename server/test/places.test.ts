@@ -4,7 +4,7 @@ import { jsonOf, startTestServer, type TestServer } from './testServer';
 
 let server: TestServer;
 beforeAll(async () => {
-  server = await startTestServer();
+  server = await startTestServer({ webOrigins: ['http://localhost:8081'] });
 });
 afterAll(() => server.close());
 
@@ -75,10 +75,10 @@ describe('GET /maps/api/place/autocomplete/json', () => {
       expect(prediction.place_id).toEqual(expect.any(String));
   });
 
-  it('answers at most five suggestions, with the CORS header of the rest of the server', async () => {
+  it('answers at most five suggestions, readable by the web app pages as the rest of the server', async () => {
     const response = await autocomplete('rua');
     expect(jsonOf<any>(response).predictions).toHaveLength(5);
-    expect(response.headers['access-control-allow-origin']).toBe('*');
+    expect(response.headers['access-control-allow-origin']).toBe('http://localhost:8081');
   });
 
   it.each([

@@ -6,7 +6,8 @@ let server: TestServer;
 let userId: number;
 
 beforeAll(async () => {
-  server = await startTestServer();
+  // The app's development server, on another port than this one.
+  server = await startTestServer({ webOrigins: ['http://localhost:8081'] });
   userId = (await signUpUser(server)).ID;
 });
 
@@ -39,6 +40,12 @@ describe('the link page', () => {
       'http://localhost:8081',
       'frame-ancestors http://localhost:8081',
     ],
+    [
+      "with the server's own origin (the web app it serves)",
+      `/integration/spotify/?origin=${encodeURIComponent('http://localhost:80')}`,
+      'http://localhost',
+      'frame-ancestors http://localhost',
+    ],
   ])('%s', async (_case, url, appOrigin, frameAncestors) => {
     const page = await server.app.inject({ method: 'GET', url });
 
@@ -60,6 +67,8 @@ describe('the link page', () => {
     ['another scheme', 'ftp://exemplo.com'],
     ['no address at all', 'nada'],
     ['markup in the host', 'http://a.com"></script><script>alert(1)</script>'],
+    // The page hands the code to the origin that frames it.
+    ['a site that is not the web app', 'https://site-estranho.example'],
   ])('refuses %s as the app origin', async (_case, origin) => {
     const page = await server.app.inject({
       method: 'GET',

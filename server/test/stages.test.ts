@@ -307,3 +307,41 @@ describe('the demo stages', () => {
     expect(stage.Telephone).toBe('5511987650377');
   });
 });
+
+describe('a stage name already taken at the address', () => {
+  it.each([
+    ['the same name and address', 'Palco do Largo', 'Rua do Largo, 10', '10'],
+    ['other letter case, accents and blanks', 'PALCO  DÔ LARGO', 'rua do largo,  10 ', ' 10'],
+  ])('is refused with 409 for %s, and nothing is stored', async (_case, name, local, number) => {
+    const owner = await signUpUser(server);
+    const first = stageBody(owner.ID, {
+      Name: 'Palco do Largo',
+      Local: 'Rua do Largo, 10',
+      LocalNumber: '10',
+    });
+    const original = await addStage(first);
+    expect([200, 409]).toContain(original.statusCode);
+    const before = jsonOf<unknown[]>(await get('/api/stage/ListStages')).length;
+    const someone = await signUpUser(server);
+
+    const clone = await addStage(
+      stageBody(someone.ID, { Name: name, Local: local, LocalNumber: number, LogoPhoto: logo }),
+    );
+
+    expect([clone.statusCode, jsonOf(clone)]).toEqual([
+      409,
+      { Message: 'Já existe um palco com esse nome nesse endereço.' },
+    ]);
+    expect(jsonOf<unknown[]>(await get('/api/stage/ListStages'))).toHaveLength(before);
+    expect(stageFiles().some((file) => file.endsWith('.tmp'))).toBe(false);
+  });
+
+  it('leaves the name free at another address', async () => {
+    const user = await signUpUser(server);
+    const body = { Name: 'Bar Gêmeo', Local: 'Rua Um, 1', LocalNumber: '1' };
+    expect((await addStage(stageBody(user.ID, body))).statusCode).toBe(200);
+    expect((await addStage(stageBody(user.ID, { ...body, LocalNumber: '2' }))).statusCode).toBe(
+      200,
+    );
+  });
+});

@@ -64,6 +64,11 @@ describe("the web app's page", () => {
       expect(response.headers['x-content-type-options']).toBe('nosniff');
       expect(response.headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
       expect(response.headers['cache-control']).toBe('no-cache');
+      expect(response.headers['permissions-policy']).toBe(
+        'camera=(self), geolocation=(self), microphone=()',
+      );
+      expect(response.headers['cross-origin-opener-policy']).toBe('same-origin');
+      expect(response.headers['cross-origin-resource-policy']).toBe('same-origin');
     },
   );
 

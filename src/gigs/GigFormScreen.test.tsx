@@ -87,9 +87,9 @@ const confirm = () => press('CONFIRMAR');
 const addCalls = (calls: PathCall[]) => calls.filter((call) => call.url.includes('/Gig/Add'));
 
 /** Everything but the pickers, answered: a stage picked, an attraction, the dates, the texts. */
-async function fillAllButPickers() {
+async function fillAllButPickers(pickPlace = () => press('Casa da Vila')) {
   await type('gig-form-place', 'vila');
-  await press('Casa da Vila');
+  await pickPlace();
   await type('gig-form-attraction', 'gara');
   await press('Os Garagem');
   mockChosen['gig-form-start-date'] = new Date(2025, 11, 25);
@@ -194,6 +194,41 @@ describe('GigFormScreen', () => {
       Stage: { Name: 'Casa da Vila', Local: 'Casa da Vila', LocalNumber: '120' },
     });
     expect(keys()).toEqual(['gigs']);
+  });
+
+  it('sends the attraction tapped when two in the list show the same name', async () => {
+    const lookAlike = { ID: 23, Name: 'Batuque do Beto', ProfilePhoto: null };
+    const { calls } = serve({
+      attractions: { status: 200, body: [...ATTRACTIONS, lookAlike] },
+    });
+    await renderForm();
+    await fillAllButPickers();
+    await answerPickers();
+    await type('gig-form-attraction', 'batuque');
+    const [original] = screen.getAllByText('Batuque do Beto');
+    await act(async () => fireEvent.press(original));
+
+    await confirm();
+
+    expect(addCalls(calls)[0].body).toMatchObject({ ArtistID: 21 });
+  });
+
+  it('sends the stage tapped when two in the list share its name', async () => {
+    const namesake = { ID: 5, Name: 'Casa da Vila', Local: 'Rua da Vila Nova', LocalNumber: '7' };
+    const { calls } = serve({ stages: { status: 200, body: [...STAGES, namesake] } });
+    await renderForm();
+    // The first "Casa da Vila" row is tapped, not the last stage of that name.
+    await fillAllButPickers(() =>
+      act(async () => fireEvent.press(screen.getAllByText('Casa da Vila')[0])),
+    );
+    await answerPickers();
+
+    await confirm();
+
+    expect(addCalls(calls)[0].body).toMatchObject({
+      StageID: 3,
+      Stage: { LocalNumber: '120' },
+    });
   });
 
   it('keeps every answer after a refused gig, with the alert', async () => {

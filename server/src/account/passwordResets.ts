@@ -5,9 +5,17 @@ import { accountMessages, passwordResetTexts as text } from './messages';
 import { writeToOutbox } from './outbox';
 import { hashPassword } from './passwords';
 import type { PasswordResetStore } from './passwordResetStore';
+import type { ResetMailStore } from './resetMailStore';
 import type { AccountStore } from './store';
 
 const linkLifetimeMs = 60 * 60 * 1000;
+
+/**
+ * Reset e-mails per hour: a few to one person, whoever asks, and a few more asked from one
+ * address, whoever they go to. A request past either is answered as if the e-mail was sent,
+ * so the answer tells nothing, and no e-mail goes out.
+ */
+export const resetMailLimits = { perUser: 3, perAddress: 10, windowMs: 60 * 60 * 1000 };
 
 export function hashResetToken(token: string): string {
   return createHash('sha256').update(token).digest('hex');
@@ -18,15 +26,26 @@ export function createPasswordResetService(
   accounts: AccountStore,
   resets: PasswordResetStore,
   outboxDir: string,
+  mails: ResetMailStore,
 ) {
   return {
-    /** E-mails a new reset link to the owner of the address; 404 for an unknown address. */
-    async sendLink(email: string, linkBase: string): Promise<void> {
+    /**
+     * E-mails a new reset link to the owner of the address, asked from `clientAddress`; 404
+     * for an unknown address. Past the hourly limits nothing is sent and the link mailed
+     * last keeps working.
+     */
+    async sendLink(email: string, linkBase: string, clientAddress: string): Promise<void> {
       const user = email.trim() ? accounts.findUserByEmail(email) : undefined;
       if (!user) throw new HttpError(404, accountMessages.unknownEmail);
 
-      const token = randomBytes(32).toString('base64url');
       const now = Date.now();
+      const mayMail = mails.bookMail(
+        { userId: user.id, address: clientAddress, now },
+        { since: now - resetMailLimits.windowMs, ...resetMailLimits },
+      );
+      if (!mayMail) return;
+
+      const token = randomBytes(32).toString('base64url');
       resets.replaceLink(
         hashResetToken(token),
         user.id,

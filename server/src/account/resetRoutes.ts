@@ -8,6 +8,7 @@ import { sendPage } from '../http/page';
 import { accountMessages } from './messages';
 import { createPasswordResetStore } from './passwordResetStore';
 import { createPasswordResetService } from './passwordResets';
+import { createResetMailStore } from './resetMailStore';
 import { resetPage } from './resetPage';
 import type { AccountStore } from './store';
 
@@ -29,6 +30,7 @@ export async function passwordResetRoutes(
     accounts,
     createPasswordResetStore(context.db),
     outboxDirOf(context),
+    createResetMailStore(context.db),
   );
 
   app.get(
@@ -43,7 +45,7 @@ export async function passwordResetRoutes(
     },
     async (request) => {
       const linkBase = `${context.baseUrl(request)}${app.prefix}${newPasswordPath}`;
-      await resets.sendLink(request.query.email, linkBase);
+      await resets.sendLink(request.query.email, linkBase, request.ip);
       return true;
     },
   );

@@ -80,7 +80,7 @@ export async function accountRoutes(
   const store = createAccountStore(context.db);
   const users = createUserService(store, createFacebookStandinStore(context.db), context.assetsDir);
   await passwordResetRoutes(app, context, store);
-  const signInGuard = createSignInGuard(app);
+  const signInGuard = createSignInGuard(context.db, { pause: context.pause });
   const sessions = createSessionStore(context.db);
   const facebookConfirms = context.facebookApp && createFacebookVerifier(context.facebookApp);
 
@@ -100,16 +100,16 @@ export async function accountRoutes(
         }),
         response: { 200: signedInSchema },
       },
-      onRequest: signInGuard.perAddress,
     },
     async (request) => {
-      signInGuard.checkEmail(request);
+      await signInGuard.admit(request);
       try {
         const user = await users.logIn(request.query.email, request.query.senha);
+        signInGuard.succeeded(request, user.id);
         return signedIn(user, request);
       } catch (error) {
         if ((error as { statusCode?: unknown }).statusCode === 401) {
-          await signInGuard.failed(request);
+          signInGuard.failed(request);
         }
         throw error;
       }

@@ -16,5 +16,6 @@ export const attractionMessages = {
   invalidLinks: 'Link inválido: use um endereço http:// ou https:// de até 2048 caracteres.',
   invalidVideos: 'Vídeo inválido: use um endereço http:// ou https:// de até 2048 caracteres.',
   invalidAudios: 'Áudio inválido: use um endereço http:// ou https:// de até 2048 caracteres.',
+  nameTaken: 'Já existe uma atração com esse nome.',
   invalidCoverPhoto: 'Foto inválida: envie uma imagem JPEG ou PNG.',
 } as const;

@@ -4,6 +4,7 @@ import { Type } from 'typebox';
 
 import { createAccountStore, normalizeEmail } from '../account/store';
 import type { FeatureContext } from '../feature';
+import { tidyName } from '../gigs/searchText';
 import { viewerOf } from '../http/access';
 import { HttpError } from '../http/errors';
 import { storePictures } from '../pictures';
@@ -94,6 +95,18 @@ export async function attractionRoutes(
       audios: (body.ArtistAudios ?? []).map((audio) => audio.Link.trim()),
     };
   }
+
+  function refuseTakenName(name: string) {
+    if (store.idsWithSameName(name).length > 0) throw new HttpError(409, messages.nameTaken);
+  }
+
+  /** Checked where the row is written: two registrations of one name may race. */
+  const insertUnlessNameTaken = context.db.transaction(
+    (attraction: Parameters<typeof store.insertAttractionWithParts>[0], parts: AttractionParts) => {
+      refuseTakenName(attraction.name);
+      return store.insertAttractionWithParts(attraction, parts);
+    },
+  );
 
   function detailOf(id: number, userId: number, baseUrl: string) {
     const row = store.findAttraction(id);
@@ -218,9 +231,9 @@ export async function attractionRoutes(
             : null,
         },
         ({ cover }) =>
-          store.insertAttractionWithParts(
+          insertUnlessNameTaken.immediate(
             {
-              name: body.Name.trim(),
+              name: tidyName(body.Name),
               description: body.Description.trim(),
               profilePhoto: cover?.squarePath ?? null,
               coverPhoto: cover?.path ?? null,

@@ -1,5 +1,5 @@
 import type { Db } from '../db/database';
-import { foldForSearch, searchPageOf } from '../gigs/searchText';
+import { foldForSearch, nameKeyOf, nameKeySql, searchPageOf } from '../gigs/searchText';
 import {
   attractionColumns,
   type AttractionColumns,
@@ -70,6 +70,11 @@ export function createAttractionStore(db: Db) {
     ),
     idByName: db
       .prepare<[string], number>('SELECT id FROM attractions WHERE name = ? ORDER BY id LIMIT 1')
+      .pluck(),
+    idsByNameKey: db
+      .prepare<[string], number>(
+        `SELECT id FROM attractions WHERE ${nameKeySql('search_name')} = ? ORDER BY id`,
+      )
       .pluck(),
     all: db.prepare<[], AttractionColumns>(
       `SELECT ${attractionColumns('a')} FROM attractions a ${orderByName}`,
@@ -191,6 +196,8 @@ export function createAttractionStore(db: Db) {
       searchPageOf(statements, query, limit, offset),
 
     findAttraction: (id: number) => statements.byId.get(id),
+    /** Ids of the attractions whose name is this one, case, accents and blanks aside. */
+    idsWithSameName: (name: string) => statements.idsByNameKey.all(nameKeyOf(name)),
     /** The first attraction of exactly this name, if any. */
     findAttractionIdByName: (name: string) => statements.idByName.get(name),
 

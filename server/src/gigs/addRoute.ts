@@ -1,5 +1,5 @@
 import { Type, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { createAccountStore } from '../account/store';
 import type { FeatureContext } from '../feature';
@@ -71,6 +71,26 @@ const coverMessages = {
   tooManyPixels: messages.coverTooManyPixels,
 };
 
+/** How much one user may publish, and when a gig may take place. */
+export const gigPublishLimits = {
+  perUser: 20,
+  windowMs: 60 * 60 * 1000,
+  /** The start lies at most this far ahead. */
+  maxLeadMs: 365 * 24 * 60 * 60 * 1000,
+  /** A gig lasts at most this long (a festival's few days). */
+  maxDurationMs: 3 * 24 * 60 * 60 * 1000,
+};
+
+/** A gig that is over, far off or endless would only crowd the map. */
+function refuseTimesOutOfBounds(startAt: number, endAt: number, now: number): void {
+  if (endAt <= startAt) throw new HttpError(400, messages.endNotAfterStart);
+  if (endAt <= now) throw new HttpError(400, messages.endsInPast);
+  if (startAt > now + gigPublishLimits.maxLeadMs) throw new HttpError(400, messages.startsTooLate);
+  if (endAt - startAt > gigPublishLimits.maxDurationMs) {
+    throw new HttpError(400, messages.lastsTooLong);
+  }
+}
+
 function instantOf(text: string, message: string): number {
   const instant = instantOfLocalText(text);
   if (instant === null) throw new HttpError(400, message);
@@ -93,11 +113,28 @@ function ticketAddressOf(text: string | null): string | null {
   return address;
 }
 
+/** Thrown inside the store's transaction: the gig is there already, under this id. */
+class AlreadyPublished extends Error {
+  constructor(readonly gigId: number) {
+    super('already published');
+  }
+}
+
+/** The new gig's id, or that of the same gig published a moment before. */
+async function storeGig(store: () => Promise<number>): Promise<number> {
+  try {
+    return await store();
+  } catch (error) {
+    if (error instanceof AlreadyPublished) return error.gigId;
+    throw error;
+  }
+}
+
 const filledOrNull = (text: string | undefined) => (text?.trim() ? text.trim() : null);
 
 /**
  * Publishing a gig: at a registered stage or at a street address (which becomes an unverified
- * stage), by an attraction's manager or by a stage manager, who may book any attraction.
+ * stage), by the attraction's manager, or by a stage's owner at that stage.
  */
 export async function gigAddRoutes(scope: FastifyInstance, context: FeatureContext) {
   const app = scope.withTypeProvider<TypeBoxTypeProvider>();
@@ -108,6 +145,34 @@ export async function gigAddRoutes(scope: FastifyInstance, context: FeatureConte
   const accounts = createAccountStore(db);
   const organisers = createOrganiserStore(db);
   const gigRecords = createGigRecordList(db);
+
+  // A new gig belongs to no event: no campaign, and the stage's radius for contributions.
+  const recordOf = (gigId: number, userId: number, request: FastifyRequest) =>
+    gigRecords(gigs.gigRowsByIds([gigId]), userId, context.baseUrl(request))[0];
+
+  /**
+   * The form sends the chosen attraction's id; 0 when the chosen name was not in the list it
+   * loaded, and then the name decides, when only one attraction has it.
+   */
+  function attractionOf(artistId: number, name: string | undefined) {
+    if (artistId > 0) {
+      const attraction = organisers.findAttraction(artistId);
+      if (!attraction) throw new HttpError(400, messages.attractionNotFound);
+      return attraction;
+    }
+    const named = organisers.attractionsNamed(name ?? '');
+    if (named.length === 0) throw new HttpError(400, messages.attractionNotFound);
+    if (named.length > 1) throw new HttpError(400, messages.attractionNameAmbiguous);
+    return named[0];
+  }
+
+  // Counted per publishing user once a gig passed every check: a flood of gigs at one place
+  // would push the real ones out of everyone's map.
+  const countPublication = scope.createRateLimit({
+    max: gigPublishLimits.perUser,
+    timeWindow: gigPublishLimits.windowMs,
+    keyGenerator: (request) => `gig-add:${(request.body as { UserID: number }).UserID}`,
+  });
 
   app.post(
     '/Gig/Add',
@@ -123,21 +188,13 @@ export async function gigAddRoutes(scope: FastifyInstance, context: FeatureConte
       const body = request.body;
       const startAt = instantOf(body.StartDate, messages.invalidStart);
       const endAt = instantOf(body.EndDate, messages.invalidEnd);
-      if (endAt <= startAt) throw new HttpError(400, messages.endNotAfterStart);
+      refuseTimesOutOfBounds(startAt, endAt, Date.now());
       const urlTickets = ticketAddressOf(body.UrlTickets);
 
       const user = accounts.findUserById(body.UserID);
       if (!user) throw new HttpError(404, messages.userNotFound);
 
-      // The form sends 0 when the chosen name was not in the list it loaded: the name decides.
-      const attraction =
-        body.ArtistID > 0
-          ? organisers.findAttraction(body.ArtistID)
-          : organisers.findAttractionNamed(request.query.nomeArtista ?? '', user.id);
-      if (!attraction) throw new HttpError(400, messages.attractionNotFound);
-      if (attraction.user_id !== user.id && !organisers.ownsStage(user.id)) {
-        throw new HttpError(403, messages.notManager);
-      }
+      const attraction = attractionOf(body.ArtistID, request.query.nomeArtista);
 
       const address =
         body.StageID === 0
@@ -153,59 +210,87 @@ export async function gigAddRoutes(scope: FastifyInstance, context: FeatureConte
       if (!address && !catalog.stageExists(body.StageID)) {
         throw new HttpError(400, messages.stageNotFound);
       }
+      // The attraction's manager may play anywhere; a stage's owner may book any attraction,
+      // but only at their own stages. A typed address has no owner to book it.
+      const isManager = attraction.user_id === user.id;
+      if (!isManager && (address || !organisers.ownsStage(user.id, body.StageID))) {
+        throw new HttpError(403, messages.notManager);
+      }
+
+      const sameGigId = () => {
+        const stageId = address
+          ? stages.findSameStage(address.name!, address.local!, address.localNumber!)
+          : body.StageID;
+        return stageId === undefined
+          ? undefined
+          : gigs.findSameGig(attraction.id, stageId, startAt);
+      };
+      const published = sameGigId();
+      if (published !== undefined) return recordOf(published, user.id, request);
+      const limit = await countPublication(request);
+      if (!limit.isAllowed && limit.isExceeded) throw new HttpError(429, messages.tooManyGigs);
 
       const cover = body.CoverPhoto?.trim()
         ? { dataAddress: body.CoverPhoto, variants: { main: 'cover', thumb: true } as const }
         : null;
       const created = new Date().toISOString();
-      const gigId = await storePictures(
-        context.assetsDir,
-        'gigs',
-        { cover },
-        (paths) =>
-          db.transaction(() => {
-            let stageId = body.StageID;
-            if (address) {
-              // Placed like a registered stage; an address the table does not know stays off
-              // the map. Nobody owns it: publishing at an address makes no stage manager.
-              const place = placeAddress(address.local!, address.localNumber);
-              stageId = stages.insertStage({
-                name: address.name!,
-                local: address.local!,
-                localNumber: address.localNumber!,
-                neighborhood: place?.district ?? '',
-                stateUf: place?.state ?? null,
-                latitude: place ? String(place.latitude) : null,
-                longitude: place ? String(place.longitude) : null,
-                verified: false,
-                userId: null,
-                created,
-              });
-            }
-            return gigs.insertGig({
-              name: body.Name.trim(),
-              coverPhoto: paths.cover?.path ?? null,
-              startAt,
-              endAt,
-              description: body.Description,
-              descriptionText: body.DescriptionText?.trim() ? body.DescriptionText : undefined,
-              urlTickets,
-              privacy: body.Private,
-              type: body.Type,
-              frequency: body.Frequency,
-              indoor: body.Indoor,
-              artistId: attraction.id,
-              stageId,
-              userId: user.id,
-              created,
-            });
-          })(),
-        coverMessages,
+      const gigId = await storeGig(() =>
+        storePictures(
+          context.assetsDir,
+          'gigs',
+          { cover },
+          (paths) =>
+            db
+              .transaction(() => {
+                // Sent twice at once, the same gig is stored once; the repeat answers the first,
+                // and its own cover is not kept.
+                const again = sameGigId();
+                if (again !== undefined) throw new AlreadyPublished(again);
+                let stageId = body.StageID;
+                const sameStage = address
+                  ? stages.findSameStage(address.name!, address.local!, address.localNumber!)
+                  : undefined;
+                if (sameStage !== undefined) stageId = sameStage;
+                else if (address) {
+                  // Placed like a registered stage; an address the table does not know stays off
+                  // the map. Nobody owns it: publishing at an address makes no stage manager.
+                  const place = placeAddress(address.local!, address.localNumber);
+                  stageId = stages.insertStage({
+                    name: address.name!,
+                    local: address.local!,
+                    localNumber: address.localNumber!,
+                    neighborhood: place?.district ?? '',
+                    stateUf: place?.state ?? null,
+                    latitude: place ? String(place.latitude) : null,
+                    longitude: place ? String(place.longitude) : null,
+                    verified: false,
+                    userId: null,
+                    created,
+                  });
+                }
+                return gigs.insertGig({
+                  name: body.Name.trim(),
+                  coverPhoto: paths.cover?.path ?? null,
+                  startAt,
+                  endAt,
+                  description: body.Description,
+                  descriptionText: body.DescriptionText?.trim() ? body.DescriptionText : undefined,
+                  urlTickets,
+                  privacy: body.Private,
+                  type: body.Type,
+                  frequency: body.Frequency,
+                  indoor: body.Indoor,
+                  artistId: attraction.id,
+                  stageId,
+                  userId: user.id,
+                  created,
+                });
+              })
+              .immediate(),
+          coverMessages,
+        ),
       );
-
-      // A new gig belongs to no event: no campaign, and the stage's radius for contributions.
-      const [record] = gigRecords(gigs.gigRowsByIds([gigId]), user.id, context.baseUrl(request));
-      return record;
+      return recordOf(gigId, user.id, request);
     },
   );
 }

@@ -1,4 +1,5 @@
 import type { Db } from '../db/database';
+import { nameKeyOf, nameKeySql } from './searchText';
 
 /** The SQL that tells who may publish a gig with which attraction. */
 export function createOrganiserStore(db: Db) {
@@ -7,10 +8,10 @@ export function createOrganiserStore(db: Db) {
       'SELECT id, user_id FROM attractions WHERE id = ?',
     ),
     attractionsNamed: db.prepare<[string], { id: number; user_id: number | null }>(
-      'SELECT id, user_id FROM attractions WHERE name = ? ORDER BY id DESC',
+      `SELECT id, user_id FROM attractions WHERE ${nameKeySql('search_name')} = ? ORDER BY id`,
     ),
-    ownsStage: db
-      .prepare<[number], number>('SELECT EXISTS (SELECT 1 FROM stages WHERE user_id = ?)')
+    stageOwner: db
+      .prepare<[number], number | null>('SELECT user_id FROM stages WHERE id = ?')
       .pluck(),
   };
 
@@ -18,15 +19,12 @@ export function createOrganiserStore(db: Db) {
     findAttraction: (id: number) => statements.attraction.get(id),
 
     /**
-     * The attraction of exactly this name: the user's own when they manage one of that name,
-     * else the latest registered.
+     * The attractions of this name, case, accents and blanks aside. Only one of them may be
+     * meant: two entries that look alike in a list are no choice.
      */
-    findAttractionNamed: (name: string, userId: number) => {
-      const named = statements.attractionsNamed.all(name);
-      return named.find((row) => row.user_id === userId) ?? named[0];
-    },
+    attractionsNamed: (name: string) => statements.attractionsNamed.all(nameKeyOf(name)),
 
-    /** Owning a stage makes a stage manager, who may book any attraction there. */
-    ownsStage: (userId: number) => statements.ownsStage.get(userId) === 1,
+    /** Who registered the stage: they may book any attraction there. */
+    ownsStage: (userId: number, stageId: number) => statements.stageOwner.get(stageId) === userId,
   };
 }

@@ -123,6 +123,24 @@ const stageSlice = 256;
 const firstReach = 2000;
 const reachGrowth = 4;
 
+const hour = 60 * 60 * 1000;
+
+/**
+ * The map's time classes, in the order they fill its answer: 0 live, 1 starting within 24
+ * hours, 2 within a week, 3 later, 4 over. Gigs of a later class never push out gigs of an
+ * earlier one, so a flood of old or far-off gigs cannot hide the current ones.
+ */
+function timeClassOf(startAt: number, endAt: number, now: number): number {
+  if (endAt <= now) return 4;
+  if (startAt <= now) return 0;
+  if (startAt <= now + 24 * hour) return 1;
+  if (startAt <= now + 8 * 24 * hour) return 2;
+  return 3;
+}
+
+/** Classes 0 to 2: what the map is for. */
+const lastCurrentClass = 2;
+
 /** The SQL of gigs, their events, campaigns, look and messages. */
 export function createGigStore(db: Db) {
   const stages = createStageStore(db);
@@ -172,9 +190,16 @@ export function createGigStore(db: Db) {
          thanks_file
        FROM gig_messages WHERE gig_id ${idsIn}`,
     ),
-    gigsAtStages: db.prepare<[string], { id: number; stage_id: number; start_at: number }>(
-      `SELECT id, stage_id, start_at FROM gigs WHERE stage_id ${idsIn}`,
-    ),
+    gigsAtStages: db.prepare<
+      [string],
+      { id: number; stage_id: number; start_at: number; end_at: number }
+    >(`SELECT id, stage_id, start_at, end_at FROM gigs WHERE stage_id ${idsIn}`),
+    sameGig: db
+      .prepare<[number | null, number, number, number], number>(
+        `SELECT id FROM gigs WHERE artist_id IS ? AND stage_id = ? AND start_at > ? AND start_at < ?
+         ORDER BY id LIMIT 1`,
+      )
+      .pluck(),
     eventsOfGigs: db.prepare<[string], EventRow>(
       `SELECT eg.gig_id, e.id AS event_id, e.radius_contribution
        FROM event_gigs eg JOIN events e ON e.id = eg.event_id
@@ -217,8 +242,11 @@ export function createGigStore(db: Db) {
     return groups;
   }
 
-  /** The nearest gigs within `radius` metres, up to `limit` of them, nearest first. */
-  function nearestGigs(lat: number, lon: number, radius: number, limit: number) {
+  /**
+   * The gigs within `radius` metres, by time class and then nearest first: every gig of the
+   * stages nearest the point, until `limit` current ones (classes 0 to 2) are found.
+   */
+  function nearestGigs(lat: number, lon: number, radius: number, limit: number, now: number) {
     const box = boundingBox(lat, lon, radius);
     const near: { id: number; distance: number }[] = [];
     for (const stage of stages.stagesInBox(box.minLat, box.maxLat, box.minLon, box.maxLon)) {
@@ -228,15 +256,29 @@ export function createGigStore(db: Db) {
     near.sort((a, b) => a.distance - b.distance || a.id - b.id);
 
     const distanceOf = new Map(near.map((stage) => [stage.id, stage.distance]));
-    const found: { id: number; distance: number; startAt: number }[] = [];
-    for (let i = 0; i < near.length && found.length < limit; i += stageSlice) {
+    const found: { id: number; timeClass: number; distance: number; startAt: number }[] = [];
+    let current = 0;
+    for (let i = 0; i < near.length && current < limit; i += stageSlice) {
       const slice = near.slice(i, i + stageSlice).map((stage) => stage.id);
       for (const gig of statements.gigsAtStages.all(JSON.stringify(slice))) {
-        found.push({ id: gig.id, distance: distanceOf.get(gig.stage_id)!, startAt: gig.start_at });
+        const timeClass = timeClassOf(gig.start_at, gig.end_at, now);
+        if (timeClass <= lastCurrentClass) current += 1;
+        found.push({
+          id: gig.id,
+          timeClass,
+          distance: distanceOf.get(gig.stage_id)!,
+          startAt: gig.start_at,
+        });
       }
     }
-    found.sort((a, b) => a.distance - b.distance || a.startAt - b.startAt || a.id - b.id);
-    return found.slice(0, limit);
+    found.sort(
+      (a, b) =>
+        a.timeClass - b.timeClass ||
+        a.distance - b.distance ||
+        a.startAt - b.startAt ||
+        a.id - b.id,
+    );
+    return { ids: found.slice(0, limit).map((gig) => gig.id), current };
   }
 
   return {
@@ -313,18 +355,33 @@ export function createGigStore(db: Db) {
     /**
      * Ids of the gigs whose stage lies within `radius` metres of the point: the spatial index
      * picks the stages in the bounding box, the exact great-circle distance keeps those in the
-     * circle. Nearest stages first, then by start and id; at most `limit` gigs. The circle grows
-     * from a small one and stops once it holds `limit` gigs: every nearer gig lies inside it, so
-     * a zoomed-out map costs about as much as a close one.
+     * circle. At most `limit` gigs, by time class first (live, within 24 hours, within a week,
+     * later, over), then nearest stages first, then by start and id. The circle grows from a
+     * small one and stops once it holds `limit` current gigs (live to within a week): every
+     * nearer gig lies inside it, so a zoomed-out map costs about as much as a close one, and
+     * old or far-off gigs can never take the place of current ones inside the circle.
      */
-    gigIdsNear: (lat: number, lon: number, radius: number, limit: number): number[] => {
+    gigIdsNear: (
+      lat: number,
+      lon: number,
+      radius: number,
+      limit: number,
+      now = Date.now(),
+    ): number[] => {
       let reach = Math.min(radius, firstReach);
       for (;;) {
-        const found = nearestGigs(lat, lon, reach, limit);
-        if (found.length >= limit || reach >= radius) return found.map((gig) => gig.id);
+        const found = nearestGigs(lat, lon, reach, limit, now);
+        if (found.current >= limit || reach >= radius) return found.ids;
         reach = Math.min(radius, reach * reachGrowth);
       }
     },
+
+    /**
+     * The gig already published for this attraction at this stage, starting within a minute
+     * of `startAt`: the same publication sent again.
+     */
+    findSameGig: (artistId: number | null, stageId: number, startAt: number): number | undefined =>
+      statements.sameGig.get(artistId, stageId, startAt - 60_000, startAt + 60_000),
 
     /** The gigs of these ids, in the same order; unknown ids are left out. */
     gigRowsByIds: (ids: readonly number[]): GigRow[] => {

@@ -55,15 +55,20 @@ export function sendPage(
   frameAncestors = "'none'",
 ): FastifyReply {
   const nonce = randomBytes(16).toString('base64');
-  return reply
-    .type('text/html; charset=utf-8')
-    .header(
-      'Content-Security-Policy',
-      `default-src 'none'; script-src 'nonce-${nonce}'; style-src 'unsafe-inline'; ` +
-        `img-src 'self'; connect-src 'self'; form-action 'none'; base-uri 'none'; ` +
-        `frame-ancestors ${frameAncestors}`,
-    )
-    .header('Referrer-Policy', 'no-referrer')
-    .header('Cache-Control', 'no-store')
-    .send(page(nonce));
+  return (
+    reply
+      .type('text/html; charset=utf-8')
+      .header(
+        'Content-Security-Policy',
+        `default-src 'none'; script-src 'nonce-${nonce}'; style-src 'unsafe-inline'; ` +
+          `img-src 'self'; connect-src 'self'; form-action 'none'; base-uri 'none'; ` +
+          `frame-ancestors ${frameAncestors}`,
+      )
+      .header('Referrer-Policy', 'no-referrer')
+      // The app's page opens some of these as its own windows (the Facebook stand-in): the same
+      // opener policy keeps them in its window group, and other sites out of it.
+      .header('Cross-Origin-Opener-Policy', 'same-origin')
+      .header('Cache-Control', 'no-store')
+      .send(page(nonce))
+  );
 }

@@ -13,6 +13,13 @@ export const filledTextSchema = Type.String({ minLength: 1, pattern: '\\S' });
 export const filledText = (maxLength: number) =>
   Type.String({ minLength: 1, pattern: '\\S', maxLength });
 
+/**
+ * A text typed into a search: no control characters. A NUL or a line break means nothing in a
+ * name, and the full-text index stops at a NUL.
+ */
+export const queryText = (maxLength: number) =>
+  Type.String({ maxLength, pattern: '^[^\\u0000-\\u001f\\u007f]*$' });
+
 /** Ids stay within what JavaScript and SQLite both hold exactly. */
 export const maxId = Number.MAX_SAFE_INTEGER;
 

@@ -29,12 +29,23 @@ export function registerSecurityHeaders(app: FastifyInstance): void {
   });
 }
 
-/** The headers of the web app's own page (index.html and its fallback). */
-function pageHeaders(reply: FastifyReply, policy: string): FastifyReply {
+/**
+ * The headers of the web app's own page (index.html and its fallback). The camera and the
+ * position serve the app itself, never a frame inside it; the page shares its window with no
+ * other site's, except Facebook's login window when the SDK is configured (it reports back to
+ * its opener).
+ */
+function pageHeaders(reply: FastifyReply, policy: string, hasFacebookSdk: boolean): FastifyReply {
   return reply
     .header('Content-Security-Policy', policy)
     .header('X-Frame-Options', 'DENY')
     .header('Referrer-Policy', 'strict-origin-when-cross-origin')
+    .header('Permissions-Policy', 'camera=(self), geolocation=(self), microphone=()')
+    .header(
+      'Cross-Origin-Opener-Policy',
+      hasFacebookSdk ? 'same-origin-allow-popups' : 'same-origin',
+    )
+    .header('Cross-Origin-Resource-Policy', 'same-origin')
     .header('Cache-Control', 'no-cache');
 }
 
@@ -85,6 +96,7 @@ export async function registerStaticFiles(app: FastifyInstance, dirs: StaticDirs
   const settings = dirs.webSettings ?? (process.env as WebAppSettings);
   const policyOf = pagePolicyReader(settings);
   const notBuiltPolicy = webAppPolicy(settings, []);
+  const hasFacebookSdk = Boolean(settings.EXPO_PUBLIC_FACEBOOK_APP_ID?.trim());
   // The web build keeps its own pictures and fonts under /assets too; uploads come first.
   const webAssetsDir = webDir ? path.join(webDir, 'assets') : undefined;
   const assetRoots = [
@@ -103,7 +115,9 @@ export async function registerStaticFiles(app: FastifyInstance, dirs: StaticDirs
     const pathname = pathOf(request.url);
     if (isServerPath(pathname)) return notFound(reply);
     const notBuilt = () =>
-      pageHeaders(reply, notBuiltPolicy).type('text/html; charset=utf-8').send(notBuiltPage);
+      pageHeaders(reply, notBuiltPolicy, hasFacebookSdk)
+        .type('text/html; charset=utf-8')
+        .send(notBuiltPage);
     if (!webDir) return notBuilt();
 
     const file = webFileOf(webDir, pathname);
@@ -114,7 +128,9 @@ export async function registerStaticFiles(app: FastifyInstance, dirs: StaticDirs
     const page = file ?? 'index.html';
     const pageFile = path.join(webDir, page);
     if (!fs.existsSync(pageFile)) return notBuilt();
-    return pageHeaders(reply, policyOf(pageFile)).sendFile(page, webDir, { cacheControl: false });
+    return pageHeaders(reply, policyOf(pageFile), hasFacebookSdk).sendFile(page, webDir, {
+      cacheControl: false,
+    });
   });
 
   app.setNotFoundHandler((_request, reply) => notFound(reply));

@@ -4,7 +4,7 @@
  *
  * - `storePictures(assetsDir, folder, { logo: { dataAddress, variants }, … }, saveRows)`:
  *   decodes every picture fully (refusing with an HttpError 400 what is no JPEG or PNG, or 413
- *   what is over 4 MB or 40 MP, each with a Portuguese `Message`), re-encodes it as JPEG with
+ *   what is over 4 MB or 25 MP, each with a Portuguese `Message`), re-encodes it as JPEG with
  *   its copies, writes the files under temporary names, calls `saveRows(paths)` (store the
  *   rows there: `paths.logo.path`, `paths.cover.halfPath`, …) and gives the files their names
  *   only when it returned. A refusal or a throwing `saveRows` leaves no file behind.
@@ -17,7 +17,7 @@
  * - Stored paths are relative ("stages/<id>.jpg"); `photoAddress` of the account turns them
  *   into full addresses. `removePicture(assetsDir, path)` removes a replaced picture with its
  *   copies, and only files this module wrote.
- * - `removeOrphanPictures(db, assetsDir)`: start-up clean-up (see `pictureStartup`); a new
+ * - `removeOrphanPictures(db, assetsDir)`: start-up clean-up of files older than an hour (see `pictureStartup`); a new
  *   column holding these paths must join `pictureColumns`.
  */
 export {
@@ -26,6 +26,7 @@ export {
   isStoredPicturePath,
   maxPictureBytes,
   maxPicturePixels,
+  pictureDecodeLimit,
   pictureFolders,
   preparePicture,
   removePicture,
@@ -37,5 +38,6 @@ export {
   type StoredPicturePaths,
 } from './pictures';
 export { pictureMessages, type PictureMessages } from './messages';
+export { createTaskQueue } from './decodeQueue';
 export { pictureColumns, removeOrphanPictures } from './orphans';
 export { pictureStartup } from './startup';

@@ -46,12 +46,22 @@ function referencedPictures(db: Db): Set<string> {
 export type OrphanCleanup = { removed: string[]; completed: string[] };
 
 /**
+ * Files younger than this are never touched: another server process on the same folder may be
+ * between writing a picture and storing the row that names it. An upload takes seconds.
+ */
+export const orphanGraceMs = 60 * 60 * 1000;
+
+/**
  * Start-up clean-up of the picture folders: a file that no row names is removed; a temporary
  * file whose row was stored before a crash got its name gets it now, any other one is removed.
- * Files this module did not write are left alone. Run it before the server takes requests:
- * an upload in flight has files that no row names yet.
+ * Only files older than the grace period count, and files this module did not write are left
+ * alone: an upload in flight, in this process or another, has files that no row names yet.
  */
-export async function removeOrphanPictures(db: Db, assetsDir: string): Promise<OrphanCleanup> {
+export async function removeOrphanPictures(
+  db: Db,
+  assetsDir: string,
+  { graceMs = orphanGraceMs, now = Date.now() }: { graceMs?: number; now?: number } = {},
+): Promise<OrphanCleanup> {
   const referenced = referencedPictures(db);
   const result: OrphanCleanup = { removed: [], completed: [] };
   for (const folder of pictureFolders) {
@@ -69,6 +79,9 @@ export async function removeOrphanPictures(db: Db, assetsDir: string): Promise<O
       if (!match) continue;
       const isNamed = referenced.has(`${folder}/${match[1]}`);
       const file = path.join(dir, name);
+      if (isNamed && !isTemporary) continue;
+      const modified = await modifiedAt(file);
+      if (modified === null || now - modified < graceMs) continue;
       if (isTemporary && isNamed && !(await exists(path.join(dir, finalName)))) {
         await fs.rename(file, path.join(dir, finalName));
         result.completed.push(`${folder}/${finalName}`);
@@ -79,6 +92,15 @@ export async function removeOrphanPictures(db: Db, assetsDir: string): Promise<O
     }
   }
   return result;
+}
+
+/** When the file was last written, or null once it is gone (another process took it). */
+async function modifiedAt(file: string): Promise<number | null> {
+  try {
+    return (await fs.stat(file)).mtimeMs;
+  } catch {
+    return null;
+  }
 }
 
 async function exists(file: string): Promise<boolean> {

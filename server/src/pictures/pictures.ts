@@ -5,13 +5,25 @@ import path from 'node:path';
 import sharp from 'sharp';
 
 import { HttpError } from '../http/errors';
+import { createTaskQueue } from './decodeQueue';
 import { pictureMessages, type PictureMessages } from './messages';
 
 /** The most bytes a sent picture may have, decoded: a 6 MB body holds about 4.4 MB of them. */
 export const maxPictureBytes = 4 * 1024 * 1024;
 
-/** Larger pictures are refused before they are decoded: 40 MP is already a big phone photo. */
-export const maxPicturePixels = 40_000_000;
+/**
+ * Larger pictures are refused before they are decoded. The app crops every picture to at most
+ * 1920×1080 (2 MP) before sending it; 25 MP leaves room for a phone's own photo.
+ */
+export const maxPicturePixels = 25_000_000;
+
+/** Pictures decoded at once; the others wait for their turn. */
+export const pictureDecodeLimit = 2;
+
+const decodeInTurn = createTaskQueue(pictureDecodeLimit);
+
+// Every upload is decoded once: libvips' cache of operations would only hold on to the memory.
+sharp.cache(false);
 
 /** Folders of the asset store that hold sent pictures; each file belongs to one of them. */
 export const pictureFolders = ['users', 'stages', 'attractions', 'gigs'] as const;
@@ -165,8 +177,10 @@ export async function preparePicture(
   messages: PictureMessages = pictureMessages,
 ): Promise<PreparedPicture> {
   const bytes = bytesOfDataAddress(dataAddress, messages);
-  const main = await reencodePicture(bytes, variants.main, messages);
-  const extra = await copies(main, variants);
+  const { main, extra } = await decodeInTurn(async () => {
+    const reencoded = await reencodePicture(bytes, variants.main, messages);
+    return { main: reencoded, extra: await copies(reencoded, variants) };
+  });
 
   const id = randomBytes(16).toString('hex');
   const files: { stored: string; data: Buffer }[] = [

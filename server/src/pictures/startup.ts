@@ -3,7 +3,10 @@ import type { FastifyInstance } from 'fastify';
 import type { FeatureContext } from '../feature';
 import { removeOrphanPictures } from './orphans';
 
-/** Start-up work of the picture store: no routes, only the clean-up of what a crash left. */
+/**
+ * Start-up work of the picture store: no routes, only the clean-up of what a crash left. Other
+ * server processes may share the folder, so only files older than the grace period go.
+ */
 export async function pictureStartup(app: FastifyInstance, context: FeatureContext): Promise<void> {
   const { removed, completed } = await removeOrphanPictures(context.db, context.assetsDir);
   if (removed.length > 0 || completed.length > 0) {

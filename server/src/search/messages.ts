@@ -3,5 +3,5 @@ export const searchMessages = {
   invalidSearchType: 'Tipo de busca inválido: use 1 (atrações), 2 (palcos) ou 3 (GIGs).',
   invalidPage: 'Página inválida: a primeira é a 1.',
   invalidPageSize: 'Tamanho de página inválido: de 1 a 100.',
-  invalidQuery: 'Busca inválida: no máximo 100 caracteres.',
+  invalidQuery: 'Busca inválida: até 100 caracteres, sem caracteres de controle.',
 } as const;

@@ -5,6 +5,7 @@ import { attractionRecordOf } from '../attractions/records';
 import type { FeatureContext } from '../feature';
 import { createGigRecordList } from '../gigs/recordList';
 import { createGigStore } from '../gigs/store';
+import { queryText } from '../http/schemas';
 import { stageRecordOf } from '../stages/records';
 import { searchMessages as messages } from './messages';
 import { createSearchStore } from './store';
@@ -51,7 +52,7 @@ export async function searchRoutes(scope: FastifyInstance, context: FeatureConte
           page: Type.Integer({ minimum: 1, maximum: lastSearchPage }),
           size: Type.Integer({ minimum: 1, maximum: 100 }),
         }),
-        querystring: Type.Object({ query: Type.Optional(Type.String({ maxLength: 100 })) }),
+        querystring: Type.Object({ query: Type.Optional(queryText(100)) }),
       },
       config: {
         invalidFieldMessages: {

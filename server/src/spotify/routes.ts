@@ -50,6 +50,10 @@ export async function spotifyRoutes(app: FastifyInstance, context: FeatureContex
     },
     async (request, reply) => {
       const appOrigin = appOriginOf(request.query.origin);
+      // The page hands its code to the origin that frames it: only the web app may.
+      if (appOrigin !== null && !context.isWebAppOrigin(request, appOrigin)) {
+        throw new HttpError(400, spotifyMessages.invalidOrigin);
+      }
       // In the browser only the app may frame the page; on the phone it is never framed.
       return sendPage(
         reply,

@@ -10,5 +10,6 @@ export const stageMessages = {
   pictureTooLarge: 'O logo e a capa devem ter no máximo 4 MB cada.',
   userNotFound: 'Usuário não encontrado.',
   stageNotFound: 'Palco não encontrado.',
+  nameTaken: 'Já existe um palco com esse nome nesse endereço.',
   invalidFavorite: 'Informe favorito como true ou false.',
 } as const;

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { createAccountStore } from '../account/store';
 import type { FeatureContext } from '../feature';
+import { tidyName } from '../gigs/searchText';
 import { viewerOf } from '../http/access';
 import { HttpError } from '../http/errors';
 import { storePictures, type PictureRequest, type PictureVariants } from '../pictures';
@@ -116,8 +117,17 @@ export async function stageRoutes(
       if (!catalog.categoryExists(body.Category)) {
         throw new HttpError(400, stageMessages.unknownCategory);
       }
+      const name = tidyName(body.Name);
+      const local = tidyName(body.Local);
+      const localNumber = tidyName(body.LocalNumber);
+      // A look-alike at the same address would take the bookings of the original.
+      const refuseTakenName = () => {
+        if (stages.findSameStage(name, local, localNumber) !== undefined) {
+          throw new HttpError(409, stageMessages.nameTaken);
+        }
+      };
       // An address the table does not know is kept as typed, without a point on the map.
-      const place = placeAddress(body.Local, body.LocalNumber);
+      const place = placeAddress(local, localNumber);
       const stageId = await storePictures(
         context.assetsDir,
         'stages',
@@ -126,27 +136,30 @@ export async function stageRoutes(
           cover: pictureOf(body.CoverPhoto, { main: 'cover', half: true }),
         },
         (paths) =>
-          db.transaction(() => {
-            const newId = stages.insertStage({
-              name: body.Name.trim(),
-              description: body.Description ?? null,
-              local: body.Local.trim(),
-              localNumber: body.LocalNumber.trim(),
-              neighborhood: place?.district ?? '',
-              stateUf: place?.state ?? null,
-              latitude: place ? String(place.latitude) : null,
-              longitude: place ? String(place.longitude) : null,
-              radiusAction: body.RadiusAction ?? 5000,
-              categoryId: body.Category,
-              logoPhoto: paths.logo?.path ?? null,
-              coverPhoto: paths.cover?.path ?? null,
-              coverPhotoHalf: paths.cover?.halfPath ?? null,
-              userId: user.id,
-              created: new Date().toISOString(),
-            });
-            catalog.makeStageManager(user.id);
-            return newId;
-          })(),
+          db
+            .transaction(() => {
+              refuseTakenName();
+              const newId = stages.insertStage({
+                name,
+                description: body.Description ?? null,
+                local,
+                localNumber,
+                neighborhood: place?.district ?? '',
+                stateUf: place?.state ?? null,
+                latitude: place ? String(place.latitude) : null,
+                longitude: place ? String(place.longitude) : null,
+                radiusAction: body.RadiusAction ?? 5000,
+                categoryId: body.Category,
+                logoPhoto: paths.logo?.path ?? null,
+                coverPhoto: paths.cover?.path ?? null,
+                coverPhotoHalf: paths.cover?.halfPath ?? null,
+                userId: user.id,
+                created: new Date().toISOString(),
+              });
+              catalog.makeStageManager(user.id);
+              return newId;
+            })
+            .immediate(),
         pictureMessages,
       );
       return stageRecordOf(catalog.findStage(stageId)!, context.baseUrl(request));

@@ -1,6 +1,6 @@
 import type { Db } from '../db/database';
 import { parseCoordinateText } from '../gigs/geo';
-import { foldForSearch, searchPageOf } from '../gigs/searchText';
+import { foldForSearch, nameKeyOf, nameKeySql, searchPageOf } from '../gigs/searchText';
 import { stageColumns, type StageColumns } from './records';
 
 export type NewStage = {
@@ -50,6 +50,10 @@ export function createStageStore(db: Db) {
        WHERE ? IS NULL OR s.search_name LIKE ? ESCAPE '\\'
        ORDER BY s.search_name, s.id LIMIT ? OFFSET ?`,
     ),
+    sameName: db.prepare<[string], { id: number; local: string; local_number: string }>(
+      `SELECT id, local, local_number FROM stages WHERE ${nameKeySql('search_name')} = ?
+       ORDER BY id`,
+    ),
     count: db
       .prepare<[string | null, string | null], number>(
         `SELECT COUNT(*) FROM stages s WHERE ? IS NULL OR s.search_name LIKE ? ESCAPE '\\'`,
@@ -91,6 +95,17 @@ export function createStageStore(db: Db) {
     /** Placed stages whose point lies in the box (a superset of a circle inside it). */
     stagesInBox: (minLat: number, maxLat: number, minLon: number, maxLon: number) =>
       statements.inBox.all(minLat, maxLat, minLon, maxLon),
+
+    /**
+     * The id of the stage of this name at this address (case, accents and blanks aside), if
+     * one is registered.
+     */
+    findSameStage: (name: string, local: string, localNumber: string): number | undefined => {
+      const address = `${nameKeyOf(local)} ${nameKeyOf(localNumber)}`;
+      return statements.sameName
+        .all(nameKeyOf(name))
+        .find((row) => `${nameKeyOf(row.local)} ${nameKeyOf(row.local_number)}` === address)?.id;
+    },
 
     /** One page of stages by name, those whose name contains `query` when one is given. */
     searchPage: (query: string | null, limit: number, offset: number) =>

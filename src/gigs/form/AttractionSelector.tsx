@@ -12,8 +12,11 @@ export type AttractionSelectorProps = {
   hasError: boolean;
   /** The user filter of the list: 0 for every attraction. */
   attractionsOf: number;
-  /** After every edit the text and false; after a pick the attraction's name and true. */
-  onSelectAttraction: (name: string, isPicked: boolean) => void;
+  /**
+   * After every edit the text and false; after a pick the attraction's name, true and its
+   * `ID` (names need not be unique in the list).
+   */
+  onSelectAttraction: (name: string, isPicked: boolean, pickedId?: number) => void;
   onAttractionLoad: (attractions: FormAttraction[]) => void;
 };
 
@@ -64,7 +67,7 @@ export function AttractionSelector({
     const name = attraction.Name ?? '';
     setSearchAttractionText(name);
     setAttractionValid(true);
-    onSelectAttraction(name, true);
+    onSelectAttraction(name, true, attraction.ID);
   }
 
   return (

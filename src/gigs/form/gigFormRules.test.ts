@@ -255,6 +255,16 @@ describe('buildNewGig', () => {
     expect(gig).toMatchObject({ StageID: 11, ArtistID: 5 });
   });
 
+  it('sends the attraction picked from the list, not the last one of its name', () => {
+    const gig = buildNewGig(
+      completeForm({
+        attraction: { name: 'Batuque do Beto', isPicked: true, pickedId: 3, attractions },
+      }),
+      1,
+    );
+    expect(gig.ArtistID).toBe(3);
+  });
+
   it('sends ArtistID 0 when the chosen name is not in the loaded list', () => {
     const gig = buildNewGig(
       completeForm({ attraction: { name: 'Ninguém', isPicked: true, attractions } }),

@@ -153,6 +153,11 @@ export type PlaceValues = {
   searchStageText: string;
   /** A suggestion was picked after the last edit of the text. */
   addressValid: boolean;
+  /**
+   * The `ID` of the stage picked, when the pick was a stage. Two stages at different
+   * addresses may share a name: the one the user tapped is the one sent.
+   */
+  pickedStageId?: number;
   stages: readonly FormStage[];
   addressNumber: string;
   /** "NÚMERO" follows the picked stage and cannot be edited. */
@@ -162,6 +167,11 @@ export type PlaceValues = {
 export type AttractionChoice = {
   name: string;
   isPicked: boolean;
+  /**
+   * The `ID` of the attraction picked from the list. Two attractions may show the same name:
+   * the one the user tapped is the one sent.
+   */
+  pickedId?: number;
   /** The list last loaded by the attraction input. */
   attractions: readonly FormAttraction[];
 };
@@ -316,8 +326,14 @@ export function buildNewGig(values: GigFormValues, userId: number): NewGig {
     Name: text.Title,
     CoverPhoto: values.cover,
     Indoor: answers.campoTipoPalco === 'É coberto',
-    ArtistID: lastIdNamed(attraction.attractions, attraction.name),
-    StageID: lastIdNamed(place.stages, place.searchStageText),
+    ArtistID:
+      attraction.isPicked && attraction.pickedId !== undefined
+        ? attraction.pickedId
+        : lastIdNamed(attraction.attractions, attraction.name),
+    StageID:
+      place.addressValid && place.pickedStageId !== undefined
+        ? place.pickedStageId
+        : lastIdNamed(place.stages, place.searchStageText),
     UserID: userId,
     Stage: {
       Name: place.searchStageText,

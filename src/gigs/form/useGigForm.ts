@@ -59,8 +59,8 @@ export function useGigForm(onCheckFailed?: (errors: GigFormErrors) => void) {
   const [image, setImage] = useState<PickedPicture | null>(null);
   const [errors, setErrors] = useState(NO_ERRORS);
 
-  function selectAttraction(name: string, isPicked: boolean) {
-    setAttraction((current) => ({ ...current, name, isPicked }));
+  function selectAttraction(name: string, isPicked: boolean, pickedId?: number) {
+    setAttraction((current) => ({ ...current, name, isPicked, pickedId }));
   }
 
   function loadAttractions(attractions: FormAttraction[]) {

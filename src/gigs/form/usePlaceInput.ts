@@ -31,6 +31,7 @@ export function usePlaceInput(roles: FormRoles): PlaceInput {
   const isStageListLoading = useAppSelector((state) => state.stage.isFetching);
   const [searchStageText, setSearchStageText] = useState('');
   const [addressValid, setAddressValid] = useState(false);
+  const [pickedStageId, setPickedStageId] = useState<number | undefined>(undefined);
   const [stages, setStages] = useState<FormStage[]>([]);
   const [predictions, setPredictions] = useState<string[]>([]);
   const [addressNumber, setNumber] = useState('');
@@ -50,6 +51,7 @@ export function usePlaceInput(roles: FormRoles): PlaceInput {
     (text: string) => {
       setSearchStageText(text);
       setAddressValid(false);
+      setPickedStageId(undefined);
       setIsNumberLocked(false);
       lastAsked.current += 1;
       if (text === '') {
@@ -79,6 +81,7 @@ export function usePlaceInput(roles: FormRoles): PlaceInput {
       setNumber(String(candidate.stage.LocalNumber ?? ''));
       setIsNumberLocked(true);
     }
+    setPickedStageId(candidate.kind === 'stage' ? candidate.stage.ID : undefined);
     setSearchStageText(placeText(candidate));
     setAddressValid(true);
   }, []);
@@ -98,7 +101,14 @@ export function usePlaceInput(roles: FormRoles): PlaceInput {
   ];
 
   return {
-    values: { searchStageText, addressValid, stages, addressNumber, isNumberLocked },
+    values: {
+      searchStageText,
+      addressValid,
+      pickedStageId,
+      stages,
+      addressNumber,
+      isNumberLocked,
+    },
     suggestions: findPlaces(candidates, searchStageText, addressValid),
     searchAddress,
     pick,

@@ -12,6 +12,7 @@ import { attractionsMigration } from './012_attractions';
 import { attractionManagersMigration } from './013_attraction_managers';
 import { gigTextGenerationMigration } from './014_gig_text_generation';
 import { sessionsMigration } from './015_sessions';
+import { nameKeysAndSignInAddressesMigration } from './016_name_keys_and_sign_in_addresses';
 import { pixChargesMigration } from './029_pix_charges';
 
 export type Migration = { id: string; sql: string };
@@ -32,5 +33,6 @@ export const migrations: readonly Migration[] = [
   attractionManagersMigration,
   gigTextGenerationMigration,
   sessionsMigration,
+  nameKeysAndSignInAddressesMigration,
   pixChargesMigration,
 ];
