@@ -3,7 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { useCardRoute } from '../navigation/CardContext';
 import { useCardStack } from '../navigation/useCardStack';
-import { openWebAddress } from '../platform/linking';
+import { openLink as openAddress } from '../platform/linking';
 import { brandSecondary, photoBackground, white } from '../theme/colors';
 import { withoutTags } from '../theme/plainText';
 import { PageLoading, RecordPage } from '../theme/RecordPage';
@@ -85,8 +85,8 @@ export function AttractionDetailScreen() {
 
 function LinkPicture({ link }: { link: AttractionLink }) {
   function openLink() {
-    // Only web addresses are handed over; anything else is not opened.
-    void openWebAddress(link.Link);
+    // A music app's or a mail link goes to the phone too; the member refuses script and files.
+    void openAddress(link.Link);
   }
 
   return (
