@@ -17,6 +17,8 @@ const pickPictureMock = jest.mocked(pickPicture);
 
 // The date and time fields report, when pressed, the moment the test chose for them.
 const mockChosen: Record<string, Date> = {};
+// And they keep the earliest day they were last drawn with.
+const mockMinimum: Record<string, Date | null | undefined> = {};
 jest.mock('../platform/dateTimePicker', () => {
   const { Text } = jest.requireActual('react-native');
   return {
@@ -25,12 +27,16 @@ jest.mock('../platform/dateTimePicker', () => {
       value: Date | null;
       format: (d: Date) => string;
       placeholder: string;
+      minimumDate?: Date | null;
       onChange: (d: Date) => void;
-    }) => (
-      <Text testID={props.testID} onPress={() => props.onChange(mockChosen[props.testID])}>
-        {props.value ? props.format(props.value) : props.placeholder}
-      </Text>
-    ),
+    }) => {
+      mockMinimum[props.testID] = props.minimumDate;
+      return (
+        <Text testID={props.testID} onPress={() => props.onChange(mockChosen[props.testID])}>
+          {props.value ? props.format(props.value) : props.placeholder}
+        </Text>
+      );
+    },
   };
 });
 
@@ -210,6 +216,18 @@ describe('GigFormScreen', () => {
     expect(keys()).toEqual(['gigs', 'GigForm']);
     expect(screen.getByTestId('gig-form-title').props.value).toBe('Noite de Rock');
     expect(screen.queryByText('Processando...')).toBeNull();
+  });
+
+  it('lets the start begin today and the end no earlier than the chosen start', async () => {
+    serve();
+    await renderForm();
+    const dayOf = (date: Date | null | undefined) => date && date.toDateString();
+    expect(dayOf(mockMinimum['gig-form-start-date'])).toBe(new Date().toDateString());
+    expect(mockMinimum['gig-form-end-date'] ?? null).toBeNull();
+
+    mockChosen['gig-form-start-date'] = new Date(2031, 4, 20);
+    await act(async () => fireEvent.press(screen.getByTestId('gig-form-start-date')));
+    expect(dayOf(mockMinimum['gig-form-end-date'])).toBe(new Date(2031, 4, 20).toDateString());
   });
 
   it('asks the end date again when a later start passes it', async () => {
