@@ -316,6 +316,35 @@ describe('GigFormScreen', () => {
       expect(calls.map((call) => call.url)).toEqual([`${API_URL}/attractions?UserID=${userId}`]);
     });
 
+    it('keeps and reports a list that arrives after the text was emptied and typed again', async () => {
+      const { calls } = serve();
+      const served = global.fetch;
+      let release = () => undefined as unknown;
+      global.fetch = jest.fn((url: string, init?: RequestInit) =>
+        url.includes('/attractions')
+          ? new Promise((resolve) => {
+              release = () => resolve(served(url, init));
+            })
+          : served(url, init),
+      ) as unknown as typeof fetch;
+      await renderForm();
+      await type('gig-form-attraction', 'a');
+      await type('gig-form-attraction', '');
+      await type('gig-form-attraction', 'o');
+      await act(async () => release());
+
+      const list = within(screen.getByTestId('gig-form-attraction-results'));
+      expect(list.getAllByRole('button').map((row) => row.props.accessibilityLabel)).toEqual([
+        'Batuque do Beto',
+        'Os Garagem',
+      ]);
+      await fillAllButPickers();
+      await answerPickers();
+      await confirm();
+      expect(calls.filter((call) => call.url.includes('/attractions'))).toHaveLength(1);
+      expect(addCalls(calls)[0].body).toMatchObject({ ArtistID: 22 });
+    });
+
     it('loads the list again after the text was emptied; an edit undoes the pick', async () => {
       const { calls } = serve();
       await renderForm();
