@@ -47,3 +47,16 @@ export type SearchPage<T> = { TotalPages?: number; Data: T[]; [field: string]: u
 
 /** Any JSON value: for answers that are only tested for truth. */
 export const anyJson: AnswerSchema<unknown> = v.unknown();
+
+/**
+ * A field that an answer may leave out or send as null. A value of another type is read as left
+ * out: the record stays usable without it, where refusing it would hide the whole record.
+ */
+export function optionalField<TSchema extends v.GenericSchema>(schema: TSchema) {
+  return v.fallback(v.nullish(schema), undefined);
+}
+
+/** A list field of records: left out, null or no list reads as left out; bad entries drop. */
+export function optionalList<T>(item: AnswerSchema<T>) {
+  return optionalField(recordList(item));
+}
