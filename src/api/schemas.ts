@@ -60,3 +60,11 @@ export function optionalField<TSchema extends v.GenericSchema>(schema: TSchema) 
 export function optionalList<T>(item: AnswerSchema<T>) {
   return optionalField(recordList(item));
 }
+
+/** A list field of records read as empty when it is left out, null or no list. */
+export function listOrEmpty<T>(item: AnswerSchema<T>) {
+  return v.fallback(
+    v.nullish(recordList(item), () => []),
+    () => [],
+  );
+}

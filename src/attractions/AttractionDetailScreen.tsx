@@ -53,8 +53,8 @@ export function AttractionDetailScreen() {
           </View>
           {attraction.ArtistMusicGenders.length > 0 ? (
             <View style={styles.genres} testID="attraction-genres">
-              {attraction.ArtistMusicGenders.map((genre) => (
-                <Text key={genre.ID} style={styles.genre}>
+              {attraction.ArtistMusicGenders.map((genre, position) => (
+                <Text key={`${position}:${genre.Name}`} style={styles.genre}>
                   {genre.Name}
                 </Text>
               ))}
@@ -73,8 +73,8 @@ export function AttractionDetailScreen() {
         <View style={styles.section}>
           <Text style={styles.sectionTitle}>{T.links}</Text>
           <ScrollView horizontal showsHorizontalScrollIndicator={false}>
-            {attraction.ArtistLinks.map((link) => (
-              <LinkPicture key={link.ID} link={link} />
+            {attraction.ArtistLinks.map((link, position) => (
+              <LinkPicture key={`${position}:${link.Link}`} link={link} />
             ))}
           </ScrollView>
         </View>
