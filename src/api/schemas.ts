@@ -41,9 +41,9 @@ export function recordList<T>(
 
 /** One page of the server's paged name search; `Data` keeps the records of `item`'s shape. */
 export function searchPage<T>(item: AnswerSchema<T>) {
-  return v.looseObject({ TotalPages: v.optional(v.number()), Data: recordList(item) });
+  return v.looseObject({ TotalPages: optionalField(v.number()), Data: recordList(item) });
 }
-export type SearchPage<T> = { TotalPages?: number; Data: T[]; [field: string]: unknown };
+export type SearchPage<T> = { TotalPages?: number | null; Data: T[]; [field: string]: unknown };
 
 /** Any JSON value: for answers that are only tested for truth. */
 export const anyJson: AnswerSchema<unknown> = v.unknown();

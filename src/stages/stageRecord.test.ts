@@ -1,4 +1,4 @@
-import { recordList } from '../api/schemas';
+import { recordList, searchPage } from '../api/schemas';
 import { optionalFieldCases, parsed } from '../testing/answerFields';
 import { StageSchema } from './stageRecord';
 
@@ -39,5 +39,12 @@ describe('StageSchema', () => {
   it('leaves out of a list only the entries without an ID', () => {
     const list = parsed(recordList(StageSchema), [{ ID: 1, Name: null }, { Name: 'sem ID' }, null]);
     expect(list).toEqual({ ok: true, value: [{ ID: 1, Name: null }] });
+  });
+
+  it.each([null, 'três'])('keeps a search page whose TotalPages is %p', (TotalPages) => {
+    expect(parsed(searchPage(StageSchema), { TotalPages, Data: [stage] })).toMatchObject({
+      ok: true,
+      value: { Data: [{ ID: 12 }] },
+    });
   });
 });
