@@ -6,9 +6,8 @@ import type { FeatureContext } from '../feature';
 import { HttpError } from '../http/errors';
 import { filledText, maxId } from '../http/schemas';
 import { storePictures } from '../pictures';
-import { placeAddress } from '../places/geocoder';
+import { createAddressPlaces } from '../places/addressPlaces';
 import { createStageCatalog } from '../stages/catalog';
-import { createStageStore } from '../stages/store';
 import { gigAddMessages as messages } from './addMessages';
 import { instantOfLocalText } from './localTime';
 import { createOrganiserStore } from './organisers';
@@ -96,14 +95,14 @@ function ticketAddressOf(text: string | null): string | null {
 const filledOrNull = (text: string | undefined) => (text?.trim() ? text.trim() : null);
 
 /**
- * Publishing a gig: at a registered stage or at a street address (which becomes an unverified
- * stage), by an attraction's manager or by a stage manager, who may book any attraction.
+ * Publishing a gig: at a registered stage or at a street address (whose place the next gig there
+ * shares), by an attraction's manager or by a stage manager, who may book any attraction.
  */
 export async function gigAddRoutes(scope: FastifyInstance, context: FeatureContext) {
   const app = scope.withTypeProvider<TypeBoxTypeProvider>();
   const { db } = context;
   const gigs = createGigStore(db);
-  const stages = createStageStore(db);
+  const addressPlaces = createAddressPlaces(db);
   const catalog = createStageCatalog(db);
   const accounts = createAccountStore(db);
   const organisers = createOrganiserStore(db);
@@ -164,24 +163,14 @@ export async function gigAddRoutes(scope: FastifyInstance, context: FeatureConte
         { cover },
         (paths) =>
           db.transaction(() => {
-            let stageId = body.StageID;
-            if (address) {
-              // Placed like a registered stage; an address the table does not know stays off
-              // the map. Nobody owns it: publishing at an address makes no stage manager.
-              const place = placeAddress(address.local!, address.localNumber);
-              stageId = stages.insertStage({
-                name: address.name!,
-                local: address.local!,
-                localNumber: address.localNumber!,
-                neighborhood: place?.district ?? '',
-                stateUf: place?.state ?? null,
-                latitude: place ? String(place.latitude) : null,
-                longitude: place ? String(place.longitude) : null,
-                verified: false,
-                userId: null,
-                created,
-              });
-            }
+            // An address's place is no stage: it shows in no stage list, and publishing there
+            // makes no stage manager.
+            const stageId = address
+              ? addressPlaces.placeFor(
+                  { name: address.name!, local: address.local!, localNumber: address.localNumber! },
+                  created,
+                )
+              : body.StageID;
             return gigs.insertGig({
               name: body.Name.trim(),
               coverPhoto: paths.cover?.path ?? null,

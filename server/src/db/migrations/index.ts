@@ -11,6 +11,7 @@ import { stageFavoritesMigration } from './010_stage_favorites';
 import { attractionsMigration } from './012_attractions';
 import { attractionManagersMigration } from './013_attraction_managers';
 import { gigTextGenerationMigration } from './014_gig_text_generation';
+import { addressPlacesMigration } from './015_address_places';
 
 export type Migration = { id: string; sql: string };
 
@@ -29,4 +30,5 @@ export const migrations: readonly Migration[] = [
   attractionsMigration,
   attractionManagersMigration,
   gigTextGenerationMigration,
+  addressPlacesMigration,
 ];
