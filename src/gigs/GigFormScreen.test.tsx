@@ -295,6 +295,26 @@ describe('GigFormScreen', () => {
       );
     });
 
+    it('offers the service’s address for a text typed with a short street kind', async () => {
+      const { held } = serve();
+      await renderForm();
+      await type('gig-form-place', 'Av. Paulista, 900');
+      const paulista = 'Avenida Paulista, 900 - Bela Vista, São Paulo - SP, Brasil';
+      await act(async () => held[0]([paulista]));
+      await press(paulista);
+      expect(screen.getByTestId('gig-form-place').props.value).toBe(paulista);
+    });
+
+    it('asks for a pick from the list when a text was typed and none picked', async () => {
+      serve();
+      await renderForm();
+      await confirm();
+      expect(screen.queryByText(GIG_TEXTS.pickAddress)).toBeNull();
+      await type('gig-form-place', 'Rua Augusta 1500');
+      await confirm();
+      expect(screen.getByText(GIG_TEXTS.pickAddress)).toBeTruthy();
+    });
+
     it('gives a stage manager no "NÚMERO" and no address predictions', async () => {
       const { calls } = serve();
       await renderForm(stageManager);
