@@ -88,6 +88,25 @@ describe('AttractionDetailScreen', () => {
     expect(screen.getByTestId('attraction-cover').props.source).toBeUndefined();
   });
 
+  it('opens an attraction whose mark, check and lists came as null, without an alert', async () => {
+    await renderPage({
+      status: 200,
+      body: [
+        {
+          ID: 7,
+          Name: 'Sem marca',
+          Favorite: null,
+          Verified: null,
+          ArtistMusicGenders: null,
+          ArtistLinks: null,
+        },
+      ],
+    });
+    await screen.findByText('Sem marca');
+    expect(heartIcon()).toBe('heart-outline');
+    expect(alertSpy).not.toHaveBeenCalled();
+  });
+
   it('hands a link picture’s address to the phone, a music app’s too, and silently not a script', async () => {
     await renderPage({ status: 200, body: [attraction] });
     await screen.findByText('Batuque do Beto');
