@@ -111,18 +111,20 @@ describe('015_address_places', () => {
       .pluck()
       .get();
     const insert = db.prepare(
-      `INSERT INTO stages (name, search_name, user_id, created)
-       VALUES (?, lower(?), ?, '2026-01-01')`,
+      `INSERT INTO stages (name, search_name, user_id, category_id, logo_photo, created)
+       VALUES (?, lower(?), ?, ?, ?, '2026-01-01')`,
     );
-    insert.run('Bar da Carla', 'Bar da Carla', user);
-    insert.run('Rua Augusta, 10 - Consolação', 'Rua Augusta, 10 - Consolação', null);
+    insert.run('Bar da Carla', 'Bar da Carla', user, 1, 'stages/1/logo.jpg');
+    // A demo stage nobody manages: a category and a logo of its own.
+    insert.run('Casa de Ninguém', 'Casa de Ninguém', null, 2, 'default/logo.png');
+    insert.run('Rua Augusta, 10 - Consolação', 'Rua Augusta, 10 - Consolação', null, null, null);
 
     migrate(db);
 
     const names = createStageCatalog(db)
       .listAll()
       .map((row) => row.stage_name);
-    expect(names).toEqual(['Bar da Carla']);
+    expect(names).toEqual(['Bar da Carla', 'Casa de Ninguém']);
     db.close();
   });
 });

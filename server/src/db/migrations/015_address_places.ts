@@ -8,8 +8,10 @@ export const addressPlacesMigration = {
   sql: `
     ALTER TABLE stages ADD COLUMN address_key TEXT;
     CREATE UNIQUE INDEX stages_address_key ON stages (address_key);
-    -- The places that gigs made at addresses before: the only stages that nobody registered.
-    -- Their texts cannot be read back into an address, so each keeps a key of its own.
-    UPDATE stages SET address_key = 'anterior:' || id WHERE user_id IS NULL;
+    -- The places that gigs made at addresses before: owned by nobody and with neither category
+    -- nor pictures, which every registered or demo stage has. Their texts cannot be read back
+    -- into an address, so each keeps a key of its own.
+    UPDATE stages SET address_key = 'anterior:' || id
+    WHERE user_id IS NULL AND category_id IS NULL AND logo_photo IS NULL AND cover_photo IS NULL;
   `,
 };
