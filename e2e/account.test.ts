@@ -1,3 +1,5 @@
+import path from 'node:path';
+
 import { expect, test, type Page, type Request } from '@playwright/test';
 
 import {
@@ -24,6 +26,14 @@ test.use({
   permissions: ['camera', 'geolocation'],
   geolocation: { latitude: -23.5505, longitude: -46.6333 },
 });
+
+const PHOTO_FILE = path.resolve(
+  __dirname,
+  '..',
+  'server',
+  'assets-default',
+  'sample-stage-logo_360x360.png',
+);
 
 /** The requests to one endpoint, in the order they were sent. */
 function recordRequests(page: Page, pattern: RegExp) {
@@ -153,6 +163,40 @@ test.describe('profile', () => {
     await profile.getByLabel('Abrir menu').click();
     await expect(page.getByTestId('side-bar').getByText('Paulo Novo')).toBeVisible();
     expect((await serverRecord(request, email, ACCOUNT_PASSWORD)).Name).toBe('Paulo Novo');
+  });
+
+  test('without a camera the photo is chosen from a file, shown and saved', async ({
+    page,
+    request,
+  }) => {
+    // A computer without a camera: the browser lists no video input.
+    await page.addInitScript(() => {
+      const devices = navigator.mediaDevices;
+      const listed = devices.enumerateDevices.bind(devices);
+      devices.enumerateDevices = async () =>
+        (await listed()).filter((device) => device.kind !== 'videoinput');
+    });
+    const { email } = await createUser(request, 'Fabi Sem Câmera');
+    const saves = recordRequests(page, /^\/api\/Users$/);
+    await signInAs(page, email);
+    await openSection(page, 'PERFIL', 'profile');
+    const profile = card(page, 'profile');
+
+    const chooser = page.waitForEvent('filechooser');
+    await profile.getByRole('button', { name: 'Escolher foto' }).click();
+    await (await chooser).setFiles(PHOTO_FILE);
+    await expect(profile.getByTestId('profile-photo-image').locator('img')).toHaveAttribute(
+      'src',
+      /^data:image\/jpeg;base64,/,
+    );
+    await expect(page.getByTestId('photo-camera')).toHaveCount(0);
+    await expectAccessible(page, 'the profile with a chosen photo');
+
+    await profile.getByText('Salvar', { exact: true }).click();
+    await expect(alertDialog(page)).toContainText('Perfil alterado com sucesso!');
+    await closeAlert(page);
+    expect(saves[0].postDataJSON().Photo).toMatch(/^data:image\/jpeg;base64,/);
+    expect((await serverRecord(request, email, ACCOUNT_PASSWORD)).Photo).toMatch(/^https?:\/\//);
   });
 
   test('unmarking a saved genre and saving sends the rest', async ({ page, request }) => {

@@ -139,7 +139,13 @@ test.describe('gig form', () => {
     const form = await openForm(page, BETO);
 
     await form.getByLabel('NÚMERO').fill('1500');
-    await pick(form, 'ENDEREÇO', 'rua augusta, 1500', address);
+    // Typed as people write it, without the comma; typing alone answers nothing.
+    await form.getByLabel('ENDEREÇO', { exact: true }).fill('Rua Augusta 1500');
+    await expect(form.getByRole('button', { name: address, exact: true })).toBeVisible();
+    await form.getByText('CONFIRMAR', { exact: true }).click();
+    await expect(form.getByText('Escolha um endereço da lista.')).toBeVisible();
+    await form.getByRole('button', { name: address, exact: true }).click();
+    await expect(form.getByText('Escolha um endereço da lista.')).toHaveCount(0);
     await expect(form.getByLabel('NÚMERO')).toHaveValue('1500');
     await pick(form, 'ATRAÇÃO', 'garagem', 'Os Garagem');
     await fillTimes(form);
@@ -155,10 +161,25 @@ test.describe('gig form', () => {
       StageID: 0,
       Stage: { Name: address, Local: address, LocalNumber: '1500' },
     });
-    const gig = (await published.json()) as { Stage: { Neighborhood: string; Latitude: string } };
-    expect(gig.Stage.Neighborhood).toBe('Consolação');
+    const gig = (await published.json()) as {
+      Stage: { Local: string; LocalNumber: string; Neighborhood: string; Latitude: string };
+    };
+    expect(gig.Stage).toMatchObject({
+      Local: 'Rua Augusta',
+      LocalNumber: '1500',
+      Neighborhood: 'Consolação',
+    });
     expect(gig.Stage.Latitude).not.toBeNull();
-    await expect(card(page, 'gigs')).toBeVisible();
+    const gigs = card(page, 'gigs');
+    await expect(gigs).toBeVisible();
+
+    // The address's place is no stage: the next form suggests the address once, as an address.
+    await gigs.getByRole('button', { name: 'Cadastrar GIG' }).click();
+    const next = card(page, 'GigForm');
+    await next.getByLabel('ENDEREÇO', { exact: true }).fill('Rua Augusta, 1500 - Consol');
+    await expect(next.getByRole('button', { name: address, exact: true })).toHaveCount(1);
+    await nextFrame(page);
+    await expect(next.getByRole('button', { name: address, exact: true })).toHaveCount(1);
   });
 
   test('a stage manager gets no number field and no address suggestions', async ({ page }) => {

@@ -76,7 +76,8 @@ test("the attraction's manager sees the fan's contribution and withdraws the bal
       `R$ ${summary.Balance.toFixed(2)}`,
     );
     await form.getByLabel('Nome Titular', { exact: true }).fill('Beto Batuque');
-    await form.getByLabel('CPF Titular', { exact: true }).fill('52998224725');
+    // As the field's placeholder writes a CPF.
+    await form.getByLabel('CPF Titular', { exact: true }).fill('529.982.247-25');
     await form.getByLabel('Número da agência', { exact: true }).fill('123');
     await form.getByLabel('Número da conta', { exact: true }).fill('12345');
 
@@ -90,6 +91,10 @@ test("the attraction's manager sees the fan's contribution and withdraws the bal
     await expectAccessible(manager, 'the withdrawal form with its errors');
     expect(sent).toBe(0);
 
+    for (const name of ['Banco', 'Tipo de conta']) {
+      const box = await form.getByRole('combobox', { name }).boundingBox();
+      expect(box?.height).toBeGreaterThanOrEqual(44);
+    }
     await form.getByRole('combobox', { name: 'Banco' }).selectOption({ label: 'Banco do Brasil' });
     await form
       .getByRole('combobox', { name: 'Tipo de conta' })

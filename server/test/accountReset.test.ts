@@ -106,10 +106,15 @@ describe('reset e-mails past the hourly limits', () => {
       new Set(['200 true']),
     );
     expect(mailsTo(email)).toHaveLength(resetMailLimits.perUser);
-    // The link of the last e-mail sent still works.
-    const last = fs.readFileSync(path.join(outboxDir(), mailsTo(email).at(-1)!), 'utf8');
-    const lastToken = /token=([A-Za-z0-9_-]+)/.exec(last)![1];
-    expect((await setPassword({ token: lastToken, password: 'nova-senha' })).statusCode).toBe(200);
+    // The link of the last e-mail sent still works (mails written in one millisecond may be
+    // listed in any order, so each is tried: exactly one link is live).
+    const statuses = [];
+    for (const mail of mailsTo(email)) {
+      const text = fs.readFileSync(path.join(outboxDir(), mail), 'utf8');
+      const token = /token=([A-Za-z0-9_-]+)/.exec(text)?.[1] ?? '';
+      statuses.push((await setPassword({ token, password: 'nova-senha' })).statusCode);
+    }
+    expect(statuses.filter((status) => status === 200)).toHaveLength(1);
   });
 
   it('and no more than a few more are asked from one address, whoever they go to', async () => {

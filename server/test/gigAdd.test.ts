@@ -176,7 +176,7 @@ describe('POST /api/Gig/Add', () => {
     expect(files.some((file) => file.endsWith('.tmp'))).toBe(false);
   });
 
-  it('places a gig at a typed address on a new unverified stage nobody owns', async () => {
+  it('places a gig at a chosen address on a place of its street, number and district', async () => {
     const address = 'Rua Augusta, 1500 - Consolação, São Paulo - SP, Brasil';
     const gig = await addedGig(
       gigBody({ StageID: 0, Stage: { Name: address, Local: address, LocalNumber: '1500' } }),
@@ -185,7 +185,7 @@ describe('POST /api/Gig/Add', () => {
     expect(gig.StageID).not.toBe(0);
     expect(gig.Stage).toMatchObject({
       Name: address,
-      Local: address,
+      Local: 'Rua Augusta',
       LocalNumber: '1500',
       Neighborhood: 'Consolação',
       state: { AccentName: 'São Paulo', UF: 'SP' },
@@ -209,6 +209,95 @@ describe('POST /api/Gig/Add', () => {
     expect(gig.Stage).toMatchObject({ Latitude: null, Longitude: null, state: null });
     const page = await get(`/api/Gig/getGig?ID=${gig.ID}&userId=${beto.ID}`);
     expect(page.statusCode).toBe(200);
+  });
+
+  describe('address places', () => {
+    const stageIds = async (url: string) => {
+      const answer = jsonOf<any>(await get(url));
+      return (Array.isArray(answer) ? answer : answer.Data).map((stage: any) => stage.ID);
+    };
+    const atAddress = (Name: string, LocalNumber: string, fields: Record<string, unknown> = {}) =>
+      addedGig(
+        gigBody({
+          Name: `Samba na Rua ${Date.now()} ${Math.random()}`,
+          StageID: 0,
+          Stage: { Name, Local: Name, LocalNumber },
+          ...fields,
+        }),
+      );
+
+    it('keeps one place per address, whatever words name it, and lists it nowhere', async () => {
+      const first = await atAddress(
+        'Avenida Paulista, 1000 - Bela Vista, São Paulo - SP, Brasil',
+        '1000',
+      );
+      const second = await atAddress(
+        'Av. Paulista, 1000 - Bela Vista, São Paulo - SP, 01310-100, Brasil',
+        '1000',
+      );
+      const nextDoor = await atAddress(
+        'Avenida Paulista, 1002 - Bela Vista, São Paulo - SP, Brasil',
+        '1002',
+      );
+      expect(second.StageID).toBe(first.StageID);
+      expect(nextDoor.StageID).not.toBe(first.StageID);
+
+      const places = [first.StageID, nextDoor.StageID];
+      // The whole list, the indexed search (three letters or more) and the scan (fewer).
+      const lists = [
+        '/api/stage/ListStages',
+        `/api/search/name/2/1/100?query=${encodeURIComponent('bela vista')}`,
+        '/api/search/name/2/1/100?query=10',
+      ];
+      for (const url of lists) {
+        const ids = await stageIds(url);
+        expect({ url, listed: places.filter((id) => ids.includes(id)) }).toEqual({
+          url,
+          listed: [],
+        });
+      }
+      // The gig and its place's page still show the address.
+      const page = jsonOf<any>(await get(`/api/Gig/getGig?ID=${second.ID}&userId=${beto.ID}`));
+      expect(page[0].Stage).toMatchObject({ Local: 'Avenida Paulista', LocalNumber: '1000' });
+      const detail = await get(`/api/stages/detail?id=${first.StageID}&userID=${beto.ID}`);
+      expect(jsonOf<any>(detail)[0]).toMatchObject({ Local: 'Avenida Paulista' });
+    });
+
+    it('leaves a favourite address place out of the favourites', async () => {
+      const gig = await atAddress('Rua da Mooca, 200 - Mooca, São Paulo - SP, Brasil', '200');
+      const mark = await server.app.inject({
+        method: 'POST',
+        url: `/api/stage/highlight?StageID=${gig.StageID}&userID=${beto.ID}&favorito=true`,
+      });
+      expect(mark.statusCode).toBe(200);
+      expect(await stageIds(`/api/stage/ListHighlight?userID=${beto.ID}`)).not.toContain(
+        gig.StageID,
+      );
+    });
+
+    it.each([
+      [
+        'a description the table does not know',
+        'Rua das Flores, 25 - Jardim Primavera, Mogi das Cruzes - SP, 08730-000, Brasil',
+        '25',
+        { Local: 'Rua das Flores', Neighborhood: 'Jardim Primavera', state: { UF: 'SP' } },
+      ],
+      [
+        'one in English',
+        'Rua Pernambuco, 88 - Funcionários, Contagem - State of Minas Gerais, Brazil',
+        '88',
+        { Local: 'Rua Pernambuco', Neighborhood: 'Funcionários', state: { UF: 'MG' } },
+      ],
+      [
+        'a typed street and number',
+        'Travessa do Sol 12',
+        '12',
+        { Local: 'Travessa do Sol', Neighborhood: '', state: null },
+      ],
+    ])('reads %s into street, number, district and state', async (_case, text, number, stage) => {
+      const gig = await atAddress(text, number);
+      expect(gig.Stage).toMatchObject({ Name: text, LocalNumber: number, ...stage });
+    });
   });
 
   it('takes the attraction by its name when the form found no id for it', async () => {

@@ -7,6 +7,7 @@ import Database from 'better-sqlite3';
 import { openDatabase } from '../src/db/database';
 import { migrate } from '../src/db/migrate';
 import { migrations } from '../src/db/migrations';
+import { createStageCatalog } from '../src/stages/catalog';
 import { jsonOf, signUpBody, startTestServer } from './testServer';
 
 function tempDir(): string {
@@ -93,6 +94,37 @@ describe('migrate', () => {
   it('turns foreign keys on', () => {
     const db = openDatabase(':memory:');
     expect(db.pragma('foreign_keys', { simple: true })).toBe(1);
+    db.close();
+  });
+});
+
+describe('017_address_places', () => {
+  it('takes the places that gigs made at addresses before out of the stage lists', () => {
+    const db = openDatabase(':memory:');
+    const before = migrations.findIndex((m) => m.id === '017_address_places');
+    migrate(db, migrations.slice(0, before));
+    const user = db
+      .prepare(
+        `INSERT INTO users (name, email, password_hash, created)
+         VALUES ('Carla', 'carla@exemplo.com.br', 'x', '2026-01-01') RETURNING id`,
+      )
+      .pluck()
+      .get();
+    const insert = db.prepare(
+      `INSERT INTO stages (name, search_name, user_id, category_id, logo_photo, created)
+       VALUES (?, lower(?), ?, ?, ?, '2026-01-01')`,
+    );
+    insert.run('Bar da Carla', 'Bar da Carla', user, 1, 'stages/1/logo.jpg');
+    // A demo stage nobody manages: a category and a logo of its own.
+    insert.run('Casa de Ninguém', 'Casa de Ninguém', null, 2, 'default/logo.png');
+    insert.run('Rua Augusta, 10 - Consolação', 'Rua Augusta, 10 - Consolação', null, null, null);
+
+    migrate(db);
+
+    const names = createStageCatalog(db)
+      .listAll()
+      .map((row) => row.stage_name);
+    expect(names).toEqual(['Bar da Carla', 'Casa de Ninguém']);
     db.close();
   });
 });

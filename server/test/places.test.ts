@@ -124,6 +124,43 @@ describe('placeAddress', () => {
     expect(placeAddress(text, number)).toMatchObject(expected);
   });
 
+  // As the places service writes its descriptions: with a postal code, with a district the
+  // table names otherwise, in English.
+  it.each([
+    [
+      'Avenida Paulista, 1000 - Bela Vista, São Paulo - SP, Brasil',
+      { street: 'Avenida Paulista', district: 'Bela Vista', state: 'SP' },
+    ],
+    [
+      'Av. Paulista, 1000 - Bela Vista, São Paulo - SP, 01310-100, Brasil',
+      { street: 'Avenida Paulista', district: 'Bela Vista', state: 'SP' },
+    ],
+    [
+      'R. Augusta, 2690 - Cerqueira César, São Paulo - SP, 01412-100, Brasil',
+      { street: 'Rua Augusta', district: 'Jardim Paulista', state: 'SP' },
+    ],
+    [
+      'Av. Paulista, 1578 - Bela Vista, São Paulo - State of São Paulo, 01310-200, Brazil',
+      { street: 'Avenida Paulista', district: 'Bela Vista', city: 'São Paulo' },
+    ],
+    [
+      'Rua XV de Novembro, 700 - Centro, Curitiba - PR, 80020-310, Brasil',
+      { street: 'Rua XV de Novembro', city: 'Curitiba', state: 'PR' },
+    ],
+    [
+      'Avenida Sete de Setembro, 2000 - Vitória, Salvador - State of Bahia, 40080-001, Brazil',
+      { city: 'Salvador', state: 'BA', district: 'Vitória' },
+    ],
+  ])('places the service description %j', (description, expected) => {
+    expect(placeAddress(description, null)).toMatchObject(expected);
+  });
+
+  it('leaves a known street unplaced when the description puts it in another city', () => {
+    expect(
+      placeAddress('Avenida Paulista, 1000 - Boa Viagem, Recife - PE, Brasil'),
+    ).toBeUndefined();
+  });
+
   it.each([['Rua Sem Nome, 10'], [''], ['!!!']])('leaves %j unplaced', (text) => {
     expect(placeAddress(text, '10')).toBeUndefined();
   });

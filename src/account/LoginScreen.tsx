@@ -73,7 +73,7 @@ export function LoginScreen() {
     }
     const record = await dispatch(logInFacebook(facebookIdentity(profile)));
     if (record === false) return;
-    openCard(isNewUser(record.created) ? 'PreferenceSpotify' : 'gigs');
+    openCard(isNewUser(record.created ?? undefined) ? 'PreferenceSpotify' : 'gigs');
   }
 
   return (

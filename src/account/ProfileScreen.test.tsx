@@ -3,7 +3,8 @@ import { Alert, Keyboard, TextInput } from 'react-native';
 
 import { userInfoSuccess } from '../app/actions';
 import { API_URL } from '../api/settings';
-import { mockCamera } from '../testing/cameraMock';
+import { pickPicture } from '../platform/picturePicker';
+import { mockCamera, mockHasCamera } from '../testing/cameraMock';
 import { mockFetch } from '../testing/fetchMock';
 import { getMusicSelected, lstSelectedsMg, resetMusicGenresForTests } from './musicGenres';
 import { ProfileScreen } from './ProfileScreen';
@@ -13,6 +14,8 @@ import { renderCard } from '../testing/renderCard';
 jest.mock('../platform/facebook', () => ({ facebook: {} }));
 
 jest.mock('../platform/camera', () => jest.requireActual('../testing/cameraMock'));
+jest.mock('../platform/picturePicker', () => ({ pickPicture: jest.fn() }));
+const pickPictureMock = jest.mocked(pickPicture);
 
 const alertSpy = jest.spyOn(Alert, 'alert');
 
@@ -147,6 +150,41 @@ describe('ProfileScreen', () => {
     fireEvent.press(screen.getByText('Salvar'));
     await waitFor(() => expect(calls).toHaveLength(1));
     expect((calls[0].body as { Photo: string }).Photo).toBe('data:image/jpeg;base64,QUJD');
+  });
+
+  describe('without a camera', () => {
+    beforeEach(() => mockHasCamera.mockResolvedValue(false));
+    afterEach(() => mockHasCamera.mockResolvedValue(true));
+
+    it('chooses a square picture file instead, shows it and sends it', async () => {
+      const { calls } = mockFetch(savedAnswer());
+      pickPictureMock.mockResolvedValueOnce({
+        uri: 'data:image/jpeg;base64,RklMRQ==',
+        width: 360,
+        height: 360,
+      });
+      await renderProfile({ ...ana, Photo: null });
+      await act(async () => {
+        fireEvent.press(screen.getByRole('button', { name: 'Escolher foto' }));
+      });
+      expect(pickPictureMock).toHaveBeenCalledWith({ width: 360, height: 360 });
+      expect(screen.queryByTestId('photo-camera')).toBeNull();
+      expect(screen.getByTestId('profile-photo-image').props.source).toEqual({
+        uri: 'data:image/jpeg;base64,RklMRQ==',
+      });
+      fireEvent.press(screen.getByText('Salvar'));
+      await waitFor(() => expect(calls).toHaveLength(1));
+      expect((calls[0].body as { Photo: string }).Photo).toBe('data:image/jpeg;base64,RklMRQ==');
+    });
+
+    it('keeps the photo as it was when no file was chosen', async () => {
+      pickPictureMock.mockResolvedValueOnce(null);
+      await renderProfile();
+      await act(async () => {
+        fireEvent.press(screen.getByRole('button', { name: 'Escolher foto' }));
+      });
+      expect(screen.getByTestId('profile-photo-image').props.source).toEqual({ uri: ana.Photo });
+    });
   });
 
   it('opens the camera again on the side last chosen', async () => {

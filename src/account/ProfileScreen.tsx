@@ -17,9 +17,10 @@ import { ThemeScope } from '../theme/ThemeScope';
 import { GenreBadges } from './GenreBadges';
 import { ClearMusicGender, getUserMusicGender, useMusicSelection } from './musicGenres';
 import { PhotoCamera } from './PhotoCamera';
+import { usePhotoSource } from './usePhotoSource';
 import { UpdateOrCreateUser } from './sessionRequests';
 import { checkProfileForm, hasFailures, type ProfileForm, type ProfileMarks } from './userForms';
-import { PROFILE_TEXTS } from './texts';
+import { CAMERA_TEXTS, PROFILE_TEXTS } from './texts';
 
 /** The "PERFIL" section: name, e-mail, password, photo and genres of the signed-in user. */
 export function ProfileScreen() {
@@ -74,6 +75,8 @@ export function ProfileScreen() {
     setIsCameraOpen(false);
   }
 
+  const photoSource = usePhotoSource(keepPicture);
+
   function saveProfile() {
     const found = checkProfileForm(form);
     setMarks(found);
@@ -109,7 +112,12 @@ export function ProfileScreen() {
             uri={shownPicture}
             size={80}
             showCameraBadge
-            onPress={() => setIsCameraOpen(true)}
+            onPress={
+              photoSource.canUseCamera
+                ? () => setIsCameraOpen(true)
+                : () => void photoSource.choosePictureFile()
+            }
+            accessibilityLabel={photoSource.canUseCamera ? undefined : CAMERA_TEXTS.choosePhoto}
             testID="profile-photo"
           />
           <Text style={styles.name} numberOfLines={1} testID="profile-name">

@@ -17,9 +17,10 @@ import { PictureBackground } from '../theme/PictureBackground';
 import { GenreBadges } from './GenreBadges';
 import { ClearMusicGender, useMusicSelection } from './musicGenres';
 import { PhotoCamera } from './PhotoCamera';
+import { usePhotoSource } from './usePhotoSource';
 import { UpdateOrCreateUser } from './sessionRequests';
 import { checkSignUpForm, hasFailures, type SignUpErrors, type SignUpForm } from './userForms';
-import { SIGN_UP_TEXTS } from './texts';
+import { CAMERA_TEXTS, SIGN_UP_TEXTS } from './texts';
 
 const EMPTY_FORM: SignUpForm = { nome: '', email: '', senha: '', confirmarSenha: '' };
 
@@ -52,6 +53,8 @@ export function SignUpScreen() {
     setPhoto(picture);
     setIsCameraOpen(false);
   }
+
+  const photoSource = usePhotoSource(keepPicture);
 
   function createAccount() {
     const found = checkSignUpForm(form);
@@ -92,7 +95,12 @@ export function SignUpScreen() {
             uri={photo || null}
             size={100}
             showCameraBadge
-            onPress={() => setIsCameraOpen(true)}
+            onPress={
+              photoSource.canUseCamera
+                ? () => setIsCameraOpen(true)
+                : () => void photoSource.choosePictureFile()
+            }
+            accessibilityLabel={photoSource.canUseCamera ? undefined : CAMERA_TEXTS.choosePhoto}
             testID="sign-up-photo"
             style={styles.photo}
           />

@@ -66,6 +66,8 @@ export const CAMERA_TEXTS = {
   permissionNeeded: 'Permita o acesso à câmera para tirar sua foto.',
   allowAccess: 'Permitir acesso',
   cameraFailed: 'Não foi possível abrir a câmera.',
+  /** The round photo's label where there is no camera and a picture file is chosen instead. */
+  choosePhoto: 'Escolher foto',
 } as const;
 
 /** Alerts of the session and user requests. */

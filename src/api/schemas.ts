@@ -41,9 +41,30 @@ export function recordList<T>(
 
 /** One page of the server's paged name search; `Data` keeps the records of `item`'s shape. */
 export function searchPage<T>(item: AnswerSchema<T>) {
-  return v.looseObject({ TotalPages: v.optional(v.number()), Data: recordList(item) });
+  return v.looseObject({ TotalPages: optionalField(v.number()), Data: recordList(item) });
 }
-export type SearchPage<T> = { TotalPages?: number; Data: T[]; [field: string]: unknown };
+export type SearchPage<T> = { TotalPages?: number | null; Data: T[]; [field: string]: unknown };
 
 /** Any JSON value: for answers that are only tested for truth. */
 export const anyJson: AnswerSchema<unknown> = v.unknown();
+
+/**
+ * A field that an answer may leave out or send as null. A value of another type is read as left
+ * out: the record stays usable without it, where refusing it would hide the whole record.
+ */
+export function optionalField<TSchema extends v.GenericSchema>(schema: TSchema) {
+  return v.fallback(v.nullish(schema), undefined);
+}
+
+/** A list field of records: left out, null or no list reads as left out; bad entries drop. */
+export function optionalList<T>(item: AnswerSchema<T>) {
+  return optionalField(recordList(item));
+}
+
+/** A list field of records read as empty when it is left out, null or no list. */
+export function listOrEmpty<T>(item: AnswerSchema<T>) {
+  return v.fallback(
+    v.nullish(recordList(item), () => []),
+    () => [],
+  );
+}

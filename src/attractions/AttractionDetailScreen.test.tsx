@@ -39,6 +39,7 @@ const attraction = {
   ArtistLinks: [
     { ID: 1, Link: 'https://instagram.com/batuque', src: 'http://x/instagram.png' },
     { ID: 2, Link: 'javascript:alert(1)', src: 'http://x/site.png' },
+    { ID: 3, Link: 'spotify:artist:4Z8W4fKeB5YxbusRsdQVPb', src: 'http://x/spotify.png' },
   ],
 };
 
@@ -87,7 +88,26 @@ describe('AttractionDetailScreen', () => {
     expect(screen.getByTestId('attraction-cover').props.source).toBeUndefined();
   });
 
-  it('opens a link picture’s web address, and silently nothing else', async () => {
+  it('opens an attraction whose mark, check and lists came as null, without an alert', async () => {
+    await renderPage({
+      status: 200,
+      body: [
+        {
+          ID: 7,
+          Name: 'Sem marca',
+          Favorite: null,
+          Verified: null,
+          ArtistMusicGenders: null,
+          ArtistLinks: null,
+        },
+      ],
+    });
+    await screen.findByText('Sem marca');
+    expect(heartIcon()).toBe('heart-outline');
+    expect(alertSpy).not.toHaveBeenCalled();
+  });
+
+  it('hands a link picture’s address to the phone, a music app’s too, and silently not a script', async () => {
     await renderPage({ status: 200, body: [attraction] });
     await screen.findByText('Batuque do Beto');
     expect(screen.getByTestId('attraction-link-1').findByType(Image).props.source).toEqual({
@@ -95,7 +115,11 @@ describe('AttractionDetailScreen', () => {
     });
     await act(async () => fireEvent.press(screen.getByTestId('attraction-link-1')));
     await act(async () => fireEvent.press(screen.getByTestId('attraction-link-2')));
-    expect(openURL.mock.calls).toEqual([['https://instagram.com/batuque']]);
+    await act(async () => fireEvent.press(screen.getByTestId('attraction-link-3')));
+    expect(openURL.mock.calls).toEqual([
+      ['https://instagram.com/batuque'],
+      ['spotify:artist:4Z8W4fKeB5YxbusRsdQVPb'],
+    ]);
     expect(alertSpy).not.toHaveBeenCalled();
   });
 

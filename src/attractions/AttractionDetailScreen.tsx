@@ -3,7 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { useCardRoute } from '../navigation/CardContext';
 import { useCardStack } from '../navigation/useCardStack';
-import { openWebAddress } from '../platform/linking';
+import { openLink as openAddress } from '../platform/linking';
 import { brandSecondary, photoBackground, white } from '../theme/colors';
 import { withoutTags } from '../theme/plainText';
 import { PageLoading, RecordPage } from '../theme/RecordPage';
@@ -53,8 +53,8 @@ export function AttractionDetailScreen() {
           </View>
           {attraction.ArtistMusicGenders.length > 0 ? (
             <View style={styles.genres} testID="attraction-genres">
-              {attraction.ArtistMusicGenders.map((genre) => (
-                <Text key={genre.ID} style={styles.genre}>
+              {attraction.ArtistMusicGenders.map((genre, position) => (
+                <Text key={`${position}:${genre.Name}`} style={styles.genre}>
                   {genre.Name}
                 </Text>
               ))}
@@ -73,8 +73,8 @@ export function AttractionDetailScreen() {
         <View style={styles.section}>
           <Text style={styles.sectionTitle}>{T.links}</Text>
           <ScrollView horizontal showsHorizontalScrollIndicator={false}>
-            {attraction.ArtistLinks.map((link) => (
-              <LinkPicture key={link.ID} link={link} />
+            {attraction.ArtistLinks.map((link, position) => (
+              <LinkPicture key={`${position}:${link.Link}`} link={link} />
             ))}
           </ScrollView>
         </View>
@@ -85,8 +85,8 @@ export function AttractionDetailScreen() {
 
 function LinkPicture({ link }: { link: AttractionLink }) {
   function openLink() {
-    // Only web addresses are handed over; anything else is not opened.
-    void openWebAddress(link.Link);
+    // A music app's or a mail link goes to the phone too; the member refuses script and files.
+    void openAddress(link.Link);
   }
 
   return (

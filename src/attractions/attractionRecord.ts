@@ -1,33 +1,39 @@
 import * as v from 'valibot';
 
-import { recordList } from '../api/schemas';
+import { listOrEmpty, optionalField, recordList } from '../api/schemas';
 
-const text = v.nullish(v.string());
+const text = optionalField(v.string());
 
 /**
  * An attraction as lists, pages and gigs carry it. Only `ID` is needed (rows open the page by
- * it); a list entry without one is left out.
+ * it); a list entry without one is left out. Any other field may be missing or null.
  */
 export const AttractionSchema = v.looseObject({
   ID: v.number(),
-  Name: v.optional(v.string()),
+  Name: text,
   Description: text,
   ProfilePhoto: text,
   CoverPhotoHalf: text,
   CoverPhoto: text,
-  Verified: v.optional(v.boolean()),
+  Verified: optionalField(v.boolean()),
 });
 export type Attraction = v.InferOutput<typeof AttractionSchema>;
 
-const GenreNameSchema = v.looseObject({ ID: v.number(), Name: v.string() });
-const AttractionLinkSchema = v.looseObject({ ID: v.number(), Link: v.string(), src: v.string() });
+// A genre shows by its name and a link by its picture and opens by its address: entries
+// without them are left out, the rest of the page stays.
+const GenreNameSchema = v.looseObject({ ID: optionalField(v.number()), Name: v.string() });
+const AttractionLinkSchema = v.looseObject({
+  ID: optionalField(v.number()),
+  Link: v.string(),
+  src: v.string(),
+});
 
 /** One attraction on its page: the user's mark, its genre names and its web pages. */
 export const AttractionDetailSchema = v.looseObject({
   ...AttractionSchema.entries,
-  Favorite: v.optional(v.boolean()),
-  ArtistMusicGenders: v.optional(recordList(GenreNameSchema), []),
-  ArtistLinks: v.optional(recordList(AttractionLinkSchema), []),
+  Favorite: optionalField(v.boolean()),
+  ArtistMusicGenders: listOrEmpty(GenreNameSchema),
+  ArtistLinks: listOrEmpty(AttractionLinkSchema),
 });
 export type AttractionDetail = v.InferOutput<typeof AttractionDetailSchema>;
 export type AttractionLink = v.InferOutput<typeof AttractionLinkSchema>;

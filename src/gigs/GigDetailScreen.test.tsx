@@ -62,7 +62,7 @@ async function openPage(record: GigRecord, options: Options = {}) {
 /** Waits for the page and the end of its proximity check. */
 async function openLoadedPage(record: GigRecord, options: Options = {}) {
   const page = await openPage(record, options);
-  await screen.findByText(record.Name, {}, { timeout: 2000 });
+  await screen.findByText(record.Name ?? '', {}, { timeout: 2000 });
   await waitFor(() => expect(page.calls).toHaveLength(2));
   await act(async () => {});
   return page;
@@ -109,6 +109,19 @@ describe('GigDetailScreen loading', () => {
       `${API_URL}/Gig/getGig?ID=12&userId=7`,
       `${API_URL}/gig/getGigContributionState/?lat=-23.5505&lng=-46.6333&distance=100&gigID=12&userID=7`,
     ]);
+  });
+
+  it.each([
+    ['only its ID', { ID: 12 }],
+    [
+      'nulls where lists and records go',
+      { ID: 12, Stage: null, EventGig: null, Artist: null, Name: null },
+    ],
+  ])('opens a gig answered with %s, without an alert', async (_case, answer) => {
+    await openPage(makeGig(), { gigAnswer: { status: 200, body: [answer] } });
+    await screen.findByTestId('gig-detail');
+    await act(async () => {});
+    expect(alertSpy).not.toHaveBeenCalled();
   });
 
   it("without events asks with the stage's radius", async () => {

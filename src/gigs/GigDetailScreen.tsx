@@ -56,11 +56,13 @@ export function GigDetailScreen() {
   const attraction = gig.Artist;
 
   function openStage() {
-    if (stageId !== undefined) push('Stage', { gig: stageId });
+    if (typeof stageId === 'number') push('Stage', { gig: stageId });
   }
 
   function openAttraction() {
-    if (attraction?.Verified) push('detailsattractions', { gig: attraction.ID });
+    if (attraction?.Verified && typeof attraction.ID === 'number') {
+      push('detailsattractions', { gig: attraction.ID });
+    }
   }
 
   async function openTickets() {

@@ -17,6 +17,8 @@ const pickPictureMock = jest.mocked(pickPicture);
 
 // The date and time fields report, when pressed, the moment the test chose for them.
 const mockChosen: Record<string, Date> = {};
+// And they keep the earliest day they were last drawn with.
+const mockMinimum: Record<string, Date | null | undefined> = {};
 jest.mock('../platform/dateTimePicker', () => {
   const { Text } = jest.requireActual('react-native');
   return {
@@ -25,12 +27,16 @@ jest.mock('../platform/dateTimePicker', () => {
       value: Date | null;
       format: (d: Date) => string;
       placeholder: string;
+      minimumDate?: Date | null;
       onChange: (d: Date) => void;
-    }) => (
-      <Text testID={props.testID} onPress={() => props.onChange(mockChosen[props.testID])}>
-        {props.value ? props.format(props.value) : props.placeholder}
-      </Text>
-    ),
+    }) => {
+      mockMinimum[props.testID] = props.minimumDate;
+      return (
+        <Text testID={props.testID} onPress={() => props.onChange(mockChosen[props.testID])}>
+          {props.value ? props.format(props.value) : props.placeholder}
+        </Text>
+      );
+    },
   };
 });
 
@@ -247,6 +253,18 @@ describe('GigFormScreen', () => {
     expect(screen.queryByText('Processando...')).toBeNull();
   });
 
+  it('lets the start begin today and the end no earlier than the chosen start', async () => {
+    serve();
+    await renderForm();
+    const dayOf = (date: Date | null | undefined) => date && date.toDateString();
+    expect(dayOf(mockMinimum['gig-form-start-date'])).toBe(new Date().toDateString());
+    expect(mockMinimum['gig-form-end-date'] ?? null).toBeNull();
+
+    mockChosen['gig-form-start-date'] = new Date(2031, 4, 20);
+    await act(async () => fireEvent.press(screen.getByTestId('gig-form-start-date')));
+    expect(dayOf(mockMinimum['gig-form-end-date'])).toBe(new Date(2031, 4, 20).toDateString());
+  });
+
   it('asks the end date again when a later start passes it', async () => {
     serve();
     await renderForm();
@@ -312,6 +330,26 @@ describe('GigFormScreen', () => {
       );
     });
 
+    it('offers the service’s address for a text typed with a short street kind', async () => {
+      const { held } = serve();
+      await renderForm();
+      await type('gig-form-place', 'Av. Paulista, 900');
+      const paulista = 'Avenida Paulista, 900 - Bela Vista, São Paulo - SP, Brasil';
+      await act(async () => held[0]([paulista]));
+      await press(paulista);
+      expect(screen.getByTestId('gig-form-place').props.value).toBe(paulista);
+    });
+
+    it('asks for a pick from the list when a text was typed and none picked', async () => {
+      serve();
+      await renderForm();
+      await confirm();
+      expect(screen.queryByText(GIG_TEXTS.pickAddress)).toBeNull();
+      await type('gig-form-place', 'Rua Augusta 1500');
+      await confirm();
+      expect(screen.getByText(GIG_TEXTS.pickAddress)).toBeTruthy();
+    });
+
     it('gives a stage manager no "NÚMERO" and no address predictions', async () => {
       const { calls } = serve();
       await renderForm(stageManager);
@@ -331,6 +369,35 @@ describe('GigFormScreen', () => {
       await renderForm(user);
       await type('gig-form-attraction', 'b');
       expect(calls.map((call) => call.url)).toEqual([`${API_URL}/attractions?UserID=${userId}`]);
+    });
+
+    it('keeps and reports a list that arrives after the text was emptied and typed again', async () => {
+      const { calls } = serve();
+      const served = global.fetch;
+      let release = () => undefined as unknown;
+      global.fetch = jest.fn((url: string, init?: RequestInit) =>
+        url.includes('/attractions')
+          ? new Promise((resolve) => {
+              release = () => resolve(served(url, init));
+            })
+          : served(url, init),
+      ) as unknown as typeof fetch;
+      await renderForm();
+      await type('gig-form-attraction', 'a');
+      await type('gig-form-attraction', '');
+      await type('gig-form-attraction', 'o');
+      await act(async () => release());
+
+      const list = within(screen.getByTestId('gig-form-attraction-results'));
+      expect(list.getAllByRole('button').map((row) => row.props.accessibilityLabel)).toEqual([
+        'Batuque do Beto',
+        'Os Garagem',
+      ]);
+      await fillAllButPickers();
+      await answerPickers();
+      await confirm();
+      expect(calls.filter((call) => call.url.includes('/attractions'))).toHaveLength(1);
+      expect(addCalls(calls)[0].body).toMatchObject({ ArtistID: 22 });
     });
 
     it('loads the list again after the text was emptied; an edit undoes the pick', async () => {

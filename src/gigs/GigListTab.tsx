@@ -112,7 +112,7 @@ function GigRow({ gig, onPress }: GigRowProps) {
       testID={`gig-row-${gig.ID}`}
       onPress={onPress}
       picture={<ListRowPicture source={gigThumbnail(gig.CoverPhoto)} />}
-      name={gig.Name}
+      name={gig.Name ?? ''}
       check={
         gig.ActiveCampaign === true ? { label: 'Campanha ativa', testID: 'gig-row-campaign' } : null
       }

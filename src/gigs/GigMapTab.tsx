@@ -66,7 +66,7 @@ export function GigMapTab() {
       coordinate,
       image: PIN_IMAGES[pinClass],
       imageSize: PIN_SIZE,
-      label: gig.Name,
+      label: gig.Name ?? '',
       callout: <GigCallout gig={gig} />,
       calloutAnchor: CALLOUT_ANCHOR,
       onCalloutPress: () => openGigRef.current(gig),

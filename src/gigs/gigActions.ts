@@ -19,9 +19,10 @@ export function gigIdOfPath(pathname: string): number | null {
 
 export function gigShareLink(gig: GigRecord, origin?: string): SharedLink {
   const stage = gig.Stage?.Name?.trim();
+  const name = gig.Name ?? '';
   return {
-    title: gig.Name,
-    message: stage ? `${gig.Name} em ${stage}, no RUMBELO` : `${gig.Name}, no RUMBELO`,
+    title: name,
+    message: stage ? `${name} em ${stage}, no RUMBELO` : `${name}, no RUMBELO`,
     url: gigAddress(gig.ID, origin),
   };
 }
@@ -67,7 +68,8 @@ type WallTime = [
   second: number,
 ];
 
-function wallTimeOf(text: string): WallTime | null {
+function wallTimeOf(text: string | null | undefined): WallTime | null {
+  if (typeof text !== 'string') return null;
   const match = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2}))?/.exec(text.trim());
   if (!match) return null;
   const [, year, month, day, hour, minute, second] = match;
@@ -99,7 +101,7 @@ function zoneOffsetAt(instant: number, timeZone: string): number {
 }
 
 /** The moment a wall time of the zone names ("2026-12-26T21:30:00" in São Paulo), or null. */
-export function instantOfWallTime(text: string, timeZone: string): Date | null {
+export function instantOfWallTime(text: string | null | undefined, timeZone: string): Date | null {
   const wall = wallTimeOf(text);
   if (!wall) return null;
   const [year, month, day, hour, minute, second] = wall;
@@ -124,7 +126,7 @@ export function gigCalendarEvent(gig: GigRecord, timeZone = GIG_TIME_ZONE): Cale
     .join('\n');
   return {
     id: `gig-${gig.ID}`,
-    title: gig.Name,
+    title: gig.Name ?? '',
     start,
     end,
     location: [stage, address].filter(Boolean).join(', ') || undefined,

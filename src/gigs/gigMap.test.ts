@@ -116,7 +116,7 @@ describe('fetchGigs', () => {
     advance(3000);
     await answer([gig(3), gig(2, { Name: 'other copy' })]);
     expect(loader.gigs().map((record) => record.ID)).toEqual([1, 2, 3]);
-    expect(loader.gigs()[1].Stage.Name).toBe('Palco');
+    expect(loader.gigs()[1].Stage?.Name).toBe('Palco');
     expect(onGigs).toHaveBeenLastCalledWith(loader.gigs());
   });
 });

@@ -58,8 +58,9 @@ export type GigTimes = { startsAt: number; endsAt: number; startOffset: number }
 
 /** Reads the dates as the phone's local time, the one time they are parsed. */
 export function gigTimes(gig: Pick<GigRecord, 'StartDate' | 'EndDate'>): GigTimes {
-  const start = dayjs(gig.StartDate);
-  const end = dayjs(gig.EndDate);
+  // dayjs reads a missing text as now: a gig without dates would look live.
+  const start = dayjs(gig.StartDate ?? null);
+  const end = dayjs(gig.EndDate ?? null);
   return {
     startsAt: start.valueOf(),
     endsAt: end.valueOf(),

@@ -72,11 +72,19 @@ describe('fetchMapInfo', () => {
     expect(calls[0].url).toBe(`${API_URL}/Gig/localization/0.0000001/1000000000000000000000/500/7`);
   });
 
-  it('leaves out list items that no pin can show and keeps the rest whole', async () => {
+  it('leaves out list items that are no gig and keeps the rest whole', async () => {
+    // A gig without a stage stays in the list; the map places only those it has coordinates for.
     const extra = { ...gig(3), Telephone: '11 5555-0000' };
-    mockFetch({ status: 200, body: [gig(1), null, { ID: 2, Name: 'sem palco' }, extra] });
+    mockFetch({
+      status: 200,
+      body: [gig(1), null, { Name: 'sem ID' }, { ID: 2, Name: 'sem palco' }, extra],
+    });
     const { store } = createRecordingStore();
-    expect(await store.dispatch(fetchMapInfo(-23.55, -46.63, 1535, 7))).toEqual([gig(1), extra]);
+    expect(await store.dispatch(fetchMapInfo(-23.55, -46.63, 1535, 7))).toEqual([
+      gig(1),
+      { ID: 2, Name: 'sem palco' },
+      extra,
+    ]);
   });
 });
 
@@ -197,8 +205,8 @@ describe('getGig', () => {
     expect(await store.dispatch(getGig(5, 7))).toEqual(noTexts);
   });
 
-  it('a first record without its stage is no gig: false, silently', async () => {
-    mockFetch({ status: 200, body: [{ ID: 5, Name: 'Sem palco' }, gig(6)] });
+  it('a first record without its ID is no gig: false, silently', async () => {
+    mockFetch({ status: 200, body: [{ Name: 'Sem ID' }, gig(6)] });
     const { store, types } = createRecordingStore();
     expect(await store.dispatch(getGig(5, 7))).toBe(false);
     expect(types()).toEqual([]);

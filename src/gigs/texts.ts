@@ -5,6 +5,9 @@ export const GIG_TEXTS = {
   locationFailed:
     'Não foi possível determinar sua localização. Por favor verifique se o serviço de localização está habilitado nas Configurações do seu aparelho.',
   addressFailed: 'Não foi possível abrir este endereço.',
+  // Under the form's place field, after its required text, when a text was typed but no
+  // suggestion picked: typing alone never answers where the gig is.
+  pickAddress: 'Escolha um endereço da lista.',
   city: 'São Paulo - SP',
   attraction: 'Atração:',
   address: 'Endereço:',

@@ -26,8 +26,11 @@ describe('CardEntry', () => {
   it.each([
     ['number', 'NÚMERO', '4111', 'incomplete'],
     ['number', 'NÚMERO', '5555555555554445', 'invalid'],
-    // Visa numbers may grow to 19 digits, so 16 that fail the Luhn check are not final yet
-    ['number', 'NÚMERO', '4111111111111112', 'incomplete'],
+    // Visa numbers may run to 19 digits, but 16 that fail the check digit are a mistyped card;
+    // lengths no Visa card has stay unfinished.
+    ['number', 'NÚMERO', '4111111111111112', 'invalid'],
+    ['number', 'NÚMERO', '41111111111111123', 'incomplete'],
+    ['number', 'NÚMERO', '411111111111111112', 'invalid'],
     ['expiry', 'VALIDADE', '01/20', 'invalid'],
     ['cvc', 'CVV', '12', 'incomplete'],
     ['cvc', 'CVV', '123', 'valid'],

@@ -79,7 +79,8 @@ describe('ConfirmWithdrawalScreen', () => {
       { status: 200, body: { ID: 1 } },
       { status: 200, body: true },
     );
-    fill({ cpf: '01234567890' });
+    // Written as the field's placeholder shows it.
+    fill({ cpf: '012.345.678-90' });
     choose('1', 'CC');
     await send();
 
@@ -154,8 +155,8 @@ describe('ConfirmWithdrawalScreen', () => {
   it.each<[string, Form, string, string]>([
     ['an empty holder', { holder: '' }, 'withdrawal-holder', WITHDRAWAL_FORM_ERRORS.required],
     [
-      'a CPF with dots and hyphen',
-      { cpf: '529.982.247-25' },
+      'a CPF with blanks',
+      { cpf: '529 982 247 25' },
       'withdrawal-cpf',
       WITHDRAWAL_FORM_ERRORS.required,
     ],

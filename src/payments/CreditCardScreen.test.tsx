@@ -120,6 +120,11 @@ describe('CreditCardScreen checks', () => {
       'Dados inválidos. Por favor verifique as informações fornecidas e tente novamente.',
     ],
     [
+      'a 16-digit Visa number failing the Luhn check',
+      { ...validEntry, number: '4111 1111 1111 1112' },
+      'Dados inválidos. Por favor verifique as informações fornecidas e tente novamente.',
+    ],
+    [
       'a complete 15-digit number',
       { ...validEntry, number: '378282246310005', cvc: '1234' },
       '3782 822463 10005 O número precisar ser um cartão de crédito válido',

@@ -113,6 +113,8 @@ const styles = StyleSheet.create({
     borderBottomColor: brandDanger,
   },
   picker: {
+    // The browser's <select> is only as high as its text: a tap target like the other fields.
+    minHeight: 44,
     color: white,
     backgroundColor: brandPrimary,
   },

@@ -54,6 +54,8 @@ describe('cpfToSend', () => {
     ['01234567890', '01234567890'],
     // Only one zero is put back.
     ['00123456789', '123456789'],
+    ['529.982.247-25', '52998224725'],
+    ['012.345.678-90', '01234567890'],
   ])('%s is sent as %s', (typed, sent) => {
     expect(cpfToSend(typed)).toBe(sent);
   });
@@ -83,11 +85,8 @@ describe('withdrawalFormErrors', () => {
       },
     ],
     ['a holder of blanks', { holder: '   ' }, { holder: WITHDRAWAL_FORM_ERRORS.required }],
-    [
-      'a CPF with dots and hyphen',
-      { cpf: '529.982.247-25' },
-      { cpf: WITHDRAWAL_FORM_ERRORS.required },
-    ],
+    ['a CPF of dots and hyphens alone', { cpf: '...-' }, { cpf: WITHDRAWAL_FORM_ERRORS.required }],
+    ['a CPF with blanks', { cpf: '529 982 247 25' }, { cpf: WITHDRAWAL_FORM_ERRORS.required }],
     ['an agency of 2 digits', { agency: '12' }, { agency: WITHDRAWAL_FORM_ERRORS.agency }],
     // The digit count is that of the number, without its leading zeros.
     ['an agency 012', { agency: '012' }, { agency: WITHDRAWAL_FORM_ERRORS.agency }],
@@ -121,6 +120,13 @@ describe('withdrawalFormErrors: what the server would refuse is told before anyt
     // Sent as 123456789, whose eleven digits with the lost zeros fail their check.
     ['a CPF 00123456789', { cpf: '00123456789' }, null, { cpf: 'cpfInvalid' }],
     ['a CPF that lost its leading zero', { cpf: '01234567890' }, null, {}],
+    ['a CPF written with dots and hyphen', { cpf: '529.982.247-25' }, null, {}],
+    [
+      'a CPF written so, with a wrong check digit',
+      { cpf: '529.982.247-24' },
+      null,
+      { cpf: 'cpfInvalid' },
+    ],
     ['an agency of seven digits', { agency: '1234567' }, null, { agency: 'agencyInvalid' }],
     ['an agency of six digits', { agency: '123456' }, 'Santander', {}],
     // Banco do Brasil adds a "0", which makes seven.

@@ -86,7 +86,7 @@ function hasDigits(text: string, minimum: number): boolean {
 export function withdrawalFormErrors(form: WithdrawalForm, bank?: Bank): WithdrawalFormErrors {
   const errors: WithdrawalFormErrors = {};
   if (form.holder.trim() === '') errors.holder = WITHDRAWAL_FORM_ERRORS.required;
-  if (numberFieldValue(form.cpf) === null) errors.cpf = WITHDRAWAL_FORM_ERRORS.required;
+  if (numberFieldValue(cpfDigits(form.cpf)) === null) errors.cpf = WITHDRAWAL_FORM_ERRORS.required;
   else if (!isSentCpfValid(cpfToSend(form.cpf))) errors.cpf = WITHDRAWAL_FORM_ERRORS.cpfInvalid;
   if (!hasDigits(form.agency, 3)) errors.agency = WITHDRAWAL_FORM_ERRORS.agency;
   else if (
@@ -125,8 +125,13 @@ export function agencyToSend(
   return bank.hasAgencyTrailingZero ? `${agency}0` : agency;
 }
 
+/** The CPF without the dots and hyphen of its written form ("318.546.270-07"), as the field's placeholder shows it. */
+function cpfDigits(typed: string): string {
+  return typed.replace(/[.-]/g, '');
+}
+
 /** The CPF's number in decimal; a 10-digit one lost its leading zero and gets it back. */
 export function cpfToSend(typed: string): string {
-  const digits = String(Number(typed));
+  const digits = String(Number(cpfDigits(typed)));
   return digits.length === 10 ? `0${digits}` : digits;
 }

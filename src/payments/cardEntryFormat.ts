@@ -53,11 +53,23 @@ function codeSizeOf(number: string): number {
   return cardOf(number)?.code.size ?? 3;
 }
 
+/**
+ * The number's status. The library calls a 16-digit Visa number that fails its check digit
+ * possibly valid, since Visa numbers may run to 19 digits; at a length that is complete for the
+ * brand a failed check digit is a mistyped number, as it already is for a Mastercard.
+ */
+function numberStatusOf(digits: string): FieldStatus {
+  const verification = cardValidator.number(digits);
+  const status = statusOf(verification);
+  const lengths = verification.card?.lengths ?? [];
+  return status === 'incomplete' && lengths.includes(digits.length) ? 'invalid' : status;
+}
+
 /** The status of every field, from the values alone. */
 export function statusesOf(values: CardValues): FieldStatuses {
   const digits = values.number.replace(/\D/g, '');
   return {
-    number: statusOf(cardValidator.number(digits)),
+    number: numberStatusOf(digits),
     expiry: expiryStatusOf(values.expiry),
     cvc: statusOf(cardValidator.cvv(values.cvc, codeSizeOf(values.number))),
     name: statusOf(cardValidator.cardholderName(values.name)),

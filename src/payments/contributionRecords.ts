@@ -1,6 +1,9 @@
 import * as v from 'valibot';
 
-import { recordList } from '../api/schemas';
+import { listOrEmpty, optionalField } from '../api/schemas';
+
+const text = optionalField(v.string());
+const amount = optionalField(v.number());
 
 /** The body of the contribute request; the field order is the server's. */
 export type Contribution = {
@@ -23,32 +26,38 @@ export enum ContributionType {
   Card = 2,
 }
 
-/** One contribution received; a row needs its amount and its date. */
+/** One contribution received; a row shows a missing amount as zero and a missing date blank. */
 export const ContributionDetailSchema = v.looseObject({
-  Key: v.nullish(v.string()),
-  GigID: v.nullish(v.number()),
-  GigName: v.nullish(v.string()),
-  CampaignID: v.nullish(v.union([v.number(), v.string()])),
-  ContributionValue: v.number(),
+  Key: text,
+  GigID: amount,
+  GigName: text,
+  CampaignID: optionalField(v.union([v.number(), v.string()])),
+  ContributionValue: amount,
   /** ISO 8601 date-time. */
-  CreatedDate: v.string(),
-  EventID: v.nullish(v.number()),
-  UserID: v.nullish(v.number()),
-  UserName: v.nullish(v.string()),
+  CreatedDate: text,
+  EventID: amount,
+  UserID: amount,
+  UserName: text,
 });
 export type ContributionDetail = v.InferOutput<typeof ContributionDetailSchema>;
 
 /**
- * What the balance request answers for an attraction's manager. Entries that are no readable
- * contribution are left out; a missing list shows no rows.
+ * What the balance request answers for an attraction's manager. A missing total shows as zero,
+ * and no balance offers no withdrawal; entries that are no record are left out, and a missing
+ * list shows no rows.
  */
-export const ContributionSummarySchema = v.looseObject({
-  TotalContribution: v.number(),
-  /** So spelled by the server. */
-  TotalWithDrawall: v.number(),
-  Balance: v.number(),
-  Details: v.nullish(recordList(ContributionDetailSchema), () => []),
-});
+export const ContributionSummarySchema = v.pipe(
+  v.unknown(),
+  // With every field optional an object check alone would take a list for a summary.
+  v.check((answer) => typeof answer === 'object' && answer !== null && !Array.isArray(answer)),
+  v.looseObject({
+    TotalContribution: amount,
+    /** So spelled by the server. */
+    TotalWithDrawall: amount,
+    Balance: amount,
+    Details: listOrEmpty(ContributionDetailSchema),
+  }),
+);
 export type ContributionSummary = v.InferOutput<typeof ContributionSummarySchema>;
 
 /** The body of the withdrawal request: always the whole balance. */

@@ -1,20 +1,23 @@
 // The card record and its display rules, without pictures: the server spells the same record.
 import * as v from 'valibot';
 
+import { optionalField } from '../api/schemas';
+
 /**
- * One stored card as the server lists it; the number is already masked there. A card without
- * its processor ids, owner or number can be neither shown nor used.
+ * One stored card as the server lists it; the number is already masked there. The wallet and
+ * the payment name a card by its processor ids and owner: a card without them can be neither
+ * used nor removed, so lists leave it out. The rest may be missing.
  */
 export const CreditCardInfoSchema = v.looseObject({
   IdCustomerIUGU: v.string(),
   IdCreditCardIUGU: v.string(),
   UserID: v.number(),
   /** "XXXX-XXXX-XXXX-" followed by the last digits. */
-  Number: v.string(),
-  BrandName: v.nullish(v.string()),
+  Number: optionalField(v.string()),
+  BrandName: optionalField(v.string()),
   /** The nickname, or the text "null" when none was given. */
-  Name: v.nullish(v.string()),
-  Default: v.optional(v.boolean()),
+  Name: optionalField(v.string()),
+  Default: optionalField(v.boolean()),
 });
 export type CreditCardInfo = v.InferOutput<typeof CreditCardInfoSchema>;
 

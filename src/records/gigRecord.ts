@@ -1,28 +1,40 @@
 import * as v from 'valibot';
 
+import { optionalField, optionalList } from '../api/schemas';
+
 /** A text the server may send as null or leave out. */
-const optionalText = v.nullish(v.string());
+const optionalText = optionalField(v.string());
+const optionalNumber = optionalField(v.number());
+const optionalBoolean = optionalField(v.boolean());
+/** A number the server may write as text (coordinates, house numbers). */
+const numberOrText = optionalField(v.union([v.string(), v.number()]));
 
 /** The gig's stage: a stage record of which the gig screens read these fields. */
 export const GigStageSchema = v.looseObject({
-  ID: v.optional(v.number()),
-  Name: v.string(),
+  ID: optionalNumber,
+  Name: optionalText,
   Local: optionalText,
-  LocalNumber: v.nullish(v.union([v.string(), v.number()])),
+  LocalNumber: numberOrText,
   Neighborhood: optionalText,
-  state: v.nullish(v.looseObject({ AccentName: optionalText, UF: optionalText })),
+  state: optionalField(v.looseObject({ AccentName: optionalText, UF: optionalText })),
   /** Decimal numbers as text, with a decimal point or a decimal comma. */
-  Latitude: v.nullish(v.union([v.string(), v.number()])),
-  Longitude: v.nullish(v.union([v.string(), v.number()])),
+  Latitude: numberOrText,
+  Longitude: numberOrText,
   /** The stage's contribution radius, in the server's unit, passed on unchanged. */
-  RadiusAction: v.nullish(v.number()),
+  RadiusAction: optionalNumber,
 });
 export type GigStage = v.InferOutput<typeof GigStageSchema>;
 
+export const GigCampaignSchema = v.looseObject({
+  CampaignID: optionalNumber,
+  ContributionValue: optionalNumber,
+});
+export type GigCampaign = v.InferOutput<typeof GigCampaignSchema>;
+
 export const GigEventSchema = v.looseObject({
-  EventID: v.number(),
-  RadiusContribution: v.number(),
-  CampaignEvents: v.array(v.looseObject({ CampaignID: v.number(), ContributionValue: v.number() })),
+  EventID: optionalNumber,
+  RadiusContribution: optionalNumber,
+  CampaignEvents: optionalList(GigCampaignSchema),
 });
 export type GigEvent = v.InferOutput<typeof GigEventSchema>;
 
@@ -46,39 +58,39 @@ export const GigMessagesSchema = v.looseObject({
 export type GigMessages = v.InferOutput<typeof GigMessagesSchema>;
 
 /**
- * The gig as the server returns it and as the gig form sends it. Keys are the server's. A gig
- * without its ID, name, dates or stage cannot be shown: such a record is refused.
+ * The gig as the server returns it and as the gig form sends it. Keys are the server's. Every
+ * field but `ID`, by which the gig is opened and the map's answers merged, may be missing.
  */
 export const GigRecordSchema = v.looseObject({
   ID: v.number(),
-  Name: v.string(),
-  CoverPhoto: v.nullable(v.string()),
-  StartDate: v.string(),
-  EndDate: v.string(),
+  Name: optionalText,
+  CoverPhoto: optionalText,
+  StartDate: optionalText,
+  EndDate: optionalText,
   Description: optionalText,
   DescriptionText: optionalText,
   UrlTickets: optionalText,
   // Sent by the gig form; answers are not read for them.
-  Private: v.optional(v.number()),
-  Type: v.optional(v.number()),
-  Frequency: v.optional(v.number()),
-  Indoor: v.optional(v.boolean()),
-  ArtistID: v.nullish(v.number()),
-  StageID: v.nullish(v.number()),
-  UserID: v.nullish(v.number()),
-  Stage: GigStageSchema,
-  Artist: v.nullish(
-    v.looseObject({ ID: v.number(), Name: v.string(), Verified: v.optional(v.boolean()) }),
+  Private: optionalNumber,
+  Type: optionalNumber,
+  Frequency: optionalNumber,
+  Indoor: optionalBoolean,
+  ArtistID: optionalNumber,
+  StageID: optionalNumber,
+  UserID: optionalNumber,
+  Stage: optionalField(GigStageSchema),
+  Artist: optionalField(
+    v.looseObject({ ID: optionalNumber, Name: optionalText, Verified: optionalBoolean }),
   ),
-  User: v.nullish(v.looseObject({ Name: optionalText })),
-  ActiveCampaign: v.optional(v.boolean()),
-  UserContribute: v.optional(v.boolean()),
+  User: optionalField(v.looseObject({ Name: optionalText })),
+  ActiveCampaign: optionalBoolean,
+  UserContribute: optionalBoolean,
   /** The server takes contributions to this gig by Pix too (said on the gig page's record). */
-  PixOffered: v.optional(v.boolean()),
-  EventGig: v.optional(v.array(GigEventSchema)),
-  GigCustomization: v.nullish(GigCustomizationSchema),
-  GigMessage: v.nullish(GigMessagesSchema),
-  GigMessageSponsor: v.nullish(GigMessagesSchema),
+  PixOffered: optionalBoolean,
+  EventGig: optionalList(GigEventSchema),
+  GigCustomization: optionalField(GigCustomizationSchema),
+  GigMessage: optionalField(GigMessagesSchema),
+  GigMessageSponsor: optionalField(GigMessagesSchema),
 });
 export type GigRecord = v.InferOutput<typeof GigRecordSchema>;
 
@@ -123,7 +135,8 @@ export const GIG_FREQUENCY_LABELS: Record<GigFrequency, string> = {
 /** The radius sent when asking whether the user is near enough: the first event's, else the stage's. */
 export function contributionRadius(gig: GigRecord): number | undefined {
   const event = gig.EventGig?.[0];
-  return event ? event.RadiusContribution : (gig.Stage?.RadiusAction ?? undefined);
+  // An event without a radius of its own is measured as the stage is.
+  return event?.RadiusContribution ?? gig.Stage?.RadiusAction ?? undefined;
 }
 
 /** The campaign's fixed gift in reais, or 0 when the gig has no campaign. */

@@ -67,6 +67,15 @@ describe('StageDetailScreen', () => {
     expect(screen.queryByText('TELEFONE DE CONTATO')).toBeNull();
   });
 
+  it.each([
+    ['tags only', '<p></p>', true],
+    ['null', null, false],
+  ])('with a description of %s shows the heading: %s', async (_case, Description, shown) => {
+    await renderPage({ status: 200, body: [{ ...stage, Description }] });
+    await screen.findByText('Bar do Zé');
+    expect(screen.queryByText('DESCRIÇÃO') !== null).toBe(shown);
+  });
+
   it.each<[string, FakeAnswer]>([
     ['a failed request', { status: 500, body: {} }],
     ['an empty list', { status: 200, body: [] }],

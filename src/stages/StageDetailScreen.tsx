@@ -24,7 +24,9 @@ export function StageDetailScreen() {
   }
 
   const isFavorite = favorite === true;
-  const description = withoutTags(stage.Description);
+  // The heading follows the stored text, as on the attraction page: a description of tags
+  // alone still has its heading, over an empty line.
+  const hasDescription = stage.Description != null && stage.Description !== '';
 
   return (
     <RecordPage
@@ -52,7 +54,9 @@ export function StageDetailScreen() {
       }
     >
       <Section title="ENDEREÇO">{stageAddress(stage)}</Section>
-      {description !== '' ? <Section title="DESCRIÇÃO">{description}</Section> : null}
+      {hasDescription ? (
+        <Section title="DESCRIÇÃO">{withoutTags(stage.Description)}</Section>
+      ) : null}
       {stage.Telephone ? (
         <Section title="TELEFONE DE CONTATO">{formatTelephone(stage.Telephone)}</Section>
       ) : null}

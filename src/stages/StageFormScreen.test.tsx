@@ -213,6 +213,8 @@ describe('StageFormScreen', () => {
   it.each<[string, FakeAnswer, boolean]>([
     ['a failed registration alerts', { status: 500, body: {} }, true],
     ['an answer of false stays silent', { status: 200, body: false }, false],
+    ['an answer of 0 stays silent', { status: 200, body: 0 }, false],
+    ['an answer of null stays silent', { status: 200, body: null }, false],
   ])('%s and keeps the form as filled', async (_case, answer, isAlerted) => {
     const { held } = serve({ add: [answer] });
     const { store, keys } = await renderForm();

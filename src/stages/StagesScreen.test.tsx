@@ -213,4 +213,18 @@ describe('StagesScreen', () => {
       expect(tab(testID).getByTestId('stage-tab-loading')).toBeTruthy();
     }
   });
+
+  it('a user tab stays covered until its own answer, though another cleared the shared flag', async () => {
+    serve({ own: { hang: true }, favorites: { status: 200, body: [] } });
+    const recording = createRecordingStore();
+    recording.store.dispatch(userInfoSuccess(user));
+    renderWithStore(<StagesScreen />, recording.store);
+    await waitFor(() =>
+      expect(tab('favorite-stages-tab').getByText(NO_FAVORITE_STAGES_TEXT)).toBeTruthy(),
+    );
+    expect(recording.store.getState().stage.isFetching).toBe(false);
+    const mine = tab('my-stages-tab');
+    expect(mine.getByTestId('stage-tab-loading')).toBeTruthy();
+    expect(mine.queryByText(NO_OWN_STAGES_TEXT)).toBeNull();
+  });
 });

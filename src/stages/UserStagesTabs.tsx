@@ -28,11 +28,16 @@ function UserStagesTab({ load, emptyText, testID }: UserStagesTabProps) {
   const dispatch = useAppDispatch();
   const { push } = useCardStack();
   const [stages, setStages] = useState<Stage[]>([]);
+  // The slice's flag is shared: the first stage request to end clears it, so an empty tab
+  // waits for its own answer before it says that there is nothing.
+  const [hasAnswer, setHasAnswer] = useState(false);
 
   useEffect(() => {
     let isActive = true;
     void dispatch(load(userId)).then((list) => {
-      if (isActive && list !== false) setStages(list);
+      if (!isActive) return;
+      setHasAnswer(true);
+      if (list !== false) setStages(list);
     });
     return () => {
       isActive = false;
@@ -44,7 +49,11 @@ function UserStagesTab({ load, emptyText, testID }: UserStagesTabProps) {
   if (stages.length === 0) {
     return (
       <View style={[stageTabStyles.tab, stageTabStyles.centred]} testID={testID}>
-        {isFetching ? <StageTabBusy /> : <Text style={stageTabStyles.emptyText}>{emptyText}</Text>}
+        {isFetching || !hasAnswer ? (
+          <StageTabBusy />
+        ) : (
+          <Text style={stageTabStyles.emptyText}>{emptyText}</Text>
+        )}
       </View>
     );
   }

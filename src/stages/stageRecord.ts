@@ -1,6 +1,8 @@
 import * as v from 'valibot';
 
-const text = v.optional(v.nullable(v.string()));
+import { optionalField } from '../api/schemas';
+
+const text = optionalField(v.string());
 
 /**
  * A stage as the server returns it in lists, pages and gigs. Every field but `ID` may be missing;
@@ -12,25 +14,23 @@ export const StageSchema = v.looseObject({
   /** May carry HTML tags: draw it through `withoutTags`. */
   Description: text,
   Local: text,
-  LocalNumber: v.optional(v.nullable(v.union([v.string(), v.number()]))),
+  LocalNumber: optionalField(v.union([v.string(), v.number()])),
   Neighborhood: text,
-  state: v.optional(
-    v.nullable(v.looseObject({ AccentName: v.optional(v.string()), UF: v.optional(v.string()) })),
-  ),
+  state: optionalField(v.looseObject({ AccentName: text, UF: text })),
   /** Decimal degrees as text; the separator may be a comma. */
-  Latitude: text,
-  Longitude: text,
-  RadiusAction: v.optional(v.nullable(v.number())),
-  Category: v.optional(v.nullable(v.number())),
+  Latitude: optionalField(v.union([v.string(), v.number()])),
+  Longitude: optionalField(v.union([v.string(), v.number()])),
+  RadiusAction: optionalField(v.number()),
+  Category: optionalField(v.number()),
   /** Address of the logo on the asset store. */
   LogoPhoto: text,
   /** Address of the reduced cover picture. */
   CoverPhotoHalf: text,
   /** A run of digits; see `formatTelephone`. */
   Telephone: text,
-  Verified: v.optional(v.nullable(v.boolean())),
+  Verified: optionalField(v.boolean()),
   /** Only in the detail answer: whether the user named in the request marked the stage. */
-  Favorite: v.optional(v.nullable(v.boolean())),
+  Favorite: optionalField(v.boolean()),
 });
 export type Stage = v.InferOutput<typeof StageSchema>;
 

@@ -25,3 +25,7 @@ const permission: CameraPermission = { isGranted: true, canAskAgain: true, reque
 export function useCameraPermission(): CameraPermission {
   return permission;
 }
+
+/** A camera is there unless a test says otherwise with `mockHasCamera.mockResolvedValue(false)`. */
+export const mockHasCamera = jest.fn(async () => true);
+export const hasCamera = () => mockHasCamera();

@@ -6,9 +6,8 @@ import type { FeatureContext } from '../feature';
 import { HttpError } from '../http/errors';
 import { filledText, maxId } from '../http/schemas';
 import { storePictures } from '../pictures';
-import { placeAddress } from '../places/geocoder';
+import { createAddressPlaces } from '../places/addressPlaces';
 import { createStageCatalog } from '../stages/catalog';
-import { createStageStore } from '../stages/store';
 import { gigAddMessages as messages } from './addMessages';
 import { instantOfLocalText } from './localTime';
 import { createOrganiserStore } from './organisers';
@@ -133,14 +132,14 @@ async function storeGig(store: () => Promise<number>): Promise<number> {
 const filledOrNull = (text: string | undefined) => (text?.trim() ? text.trim() : null);
 
 /**
- * Publishing a gig: at a registered stage or at a street address (which becomes an unverified
- * stage), by the attraction's manager, or by a stage's owner at that stage.
+ * Publishing a gig: at a registered stage or at a street address (whose place the next gig there
+ * shares), by the attraction's manager, or by a stage's owner at that stage.
  */
 export async function gigAddRoutes(scope: FastifyInstance, context: FeatureContext) {
   const app = scope.withTypeProvider<TypeBoxTypeProvider>();
   const { db } = context;
   const gigs = createGigStore(db);
-  const stages = createStageStore(db);
+  const addressPlaces = createAddressPlaces(db);
   const catalog = createStageCatalog(db);
   const accounts = createAccountStore(db);
   const organisers = createOrganiserStore(db);
@@ -217,10 +216,13 @@ export async function gigAddRoutes(scope: FastifyInstance, context: FeatureConte
         throw new HttpError(403, messages.notManager);
       }
 
+      const typed = address && {
+        name: address.name!,
+        local: address.local!,
+        localNumber: address.localNumber!,
+      };
       const sameGigId = () => {
-        const stageId = address
-          ? stages.findSameStage(address.name!, address.local!, address.localNumber!)
-          : body.StageID;
+        const stageId = typed ? addressPlaces.findPlace(typed) : body.StageID;
         return stageId === undefined
           ? undefined
           : gigs.findSameGig(attraction.id, stageId, startAt);
@@ -246,28 +248,9 @@ export async function gigAddRoutes(scope: FastifyInstance, context: FeatureConte
                 // and its own cover is not kept.
                 const again = sameGigId();
                 if (again !== undefined) throw new AlreadyPublished(again);
-                let stageId = body.StageID;
-                const sameStage = address
-                  ? stages.findSameStage(address.name!, address.local!, address.localNumber!)
-                  : undefined;
-                if (sameStage !== undefined) stageId = sameStage;
-                else if (address) {
-                  // Placed like a registered stage; an address the table does not know stays off
-                  // the map. Nobody owns it: publishing at an address makes no stage manager.
-                  const place = placeAddress(address.local!, address.localNumber);
-                  stageId = stages.insertStage({
-                    name: address.name!,
-                    local: address.local!,
-                    localNumber: address.localNumber!,
-                    neighborhood: place?.district ?? '',
-                    stateUf: place?.state ?? null,
-                    latitude: place ? String(place.latitude) : null,
-                    longitude: place ? String(place.longitude) : null,
-                    verified: false,
-                    userId: null,
-                    created,
-                  });
-                }
+                // An address's place is no stage: it shows in no stage list, and publishing
+                // there makes no stage manager.
+                const stageId = typed ? addressPlaces.placeFor(typed, created) : body.StageID;
                 return gigs.insertGig({
                   name: body.Name.trim(),
                   coverPhoto: paths.cover?.path ?? null,

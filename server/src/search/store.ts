@@ -11,37 +11,52 @@ export type SearchPage = { total: number; ids: number[] };
 /** A query as the index reads it: one phrase, the folded text taken literally. */
 const phraseOf = (folded: string) => `"${folded.replace(/"/g, '""')}"`;
 
-type Source = { table: string; index: string; order: string };
+type Source = {
+  table: string;
+  index: string;
+  order: string;
+  /** A condition of our own on the table's rows (alias t) that a search may find. */
+  listed?: string;
+};
 
 /**
  * The statements of one searchable table: ids of a page and the count, for the empty query (the
  * order's own index and a plain count), for an indexed query (the trigram index) and for a short
  * one (a scan of the folded names). Rows are read afterwards for the ids of the page only.
  */
-function pagedSearch(db: Db, { table, index, order }: Source) {
+function pagedSearch(db: Db, { table, index, order, listed }: Source) {
+  const byOrder = order.replace(/(\w+)/g, 't.$1');
+  const andListed = listed ? `AND (${listed})` : '';
+  // Without a condition the count reads the index alone; with one it must see the rows too.
+  const indexedCountSql = listed
+    ? `SELECT COUNT(*) FROM ${index} n JOIN ${table} t ON t.id = n.rowid
+       WHERE ${index} MATCH ? ${andListed}`
+    : `SELECT COUNT(*) FROM ${index} WHERE ${index} MATCH ?`;
   const statements = {
-    allCount: db.prepare<[], number>(`SELECT COUNT(*) FROM ${table}`).pluck(),
+    allCount: db
+      .prepare<[], number>(`SELECT COUNT(*) FROM ${table} t WHERE 1 ${andListed}`)
+      .pluck(),
     allPage: db
       .prepare<[number, number], number>(
-        `SELECT id FROM ${table} ORDER BY ${order} LIMIT ? OFFSET ?`,
+        `SELECT t.id FROM ${table} t WHERE 1 ${andListed} ORDER BY ${byOrder} LIMIT ? OFFSET ?`,
       )
       .pluck(),
-    indexedCount: db
-      .prepare<[string], number>(`SELECT COUNT(*) FROM ${index} WHERE ${index} MATCH ?`)
-      .pluck(),
+    indexedCount: db.prepare<[string], number>(indexedCountSql).pluck(),
     indexedPage: db
       .prepare<[string, number, number], number>(
         `SELECT t.id FROM ${index} n JOIN ${table} t ON t.id = n.rowid
-         WHERE ${index} MATCH ? ORDER BY ${order.replace(/(\w+)/g, 't.$1')} LIMIT ? OFFSET ?`,
+         WHERE ${index} MATCH ? ${andListed} ORDER BY ${byOrder} LIMIT ? OFFSET ?`,
       )
       .pluck(),
     scanCount: db
-      .prepare<[string], number>(`SELECT COUNT(*) FROM ${table} WHERE instr(search_name, ?) > 0`)
+      .prepare<[string], number>(
+        `SELECT COUNT(*) FROM ${table} t WHERE instr(t.search_name, ?) > 0 ${andListed}`,
+      )
       .pluck(),
     scanPage: db
       .prepare<[string, number, number], number>(
-        `SELECT id FROM ${table} WHERE instr(search_name, ?) > 0
-         ORDER BY ${order} LIMIT ? OFFSET ?`,
+        `SELECT t.id FROM ${table} t WHERE instr(t.search_name, ?) > 0 ${andListed}
+         ORDER BY ${byOrder} LIMIT ? OFFSET ?`,
       )
       .pluck(),
   };
@@ -89,7 +104,13 @@ export function createSearchStore(db: Db) {
   );
   return {
     gigs: pagedSearch(db, { table: 'gigs', index: 'gig_names', order: 'start_at, id' }),
-    stages: pagedSearch(db, { table: 'stages', index: 'stage_names', order: 'search_name, id' }),
+    // The places of gigs at street addresses are no stages to find.
+    stages: pagedSearch(db, {
+      table: 'stages',
+      index: 'stage_names',
+      order: 'search_name, id',
+      listed: 't.address_key IS NULL',
+    }),
     attractions: pagedSearch(db, {
       table: 'attractions',
       index: 'attraction_names',

@@ -5,11 +5,15 @@ export type StageCategoryRow = { ID: number; Name: string };
 
 const fromStages = 'FROM stages s LEFT JOIN federal_states fs ON fs.uf = s.state_uf';
 const byName = 'ORDER BY s.search_name, s.id';
+// The places of gigs at street addresses are stages to the gigs that point at them, and in no list.
+const isListed = 's.address_key IS NULL';
 
 /** The SQL of the stage endpoints: lists, one stage, favourites and categories. */
 export function createStageCatalog(db: Db) {
   const statements = {
-    all: db.prepare<[], StageColumns>(`SELECT ${stageColumns('s', 'fs')} ${fromStages} ${byName}`),
+    all: db.prepare<[], StageColumns>(
+      `SELECT ${stageColumns('s', 'fs')} ${fromStages} WHERE ${isListed} ${byName}`,
+    ),
     ofUser: db.prepare<[number], StageColumns>(
       `SELECT ${stageColumns('s', 'fs')} ${fromStages} WHERE s.user_id = ? ${byName}`,
     ),
@@ -20,7 +24,7 @@ export function createStageCatalog(db: Db) {
       `SELECT ${stageColumns('s', 'fs')}
        FROM stage_favorites f JOIN stages s ON s.id = f.stage_id
        LEFT JOIN federal_states fs ON fs.uf = s.state_uf
-       WHERE f.user_id = ? ${byName}`,
+       WHERE f.user_id = ? AND ${isListed} ${byName}`,
     ),
     isFavorite: db
       .prepare<[number, number], number>(

@@ -21,6 +21,8 @@ export type NewStage = {
   telephone?: string | null;
   verified?: boolean;
   userId: number | null;
+  /** Only for the place of a gig at a street address: the one key of that address. */
+  addressKey?: string | null;
   created: string;
 };
 
@@ -34,11 +36,16 @@ export function createStageStore(db: Db) {
     insert: db.prepare(
       `INSERT INTO stages (name, search_name, description, local, local_number, neighborhood,
          state_uf, latitude_text, longitude_text, latitude, longitude, radius_action, category_id,
-         logo_photo, cover_photo, cover_photo_half, telephone, verified, user_id, created)
+         logo_photo, cover_photo, cover_photo_half, telephone, verified, user_id, address_key,
+         created)
        VALUES (@name, @searchName, @description, @local, @localNumber, @neighborhood,
          @stateUf, @latitudeText, @longitudeText, @latitude, @longitude, @radiusAction, @categoryId,
-         @logoPhoto, @coverPhoto, @coverPhotoHalf, @telephone, @verified, @userId, @created)`,
+         @logoPhoto, @coverPhoto, @coverPhotoHalf, @telephone, @verified, @userId, @addressKey,
+         @created)`,
     ),
+    addressPlace: db
+      .prepare<[string], number>('SELECT id FROM stages WHERE address_key = ?')
+      .pluck(),
     // Overlap, not containment: the index keeps 32-bit boxes rounded outwards.
     inBox: db.prepare<[number, number, number, number], StageLocation>(
       `SELECT s.id, s.latitude, s.longitude
@@ -47,7 +54,7 @@ export function createStageStore(db: Db) {
     ),
     page: db.prepare<[string | null, string | null, number, number], StageColumns>(
       `SELECT ${stageColumns('s', 'fs')} ${fromStages}
-       WHERE ? IS NULL OR s.search_name LIKE ? ESCAPE '\\'
+       WHERE s.address_key IS NULL AND (? IS NULL OR s.search_name LIKE ? ESCAPE '\\')
        ORDER BY s.search_name, s.id LIMIT ? OFFSET ?`,
     ),
     sameName: db.prepare<[string], { id: number; local: string; local_number: string }>(
@@ -56,7 +63,8 @@ export function createStageStore(db: Db) {
     ),
     count: db
       .prepare<[string | null, string | null], number>(
-        `SELECT COUNT(*) FROM stages s WHERE ? IS NULL OR s.search_name LIKE ? ESCAPE '\\'`,
+        `SELECT COUNT(*) FROM stages s
+         WHERE s.address_key IS NULL AND (? IS NULL OR s.search_name LIKE ? ESCAPE '\\')`,
       )
       .pluck(),
   };
@@ -87,10 +95,15 @@ export function createStageStore(db: Db) {
         telephone: stage.telephone ?? null,
         verified: stage.verified ? 1 : 0,
         userId: stage.userId,
+        addressKey: stage.addressKey ?? null,
         created: stage.created,
       });
       return Number(lastInsertRowid);
     },
+
+    /** The id of the place kept for this address key, if there is one. */
+    findAddressPlace: (addressKey: string): number | undefined =>
+      statements.addressPlace.get(addressKey),
 
     /** Placed stages whose point lies in the box (a superset of a circle inside it). */
     stagesInBox: (minLat: number, maxLat: number, minLon: number, maxLon: number) =>

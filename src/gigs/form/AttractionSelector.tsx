@@ -35,8 +35,6 @@ export function AttractionSelector({
   const [searchAttractionText, setSearchAttractionText] = useState('');
   const [dataSource, setDataSource] = useState<FormAttraction[]>([]);
   const [attractionValid, setAttractionValid] = useState(false);
-  // Counts the times the text was emptied: a list asked for before then is not kept.
-  const emptied = useRef(0);
   const isMounted = useRef(true);
   useEffect(() => {
     isMounted.current = true;
@@ -50,14 +48,14 @@ export function AttractionSelector({
     setAttractionValid(false);
     onSelectAttraction(text, false);
     if (text === '') {
-      emptied.current += 1;
       setDataSource([]);
       return;
     }
     if (dataSource.length > 0 || isLoading) return;
-    const askedAt = emptied.current;
+    // A list asked for before the text was emptied is kept too: while it was on its way the
+    // next letter asked for none, so dropping it would leave the field without suggestions.
     void dispatch(getAttractions(attractionsOf)).then((list) => {
-      if (!list || !isMounted.current || askedAt !== emptied.current) return;
+      if (!list || !isMounted.current) return;
       setDataSource(list);
       onAttractionLoad(list);
     });

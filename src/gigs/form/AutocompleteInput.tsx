@@ -12,6 +12,8 @@ export type AutocompleteInputProps<T> = Omit<TextInputProps, 'ref'> & {
   renderSeparator?: () => ReactNode;
   hideResults?: boolean;
   showError?: boolean;
+  /** A line under the required text, in the error state, that says what else to do. */
+  errorHint?: string;
   /** Told on each drawing whether rows are shown. */
   onShowResults?: (isShown: boolean) => void;
   ref?: Ref<AutocompleteHandle>;
@@ -25,6 +27,7 @@ export function AutocompleteInput<T>({
   renderSeparator,
   hideResults = false,
   showError = false,
+  errorHint,
   onShowResults,
   ref,
   style,
@@ -48,13 +51,16 @@ export function AutocompleteInput<T>({
         <TextInput
           ref={input}
           placeholderTextColor={PLACEHOLDER_COLOR}
-          accessibilityHint={showError ? REQUIRED_TEXT : undefined}
+          accessibilityHint={
+            showError ? [REQUIRED_TEXT, errorHint].filter(Boolean).join(' ') : undefined
+          }
           style={[formLook.input, style]}
           testID={testID}
           {...inputProps}
         />
       </View>
       {showError ? <Text style={formLook.errorText}>{REQUIRED_TEXT}</Text> : null}
+      {showError && errorHint ? <Text style={formLook.errorText}>{errorHint}</Text> : null}
       {isShown ? (
         <ScrollView
           style={styles.results}

@@ -1,5 +1,6 @@
 import { Text, View } from 'react-native';
 
+import { GIG_TEXTS } from '../texts';
 import { AutocompleteInput } from './AutocompleteInput';
 import { FormField } from './FormField';
 import { formLook } from './formLook';
@@ -40,6 +41,9 @@ export function PlaceInput({ place, showsNumber, hasPlaceError, hasNumberError }
         accessibilityLabel="ENDEREÇO"
         autoCorrect={false}
         showError={hasPlaceError}
+        errorHint={
+          values.searchStageText !== '' && !values.addressValid ? GIG_TEXTS.pickAddress : undefined
+        }
         testID="gig-form-place"
       />
       {showsNumber ? (

@@ -90,19 +90,40 @@ describe('findPlaces', () => {
     ...stages.map((stage) => ({ kind: 'stage' as const, stage })),
     { kind: 'address', description: 'Rua Vila Madalena, 10 - Pinheiros, São Paulo - SP, Brasil' },
     { kind: 'address', description: 'Avenida Vital Brasil - Butantã, São Paulo - SP, Brasil' },
-    // Only "Vila" with an accent: the letters typed are not in it.
+    // "Vila" with an accent: found all the same.
     { kind: 'address', description: 'Rua Vilá Nova - Centro, Santos - SP, Brasil' },
   ];
   const texts = (found: PlaceCandidate[]) =>
     found.map((c) => (c.kind === 'stage' ? `stage ${c.stage.ID}` : c.description));
 
-  it('offers the stages by name or street in any letter case, then the matching addresses', () => {
+  it('offers the stages by name or street in any case or accent, then the matching addresses', () => {
     expect(texts(findPlaces(candidates, 'VILA', false))).toEqual([
       'stage 7',
       'stage 8',
       'stage 11',
       'Rua Vila Madalena, 10 - Pinheiros, São Paulo - SP, Brasil',
+      'Rua Vilá Nova - Centro, Santos - SP, Brasil',
     ]);
+  });
+
+  it.each([
+    ['Av. Paulista, 900', 'Avenida Paulista, 900 - Bela Vista, São Paulo - SP, Brasil', true],
+    ['av paulista 900', 'Avenida Paulista, 900 - Bela Vista, São Paulo - SP, Brasil', true],
+    ['Rua Augusta 1500', 'Rua Augusta, 1500 - Consolação, São Paulo - SP, Brasil', true],
+    ['R. Augusta, 1500', 'Rua Augusta, 1500 - Consolação, São Paulo - SP, Brasil', true],
+    ['Avenida Paulista, 900', 'Av. Paulista, 900 - Bela Vista, São Paulo - SP, Brasil', true],
+    ['Al. Santos 200', 'Alameda Santos, 200 - Jardim Paulista, São Paulo - SP, Brasil', true],
+    ['Pça. da Sé', 'Praça da Sé - Sé, São Paulo - SP, Brasil', true],
+    ['Tv. do Sol, 3', 'Travessa do Sol, 3 - Centro, Paraty - RJ, Brasil', true],
+    ['Rod. Raposo Tavares', 'Rodovia Raposo Tavares - Butantã, São Paulo - SP, Brasil', true],
+    ['Est. do Campo Limpo', 'Estrada do Campo Limpo - Vila Prel, São Paulo - SP, Brasil', true],
+    ['Rua Augusta 1501', 'Rua Augusta, 1500 - Consolação, São Paulo - SP, Brasil', false],
+    // A lone letter is no street kind yet: it is looked for as it is ("Brasil" has one).
+    ['r', 'Avenida Paulista, 900 - Bela Vista, São Paulo - SP, Brasil', true],
+    ['r ', 'Avenida Paulista, 900 - Bela Vista, São Paulo - SP, Brasil', false],
+  ])('%j finds %j: %s', (typed, description, isFound) => {
+    const found = findPlaces([{ kind: 'address', description }], typed, false);
+    expect(found.length === 1).toBe(isFound);
   });
 
   it.each([

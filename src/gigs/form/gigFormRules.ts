@@ -113,6 +113,39 @@ export type PlaceCandidate =
 const contains = (text: string | null | undefined, lowered: string) =>
   (text ?? '').toLowerCase().includes(lowered);
 
+// Street kinds as people and the places service shorten them ("Av. Paulista", "R. Augusta").
+const STREET_KINDS: Record<string, string> = {
+  av: 'avenida',
+  r: 'rua',
+  al: 'alameda',
+  pca: 'praca',
+  tv: 'travessa',
+  rod: 'rodovia',
+  est: 'estrada',
+};
+
+/**
+ * A place text as the place suggestions compare it: without case or accents, the short street
+ * kinds written out, and no comma before a house number ("Rua Augusta 1500" is
+ * "Rua Augusta, 1500"). A short kind counts once a dot or another word follows it, so a
+ * lone "r" still finds every place with an r.
+ */
+export function comparablePlaceText(text: string): string {
+  return text
+    .normalize('NFD')
+    .replace(/\p{M}+/gu, '')
+    .toLowerCase()
+    .replace(
+      /(^|[^\p{L}\p{N}])(av|r|al|pca|tv|rod|est)(?:\.\s*|\s+(?=\S))/gu,
+      (_whole, before: string, kind: string) => `${before}${STREET_KINDS[kind]} `,
+    )
+    .replace(/\s*,\s*(?=\d)/g, ' ')
+    .replace(/\s+/g, ' ');
+}
+
+const containsPlace = (text: string | null | undefined, compared: string) =>
+  comparablePlaceText(text ?? '').includes(compared);
+
 /** The text a place suggestion shows, and puts in the field when picked. */
 export function placeText(candidate: PlaceCandidate): string {
   return candidate.kind === 'stage' ? (candidate.stage.Name ?? '') : candidate.description;
@@ -120,7 +153,9 @@ export function placeText(candidate: PlaceCandidate): string {
 
 /**
  * The place suggestions shown: none after a pick or for an empty text; else the candidates, in
- * order, that contain the text (stages by name or street, addresses by their whole text).
+ * order, that contain the text (stages by name or street, addresses by their whole text), both
+ * compared as `comparablePlaceText` writes them: the places service answers "Av. Paulista, 900"
+ * with "Avenida Paulista, 900 - …".
  */
 export function findPlaces(
   candidates: readonly PlaceCandidate[],
@@ -128,11 +163,12 @@ export function findPlaces(
   isPicked: boolean,
 ): PlaceCandidate[] {
   if (isPicked || text === '') return [];
-  const lowered = text.toLowerCase();
+  const compared = comparablePlaceText(text);
   return candidates.filter((candidate) =>
     candidate.kind === 'stage'
-      ? contains(candidate.stage.Name, lowered) || contains(candidate.stage.Local, lowered)
-      : contains(candidate.description, lowered),
+      ? containsPlace(candidate.stage.Name, compared) ||
+        containsPlace(candidate.stage.Local, compared)
+      : containsPlace(candidate.description, compared),
   );
 }
 

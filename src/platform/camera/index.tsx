@@ -11,4 +11,7 @@ export const CameraPreview = createCameraPreview(async (camera) => {
 
 export { useCameraPermission };
 
-export default { CameraPreview, useCameraPermission } satisfies CameraModule;
+// Every phone the app runs on has a camera; a refused permission is the camera view's concern.
+export const hasCamera: CameraModule['hasCamera'] = async () => true;
+
+export default { CameraPreview, useCameraPermission, hasCamera } satisfies CameraModule;

@@ -20,4 +20,14 @@ export const CameraPreview = createCameraPreview(async (camera) => {
 
 export { useCameraPermission };
 
-export default { CameraPreview, useCameraPermission } satisfies CameraModule;
+// The devices' kinds are listed before any permission is asked (only their names are withheld).
+export const hasCamera: CameraModule['hasCamera'] = async () => {
+  try {
+    const devices = (await navigator.mediaDevices?.enumerateDevices?.()) ?? [];
+    return devices.some((device) => device.kind === 'videoinput');
+  } catch {
+    return false;
+  }
+};
+
+export default { CameraPreview, useCameraPermission, hasCamera } satisfies CameraModule;

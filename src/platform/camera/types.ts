@@ -30,4 +30,9 @@ export type CameraPermission = {
 export type CameraModule = {
   CameraPreview: ComponentType<CameraPreviewProps>;
   useCameraPermission: () => CameraPermission;
+  /**
+   * Whether there is a camera to take a picture with; a computer without one (or a page the
+   * browser gives no media devices) says false. Never rejects.
+   */
+  hasCamera: () => Promise<boolean>;
 };

@@ -5,6 +5,7 @@ import {
   LoginManager,
 } from 'react-native-fbsdk-next';
 
+import { checkedProfile } from './shared';
 import type { FacebookModule, FacebookProfile } from './types';
 
 export const facebook = {
@@ -15,8 +16,15 @@ export const facebook = {
   graphRequest(path) {
     return new Promise<FacebookProfile>((resolve, reject) => {
       const request = new GraphRequest(path, undefined, (error, result) => {
-        if (error) reject(error);
-        else resolve(result as unknown as FacebookProfile);
+        if (error) {
+          reject(error);
+          return;
+        }
+        try {
+          resolve(checkedProfile(result));
+        } catch (problem) {
+          reject(problem);
+        }
       });
       new GraphRequestManager().addRequest(request).start();
     });

@@ -1,4 +1,5 @@
 import { FACEBOOK_APP_ID, SERVER_ORIGIN } from '../settings';
+import { checkedProfile } from './shared';
 import type { FacebookModule, FacebookProfile } from './types';
 
 type FacebookSdk = {
@@ -7,7 +8,7 @@ type FacebookSdk = {
     callback: (response: { status: string; authResponse?: unknown }) => void,
     options: { scope: string },
   ) => void;
-  api: (path: string, callback: (response: FacebookProfile & { error?: unknown }) => void) => void;
+  api: (path: string, callback: (response: { error?: unknown } | undefined) => void) => void;
   getAuthResponse: () => { accessToken?: string } | null;
 };
 
@@ -86,7 +87,7 @@ async function standinGraph(path: string): Promise<FacebookProfile> {
     `${STANDIN_GRAPH}${path}${separator}access_token=${encodeURIComponent(standinToken)}`,
   );
   if (!response.ok) throw new Error(`Graph request failed with status ${response.status}`);
-  return (await response.json()) as FacebookProfile;
+  return checkedProfile(await response.json());
 }
 
 // The SDK is loaded ahead so that its login window opens inside the user's tap.
@@ -111,7 +112,13 @@ export const facebook = {
         new Promise<FacebookProfile>((resolve, reject) => {
           sdk.api(path, (response) => {
             if (!response || response.error) reject(response?.error ?? new Error('Graph failed'));
-            else resolve(response);
+            else {
+              try {
+                resolve(checkedProfile(response));
+              } catch (problem) {
+                reject(problem);
+              }
+            }
           });
         }),
     );

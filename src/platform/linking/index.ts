@@ -1,13 +1,12 @@
 import * as Linking from 'expo-linking';
 
 import { debugLog } from '../log';
-import { webAddressOf } from './shared';
+import { phoneLinkOf, webAddressOf } from './shared';
 import type { LinkingModule } from './types';
 
-export const openWebAddress: LinkingModule['openWebAddress'] = async (address) => {
-  const url = webAddressOf(address);
+async function handOver(url: string | null): Promise<boolean> {
   if (url === null) {
-    debugLog('Refused to open an address that is not http(s)');
+    debugLog('Refused to open an address');
     return false;
   }
   try {
@@ -17,6 +16,11 @@ export const openWebAddress: LinkingModule['openWebAddress'] = async (address) =
     debugLog('Could not open the address:', error);
     return false;
   }
-};
+}
 
-export default { openWebAddress } satisfies LinkingModule;
+export const openWebAddress: LinkingModule['openWebAddress'] = (address) =>
+  handOver(webAddressOf(address));
+
+export const openLink: LinkingModule['openLink'] = (address) => handOver(phoneLinkOf(address));
+
+export default { openWebAddress, openLink } satisfies LinkingModule;

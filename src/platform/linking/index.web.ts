@@ -1,16 +1,26 @@
 import { debugLog } from '../log';
-import { webAddressOf } from './shared';
+import { browserLinkOf, webAddressOf } from './shared';
 import type { LinkingModule } from './types';
 
-export const openWebAddress: LinkingModule['openWebAddress'] = async (address) => {
-  const url = webAddressOf(address);
+function openInTab(url: string | null): boolean {
   if (url === null || typeof window === 'undefined') {
-    debugLog('Refused to open an address that is not http(s)');
+    debugLog('Refused to open an address');
     return false;
+  }
+  if (/^(mailto|tel):/i.test(url)) {
+    // The mail or telephone handler takes these; a new tab would stay blank.
+    window.location.assign(url);
+    return true;
   }
   // noopener: the opened page gets no handle on this one.
   window.open(url, '_blank', 'noopener');
   return true;
-};
+}
 
-export default { openWebAddress } satisfies LinkingModule;
+export const openWebAddress: LinkingModule['openWebAddress'] = async (address) =>
+  openInTab(webAddressOf(address));
+
+export const openLink: LinkingModule['openLink'] = async (address) =>
+  openInTab(browserLinkOf(address));
+
+export default { openWebAddress, openLink } satisfies LinkingModule;

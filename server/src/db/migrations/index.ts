@@ -13,6 +13,7 @@ import { attractionManagersMigration } from './013_attraction_managers';
 import { gigTextGenerationMigration } from './014_gig_text_generation';
 import { sessionsMigration } from './015_sessions';
 import { nameKeysAndSignInAddressesMigration } from './016_name_keys_and_sign_in_addresses';
+import { addressPlacesMigration } from './017_address_places';
 import { pixChargesMigration } from './029_pix_charges';
 
 export type Migration = { id: string; sql: string };
@@ -34,5 +35,6 @@ export const migrations: readonly Migration[] = [
   gigTextGenerationMigration,
   sessionsMigration,
   nameKeysAndSignInAddressesMigration,
+  addressPlacesMigration,
   pixChargesMigration,
 ];
