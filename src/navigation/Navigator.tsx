@@ -66,6 +66,8 @@ export function Navigator({ screenFor, menu }: NavigatorProps) {
                 style={[StyleSheet.absoluteFill, !isTop && styles.hidden]}
                 pointerEvents={isTop ? 'auto' : 'none'}
                 aria-hidden={!isTop}
+                // The screen on top is the page's main content; the side menu stands beside it.
+                role={isTop ? 'main' : undefined}
                 testID={isTop ? `card-${route.key}` : undefined}
               >
                 <CardContext.Provider value={{ route, isTop }}>
