@@ -25,6 +25,9 @@ export const GIG_TEXTS = {
   thanks: 'O RUMBELO e a Atração agradecem a sua contribuição.',
   thanksOk: 'OK!',
   legendTitle: 'Linha do Tempo',
+  // The map.
+  tilesFailed: 'Mapa sem ruas no momento.',
+  gigPublished: 'GIG cadastrada!',
   // Alerts of the gig requests.
   listFailed: 'Desculpe, não foi possível listar as GIGs no momento. Por favor tente mais tarde.',
   addFailed:
@@ -34,4 +37,9 @@ export const GIG_TEXTS = {
 /** "Você ganhou R$ 5,00 para contribuir com essa GIG!", the value already written. */
 export function invitationMessage(value: string): string {
   return `Você ganhou R$ ${value} para contribuir com essa GIG!`;
+}
+
+/** The pin of a place with several gigs: how many, then their names, most current first. */
+export function placePinLabel(names: readonly string[]): string {
+  return `${names.length} GIGs neste local: ${names.join(', ')}`;
 }
