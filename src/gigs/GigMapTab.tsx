@@ -22,6 +22,7 @@ import {
   PIN_CLASS_RANK,
 } from './gigMap';
 import { GigPlaceCallout } from './GigPlaceCallout';
+import { useGigPublished } from './gigPublished';
 import type { GigRecord } from '../records/gigRecord';
 import { fetchMapInfo } from './gigRequests';
 import { MAP_BACKGROUND, MAP_STYLE } from './mapStyle';
@@ -148,6 +149,9 @@ export function GigMapTab() {
     const timer = setInterval(() => setDrawnAt(Date.now()), CLOCK_TICK_MS);
     return () => clearInterval(timer);
   }, []);
+
+  // A gig just published lies in or near the region the manager left the map on.
+  useGigPublished(() => void loader.fetchGigsAgain(mapRegionRef.current));
 
   function handleRegionChange(region: MapRegion) {
     mapRegionRef.current = region;

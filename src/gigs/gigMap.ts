@@ -254,8 +254,8 @@ export function createGigsLoader({ request, onGigs, now = Date.now }: GigsLoader
   const collection = new GigCollection();
   let lastGigsCall: number | null = null;
 
-  async function fetchGigs(region: MapRegion): Promise<void> {
-    if (!shouldFetchGigs(lastGigsCall, now())) return;
+  async function fetchGigs(region: MapRegion, isForced = false): Promise<void> {
+    if (!isForced && !shouldFetchGigs(lastGigsCall, now())) return;
     const answer = await request(region.latitude, region.longitude, radiusForRegion(region));
     // A failed request leaves the pins and the throttle as they were.
     if (answer === false) return;
@@ -264,7 +264,12 @@ export function createGigsLoader({ request, onGigs, now = Date.now }: GigsLoader
     onGigs(gigs);
   }
 
-  return { fetchGigs, gigs: () => collection.gigs };
+  return {
+    fetchGigs: (region: MapRegion) => fetchGigs(region),
+    /** Asks for the region whatever the throttle says: the server holds something new. */
+    fetchGigsAgain: (region: MapRegion) => fetchGigs(region, true),
+    gigs: () => collection.gigs,
+  };
 }
 
 export type GigsLoader = ReturnType<typeof createGigsLoader>;
