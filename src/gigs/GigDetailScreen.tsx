@@ -1,5 +1,6 @@
 import { Ionicons } from '../platform/icons';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ALERT_TITLE, showAlert } from '../api/alerts';
@@ -14,6 +15,7 @@ import { ThemeScope } from '../theme/ThemeScope';
 import { CampaignModal } from './CampaignModal';
 import { GigActionRow } from './GigActionRow';
 import { GigDetailBody } from './GigDetailBody';
+import { PinClass, pinClassOf } from './gigMap';
 import { campaignModalContent, gigLook, gigMessages } from './gigPage';
 import { LocationNotice } from './LocationNotice';
 import { GIG_TEXTS } from './texts';
@@ -29,7 +31,8 @@ export function GigDetailScreen() {
   const { props } = useCardRoute('gig');
   const { push, pop } = useCardStack();
   const insets = useSafeAreaInsets();
-  const { gig, nearness } = useGigPage(props?.gig.ID ?? 0);
+  const { gig, nearness, isFarFromStage } = useGigPage(props?.gig.ID ?? 0);
+  const now = useMinuteClock();
   const { hasLocationFailed, dismissLocationFailure } = useOwnPosition();
   const gift = useCampaignGift(gig, nearness);
 
@@ -88,8 +91,14 @@ export function GigDetailScreen() {
           onOpenStage={openStage}
           onOpenAttraction={attraction?.Verified === true ? openAttraction : undefined}
           onOpenTickets={openTickets}
+          isLive={pinClassOf(gig, now) === PinClass.Live}
         >
           <GigActionRow gig={gig} look={look} />
+          {isFarFromStage && !nearness ? (
+            <Text style={[styles.comeCloser, { color: look.textColor }]} testID="gig-come-closer">
+              {GIG_TEXTS.comeCloser}
+            </Text>
+          ) : null}
         </GigDetailBody>
       </ScrollView>
 
@@ -123,9 +132,27 @@ export function GigDetailScreen() {
   );
 }
 
+const CLOCK_TICK_MS = 30000;
+
+/** The time now, drawn again every half minute so that a gig turns live on screen. */
+function useMinuteClock(): number {
+  const [now, setNow] = useState(() => Date.now());
+  useEffect(() => {
+    const timer = setInterval(() => setNow(Date.now()), CLOCK_TICK_MS);
+    return () => clearInterval(timer);
+  }, []);
+  return now;
+}
+
 const styles = StyleSheet.create({
   screen: {
     flex: 1,
+  },
+  comeCloser: {
+    fontSize: 14,
+    textAlign: 'center',
+    paddingHorizontal: 24,
+    paddingBottom: 8,
   },
   loadingScreen: {
     backgroundColor: '#363A40',

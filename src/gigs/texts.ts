@@ -11,6 +11,8 @@ export const GIG_TEXTS = {
   detail: 'Detalhe:',
   organiser: 'Organizador:',
   buyTickets: 'COMPRAR INGRESSO',
+  live: 'AO VIVO',
+  comeCloser: 'Para contribuir, esteja perto do palco durante a GIG.',
   // The action row below the details.
   share: 'Compartilhar',
   directions: 'Como chegar',
