@@ -84,7 +84,12 @@ export function GigDetailScreen() {
         backgroundColor={look.headerColor}
         tintColor={look.headerTitleColor}
       />
-      <ScrollView contentContainerStyle={{ paddingBottom: 100 + insets.bottom }}>
+      {/* Room under the last control for the floating cash button, so that it never covers
+          one, even on a window where the page does not scroll. */}
+      <ScrollView
+        contentContainerStyle={{ paddingBottom: CASH_BUTTON_ROOM + insets.bottom }}
+        style={styles.scroll}
+      >
         <GigDetailBody
           gig={gig}
           look={look}
@@ -109,7 +114,7 @@ export function GigDetailScreen() {
           accessibilityLabel="Contribuir"
           style={({ pressed }) => [
             styles.cashButton,
-            { backgroundColor: look.headerColor, bottom: 24 + insets.bottom },
+            { backgroundColor: look.headerColor, bottom: CASH_BUTTON_GAP + insets.bottom },
             pressed && styles.pressed,
           ]}
         >
@@ -133,6 +138,9 @@ export function GigDetailScreen() {
 }
 
 const CLOCK_TICK_MS = 30000;
+const CASH_BUTTON = 64;
+const CASH_BUTTON_GAP = 24;
+const CASH_BUTTON_ROOM = CASH_BUTTON_GAP + CASH_BUTTON + 16;
 
 /** The time now, drawn again every half minute so that a gig turns live on screen. */
 function useMinuteClock(): number {
@@ -162,12 +170,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  scroll: {
+    flex: 1,
+  },
   cashButton: {
     position: 'absolute',
     right: 20,
-    width: 64,
-    height: 64,
-    borderRadius: 32,
+    width: CASH_BUTTON,
+    height: CASH_BUTTON,
+    borderRadius: CASH_BUTTON / 2,
     alignItems: 'center',
     justifyContent: 'center',
     shadowColor: black,
