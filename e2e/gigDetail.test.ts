@@ -65,6 +65,14 @@ test.describe('gig page', () => {
     await gig.getByRole('button', { name: 'Contribuir' }).click();
     await expect(invitation).toBeVisible();
 
+    // By keyboard: the focus moves onto the coin, and Escape closes the invitation.
+    await expect(invitation.getByRole('button', { name: 'Pegar presente' })).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(invitation).toHaveCount(0);
+    await expect(gig.getByRole('button', { name: 'Contribuir' })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(invitation).toBeVisible();
+
     await invitation.getByRole('button', { name: 'Pegar presente' }).click();
     const thanks = gig.getByTestId('campaign-thanks-picture');
     await expect(thanks).toBeVisible();
