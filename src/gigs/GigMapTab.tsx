@@ -32,7 +32,7 @@ import { TimelineLegend } from './TimelineLegend';
 const CALLOUT_ANCHOR = { x: 0.5, y: -0.2 };
 const CLOCK_TICK_MS = 30000;
 
-/** The "Mapa" tab: the gigs around the visible area, one pin per gig. */
+/** The "Mapa" tab: the gigs around the visible area, one pin per place. */
 export function GigMapTab() {
   const { push } = useCardStack();
   const dispatch = useAppDispatch();
