@@ -56,6 +56,13 @@ export function LoginScreen() {
     if (requests) dispatch(requests.logInEmail(email, password));
   }
 
+  // Enter in the e-mail signs in once the password is there (a browser may have filled it);
+  // before that it moves on to the password.
+  function submitEmail() {
+    if (password) void signInWithEmail();
+    else passwordRef.current?.focus();
+  }
+
   async function signInWithFacebook() {
     const requests = await loadRequests(SESSION_MESSAGES.facebookLoginFailed);
     if (!requests) return;
@@ -97,7 +104,7 @@ export function LoginScreen() {
           value={email}
           onChangeText={setEmail}
           returnKeyType="next"
-          onSubmitEditing={() => passwordRef.current?.focus()}
+          onSubmitEditing={submitEmail}
           testID="login-email"
         />
         <TextField
