@@ -44,11 +44,11 @@ export function pinsRow(runs: number): Row {
   for (let run = 0; run < runs; run++) {
     const now = Date.now();
     const gigs = knownGigs(now);
-    const pinsAt = createPinCache((gig, coordinate, pinClass) => ({
-      id: String(gig.ID),
+    const pinsAt = createPinCache(({ gigs: placed, coordinate, pinClass }) => ({
+      id: String(placed[0].gig.ID),
       coordinate,
       pinClass,
-      label: gig.Name,
+      label: placed.map(({ gig }) => gig.Name).join(', '),
     }));
     // The first drawing reads every gig: that is an answer's cost, not a frame's.
     pinsAt(gigs, now);

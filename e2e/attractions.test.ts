@@ -153,7 +153,9 @@ test.describe('attractions', () => {
     await expect(form.getByTestId('attraction-description-error')).toBeInViewport();
 
     const chooser = page.waitForEvent('filechooser');
-    await form.getByRole('button', { name: 'Escolher foto' }).click();
+    await form
+      .getByRole('button', { name: 'Escolha a foto que melhor represente sua Atração' })
+      .click();
     await (await chooser).setFiles(PICTURE);
     await expect(form.getByRole('button', { name: 'Remover foto' })).toBeVisible();
 

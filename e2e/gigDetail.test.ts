@@ -65,6 +65,14 @@ test.describe('gig page', () => {
     await gig.getByRole('button', { name: 'Contribuir' }).click();
     await expect(invitation).toBeVisible();
 
+    // By keyboard: the focus moves onto the coin, and Escape closes the invitation.
+    await expect(invitation.getByRole('button', { name: 'Pegar presente' })).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(invitation).toHaveCount(0);
+    await expect(gig.getByRole('button', { name: 'Contribuir' })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(invitation).toBeVisible();
+
     await invitation.getByRole('button', { name: 'Pegar presente' }).click();
     const thanks = gig.getByTestId('campaign-thanks-picture');
     await expect(thanks).toBeVisible();
@@ -118,6 +126,14 @@ test.describe('gig page', () => {
     await expect(gig.getByText('Batuque do Beto', { exact: true })).toBeVisible();
     await expect(gig.getByRole('button', { name: 'Contribuir' })).toHaveCount(0);
     await expect(gig.getByTestId('campaign-invitation')).toHaveCount(0);
+    // The fan is told why, under the actions.
+    await expect(gig.getByTestId('gig-come-closer')).toHaveText(
+      'Para contribuir, esteja perto do palco durante a GIG.',
+    );
+    const actions = (await gig.getByTestId('gig-actions').boundingBox())!;
+    const line = (await gig.getByTestId('gig-come-closer').boundingBox())!;
+    expect(line.y).toBeGreaterThanOrEqual(actions.y + actions.height - 1);
+    await expectAccessible(page, 'the gig page far from the stage');
 
     await gig.getByText('Batuque do Beto', { exact: true }).click();
     await expect(card(page, 'detailsattractions')).toBeVisible();
@@ -129,6 +145,11 @@ test.describe('gig page', () => {
     const gig = await openGigFromMap(page, DEMO_FAN.email, DEMO_FAN.password, 'Jazz no Beco');
     await expect(gig.getByText('Beco do Jazz').first()).toBeVisible();
     await expect(gig.getByText('Organizador:')).toBeVisible();
+    // The date, the hours in the gig's wall time, and the live tag.
+    await expect(gig.getByTestId('gig-when')).toHaveText(
+      /^\d{2}\/\d{2}\/\d{4}\d{2}:\d{2} – \d{2}:\d{2}AO VIVO$/,
+    );
+    await expect(gig.getByTestId('gig-come-closer')).toHaveCount(0);
     // Standing at the stage of a live gig with no campaign: straight to the card contribution.
     await expect(gig.getByRole('button', { name: 'Contribuir' })).toBeVisible();
     await expect(gig.getByTestId('campaign-invitation')).toHaveCount(0);
@@ -172,4 +193,44 @@ test.describe('gig page', () => {
     await expect(card(page, 'gigs')).toBeVisible();
     await expect(card(page, 'gig')).toHaveCount(0);
   });
+});
+
+test.describe('gig page on a wide window', () => {
+  for (const height of [720, 1000]) {
+    test(`at 1280 × ${height} the cash button leaves the actions and the ticket button free, scrolled or not`, async ({
+      page,
+      context,
+    }) => {
+      await page.setViewportSize({ width: 1280, height });
+      await context.grantPermissions(['geolocation']);
+      await context.setGeolocation(BECO_DO_JAZZ);
+      const gig = await openGigFromMap(page, DEMO_FAN.email, DEMO_FAN.password, 'Jazz no Beco');
+      const cash = gig.getByRole('button', { name: 'Contribuir' });
+      await expect(cash).toBeVisible();
+      await expectAccessible(page, `the gig page at 1280 × ${height}`);
+      const overlaps = async () => {
+        const button = (await cash.boundingBox())!;
+        const covered: string[] = [];
+        for (const name of [
+          'Compartilhar',
+          'Como chegar',
+          'Adicionar à agenda',
+          'COMPRAR INGRESSO',
+        ]) {
+          const box = (await gig.getByRole('button', { name, exact: true }).boundingBox())!;
+          const isApart =
+            box.x + box.width <= button.x ||
+            button.x + button.width <= box.x ||
+            box.y + box.height <= button.y ||
+            button.y + button.height <= box.y;
+          if (!isApart) covered.push(name);
+        }
+        return covered;
+      };
+      // Scrolled to its end, the page keeps room under its last control for the button.
+      await page.mouse.move(640, height / 2);
+      await page.mouse.wheel(0, 3000);
+      await expect.poll(overlaps).toEqual([]);
+    });
+  }
 });

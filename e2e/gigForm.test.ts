@@ -93,6 +93,8 @@ test.describe('gig form', () => {
     context,
   }) => {
     await context.setGeolocation(COPACABANA);
+    // The page's clock, so that the note's pause can be skipped.
+    await page.clock.install();
     const name = `Samba Publicado ${Date.now()}`;
     const form = await openForm(page, BETO);
 
@@ -112,7 +114,15 @@ test.describe('gig form', () => {
     await expect(card(page, 'GigForm')).toHaveCount(0);
     await expect(card(page, 'gigs')).toBeVisible();
 
-    // The gigs screen shows again as it was; a new visit finds the gig.
+    // The gigs screen says it worked, and its map asks again at once: the new gig's pin shows.
+    const note = card(page, 'gigs').getByText('GIG cadastrada!');
+    await expect(note).toBeVisible();
+    await expect(card(page, 'gigs').getByRole('button', { name, exact: true })).toBeVisible();
+    await expectAccessible(page, 'the gigs screen after a publish');
+    await page.clock.fastForward(4_000);
+    await expect(note).toHaveCount(0);
+
+    // The list is not asked again; a new visit finds the gig there too.
     await page.reload();
     const gigPage = await openGigOnMap(page, name);
     await expect(gigPage.getByText('Calçadão de Copacabana').first()).toBeVisible();

@@ -215,19 +215,81 @@ test.describe('gig map on a touch screen', () => {
 });
 
 test.describe('gig map without the position', () => {
-  test('stays on São Paulo with no locate button, and still asks after a movement', async ({
+  test('stays on São Paulo with no locate button, and shows the gigs of that region without a drag', async ({
     page,
   }) => {
     const requests = recordMapRequests(page);
     const gigs = await openMap(page);
     await expect(gigs.getByLabel('Linha do Tempo')).toBeVisible();
+    // The region shown first counts as the first movement.
+    await expect(gigs.getByRole('button', { name: 'Jazz no Beco', exact: true })).toBeVisible();
     await expect(gigs.getByLabel('Minha localização')).toHaveCount(0);
-    await dragMap(page, 0, 40);
-    await expect.poll(() => requests.length).toBe(1);
-    // The one request is the movement's: none went out for the missing position.
-    expect(requests[0].lat).toBeGreaterThan(-23.53);
-    expect(requests[0].lat).toBeLessThan(-23.52);
-    await nextFrame(page);
-    expect(requests).toHaveLength(1);
+    expect(requests).toEqual([
+      { lat: -23.5283285, lon: -46.66967840000001, radius: 10034, userId: '1' },
+    ]);
+  });
+});
+
+test.describe('gig map places and keys', () => {
+  test.beforeEach(async ({ context, page }) => {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation(PRACA_DA_SE);
+    await page.clock.install();
+  });
+
+  test('a stage with several gigs has one pin whose callout lists them, each opening its page', async ({
+    page,
+  }) => {
+    const gigs = await openMap(page);
+    await expect(gigs.getByRole('button', { name: 'Jazz no Beco', exact: true })).toBeVisible();
+    await page.clock.fastForward(PAST_REQUEST_PAUSE_MS);
+    await gigs.getByLabel('Afastar').click();
+    await gigs.getByLabel('Afastar').click();
+    const place = gigs.getByRole('button', { name: /^\d+ GIGs neste local: / }).first();
+    await expect(place).toBeVisible();
+    const label = (await place.getAttribute('aria-label')) ?? '';
+    const [count, names] = /^(\d+) GIGs neste local: (.*)$/.exec(label)!.slice(1);
+    await place.click();
+    const rows = gigs.getByTestId('map-callout').getByRole('button');
+    await expect(rows).toHaveCount(Number(count));
+    const second = names.split(', ')[1];
+    await expect(rows.nth(1)).toContainText(second);
+    await expectAccessible(page, 'the gig map with the callout of a place');
+    await rows.nth(1).click();
+    const gigPage = card(page, 'gig');
+    await expect(gigPage.getByText(second, { exact: true }).first()).toBeVisible();
+  });
+
+  test('the map is a named stop for the keyboard: the arrows move it, + and − zoom it', async ({
+    page,
+  }) => {
+    const requests = recordMapRequests(page);
+    const gigs = await openMap(page);
+    const jazz = gigs.getByRole('button', { name: 'Jazz no Beco', exact: true });
+    await expect(jazz).toBeVisible();
+    const map = gigs.getByRole('region', { name: 'Mapa de GIGs' });
+    await map.focus();
+    await expect(map).toBeFocused();
+
+    await page.clock.fastForward(PAST_REQUEST_PAUSE_MS);
+    const before = (await jazz.boundingBox())!;
+    const answered = page.waitForResponse(/\/api\/Gig\/localization\//);
+    await page.keyboard.press('ArrowRight');
+    await answered;
+    // What lies east comes into view: the pins move left.
+    expect((await jazz.boundingBox())!.x).toBeCloseTo(before.x - 100, 0);
+    expect(requests[requests.length - 1].lon).toBeGreaterThan(PRACA_DA_SE.longitude);
+
+    const roda = gigs.getByRole('button', { name: 'Roda de Samba na Praça', exact: true });
+    const apart = async () => {
+      const [a, b] = [(await jazz.boundingBox())!, (await roda.boundingBox())!];
+      return Math.hypot(a.x - b.x, a.y - b.y);
+    };
+    const spread = await apart();
+    await page.keyboard.press('-');
+    await expect.poll(apart).toBeCloseTo(spread / 2, -1);
+    await page.keyboard.press('+');
+    await expect.poll(apart).toBeCloseTo(spread, -1);
+    await expect(map).toBeFocused();
   });
 });

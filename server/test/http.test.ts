@@ -245,7 +245,7 @@ describe('static files', () => {
     fs.rmSync(path.dirname(webDir), { recursive: true, force: true });
   });
 
-  it.each(['/', '/gigs', '/Palcos/12', '/login?origin=x'])(
+  it.each(['/', '/index.html', '/gig/12', '/gig/12/', '/?origin=x', '/gig/7?x=1'])(
     'answers the web app for %s',
     async (url) => {
       const response = await server.app.inject({ method: 'GET', url });
@@ -255,6 +255,36 @@ describe('static files', () => {
       expect(response.body).toContain('app RUMBELO');
     },
   );
+
+  it.each(['/qualquer-coisa', '/gigs', '/gig/', '/gig/abc', '/gig/12/extra', '/Palcos/12'])(
+    'answers %s, which the app does not route, with a Portuguese 404 page that links to the app',
+    async (url) => {
+      const response = await server.app.inject({ method: 'GET', url });
+
+      expect(response.statusCode).toBe(404);
+      expect(response.headers['content-type']).toContain('text/html');
+      expect(response.body).toContain('<html lang="pt-BR">');
+      expect(response.body).toContain('Página não encontrada');
+      expect(response.body).toContain('<a href="/">');
+      expect(response.body).not.toContain('app RUMBELO');
+    },
+  );
+
+  it('keeps answering the stand-in pages, which have routes of their own', async () => {
+    const response = await server.app.inject({ method: 'GET', url: '/ingressos/jazz-no-beco' });
+
+    expect(response.statusCode).toBe(200);
+    expect(response.body).not.toContain('Página não encontrada');
+  });
+
+  it('answers robots.txt as text, keeping crawlers out of the API', async () => {
+    const response = await server.app.inject({ method: 'GET', url: '/robots.txt' });
+
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-type']).toContain('text/plain');
+    expect(response.body).toMatch(/^User-agent: \*$/m);
+    expect(response.body).toMatch(/^Disallow: \/api\/$/m);
+  });
 
   it('answers the files of the web build', async () => {
     const response = await server.app.inject({ method: 'GET', url: '/_expo/entry.js' });
@@ -301,7 +331,7 @@ describe('static files', () => {
   it('says how to build the web app when there is no build', async () => {
     const bare = await startTestServer({ webDir: path.join(os.tmpdir(), 'rumbelo-sem-build') });
     try {
-      const response = await bare.app.inject({ method: 'GET', url: '/gigs' });
+      const response = await bare.app.inject({ method: 'GET', url: '/gig/3' });
 
       expect(response.statusCode).toBe(200);
       expect(response.headers['content-type']).toContain('text/html');

@@ -50,7 +50,7 @@ function directives(policy: unknown): Map<string, string[]> {
 }
 
 describe("the web app's page", () => {
-  it.each(['/', '/index.html', '/gigs', '/Palcos/12?x=1'])(
+  it.each(['/', '/index.html', '/gig/12', '/gig/12?x=1'])(
     'is sent for %s with its content policy, never framed, never cached',
     async (url) => {
       const response = await get(url);

@@ -45,6 +45,18 @@ describe('ForgotPasswordScreen', () => {
     expect(keys()).toEqual(['login']);
   });
 
+  it('Enter in the e-mail field sends it, once while the request runs', async () => {
+    global.fetch = jest.fn(() => new Promise<Response>(() => undefined)) as unknown as typeof fetch;
+    await renderScreen();
+    fireEvent.changeText(screen.getByPlaceholderText('E-mail'), 'ana@x.com');
+    fireEvent(screen.getByPlaceholderText('E-mail'), 'submitEditing');
+    fireEvent(screen.getByPlaceholderText('E-mail'), 'submitEditing');
+    expect(screen.getByTestId('progress-overlay')).toBeOnTheScreen();
+    expect((global.fetch as jest.Mock).mock.calls.map((call) => call[0])).toEqual([
+      `${API_URL}/Users/resetpassword?email=ana%40x.com&platform=2`,
+    ]);
+  });
+
   it('an unknown e-mail alerts "E-mail inválido" and keeps the text', async () => {
     mockFetch({ status: 404, body: { Message: 'Usuário não encontrado.' } });
     const { keys } = await renderScreen();

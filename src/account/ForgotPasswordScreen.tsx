@@ -43,6 +43,8 @@ export function ForgotPasswordScreen() {
   }
 
   async function sendEmail() {
+    // Enter in the field may come while the overlay covers the button.
+    if (isBusy) return;
     setIsBusy(true);
     // Sent exactly as typed: the server judges the address.
     const isSent = await resetPassword(email);
@@ -73,6 +75,8 @@ export function ForgotPasswordScreen() {
           rounded
           value={email}
           onChangeText={setEmail}
+          returnKeyType="send"
+          onSubmitEditing={() => void sendEmail()}
           testID="forgot-password-email"
         />
         <Button title={PASSWORD_RESET_TEXTS.send} variant="outline" rounded onPress={sendEmail} />

@@ -78,6 +78,39 @@ describe('LoginScreen', () => {
     expect(store.getState().user.isFetching).toBe(false);
   });
 
+  it('Enter in the password field signs in with what was typed, once while the request runs', async () => {
+    global.fetch = jest.fn(() => new Promise<Response>(() => undefined)) as unknown as typeof fetch;
+    renderLogin();
+    fireEvent.changeText(screen.getByPlaceholderText('E-mail'), 'ana@x.com');
+    fireEvent.changeText(screen.getByPlaceholderText('Senha'), 'segredo');
+    await act(async () => {
+      fireEvent(screen.getByPlaceholderText('Senha'), 'submitEditing');
+    });
+    await act(async () => {
+      fireEvent(screen.getByPlaceholderText('Senha'), 'submitEditing');
+    });
+    expect((global.fetch as jest.Mock).mock.calls.map((call) => call[0])).toEqual([
+      `${API_URL}/Login?email=ana%40x.com&senha=segredo`,
+    ]);
+  });
+
+  it('Enter in the e-mail field signs in once the password is filled, and only then', async () => {
+    global.fetch = jest.fn(() => new Promise<Response>(() => undefined)) as unknown as typeof fetch;
+    renderLogin();
+    fireEvent.changeText(screen.getByPlaceholderText('E-mail'), 'ana@x.com');
+    await act(async () => {
+      fireEvent(screen.getByPlaceholderText('E-mail'), 'submitEditing');
+    });
+    expect(global.fetch).not.toHaveBeenCalled();
+    fireEvent.changeText(screen.getByPlaceholderText('Senha'), 'segredo');
+    await act(async () => {
+      fireEvent(screen.getByPlaceholderText('E-mail'), 'submitEditing');
+    });
+    expect((global.fetch as jest.Mock).mock.calls.map((call) => call[0])).toEqual([
+      `${API_URL}/Login?email=ana%40x.com&senha=segredo`,
+    ]);
+  });
+
   it.each([
     ['created four minutes ago goes to the Spotify step', 4, 'PreferenceSpotify'],
     ['created six minutes ago goes to "gigs"', 6, 'gigs'],

@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View, type TextInput } from 'react-native';
 
 import { ALERT_TITLE, showAlert } from '../api/alerts';
 import { debugLog } from '../api/debugLog';
@@ -26,6 +26,7 @@ export function LoginScreen() {
   const loadSessionRequests = useSessionRequests();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
+  const passwordRef = useRef<TextInput>(null);
 
   useEffect(() => {
     // The requests are fetched once the login is drawn, so a press seldom waits for them.
@@ -48,9 +49,18 @@ export function LoginScreen() {
   }
 
   async function signInWithEmail() {
+    // Enter in the password field may come while the overlay covers the button.
+    if (isFetching) return;
     // No check here: the server's refusal ends in the login alert.
     const requests = await loadRequests(SESSION_MESSAGES.loginFailed);
     if (requests) dispatch(requests.logInEmail(email, password));
+  }
+
+  // Enter in the e-mail signs in once the password is there (a browser may have filled it);
+  // before that it moves on to the password.
+  function submitEmail() {
+    if (password) void signInWithEmail();
+    else passwordRef.current?.focus();
   }
 
   async function signInWithFacebook() {
@@ -79,26 +89,34 @@ export function LoginScreen() {
   return (
     <PictureBackground source={loginBackground} style={styles.root}>
       <ThemeScope theme={appTheme} style={styles.content}>
-        <Picture
-          source={logoImage}
-          style={styles.logo}
-          resizeMode="contain"
-          accessibilityLabel="RUMBELO"
-        />
+        {/* The logo is the screen's title. */}
+        <View accessibilityRole="header" style={styles.logoHeading}>
+          <Picture
+            source={logoImage}
+            style={styles.logo}
+            resizeMode="contain"
+            accessibilityLabel="RUMBELO"
+          />
+        </View>
         <EmailField
           icon="person"
           rounded
           value={email}
           onChangeText={setEmail}
+          returnKeyType="next"
+          onSubmitEditing={submitEmail}
           testID="login-email"
         />
         <TextField
+          ref={passwordRef}
           icon="lock-open"
           rounded
           placeholder={LOGIN_TEXTS.password}
           secureTextEntry
           value={password}
           onChangeText={setPassword}
+          returnKeyType="go"
+          onSubmitEditing={() => void signInWithEmail()}
           testID="login-password"
         />
         <Button title={LOGIN_TEXTS.signIn} variant="primary" rounded onPress={signInWithEmail} />
@@ -132,6 +150,7 @@ export function LoginScreen() {
 const styles = StyleSheet.create({
   root: { flex: 1 },
   content: { flex: 1, justifyContent: 'center', paddingHorizontal: 32, gap: 14 },
-  logo: { alignSelf: 'center', width: 240, height: 72, marginBottom: 24 },
+  logoHeading: { alignSelf: 'center', marginBottom: 24 },
+  logo: { width: 240, height: 72 },
   links: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 8 },
 });

@@ -27,7 +27,6 @@ export function PictureBox({
       onChoose={onChoose}
       onRemove={onRemove}
       lines={T.pictureLines}
-      chooseLabel={T.choosePicture}
       testID="attraction-picture-box"
       chosenTestID="attraction-picture"
       look={pictureLook}

@@ -121,7 +121,7 @@ describe('AttractionFormScreen', () => {
     pick.mockResolvedValue({ uri: 'data:image/jpeg;base64,QUJD', width: 1920, height: 1080 });
     const { calls, store, keys } = await renderForm({ status: 200, body: { ID: 60 } });
     await act(async () => {
-      fireEvent.press(screen.getByLabelText('Escolher foto'));
+      fireEvent.press(screen.getByLabelText('Escolha a foto que melhor represente sua Atração'));
     });
     expect(pick).toHaveBeenCalledWith({ width: 1920, height: 1080 });
     fillRequired();
@@ -197,7 +197,7 @@ describe('AttractionFormScreen', () => {
     pick.mockResolvedValue({ uri: 'data:image/jpeg;base64,QUJD', width: 1920, height: 1080 });
     const { calls } = await renderForm({ status: 200, body: { ID: 60 } });
     await act(async () => {
-      fireEvent.press(screen.getByLabelText('Escolher foto'));
+      fireEvent.press(screen.getByLabelText('Escolha a foto que melhor represente sua Atração'));
     });
     fireEvent.press(screen.getByLabelText('Remover foto'));
     fillRequired();

@@ -39,7 +39,6 @@ export const ATTRACTION_FORM_TEXTS = {
   terms: 'Termos de Uso',
   introSecondEnd: 'e não violam direitos de outras pessoas.',
   pictureLines: ['Escolha a foto que melhor', 'represente sua Atração'],
-  choosePicture: 'Escolher foto',
   nameLabel: 'NOME',
   namePlaceholder: 'Informe o nome da sua Atração',
   descriptionLabel: 'DESCRIÇÃO',

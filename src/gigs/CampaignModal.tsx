@@ -62,7 +62,11 @@ export function CampaignModal({
         />
       ) : null}
       {content === 'thanksPicture' && messages.MessageThanksFile ? (
-        <ThanksPicture file={messages.MessageThanksFile} onClose={onClose} />
+        <ThanksPicture
+          file={messages.MessageThanksFile}
+          label={thanksPictureLabel(messages)}
+          onClose={onClose}
+        />
       ) : null}
       {content === 'thanksText' ? <ThanksText messages={messages} onClose={onClose} /> : null}
     </FadeScaleModal>
@@ -84,7 +88,8 @@ function Invitation({ messages, value, pictureWidth, isSending, onCoinPress }: I
         <Image
           source={{ uri: assetAddress(messages.MessageInvitationFile) }}
           style={[styles.invitationPicture, { width: pictureWidth }]}
-          resizeMode="cover"
+          // Whole, so that a caption drawn into the picture is never cut.
+          resizeMode="contain"
           accessibilityIgnoresInvertColors
         />
       ) : null}
@@ -115,7 +120,16 @@ function Invitation({ messages, value, pictureWidth, isSending, onCoinPress }: I
   );
 }
 
-function ThanksPicture({ file, onClose }: { file: string; onClose: () => void }) {
+/** What the sponsor's thanks picture says, for screen readers: the thanks title and text. */
+export function thanksPictureLabel(messages: GigMessages): string {
+  return `${messages.MessageThanksTitle ?? GIG_TEXTS.thanksTitle} ${
+    messages.MessageThanks ?? GIG_TEXTS.thanks
+  }`;
+}
+
+type ThanksPictureProps = { file: string; label: string; onClose: () => void };
+
+function ThanksPicture({ file, label, onClose }: ThanksPictureProps) {
   const [isLoading, setIsLoading] = useState(true);
   const [hasFailed, setHasFailed] = useState(false);
 
@@ -141,6 +155,9 @@ function ThanksPicture({ file, onClose }: { file: string; onClose: () => void })
         onLoad={() => setIsLoading(false)}
         onError={showDefaultPicture}
         accessibilityIgnoresInvertColors
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={label}
       />
       <Pressable
         onPress={onClose}

@@ -1,8 +1,9 @@
-import { useEffect, useEffectEvent, useState, type ReactNode } from 'react';
-import { Animated, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
+import { Animated, StyleSheet, type StyleProp, type View, type ViewStyle } from 'react-native';
 
 import { useNativeDriver } from '../platform/animation';
 import { addBackPressListener } from '../platform/backHandler';
+import { useFocusTrap } from '../platform/focusTrap';
 import { DialogShell } from '../theme/DialogShell';
 
 export type FadeScaleModalProps = {
@@ -118,6 +119,10 @@ export function FadeScaleModal({
     setIsDismissed(true);
   }
 
+  // Open, the panel holds the keyboard as a window would; Escape closes it like the back key.
+  const panelRef = useRef<View>(null);
+  useFocusTrap(panelRef, isShowing, dismiss);
+
   if (!isShown) return null;
 
   const backdropOpacity = opacity.interpolate({
@@ -133,6 +138,7 @@ export function FadeScaleModal({
       backdropStyle={{ opacity: backdropOpacity }}
       onBackdropPress={isShowing ? dismiss : undefined}
       layerStyle={styles.layer}
+      panelRef={panelRef}
       panelStyle={[style, { opacity, transform: [{ translateY: shift }, { scale }] }]}
       testID="fade-scale-modal"
       backdropTestID="fade-scale-modal-backdrop"

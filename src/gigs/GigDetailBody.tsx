@@ -5,7 +5,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { GigRecord } from '../records/gigRecord';
 import { Button } from '../theme/Button';
 import { black } from '../theme/colors';
-import { gigDateText, type GigLook } from './gigPage';
+import { gigDateText, gigHoursText, type GigLook } from './gigPage';
 import { GIG_TEXTS } from './texts';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -13,6 +13,8 @@ type IconName = ComponentProps<typeof Ionicons>['name'];
 export type GigDetailBodyProps = {
   gig: GigRecord;
   look: GigLook;
+  /** Now between its start and its end. */
+  isLive: boolean;
   onOpenStage: () => void;
   /** Only a verified attraction opens its page. */
   onOpenAttraction?: () => void;
@@ -25,6 +27,7 @@ export type GigDetailBodyProps = {
 export function GigDetailBody({
   gig,
   look,
+  isLive,
   onOpenStage,
   onOpenAttraction,
   onOpenTickets,
@@ -53,7 +56,17 @@ export function GigDetailBody({
       <View style={styles.summary}>
         <View style={styles.summaryColumn}>
           <Ionicons name="calendar-outline" size={22} color={look.textColor} />
-          <Text style={[styles.summaryText, textStyle]}>{gigDateText(gig.StartDate)}</Text>
+          <View style={styles.when} testID="gig-when">
+            <Text style={[styles.whenText, textStyle]}>{gigDateText(gig.StartDate)}</Text>
+            <Text style={[styles.whenText, textStyle]}>
+              {gigHoursText(gig.StartDate, gig.EndDate)}
+            </Text>
+            {isLive ? (
+              <Text style={styles.liveTag} testID="gig-live">
+                {GIG_TEXTS.live}
+              </Text>
+            ) : null}
+          </View>
         </View>
         <Pressable style={styles.summaryColumn} onPress={onOpenStage} accessibilityRole="link">
           <Ionicons name="location-outline" size={22} color={look.textColor} />
@@ -162,6 +175,26 @@ const styles = StyleSheet.create({
     flex: 1,
     fontSize: 15,
     marginLeft: 8,
+  },
+  when: {
+    flex: 1,
+    marginLeft: 8,
+    alignItems: 'flex-start',
+  },
+  whenText: {
+    fontSize: 15,
+  },
+  // White on this red keeps 5.6:1.
+  liveTag: {
+    marginTop: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: 4,
+    overflow: 'hidden',
+    backgroundColor: '#c62828',
+    color: '#ffffff',
+    fontSize: 12,
+    fontWeight: 'bold',
   },
   details: {
     paddingHorizontal: 16,

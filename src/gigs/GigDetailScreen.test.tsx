@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import dayjs from 'dayjs';
 import * as Linking from 'expo-linking';
 import { Alert, Image, StyleSheet, type AlertButton } from 'react-native';
 
@@ -193,6 +194,18 @@ describe('GigDetailScreen content', () => {
     expect(screen.queryByLabelText('Contribuir')).not.toBeOnTheScreen();
   });
 
+  it('shows the start and end times beside the date, in the wall time the server wrote', async () => {
+    await openLoadedPage(makeGig({ EndDate: '2026-03-08T02:00:00' }));
+    expect(screen.getByTestId('gig-when')).toHaveTextContent('07/03/202619:30 – 02:00');
+    expect(screen.queryByText('AO VIVO')).not.toBeOnTheScreen();
+  });
+
+  it('tags a gig that is on now "AO VIVO"', async () => {
+    const wall = (ms: number) => dayjs(Date.now() + ms).format('YYYY-MM-DDTHH:mm:ss');
+    await openLoadedPage(makeGig({ StartDate: wall(-3_600_000), EndDate: wall(3_600_000) }));
+    expect(screen.getByTestId('gig-live')).toHaveTextContent('AO VIVO');
+  });
+
   it("takes the customization's title and colours", async () => {
     await openLoadedPage(
       makeGig({
@@ -259,6 +272,29 @@ describe('GigDetailScreen content', () => {
     await waitFor(() => expect(alertSpy).toHaveBeenCalled());
     expect(openURL).not.toHaveBeenCalled();
     expect(lastAlert().message).toBe(GIG_TEXTS.addressFailed);
+  });
+});
+
+describe('GigDetailScreen without the cash button', () => {
+  const COME_CLOSER = 'Para contribuir, esteja perto do palco durante a GIG.';
+
+  it.each([
+    ['the check answers no from the user position', { answers: [FAR] }, true],
+    ['the check fails from the user position', { answers: [{ status: 500 }] }, true],
+    ['the check answers yes', { answers: [NEAR] }, false],
+  ] as const)('when %s, tells why under the actions: %s', async (_case, options, isShown) => {
+    await openLoadedPage(makeGig(), { answers: [...options.answers] });
+    expect(screen.queryByText(COME_CLOSER) !== null).toBe(isShown);
+  });
+
+  it('says nothing while the position is unknown: the location notice speaks then', async () => {
+    positionMock.mockRejectedValue(new Error('denied'));
+    const page = await openPage(makeGig(), { hasUserLocation: false });
+    await screen.findByText('Roda de Samba na Praça');
+    await waitFor(() => expect(page.calls).toHaveLength(2));
+    await act(async () => {});
+    expect(screen.getByText(GIG_TEXTS.locationFailed)).toBeTruthy();
+    expect(screen.queryByText(COME_CLOSER)).not.toBeOnTheScreen();
   });
 });
 
@@ -462,11 +498,17 @@ describe('GigDetailScreen campaign gift', () => {
   it('a thanks file shows as a picture with a close button', async () => {
     const withPicture = makeGig({
       ...sponsored,
-      GigMessageSponsor: { MessageThanksFile: '/assets/default/obrigado.jpg' },
+      GigMessageSponsor: {
+        MessageThanksFile: '/assets/default/obrigado.jpg',
+        MessageThanksTitle: 'Valeu!',
+        MessageThanks: 'A roda agradece.',
+      },
     });
     await openLoadedPage(withPicture, { answers: [NEAR, NEAR, { status: 200, body: true }] });
     fireEvent.press(screen.getByLabelText('Pegar presente'));
     expect(await screen.findByTestId('campaign-thanks-picture')).toBeTruthy();
+    // Screen readers hear what the picture says: the thanks title and text.
+    expect(screen.getByRole('image', { name: 'Valeu! A roda agradece.' })).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Fechar'));
     await waitFor(() =>
       expect(screen.queryByTestId('fade-scale-modal', hidden)).not.toBeOnTheScreen(),

@@ -1,5 +1,6 @@
 import { Ionicons } from '../platform/icons';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ALERT_TITLE, showAlert } from '../api/alerts';
@@ -14,6 +15,7 @@ import { ThemeScope } from '../theme/ThemeScope';
 import { CampaignModal } from './CampaignModal';
 import { GigActionRow } from './GigActionRow';
 import { GigDetailBody } from './GigDetailBody';
+import { PinClass, pinClassOf } from './gigMap';
 import { campaignModalContent, gigLook, gigMessages } from './gigPage';
 import { LocationNotice } from './LocationNotice';
 import { GIG_TEXTS } from './texts';
@@ -29,7 +31,8 @@ export function GigDetailScreen() {
   const { props } = useCardRoute('gig');
   const { push, pop } = useCardStack();
   const insets = useSafeAreaInsets();
-  const { gig, nearness } = useGigPage(props?.gig.ID ?? 0);
+  const { gig, nearness, isFarFromStage } = useGigPage(props?.gig.ID ?? 0);
+  const now = useMinuteClock();
   const { hasLocationFailed, dismissLocationFailure } = useOwnPosition();
   const gift = useCampaignGift(gig, nearness);
 
@@ -83,15 +86,26 @@ export function GigDetailScreen() {
         backgroundColor={look.headerColor}
         tintColor={look.headerTitleColor}
       />
-      <ScrollView contentContainerStyle={{ paddingBottom: 100 + insets.bottom }}>
+      {/* Room under the last control for the floating cash button, so that it never covers
+          one, even on a window where the page does not scroll. */}
+      <ScrollView
+        contentContainerStyle={{ paddingBottom: CASH_BUTTON_ROOM + insets.bottom }}
+        style={styles.scroll}
+      >
         <GigDetailBody
           gig={gig}
           look={look}
           onOpenStage={openStage}
           onOpenAttraction={attraction?.Verified === true ? openAttraction : undefined}
           onOpenTickets={openTickets}
+          isLive={pinClassOf(gig, now) === PinClass.Live}
         >
           <GigActionRow gig={gig} look={look} />
+          {isFarFromStage && !nearness ? (
+            <Text style={[styles.comeCloser, { color: look.textColor }]} testID="gig-come-closer">
+              {GIG_TEXTS.comeCloser}
+            </Text>
+          ) : null}
         </GigDetailBody>
       </ScrollView>
 
@@ -102,7 +116,7 @@ export function GigDetailScreen() {
           accessibilityLabel="Contribuir"
           style={({ pressed }) => [
             styles.cashButton,
-            { backgroundColor: look.headerColor, bottom: 24 + insets.bottom },
+            { backgroundColor: look.headerColor, bottom: CASH_BUTTON_GAP + insets.bottom },
             pressed && styles.pressed,
           ]}
         >
@@ -125,9 +139,30 @@ export function GigDetailScreen() {
   );
 }
 
+const CLOCK_TICK_MS = 30000;
+const CASH_BUTTON = 64;
+const CASH_BUTTON_GAP = 24;
+const CASH_BUTTON_ROOM = CASH_BUTTON_GAP + CASH_BUTTON + 16;
+
+/** The time now, drawn again every half minute so that a gig turns live on screen. */
+function useMinuteClock(): number {
+  const [now, setNow] = useState(() => Date.now());
+  useEffect(() => {
+    const timer = setInterval(() => setNow(Date.now()), CLOCK_TICK_MS);
+    return () => clearInterval(timer);
+  }, []);
+  return now;
+}
+
 const styles = StyleSheet.create({
   screen: {
     flex: 1,
+  },
+  comeCloser: {
+    fontSize: 14,
+    textAlign: 'center',
+    paddingHorizontal: 24,
+    paddingBottom: 8,
   },
   loadingScreen: {
     backgroundColor: '#363A40',
@@ -137,12 +172,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  scroll: {
+    flex: 1,
+  },
   cashButton: {
     position: 'absolute',
     right: 20,
-    width: 64,
-    height: 64,
-    borderRadius: 32,
+    width: CASH_BUTTON,
+    height: CASH_BUTTON,
+    borderRadius: CASH_BUTTON / 2,
     alignItems: 'center',
     justifyContent: 'center',
     shadowColor: black,

@@ -10,6 +10,7 @@ import { type PathCall, servePaths } from '../testing/pathFetch';
 import { renderCard } from '../testing/renderCard';
 import { REQUIRED_TEXT } from './form/formLook';
 import { GigFormScreen } from './GigFormScreen';
+import * as published from './gigPublished';
 import { GIG_TEXTS } from './texts';
 
 jest.mock('../platform/picturePicker', () => ({ pickPicture: jest.fn() }));
@@ -170,7 +171,8 @@ describe('GigFormScreen', () => {
     expect(addCalls(calls)).toEqual([]);
   });
 
-  it('publishes the gig and closes the form on the answer', async () => {
+  it('publishes the gig, tells the gigs screen and closes the form on the answer', async () => {
+    const announced = jest.spyOn(published, 'announceGigPublished');
     const { calls } = serve();
     const { keys } = await renderForm();
     await fillAllButPickers();
@@ -200,6 +202,8 @@ describe('GigFormScreen', () => {
       Stage: { Name: 'Casa da Vila', Local: 'Casa da Vila', LocalNumber: '120' },
     });
     expect(keys()).toEqual(['gigs']);
+    expect(announced).toHaveBeenCalledTimes(1);
+    announced.mockRestore();
   });
 
   it('sends the attraction tapped when two in the list show the same name', async () => {
@@ -238,6 +242,7 @@ describe('GigFormScreen', () => {
   });
 
   it('keeps every answer after a refused gig, with the alert', async () => {
+    const announced = jest.spyOn(published, 'announceGigPublished');
     serve({
       add: { status: 400, body: { Message: 'O término da GIG deve ser depois do seu início.' } },
     });
@@ -251,6 +256,8 @@ describe('GigFormScreen', () => {
     expect(keys()).toEqual(['gigs', 'GigForm']);
     expect(screen.getByTestId('gig-form-title').props.value).toBe('Noite de Rock');
     expect(screen.queryByText('Processando...')).toBeNull();
+    expect(announced).not.toHaveBeenCalled();
+    announced.mockRestore();
   });
 
   it('lets the start begin today and the end no earlier than the chosen start', async () => {

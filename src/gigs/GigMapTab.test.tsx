@@ -73,7 +73,7 @@ const gig = (ID: number, Name: string, start: number, end: number, latitude = '-
   }) as GigRecord;
 
 const roda = gig(1, 'Roda de Samba na Praça', -HOUR, 3 * HOUR);
-const forro = gig(3, 'Forró de Sexta', 5 * HOUR, 9 * HOUR);
+const forro = gig(3, 'Forró de Sexta', 5 * HOUR, 9 * HOUR, '-23,5515');
 const FIX = { latitude: -23.5505, longitude: -46.6333 };
 
 function renderTab() {
@@ -112,18 +112,20 @@ describe('GigMapTab', () => {
     expect(screen.getByLabelText('Minha localização')).toBeTruthy();
   });
 
-  it('draws each pin at its stage with the picture of its time class', async () => {
+  it('draws each pin at its stage with the picture of its time class, the most current on top', async () => {
     const later = gig(5, 'Rock na Garagem', 20 * 24 * HOUR, 20 * 24 * HOUR + 3 * HOUR, '-23.5');
     mockFetch({ status: 200, body: [roda, forro, later] });
     renderTab();
     await screen.findByLabelText('Rock na Garagem');
     const pins = mockMap.props?.pins ?? [];
+    // Drawn in this order, so the live pin lies above the others.
     expect(pins.map((pin) => [pin.label, pin.coordinate, pin.image])).toEqual([
-      ['Roda de Samba na Praça', FIX, PIN_IMAGES[PinClass.Live]],
-      ['Forró de Sexta', FIX, PIN_IMAGES[PinClass.Within24Hours]],
       ['Rock na Garagem', { ...FIX, latitude: -23.5 }, PIN_IMAGES[PinClass.FromOneWeek]],
+      ['Forró de Sexta', { ...FIX, latitude: -23.5515 }, PIN_IMAGES[PinClass.Within24Hours]],
+      ['Roda de Samba na Praça', FIX, PIN_IMAGES[PinClass.Live]],
     ]);
-    expect(pins[0].calloutAnchor).toEqual({ x: 0.5, y: -0.2 });
+    expect(pins.map((pin) => pin.zIndex)).toEqual([0, 2, 3]);
+    expect(pins[2].calloutAnchor).toEqual({ x: 0.5, y: -0.2 });
   });
 
   it('a gig whose stage cannot be placed gets no pin', async () => {
@@ -133,49 +135,61 @@ describe('GigMapTab', () => {
     expect(screen.queryByLabelText('Sem lugar')).toBeNull();
   });
 
-  it('a failed first fix records the map centre as not the user position, with no alert', async () => {
+  const DEFAULT_REGION_GIGS = `${API_URL}/Gig/localization/-23.5283285/-46.66967840000001/10034/7`;
+
+  it('a failed first fix records the map centre as not the user position, with no alert, and asks for its gigs', async () => {
     position.mockRejectedValue(new Error('timeout'));
-    const { fetchMock } = mockFetch();
+    const { calls } = mockFetch({ status: 200, body: [roda] });
     const { store } = renderTab();
-    await waitFor(() => expect(store.getState().map.lat).toBe(DEFAULT_REGION.latitude));
+    expect(await screen.findByLabelText('Roda de Samba na Praça')).toBeTruthy();
     expect(store.getState().map).toMatchObject({
+      lat: DEFAULT_REGION.latitude,
       lon: DEFAULT_REGION.longitude,
       hasUserLocation: false,
     });
-    expect(fetchMock).not.toHaveBeenCalled();
+    expect(calls.map((call) => call.url)).toEqual([DEFAULT_REGION_GIGS]);
     expect(screen.queryByLabelText('Minha localização')).toBeNull();
     expect(alertSpy).not.toHaveBeenCalled();
   });
 
-  it('with the permission refused takes no fix and leaves the map slice alone', async () => {
-    permission.mockResolvedValue('denied');
-    const { fetchMock } = mockFetch();
-    const { store, types } = renderTab();
-    await act(async () => undefined);
-    expect(position).not.toHaveBeenCalled();
-    expect(fetchMock).not.toHaveBeenCalled();
-    expect(types()).not.toContain('MAP_SET_LOCATION');
-    expect(store.getState().map.lat).toBeNull();
-    expect(mockMap.props?.region).toEqual(DEFAULT_REGION);
-  });
+  it.each([
+    ['refused', () => permission.mockResolvedValue('denied')],
+    ['request failing', () => permission.mockRejectedValue(new Error('no activity'))],
+  ])(
+    'with the permission %s takes no fix, leaves the map slice alone and shows the gigs of the region at once',
+    async (_case, arrange) => {
+      arrange();
+      const { calls } = mockFetch({ status: 200, body: [roda] });
+      const { store, types } = renderTab();
+      expect(await screen.findByLabelText('Roda de Samba na Praça')).toBeTruthy();
+      expect(position).not.toHaveBeenCalled();
+      expect(calls.map((call) => call.url)).toEqual([DEFAULT_REGION_GIGS]);
+      expect(types()).not.toContain('MAP_SET_LOCATION');
+      expect(store.getState().map.lat).toBeNull();
+      expect(mockMap.props?.region).toEqual(DEFAULT_REGION);
+    },
+  );
 
-  it('a finished movement asks for its region and keeps every gig found once', async () => {
+  it('a finished movement asks for its region, 2 s after the last answer, and keeps every gig found once', async () => {
     permission.mockResolvedValue('denied');
     const clock = jest.spyOn(Date, 'now');
     try {
       clock.mockReturnValue(1_000_000);
       const { calls } = mockFetch(
         { status: 200, body: [roda, forro] },
-        { status: 200, body: [forro, gig(4, 'MPB ao Entardecer', 72 * HOUR, 75 * HOUR)] },
+        {
+          status: 200,
+          body: [forro, gig(4, 'MPB ao Entardecer', 72 * HOUR, 75 * HOUR, '-23,54')],
+        },
       );
       renderTab();
+      await screen.findByLabelText('Forró de Sexta');
+      clock.mockReturnValue(1_001_500);
       await act(async () => mockMap.props?.onRegionChangeComplete?.(DEFAULT_REGION));
       clock.mockReturnValue(1_002_500);
       await act(async () => mockMap.props?.onRegionChangeComplete?.(DEFAULT_REGION));
-      expect(calls.map((call) => call.url)).toEqual([
-        `${API_URL}/Gig/localization/-23.5283285/-46.66967840000001/10034/7`,
-        `${API_URL}/Gig/localization/-23.5283285/-46.66967840000001/10034/7`,
-      ]);
+      expect(calls.map((call) => call.url)).toEqual([DEFAULT_REGION_GIGS, DEFAULT_REGION_GIGS]);
+      // Under this clock every gig lies weeks ahead: one class, in the order they were found.
       expect(mockMap.props?.pins.map((pin) => pin.label)).toEqual([
         'Roda de Samba na Praça',
         'Forró de Sexta',
@@ -186,14 +200,15 @@ describe('GigMapTab', () => {
     }
   });
 
-  it('intermediate regions drive the map', async () => {
+  it('intermediate regions drive the map and ask for nothing', async () => {
     permission.mockResolvedValue('denied');
-    const { fetchMock } = mockFetch();
+    const { fetchMock } = mockFetch({ status: 200, body: [] });
     renderTab();
+    await waitFor(() => expect(fetchMock).toHaveBeenCalledTimes(1));
     const moved = { ...DEFAULT_REGION, latitude: -23.6 };
     await act(async () => mockMap.props?.onRegionChange?.(moved));
     expect(mockMap.props?.region).toEqual(moved);
-    expect(fetchMock).not.toHaveBeenCalled();
+    expect(fetchMock).toHaveBeenCalledTimes(1);
   });
 
   it('a tap on a callout opens the gig page with the record', async () => {
@@ -202,6 +217,31 @@ describe('GigMapTab', () => {
     fireEvent.press(await screen.findByTestId('callout-1'));
     const routes = store.getState().cardNavigation.routes;
     expect(routes[routes.length - 1]).toEqual({ key: 'gig', index: 1, props: { gig: roda } });
+  });
+
+  it('a stage with several gigs gets one pin whose callout lists them all, each opening its page', async () => {
+    const later = gig(5, 'Rock na Garagem', 20 * 24 * HOUR, 20 * 24 * HOUR + 3 * HOUR);
+    const soon = gig(6, 'Choro da Tarde', 2 * HOUR, 4 * HOUR);
+    mockFetch({ status: 200, body: [later, roda, soon] });
+    const { store } = renderTab();
+    expect(
+      await screen.findByLabelText(
+        '3 GIGs neste local: Roda de Samba na Praça, Choro da Tarde, Rock na Garagem',
+      ),
+    ).toBeTruthy();
+    const pins = mockMap.props?.pins ?? [];
+    expect(pins).toHaveLength(1);
+    expect(pins[0].image).toBe(PIN_IMAGES[PinClass.Live]);
+    expect(pins[0].onCalloutPress).toBeUndefined();
+    const rows = screen.getAllByTestId(/^gig-place-row-/);
+    expect(rows.map((row) => row.props.testID)).toEqual([
+      'gig-place-row-1',
+      'gig-place-row-6',
+      'gig-place-row-5',
+    ]);
+    fireEvent.press(screen.getByTestId('gig-place-row-5'));
+    const routes = store.getState().cardNavigation.routes;
+    expect(routes[routes.length - 1]).toEqual({ key: 'gig', index: 1, props: { gig: later } });
   });
 
   it('the callout shows the thumbnail, the name and the day and month', async () => {

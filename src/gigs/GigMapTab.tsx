@@ -19,16 +19,20 @@ import {
   DEFAULT_REGION,
   FIRST_FIX_TIMEOUT_MS,
   FIX_DELTAS,
+  PIN_CLASS_RANK,
 } from './gigMap';
+import { GigPlaceCallout } from './GigPlaceCallout';
+import { useGigPublished } from './gigPublished';
 import type { GigRecord } from '../records/gigRecord';
 import { fetchMapInfo } from './gigRequests';
 import { MAP_BACKGROUND, MAP_STYLE } from './mapStyle';
+import { GIG_TEXTS, placePinLabel } from './texts';
 import { TimelineLegend } from './TimelineLegend';
 
 const CALLOUT_ANCHOR = { x: 0.5, y: -0.2 };
 const CLOCK_TICK_MS = 30000;
 
-/** The "Mapa" tab: the gigs around the visible area, one pin per gig. */
+/** The "Mapa" tab: the gigs around the visible area, one pin per place. */
 export function GigMapTab() {
   const { push } = useCardStack();
   const dispatch = useAppDispatch();
@@ -60,19 +64,36 @@ export function GigMapTab() {
   );
   // Pins outlive renders, so their callout press goes through a ref to today's handler.
   const openGigRef = useRef<(gig: GigRecord) => void>(() => undefined);
+  // One pin per place: a place with one gig shows that gig's bubble; one with several lists
+  // them all, so a gig at a busy stage can always be reached.
   const [pinsAt] = useState(() =>
-    createPinCache<MapPin>((gig, coordinate, pinClass) => ({
-      id: String(gig.ID),
-      coordinate,
-      image: PIN_IMAGES[pinClass],
-      imageSize: PIN_SIZE,
-      label: gig.Name ?? '',
-      callout: <GigCallout gig={gig} />,
-      calloutAnchor: CALLOUT_ANCHOR,
-      onCalloutPress: () => openGigRef.current(gig),
-    })),
+    createPinCache<MapPin>(({ coordinate, gigs, pinClass }) => {
+      const shared = {
+        coordinate,
+        image: PIN_IMAGES[pinClass],
+        imageSize: PIN_SIZE,
+        calloutAnchor: CALLOUT_ANCHOR,
+        zIndex: PIN_CLASS_RANK[pinClass],
+      };
+      const records = gigs.map((placed) => placed.gig);
+      const [first] = records;
+      if (records.length === 1) {
+        return {
+          ...shared,
+          id: String(first.ID),
+          label: first.Name ?? '',
+          callout: <GigCallout gig={first} />,
+          onCalloutPress: () => openGigRef.current(first),
+        };
+      }
+      return {
+        ...shared,
+        id: `place:${coordinate.latitude},${coordinate.longitude}`,
+        label: placePinLabel(records.map((gig) => gig.Name ?? '')),
+        callout: <GigPlaceCallout gigs={records} onOpen={(gig) => openGigRef.current(gig)} />,
+      };
+    }),
   );
-
   useEffect(() => {
     function storeRegion(region: MapRegion) {
       mapRegionRef.current = region;
@@ -94,7 +115,14 @@ export function GigMapTab() {
         debugLog('First position fix failed:', error);
         const centre = mapRegionRef.current;
         dispatch(mapSetLocation(centre.latitude, centre.longitude, false));
+        showGigsAround();
       }
+    }
+
+    // Without a fix the region on screen counts as the first movement: its gigs show at once,
+    // not only after the user drags the map.
+    function showGigsAround() {
+      void loader.fetchGigs(mapRegionRef.current);
     }
 
     async function locate() {
@@ -103,10 +131,12 @@ export function GigMapTab() {
         permission = await requestLocationPermission();
       } catch (error) {
         debugLog('Warning: the location permission request failed:', error);
+        showGigsAround();
         return;
       }
       if (permission === 'denied') {
         debugLog('Location permission denied');
+        showGigsAround();
         return;
       }
       await initialLocation();
@@ -119,6 +149,9 @@ export function GigMapTab() {
     const timer = setInterval(() => setDrawnAt(Date.now()), CLOCK_TICK_MS);
     return () => clearInterval(timer);
   }, []);
+
+  // A gig just published lies in or near the region the manager left the map on.
+  useGigPublished(() => void loader.fetchGigsAgain(mapRegionRef.current));
 
   function handleRegionChange(region: MapRegion) {
     mapRegionRef.current = region;
@@ -173,6 +206,7 @@ export function GigMapTab() {
         backgroundColor={MAP_BACKGROUND}
         tileUrl={MAP_TILE_URL}
         tileAttribution={MAP_TILE_ATTRIBUTION}
+        tileFailureNotice={GIG_TEXTS.tilesFailed}
       />
       {showLocationButton ? (
         <RoundButton

@@ -15,7 +15,8 @@ import {
 import { mockFetch, type FakeAnswer } from '../testing/fetchMock';
 import { createRecordingStore } from '../testing/recordingStore';
 import { renderWithStore } from '../testing/renderWithStore';
-import { GigsScreen } from './GigsScreen';
+import { announceGigPublished } from './gigPublished';
+import { GigsScreen, NOTE_SHOWN_MS } from './GigsScreen';
 
 jest.mock('../platform/facebook', () => ({ facebook: {} }));
 jest.mock('../platform/push', () => ({
@@ -40,11 +41,19 @@ const fan: UserInfo = { ID: 7, Name: 'Ana', Email: 'ana@rumbelo.com.br', pushNot
 
 async function renderScreen(info: UserInfo, ...answers: FakeAnswer[]) {
   const fetched = mockFetch(FIRST_PAGE, ...answers);
+  // Without a position the map asks for the gigs of its first region at once; it finds none.
+  const answerOthers = global.fetch;
+  const mapCalls: string[] = [];
+  global.fetch = jest.fn((url: string, init?: RequestInit) => {
+    if (!url.includes('/Gig/localization/')) return answerOthers(url, init);
+    mapCalls.push(url);
+    return Promise.resolve({ ok: true, status: 200, json: async () => [] } as unknown as Response);
+  }) as unknown as typeof fetch;
   const recording = createRecordingStore();
   recording.store.dispatch(userInfoSuccess(info));
   renderWithStore(<GigsScreen />, recording.store);
   await act(async () => undefined);
-  return { ...recording, ...fetched };
+  return { ...recording, ...fetched, mapCalls };
 }
 
 const topRoute = (store: ReturnType<typeof createRecordingStore>['store']) => {
@@ -103,6 +112,26 @@ describe('GigsScreen', () => {
     expect(screen.getByRole('tab', { name: 'Lista' })).toBeSelected();
     fireEvent.press(screen.getByText('Mapa'));
     expect(screen.getByTestId('gig-map-tab')).toBeVisible();
+  });
+
+  it('after a gig is published asks the map region again at once and says so in a note that fades', async () => {
+    const { mapCalls } = await renderScreen({ ...fan, pushNotification: true });
+    await waitFor(() => expect(mapCalls).toHaveLength(1));
+    jest.useFakeTimers();
+    try {
+      // Well within the pause between two map requests.
+      await act(async () => announceGigPublished());
+      expect(mapCalls).toEqual([mapCalls[0], mapCalls[0]]);
+      expect(screen.getByText('GIG cadastrada!')).toBeVisible();
+      await act(async () => jest.advanceTimersByTime(NOTE_SHOWN_MS - 100));
+      expect(screen.getByText('GIG cadastrada!')).toBeVisible();
+      // The pause ends, then the fade.
+      await act(async () => jest.advanceTimersByTime(200));
+      await act(async () => jest.advanceTimersByTime(1000));
+      expect(screen.queryByText('GIG cadastrada!')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   describe('push registration', () => {

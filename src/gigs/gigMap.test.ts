@@ -9,6 +9,7 @@ import {
   FIX_DELTAS,
   GigCollection,
   gigTimes,
+  type GigPlace,
   PinClass,
   pinClassAt,
   pinClassOf,
@@ -138,16 +139,17 @@ describe('GigCollection', () => {
 
 describe('createPinCache', () => {
   const NOW = new Date(2026, 2, 9, 20, 0, 0).getTime();
-  const starting = (ID: number, inHours: number) => ({
-    ...gig(ID),
+  // Each gig at a stage of its own unless told otherwise.
+  const starting = (ID: number, inHours: number, longitude = String(-46.6 - ID / 1000)) => ({
+    ...gig(ID, { Longitude: longitude }),
     StartDate: dayjs(NOW + inHours * 3_600_000).format('YYYY-MM-DDTHH:mm:ss'),
     EndDate: dayjs(NOW + (inHours + 3) * 3_600_000).format('YYYY-MM-DDTHH:mm:ss'),
   });
 
   function setUp() {
-    const makePin = jest.fn((record: GigRecord, _coordinate: unknown, pinClass: PinClass) => ({
-      id: record.ID,
-      pinClass,
+    const makePin = jest.fn((place: GigPlace) => ({
+      ids: place.gigs.map((placed) => placed.gig.ID),
+      pinClass: place.pinClass,
     }));
     return { makePin, pinsAt: createPinCache(makePin) };
   }
@@ -157,26 +159,52 @@ describe('createPinCache', () => {
     const gigs = [starting(1, 2), starting(2, 48), gig(3, { Latitude: 'x' })];
     const first = pinsAt(gigs, NOW);
     expect(first).toEqual([
-      { id: 1, pinClass: PinClass.Within24Hours },
-      { id: 2, pinClass: PinClass.WithinWeek },
+      { ids: [2], pinClass: PinClass.WithinWeek },
+      { ids: [1], pinClass: PinClass.Within24Hours },
     ]);
     expect(pinsAt(gigs, NOW + 60_000)).toBe(first);
     expect(makePin).toHaveBeenCalledTimes(2);
   });
 
-  it('makes again only the pin whose class changed, and appends new gigs', () => {
+  it('makes again only the pin whose class changed, and draws the more current ones last', () => {
     const { makePin, pinsAt } = setUp();
     const gigs = [starting(1, 2), starting(2, 48)];
     const first = pinsAt(gigs, NOW);
     gigs.push(starting(3, 200));
     const later = pinsAt(gigs, NOW + 2.5 * 3_600_000);
-    expect(later.map((pin) => pin.pinClass)).toEqual([
-      PinClass.Live,
-      PinClass.WithinWeek,
-      PinClass.FromOneWeek,
+    expect(later).toEqual([
+      { ids: [3], pinClass: PinClass.FromOneWeek },
+      { ids: [2], pinClass: PinClass.WithinWeek },
+      { ids: [1], pinClass: PinClass.Live },
     ]);
-    expect(later[1]).toBe(first[1]);
+    expect(later[1]).toBe(first[0]);
     expect(makePin).toHaveBeenCalledTimes(4);
+  });
+
+  it('gives the gigs of one place one pin of their most current class, listing them in order', () => {
+    const { pinsAt } = setUp();
+    // Two texts of one point (a decimal comma and a point) are the same place.
+    const gigs = [
+      starting(1, 500, '-46,6'),
+      starting(2, 48, '-46.6'),
+      starting(3, 2, '-46.7'),
+      starting(4, -1, '-46.6'),
+      starting(5, 30, '-46.6'),
+    ];
+    expect(pinsAt(gigs, NOW)).toEqual([
+      { ids: [3], pinClass: PinClass.Within24Hours },
+      { ids: [4, 5, 2, 1], pinClass: PinClass.Live },
+    ]);
+  });
+
+  it('moves a place above the others once one of its gigs turns live', () => {
+    const { pinsAt } = setUp();
+    const gigs = [starting(1, 500, '-46.6'), starting(2, 26, '-46.6'), starting(3, 3)];
+    expect(pinsAt(gigs, NOW).map((pin) => pin.ids)).toEqual([[2, 1], [3]]);
+    expect(pinsAt(gigs, NOW + 27 * 3_600_000)).toEqual([
+      { ids: [3], pinClass: PinClass.FromOneWeek },
+      { ids: [2, 1], pinClass: PinClass.Live },
+    ]);
   });
 });
 

@@ -140,51 +140,100 @@ export class GigCollection {
   }
 }
 
-type PinEntry<P> = {
-  gig: GigRecord;
-  times: GigTimes;
-  coordinate: Coordinate | null;
-  pinClass: PinClass | null;
+/** How current a class is: a pin of a higher rank is drawn above one of a lower. */
+export const PIN_CLASS_RANK: Record<PinClass, number> = {
+  [PinClass.Live]: 3,
+  [PinClass.Within24Hours]: 2,
+  [PinClass.WithinWeek]: 1,
+  [PinClass.FromOneWeek]: 0,
+};
+
+export type PlacedGig = { gig: GigRecord; pinClass: PinClass };
+
+/** The gigs at one point of the map, which share one pin. */
+export type GigPlace = {
+  coordinate: Coordinate;
+  /** Most current first; within a class, the one that starts first. */
+  gigs: readonly PlacedGig[];
+  /** The class of the first gig, which the pin shows. */
+  pinClass: PinClass;
+};
+
+type GigEntry = { gig: GigRecord; times: GigTimes; pinClass: PinClass | null };
+
+type PlaceEntry<P> = {
+  coordinate: Coordinate;
+  gigs: GigEntry[];
+  /** Made again at the next drawing: a gig joined or changed class. */
+  isStale: boolean;
+  rank: number;
+  /** When the place first showed up, which keeps the drawing order of equal ranks. */
+  order: number;
   pin: P | null;
 };
 
+function byCurrency(a: GigEntry, b: GigEntry): number {
+  const rankA = PIN_CLASS_RANK[a.pinClass as PinClass];
+  const rankB = PIN_CLASS_RANK[b.pinClass as PinClass];
+  if (rankA !== rankB) return rankB - rankA;
+  // Unreadable starts last.
+  return (a.times.startsAt || Infinity) - (b.times.startsAt || Infinity) || 0;
+}
+
 /**
- * The map's pins for a growing gig list, drawn again at every frame of a movement. Each gig's
- * dates and place are read once, when it first shows up; a pin is made again only when its
- * class changes, and the same array comes back while no pin changed, so the map can skip it.
+ * The map's pins for a growing gig list, drawn again at every frame of a movement. Gigs at the
+ * same point share one pin, which shows the most current of their classes, so none hides
+ * another; pins are drawn in rank order, the live ones last, on top. Each gig's dates and place
+ * are read once, when it first shows up; a pin is made again only when one of its gigs joins or
+ * changes class, and the same array comes back while no pin changed, so the map can skip it.
  */
-export function createPinCache<P>(
-  makePin: (gig: GigRecord, coordinate: Coordinate, pinClass: PinClass) => P,
-) {
-  const entries: PinEntry<P>[] = [];
+export function createPinCache<P>(makePin: (place: GigPlace) => P) {
+  const places = new Map<string, PlaceEntry<P>>();
+  const placed: { entry: GigEntry; place: PlaceEntry<P> }[] = [];
+  let seen = 0;
   let pins: P[] = [];
 
   return function pinsAt(gigs: readonly GigRecord[], now: number): P[] {
     let hasChanged = false;
-    for (let i = entries.length; i < gigs.length; i++) {
-      const gig = gigs[i];
-      entries.push({
-        gig,
-        times: gigTimes(gig),
-        coordinate: pinCoordinate(gig),
-        pinClass: null,
-        pin: null,
-      });
-      hasChanged = true;
+    for (; seen < gigs.length; seen++) {
+      const gig = gigs[seen];
+      const coordinate = pinCoordinate(gig);
+      // A stage whose coordinates do not read as numbers cannot be placed.
+      if (!coordinate) continue;
+      const key = `${coordinate.latitude},${coordinate.longitude}`;
+      let place = places.get(key);
+      if (!place) {
+        place = { coordinate, gigs: [], isStale: true, rank: 0, order: places.size, pin: null };
+        places.set(key, place);
+      }
+      const entry: GigEntry = { gig, times: gigTimes(gig), pinClass: null };
+      place.gigs.push(entry);
+      place.isStale = true;
+      placed.push({ entry, place });
     }
     const nowOffset = utcOffsetAt(now);
-    for (const entry of entries) {
-      // A stage whose coordinates do not read as numbers cannot be placed.
-      if (!entry.coordinate) continue;
+    for (const { entry, place } of placed) {
       const pinClass = pinClassAt(entry.times, now, nowOffset);
       if (pinClass === entry.pinClass) continue;
       entry.pinClass = pinClass;
-      entry.pin = makePin(entry.gig, entry.coordinate, pinClass);
+      place.isStale = true;
+    }
+    for (const place of places.values()) {
+      if (!place.isStale) continue;
+      place.isStale = false;
+      place.gigs.sort(byCurrency);
+      const top = place.gigs[0].pinClass as PinClass;
+      place.rank = PIN_CLASS_RANK[top];
+      place.pin = makePin({
+        coordinate: place.coordinate,
+        gigs: place.gigs.map(({ gig, pinClass }) => ({ gig, pinClass: pinClass as PinClass })),
+        pinClass: top,
+      });
       hasChanged = true;
     }
     if (hasChanged) {
-      pins = [];
-      for (const entry of entries) if (entry.pin !== null) pins.push(entry.pin);
+      const ordered = [...places.values()].sort((a, b) => a.rank - b.rank || a.order - b.order);
+      pins = ordered.map((place) => place.pin as P);
     }
     return pins;
   };
@@ -206,8 +255,8 @@ export function createGigsLoader({ request, onGigs, now = Date.now }: GigsLoader
   const collection = new GigCollection();
   let lastGigsCall: number | null = null;
 
-  async function fetchGigs(region: MapRegion): Promise<void> {
-    if (!shouldFetchGigs(lastGigsCall, now())) return;
+  async function fetchGigs(region: MapRegion, isForced = false): Promise<void> {
+    if (!isForced && !shouldFetchGigs(lastGigsCall, now())) return;
     const answer = await request(region.latitude, region.longitude, radiusForRegion(region));
     // A failed request leaves the pins and the throttle as they were.
     if (answer === false) return;
@@ -216,7 +265,12 @@ export function createGigsLoader({ request, onGigs, now = Date.now }: GigsLoader
     onGigs(gigs);
   }
 
-  return { fetchGigs, gigs: () => collection.gigs };
+  return {
+    fetchGigs: (region: MapRegion) => fetchGigs(region),
+    /** Asks for the region whatever the throttle says: the server holds something new. */
+    fetchGigsAgain: (region: MapRegion) => fetchGigs(region, true),
+    gigs: () => collection.gigs,
+  };
 }
 
 export type GigsLoader = ReturnType<typeof createGigsLoader>;

@@ -89,6 +89,19 @@ export function gigDateText(date: string | null | undefined): string {
   return parsed.isValid() ? parsed.format('DD/MM/YYYY') : date;
 }
 
+/** "HH:mm" of a date-time as the server writes it, in the gig's wall time; null if unreadable. */
+function wallClockOf(date: string | null | undefined): string | null {
+  const match = date ? /^\d{4}-\d{2}-\d{2}[T ](\d{2}):(\d{2})/.exec(date.trim()) : null;
+  return match ? `${match[1]}:${match[2]}` : null;
+}
+
+/** The start and end times beside the date, "19:00 – 23:00"; only the start without an end. */
+export function gigHoursText(start: string | null | undefined, end: string | null | undefined) {
+  const [from, to] = [wallClockOf(start), wallClockOf(end)];
+  if (!from) return '';
+  return to ? `${from} – ${to}` : from;
+}
+
 /** What the proximity check changes on the page; null when it changes nothing. */
 export type ProximityOutcome = {
   showContributeButton: true;

@@ -14,6 +14,8 @@ export const GIG_TEXTS = {
   detail: 'Detalhe:',
   organiser: 'Organizador:',
   buyTickets: 'COMPRAR INGRESSO',
+  live: 'AO VIVO',
+  comeCloser: 'Para contribuir, esteja perto do palco durante a GIG.',
   // The action row below the details.
   share: 'Compartilhar',
   directions: 'Como chegar',
@@ -28,6 +30,9 @@ export const GIG_TEXTS = {
   thanks: 'O RUMBELO e a Atração agradecem a sua contribuição.',
   thanksOk: 'OK!',
   legendTitle: 'Linha do Tempo',
+  // The map.
+  tilesFailed: 'Mapa sem ruas no momento.',
+  gigPublished: 'GIG cadastrada!',
   // Alerts of the gig requests.
   listFailed: 'Desculpe, não foi possível listar as GIGs no momento. Por favor tente mais tarde.',
   addFailed:
@@ -37,4 +42,9 @@ export const GIG_TEXTS = {
 /** "Você ganhou R$ 5,00 para contribuir com essa GIG!", the value already written. */
 export function invitationMessage(value: string): string {
   return `Você ganhou R$ ${value} para contribuir com essa GIG!`;
+}
+
+/** The pin of a place with several gigs: how many, then their names, most current first. */
+export function placePinLabel(names: readonly string[]): string {
+  return `${names.length} GIGs neste local: ${names.join(', ')}`;
 }

@@ -11,8 +11,15 @@ import { getGig } from './gigRequests';
 import { GIG_TEXTS } from './texts';
 
 /** The position the map slice holds right now, which may be newer than the last render's. */
-export function mapPosition(): AppThunk<{ lat: number | null; lon: number | null }> {
-  return (_dispatch, getState) => ({ lat: getState().map.lat, lon: getState().map.lon });
+export function mapPosition(): AppThunk<{
+  lat: number | null;
+  lon: number | null;
+  hasUserLocation: boolean;
+}> {
+  return (_dispatch, getState) => {
+    const { lat, lon, hasUserLocation } = getState().map;
+    return { lat, lon, hasUserLocation };
+  };
 }
 
 export type GigPage = {
@@ -20,6 +27,8 @@ export type GigPage = {
   gig: GigRecord | null;
   /** What the one proximity check decided; null until it answers yes. */
   nearness: ProximityOutcome;
+  /** The check, made from the user's own position, answered no: the user is not near enough. */
+  isFarFromStage: boolean;
 };
 
 /**
@@ -33,6 +42,7 @@ export function useGigPage(gigId: number): GigPage {
   const { pop } = useCardStack();
   const [gig, setGig] = useState<GigRecord | null>(null);
   const [nearness, setNearness] = useState<ProximityOutcome>(null);
+  const [isFarFromStage, setIsFarFromStage] = useState(false);
 
   useEffect(() => {
     let isActive = true;
@@ -50,7 +60,7 @@ export function useGigPage(gigId: number): GigPage {
         return;
       }
       setGig(record);
-      const { lat, lon } = dispatch(mapPosition());
+      const { lat, lon, hasUserLocation } = dispatch(mapPosition());
       const answer = await getGigContributionState(
         lat,
         lon,
@@ -58,7 +68,10 @@ export function useGigPage(gigId: number): GigPage {
         record.ID,
         userId,
       );
-      if (isActive) setNearness(proximityOutcome(record, answer));
+      if (!isActive) return;
+      setNearness(proximityOutcome(record, answer));
+      // From the map's centre a no says nothing about the user; the location notice speaks then.
+      setIsFarFromStage(!answer && hasUserLocation);
     }
     loadGig();
     return () => {
@@ -66,5 +79,5 @@ export function useGigPage(gigId: number): GigPage {
     };
   }, [dispatch, gigId, userId, pop]);
 
-  return { gig, nearness };
+  return { gig, nearness, isFarFromStage };
 }

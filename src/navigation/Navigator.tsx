@@ -66,6 +66,10 @@ export function Navigator({ screenFor, menu }: NavigatorProps) {
                 style={[StyleSheet.absoluteFill, !isTop && styles.hidden]}
                 pointerEvents={isTop ? 'auto' : 'none'}
                 aria-hidden={!isTop}
+                // Each card is the page's main content while on top; hidden below, it is not
+                // there for screen readers. The role never changes: the browser would draw the
+                // card's whole screen afresh under another element.
+                role="main"
                 testID={isTop ? `card-${route.key}` : undefined}
               >
                 <CardContext.Provider value={{ route, isTop }}>

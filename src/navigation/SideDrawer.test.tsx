@@ -67,6 +67,14 @@ describe('SideDrawer', () => {
     expect(isDrawn()).toBe(false);
   });
 
+  it('while open hides the screen behind from screen readers, and shows it again once closed', () => {
+    const { rerender } = render(drawer(true));
+    expect(screen.getByText('MENU')).toBeOnTheScreen();
+    expect(screen.queryByText('TELA')).toBeNull();
+    rerender(drawer(false));
+    expect(screen.getByText('TELA')).toBeOnTheScreen();
+  });
+
   it('draws nothing of the menu before it has content, and keeps the cards when it comes', () => {
     function Field() {
       const [text, setText] = useState('');

@@ -1,11 +1,12 @@
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { TransitionView } from '../platform/animation';
+import { useFocusTrap } from '../platform/focusTrap';
 
 type SideDrawerProps = {
   isOpen: boolean;
-  /** Called when the user taps the uncovered strip beside the open drawer. */
+  /** Called when the user taps the uncovered strip beside the open drawer, or presses Escape. */
   onTapOutside: () => void;
   content: ReactNode;
   children: ReactNode;
@@ -20,8 +21,13 @@ const DRAWER_OPEN = { translateX: 0, shadowRadius: 5 };
 
 /**
  * An overlay drawer on the left that cannot be dragged: it follows `isOpen` and closes when the
- * strip beside it is tapped. While it moves, the screen beneath fades to half opacity.
+ * strip beside it is tapped. While it moves, the screen beneath fades to half opacity. Open, it
+ * holds the keyboard's focus as a dialog does (Escape closes it), and the screen behind is
+ * inert and hidden from screen readers.
  */
+// `inert` is not among React Native's view props; the browser's views pass it on.
+const inertWhile = (isOn: boolean) => (isOn ? ({ inert: true } as object) : {});
+
 export function SideDrawer({ isOpen, onTapOutside, content, children }: SideDrawerProps) {
   const [width, setWidth] = useState(0);
   // Closes are counted; the drawer stays drawn until the move of the latest close ends. An end
@@ -40,6 +46,8 @@ export function SideDrawer({ isOpen, onTapOutside, content, children }: SideDraw
   }
 
   const drawerWidth = width * (1 - OPEN_OFFSET);
+  const menuRef = useRef<View>(null);
+  useFocusTrap(menuRef, isOpen && content != null, onTapOutside);
 
   return (
     <View style={styles.root}>
@@ -50,7 +58,14 @@ export function SideDrawer({ isOpen, onTapOutside, content, children }: SideDraw
         durationMs={DURATION_MS}
         style={styles.fill}
       >
-        {children}
+        <View
+          style={styles.fill}
+          aria-hidden={isOpen ? true : undefined}
+          importantForAccessibility={isOpen ? 'no-hide-descendants' : 'auto'}
+          {...inertWhile(isOpen)}
+        >
+          {children}
+        </View>
       </TransitionView>
       {/* The first cards have no menu, so nothing is drawn or measured for it: in the browser,
           watching a box's size costs a layout of the whole page while the first screen draws.
@@ -79,7 +94,15 @@ export function SideDrawer({ isOpen, onTapOutside, content, children }: SideDraw
             aria-hidden={!isOpen}
             style={[styles.drawer, { width: drawerWidth }, !isShown && styles.hidden]}
           >
-            {content}
+            <View
+              ref={menuRef}
+              style={styles.fill}
+              role="navigation"
+              aria-label="Menu"
+              accessibilityViewIsModal={isOpen}
+            >
+              {content}
+            </View>
           </TransitionView>
         </View>
       ) : null}

@@ -77,7 +77,8 @@ export function Header({
             { color: tintColor, fontSize: appTheme.fontSizeBase + 3 },
           ]}
           numberOfLines={isTitleLeft ? 2 : 1}
-          accessibilityRole="header"
+          // A section whose title is a picture names its heading there.
+          accessibilityRole={title ? 'header' : undefined}
         >
           {title}
         </Text>

@@ -44,7 +44,7 @@ export function SectionScreen({
       ) : (
         <View>
           {header}
-          <View style={styles.titleArt} pointerEvents="none">
+          <View style={styles.titleArt} pointerEvents="none" accessibilityRole="header">
             {titleArt}
           </View>
         </View>

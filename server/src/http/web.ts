@@ -86,6 +86,36 @@ const notBuiltPage = `<!doctype html>
 </html>
 `;
 
+/** The app's own addresses, which open it: its start and a gig's page. */
+function isAppPath(pathname: string): boolean {
+  return pathname === '/' || pathname === '/index.html' || /^\/gig\/\d{1,16}\/?$/.test(pathname);
+}
+
+const missingPageTitle = 'Página não encontrada';
+
+// Every other address answers 404: with the app's page there, search engines would keep
+// endless copies of it under made-up addresses.
+const missingPage = `<!doctype html>
+<html lang="pt-BR">
+<head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${missingPageTitle} - RUMBELO</title></head>
+<body>
+<main>
+<h1>${missingPageTitle}</h1>
+<p>O endereço que você abriu não existe no RUMBELO.</p>
+<p><a href="/">Abrir o RUMBELO</a></p>
+</main>
+</body>
+</html>
+`;
+
+// Crawlers may read the app's start; the server's own addresses hold nothing for them.
+const robotsText = `User-agent: *
+Disallow: /api/
+Disallow: /assets/
+Disallow: /facebook-standin/
+`;
+
 /**
  * `/assets/*` from the asset store (uploads) and `/assets/default/*` from the pictures shipped
  * with the server; every other GET from the web build, falling back to its index.html so that
@@ -118,13 +148,20 @@ export async function registerStaticFiles(app: FastifyInstance, dirs: StaticDirs
       pageHeaders(reply, notBuiltPolicy, hasFacebookSdk)
         .type('text/html; charset=utf-8')
         .send(notBuiltPage);
-    if (!webDir) return notBuilt();
-
-    const file = webFileOf(webDir, pathname);
-    if (file?.startsWith(hashedFiles)) {
+    const file = webDir ? webFileOf(webDir, pathname) : null;
+    if (webDir && file?.startsWith(hashedFiles)) {
       return reply.sendFile(file, webDir, { maxAge: aYear, immutable: true });
     }
-    if (file && !file.endsWith('.html')) return reply.sendFile(file, webDir);
+    if (webDir && file && !file.endsWith('.html')) return reply.sendFile(file, webDir);
+    if (!file && pathname === '/robots.txt') {
+      return reply.type('text/plain; charset=utf-8').send(robotsText);
+    }
+    if (!file && !isAppPath(pathname)) {
+      return pageHeaders(reply.code(404), notBuiltPolicy, hasFacebookSdk)
+        .type('text/html; charset=utf-8')
+        .send(missingPage);
+    }
+    if (!webDir) return notBuilt();
     const page = file ?? 'index.html';
     const pageFile = path.join(webDir, page);
     if (!fs.existsSync(pageFile)) return notBuilt();

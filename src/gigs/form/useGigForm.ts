@@ -6,6 +6,7 @@ import { pickPicture } from '../../platform/picturePicker';
 import type { PickedPicture } from '../../platform/picturePicker/types';
 import { useOnceAtATime } from '../../theme/useOnceAtATime';
 import { addGig } from '../gigRequests';
+import { announceGigPublished } from '../gigPublished';
 import { dayOf } from './DateTimeRow';
 import {
   buildNewGig,
@@ -110,6 +111,7 @@ export function useGigForm(onCheckFailed?: (errors: GigFormErrors) => void) {
     }
     void once.run(async () => {
       const published = await dispatch(addGig(buildNewGig(values, user.ID), attraction.name));
+      if (published) announceGigPublished();
       // Closed meanwhile (the back button): the card on top now is another's.
       if (published && once.isOpen()) pop();
     });

@@ -1,4 +1,4 @@
-import type { ComponentType, ReactNode } from 'react';
+import type { ComponentType, ReactNode, Ref } from 'react';
 import {
   Modal,
   Pressable,
@@ -30,6 +30,8 @@ export type DialogShellProps = {
   /** Room kept around the panel, and a stacking order for layers. */
   layerStyle?: StyleProp<ViewStyle>;
   panelStyle?: StyleProp<ViewStyle>;
+  /** The panel itself, for a layer that holds the keyboard's focus while open. */
+  panelRef?: Ref<View>;
   /** Handlers (a swipe), role and test id of the panel. */
   panelProps?: Omit<ViewProps, 'style' | 'children'>;
   testID?: string;
@@ -39,7 +41,7 @@ export type DialogShellProps = {
    * views otherwise, so that the browser's alert host does not bring the animation library into
    * the first screen.
    */
-  surface?: ComponentType<ViewProps>;
+  surface?: ComponentType<ViewProps & { ref?: Ref<View> }>;
   children: ReactNode;
 };
 
@@ -59,6 +61,7 @@ export function DialogShell({
   layerStyle,
   panelStyle,
   panelProps,
+  panelRef,
   testID,
   backdropTestID,
   surface: Surface = View,
@@ -79,6 +82,7 @@ export function DialogShell({
         ) : null}
       </Surface>
       <Surface
+        ref={panelRef}
         role="dialog"
         {...panelProps}
         style={[styles.panel, panelStyle]}

@@ -1,4 +1,4 @@
-import { useImperativeHandle, useRef } from 'react';
+import { useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type NativeMapViewType from 'react-native-maps';
 
@@ -39,6 +39,9 @@ export function MapView({
   testID,
 }: MapProps) {
   const mapRef = useRef<NativeMapViewType>(null);
+  // The pin whose callout holds buttons of its own, shown in a panel over the map: a native
+  // callout takes only one tap, wherever it lands.
+  const [listedId, setListedId] = useState<string | null>(null);
 
   useImperativeHandle(
     ref,
@@ -54,41 +57,62 @@ export function MapView({
     return <View testID={testID} style={[styles.map, { backgroundColor }, style]} />;
   }
   const { default: NativeMapView, Callout, Marker, PROVIDER_GOOGLE } = library;
+  const listedPin = pins.find((pin) => pin.id === listedId && !pin.onCalloutPress) ?? null;
 
   return (
-    <NativeMapView
-      ref={mapRef}
-      testID={testID}
-      provider={PROVIDER_GOOGLE}
-      style={[styles.map, { backgroundColor }, style]}
-      customMapStyle={customMapStyle}
-      region={region}
-      onRegionChange={(next) => onRegionChange?.(next)}
-      onRegionChangeComplete={(next) => onRegionChangeComplete?.(next)}
-      showsUserLocation={showsUserLocation}
-      showsMyLocationButton={false}
-      toolbarEnabled={false}
-    >
-      {pins.map((pin) => (
-        <Marker
-          key={pin.id}
-          identifier={pin.id}
-          coordinate={pin.coordinate}
-          image={pin.image}
-          calloutAnchor={pin.calloutAnchor}
-          accessibilityLabel={pin.label}
-          tracksViewChanges={false}
-          onCalloutPress={pin.onCalloutPress}
-        >
-          <Callout tooltip>{pin.callout}</Callout>
-        </Marker>
-      ))}
-    </NativeMapView>
+    <View style={[styles.map, style]}>
+      <NativeMapView
+        ref={mapRef}
+        testID={testID}
+        provider={PROVIDER_GOOGLE}
+        style={[styles.map, { backgroundColor }]}
+        customMapStyle={customMapStyle}
+        region={region}
+        onRegionChange={(next) => onRegionChange?.(next)}
+        onRegionChangeComplete={(next) => onRegionChangeComplete?.(next)}
+        showsUserLocation={showsUserLocation}
+        showsMyLocationButton={false}
+        toolbarEnabled={false}
+        onPress={(event) => {
+          if (event.nativeEvent.action !== 'marker-press') setListedId(null);
+        }}
+      >
+        {pins.map((pin) => (
+          <Marker
+            key={pin.id}
+            identifier={pin.id}
+            coordinate={pin.coordinate}
+            image={pin.image}
+            calloutAnchor={pin.calloutAnchor}
+            zIndex={pin.zIndex}
+            accessibilityLabel={pin.label}
+            tracksViewChanges={false}
+            onPress={() => setListedId(pin.onCalloutPress ? null : pin.id)}
+            onCalloutPress={pin.onCalloutPress}
+          >
+            {pin.onCalloutPress ? <Callout tooltip>{pin.callout}</Callout> : null}
+          </Marker>
+        ))}
+      </NativeMapView>
+      {listedPin ? (
+        <View style={styles.listPanel} pointerEvents="box-none" testID="map-callout">
+          {listedPin.callout}
+        </View>
+      ) : null}
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   map: { flex: 1 },
+  // At the top: the section's round "+" sits at the bottom centre.
+  listPanel: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 16,
+    alignItems: 'center',
+  },
 });
 
 export default { MapView } satisfies MapModule;

@@ -5,15 +5,25 @@ import { placePins } from './pinPlacement';
 import type { MapModule, MapPin, MapProps } from './types';
 import { useMapCamera } from './webCamera';
 import { useMapGestures } from './webGestures';
-import { Attribution, Ground, PinCallout, PinImage, UserDot, ZoomButton } from './webLayers';
+import { useTileHealth } from './tileHealth';
+import {
+  Attribution,
+  Ground,
+  MapNotice,
+  PinCallout,
+  PinImage,
+  UserDot,
+  ZoomButton,
+} from './webLayers';
 import { useUserPosition } from './webUserPosition';
 
-// The browser has no Google map here: this layer draws the dark ground (tiles only when a tile
-// address is given), the pins and the user's dot above them on a Web-Mercator projection of
-// its own.
+// The browser has no Google map here: this layer draws the dark ground with its grid (and tiles
+// over it when a tile address is given), the pins and the user's dot above them on a
+// Web-Mercator projection of its own.
 // The style rules are for Google's renderer and are not read here.
 
 const BUTTON_ZOOM = 2;
+const MAP_NAME = 'Mapa de GIGs';
 
 export function MapView({
   ref,
@@ -25,6 +35,7 @@ export function MapView({
   backgroundColor,
   tileUrl,
   tileAttribution,
+  tileFailureNotice,
   style,
   testID,
 }: MapProps) {
@@ -33,7 +44,15 @@ export function MapView({
   const nodeRef = useRef<View>(null);
   const { camera, size, cameraRef, sizeRef, moveCamera, stopAnimation, handleLayout, zoomBy } =
     useMapCamera({ ref, region, onRegionChange, onRegionChangeComplete });
-  const hasDraggedRef = useMapGestures({ nodeRef, cameraRef, sizeRef, moveCamera, stopAnimation });
+  const hasDraggedRef = useMapGestures({
+    nodeRef,
+    cameraRef,
+    sizeRef,
+    moveCamera,
+    stopAnimation,
+    zoomBy,
+  });
+  const tiles = useTileHealth();
 
   // The same function on every frame, so that pins that did not move are not drawn again.
   const selectPin = useCallback(
@@ -55,10 +74,21 @@ export function MapView({
       testID={testID}
       style={[styles.map, { backgroundColor }, style]}
       onLayout={handleLayout}
-      accessibilityLabel="Mapa de GIGs"
+      // A named stop for the keyboard: the arrows move the map, + and − zoom it.
+      role="region"
+      aria-label={MAP_NAME}
+      aria-roledescription="mapa"
+      tabIndex={0}
     >
-      <Pressable style={StyleSheet.absoluteFill} onPress={clearSelection} accessible={false}>
-        {camera && size ? <Ground camera={camera} size={size} tileUrl={tileUrl} /> : null}
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={clearSelection}
+        accessible={false}
+        focusable={false}
+      >
+        {camera && size ? (
+          <Ground camera={camera} size={size} tileUrl={tileUrl} onTile={tiles.reportTile} />
+        ) : null}
       </Pressable>
       {camera && size ? (
         <>
@@ -68,6 +98,9 @@ export function MapView({
           {userPosition ? <UserDot coordinate={userPosition} camera={camera} size={size} /> : null}
           {selectedPin ? <PinCallout pin={selectedPin} camera={camera} size={size} /> : null}
         </>
+      ) : null}
+      {tileUrl && tiles.isFailing && tileFailureNotice ? (
+        <MapNotice text={tileFailureNotice} />
       ) : null}
       {tileUrl && tileAttribution ? <Attribution {...tileAttribution} /> : null}
       <View style={styles.zoomButtons} pointerEvents="box-none">

@@ -27,11 +27,18 @@ export type MapPin = {
   imageSize: { width: number; height: number };
   /** What screen readers say for the pin; the browser journeys find pins by it. */
   label: string;
-  /** The bubble shown when the pin is tapped. */
+  /**
+   * The bubble shown when the pin is tapped. Without `onCalloutPress` it holds buttons of its
+   * own (one per gig of a place), and the phone, whose map callouts take only one tap, shows
+   * it in a panel over the map instead.
+   */
   callout: ReactNode;
   /** Where the callout's bottom centre sits, in fractions of the pin picture. */
   calloutAnchor: { x: number; y: number };
-  onCalloutPress: () => void;
+  /** A tap on the whole callout. */
+  onCalloutPress?: () => void;
+  /** Pins of a higher value are drawn above those of a lower; the list comes in that order. */
+  zIndex: number;
 };
 
 export type MapHandle = {
@@ -56,6 +63,8 @@ export type MapProps = {
   tileUrl?: string;
   /** The tile provider's credit, shown on the map as a link while tiles are drawn. */
   tileAttribution?: { text: string; url: string };
+  /** Shown on the browser's map while its tiles keep failing. */
+  tileFailureNotice?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 };

@@ -1,10 +1,28 @@
-import { useEffect, useRef, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 import type { View } from 'react-native';
 
 import { pan, pinch, zoomAt, type MapCamera, type Point, type Size } from './mercator';
 
 const DRAG_THRESHOLD = 4;
 const WHEEL_SETTLE_MS = 250;
+/** How far an arrow key moves the map, in points. */
+const KEY_PAN = 100;
+const KEY_ZOOM = 2;
+
+// What each arrow does: it shows what lies that way, as a drag the other way would.
+const ARROW_PANS: Record<string, [number, number]> = {
+  ArrowLeft: [KEY_PAN, 0],
+  ArrowRight: [-KEY_PAN, 0],
+  ArrowUp: [0, KEY_PAN],
+  ArrowDown: [0, -KEY_PAN],
+};
+const ZOOM_KEYS: Record<string, number> = {
+  '+': KEY_ZOOM,
+  '=': KEY_ZOOM,
+  '-': 1 / KEY_ZOOM,
+  '−': 1 / KEY_ZOOM,
+  _: 1 / KEY_ZOOM,
+};
 
 type GestureTarget = {
   nodeRef: RefObject<View | null>;
@@ -12,14 +30,17 @@ type GestureTarget = {
   sizeRef: RefObject<Size | null>;
   moveCamera: (next: MapCamera, isFinal: boolean) => void;
   stopAnimation: () => void;
+  /** Zooms about the centre by the factor (above 1 closer). */
+  zoomBy: (factor: number) => void;
 };
 
 type Press = { start: Point; last: Point };
 
 /**
- * Pointer and wheel events, taken from the DOM node itself: one pointer (mouse or finger) pans,
- * two fingers pinch to zoom and pan together, the wheel zooms. Yields whether the last press
- * turned into a drag, so that a drag's release selects no pin.
+ * Pointer, wheel and key events, taken from the DOM node itself: one pointer (mouse or finger)
+ * pans, two fingers pinch to zoom and pan together, the wheel zooms, and while the map itself
+ * has the focus the arrows pan and + and − zoom. Yields whether the last press turned into a
+ * drag, so that a drag's release selects no pin.
  */
 export function useMapGestures({
   nodeRef,
@@ -27,9 +48,14 @@ export function useMapGestures({
   sizeRef,
   moveCamera,
   stopAnimation,
+  zoomBy,
 }: GestureTarget): RefObject<boolean> {
   const hasDraggedRef = useRef(false);
   const wheelTimerRef = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const zoomByRef = useRef(zoomBy);
+  useLayoutEffect(() => {
+    zoomByRef.current = zoomBy;
+  });
 
   useEffect(() => {
     const node = nodeRef.current as unknown as HTMLElement | null;
@@ -110,12 +136,30 @@ export function useMapGestures({
       }, WHEEL_SETTLE_MS);
     }
 
+    function onKeyDown(event: KeyboardEvent) {
+      // A pin or a zoom button with the focus keeps its own keys.
+      if (event.target !== node || event.altKey || event.ctrlKey || event.metaKey) return;
+      const current = cameraRef.current;
+      const arrow = ARROW_PANS[event.key];
+      const zoom = ZOOM_KEYS[event.key];
+      if (arrow && current) {
+        event.preventDefault();
+        stopAnimation();
+        moveCamera(pan(current, arrow[0], arrow[1]), true);
+      } else if (zoom) {
+        event.preventDefault();
+        zoomByRef.current(zoom);
+      }
+    }
+
+    node.addEventListener('keydown', onKeyDown);
     node.addEventListener('pointerdown', onPointerDown);
     node.addEventListener('pointermove', onPointerMove);
     node.addEventListener('pointerup', onPointerEnd);
     node.addEventListener('pointercancel', onPointerEnd);
     node.addEventListener('wheel', onWheel, { passive: false });
     return () => {
+      node.removeEventListener('keydown', onKeyDown);
       node.removeEventListener('pointerdown', onPointerDown);
       node.removeEventListener('pointermove', onPointerMove);
       node.removeEventListener('pointerup', onPointerEnd);

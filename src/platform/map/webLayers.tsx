@@ -12,9 +12,26 @@ const TILE_SIZE = 256;
 
 type LayerProps = { camera: MapCamera; size: Size };
 
-/** Tiles when a tile address is set; otherwise a faint grid so that movements can be seen. */
-export function Ground({ camera, size, tileUrl }: LayerProps & { tileUrl?: string }) {
-  if (tileUrl) return <Tiles camera={camera} size={size} tileUrl={tileUrl} />;
+type GroundProps = LayerProps & {
+  tileUrl?: string;
+  /** Each tile that loaded (true) or failed (false). */
+  onTile?: (isLoaded: boolean) => void;
+};
+
+/**
+ * A faint grid, so that movements can be seen, and the tiles over it when a tile address is set:
+ * where tiles are still loading or fail, the grid shows through.
+ */
+export function Ground({ camera, size, tileUrl, onTile }: GroundProps) {
+  return (
+    <>
+      <Grid camera={camera} size={size} />
+      {tileUrl ? <Tiles camera={camera} size={size} tileUrl={tileUrl} onTile={onTile} /> : null}
+    </>
+  );
+}
+
+function Grid({ camera, size }: LayerProps) {
   // Grid lines 160–320 points apart at every zoom.
   const spacing = 2 ** -Math.floor(Math.log2(camera.scale / 160));
   const left = camera.x - size.width / 2 / camera.scale;
@@ -39,13 +56,13 @@ export function Ground({ camera, size, tileUrl }: LayerProps & { tileUrl?: strin
     );
   }
   return (
-    <View style={StyleSheet.absoluteFill} pointerEvents="none">
+    <View style={StyleSheet.absoluteFill} pointerEvents="none" testID="map-grid">
       {lines}
     </View>
   );
 }
 
-function Tiles({ camera, size, tileUrl }: LayerProps & { tileUrl: string }) {
+function Tiles({ camera, size, tileUrl, onTile }: GroundProps & { tileUrl: string }) {
   const zoom = Math.max(0, Math.min(19, Math.round(Math.log2(camera.scale / TILE_SIZE))));
   const count = 2 ** zoom;
   const tileSize = camera.scale / count;
@@ -64,6 +81,9 @@ function Tiles({ camera, size, tileUrl }: LayerProps & { tileUrl: string }) {
         <Image
           key={`${zoom}/${tx}/${ty}`}
           source={{ uri }}
+          onLoad={() => onTile?.(true)}
+          onError={() => onTile?.(false)}
+          testID="map-tile"
           style={{
             position: 'absolute',
             left: (tx / count - left) * camera.scale,
@@ -132,9 +152,14 @@ export function PinCallout({ pin, camera, size }: LayerProps & { pin: MapPin }) 
         { left: centre - CALLOUT_COLUMN / 2, top: bottom - CALLOUT_COLUMN, height: CALLOUT_COLUMN },
       ]}
     >
-      <Pressable testID="map-callout" onPress={pin.onCalloutPress} accessibilityRole="button">
-        {pin.callout}
-      </Pressable>
+      {pin.onCalloutPress ? (
+        <Pressable testID="map-callout" onPress={pin.onCalloutPress} accessibilityRole="button">
+          {pin.callout}
+        </Pressable>
+      ) : (
+        // The callout's own buttons take the taps: a button around them would nest them.
+        <View testID="map-callout">{pin.callout}</View>
+      )}
     </View>
   );
 }
@@ -148,6 +173,17 @@ export function Attribution({ text, url }: { text: string; url: string }) {
         onPress={() => void openWebAddress(url)}
         style={styles.attributionText}
       >
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+/** A small line over the map, told to screen readers as it appears. */
+export function MapNotice({ text }: { text: string }) {
+  return (
+    <View style={styles.notice} pointerEvents="none" testID="map-notice">
+      <Text style={styles.noticeText} accessibilityLiveRegion="polite" role="status">
         {text}
       </Text>
     </View>
@@ -218,6 +254,22 @@ const styles = StyleSheet.create({
     color: '#1f2329',
     fontSize: 12,
     textDecorationLine: 'underline',
+  },
+  notice: {
+    position: 'absolute',
+    top: 12,
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+  },
+  noticeText: {
+    backgroundColor: 'rgba(0, 0, 0, 0.75)',
+    color: '#ffffff',
+    fontSize: 13,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 14,
+    overflow: 'hidden',
   },
   zoomButton: {
     width: 40,
