@@ -108,16 +108,23 @@ test('a card the processor refuses keeps the form filled in, with the add alert'
 }) => {
   await openWallet(page, request);
   await card(page, 'payment').getByText('ADICIONAR CARTÃO', { exact: true }).click();
-  // 16 Visa digits that fail the check digit: the control still lets them through.
+  // The processor refuses a card the form accepts (the form itself stops a wrong check digit).
+  await page.route('**/api/Users/AddCreditCard**', (route) =>
+    route.fulfill({
+      status: 400,
+      contentType: 'application/json',
+      body: JSON.stringify({ Message: 'Cartão recusado pela operadora.' }),
+    }),
+  );
   await expect(card(page, 'CreditCard')).toBeVisible();
   await expectAccessible(page, 'the card form');
-  await fillCardForm(page, { number: '4111111111111112', cvc: '123', name: 'Ana Teste' });
+  await fillCardForm(page, { number: '4111111111111111', cvc: '123', name: 'Ana Teste' });
   await expect(alertDialog(page)).toContainText(
     'Não foi possível adicionar o cartão no momento. Por favor tente novamente mais tarde.',
   );
   await alertDialog(page).getByRole('button', { name: 'OK' }).click();
   const form = card(page, 'CreditCard');
-  await expect(form.getByLabel('NÚMERO', { exact: true })).toHaveValue('4111 1111 1111 1112');
+  await expect(form.getByLabel('NÚMERO', { exact: true })).toHaveValue('4111 1111 1111 1111');
   await expect(form.getByLabel('NOME', { exact: true })).toHaveValue('Ana Teste');
   await expect(page.getByText('Processando...')).toHaveCount(0);
 
