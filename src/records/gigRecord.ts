@@ -80,6 +80,7 @@ export const GigRecordSchema = v.looseObject({
 });
 export type GigRecord = v.InferOutput<typeof GigRecordSchema>;
 
+// The numbers the server keeps for a gig's access, charge and repetition; the form sends them.
 export enum GigPrivacy {
   Public = 1,
   Private = 2,
@@ -98,25 +99,6 @@ export enum GigFrequency {
   Monthly = 3,
   Yearly = 4,
 }
-
-export const GIG_PRIVACY_LABELS: Record<GigPrivacy, string> = {
-  [GigPrivacy.Public]: 'Público',
-  [GigPrivacy.Private]: 'Privado',
-  [GigPrivacy.Restricted]: 'Restrito',
-};
-
-export const GIG_TYPE_LABELS: Record<GigType, string> = {
-  [GigType.Free]: 'Gratuita',
-  [GigType.Paid]: 'Paga',
-  [GigType.Exclusive]: 'Exclusiva',
-};
-
-export const GIG_FREQUENCY_LABELS: Record<GigFrequency, string> = {
-  [GigFrequency.Once]: 'Única',
-  [GigFrequency.Weekly]: 'Semanal',
-  [GigFrequency.Monthly]: 'Mensal',
-  [GigFrequency.Yearly]: 'Anual',
-};
 
 /** The radius sent when asking whether the user is near enough: the first event's, else the stage's. */
 export function contributionRadius(gig: GigRecord): number | undefined {
