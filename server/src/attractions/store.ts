@@ -1,5 +1,5 @@
 import type { Db } from '../db/database';
-import { foldForSearch, searchPageOf } from '../gigs/searchText';
+import { foldForSearch } from '../gigs/searchText';
 import {
   attractionColumns,
   type AttractionColumns,
@@ -55,16 +55,6 @@ export function createAttractionStore(db: Db) {
          type_id = @typeId
        WHERE id = @id`,
     ),
-    page: db.prepare<[string | null, string | null, number, number], AttractionColumns>(
-      `SELECT ${attractionColumns('a')} FROM attractions a
-       WHERE ? IS NULL OR a.search_name LIKE ? ESCAPE '\\'
-       ORDER BY a.search_name, a.id LIMIT ? OFFSET ?`,
-    ),
-    count: db
-      .prepare<[string | null, string | null], number>(
-        `SELECT COUNT(*) FROM attractions a WHERE ? IS NULL OR a.search_name LIKE ? ESCAPE '\\'`,
-      )
-      .pluck(),
     byId: db.prepare<[number], AttractionColumns>(
       `SELECT ${attractionColumns('a')} FROM attractions a WHERE a.id = ?`,
     ),
@@ -185,10 +175,6 @@ export function createAttractionStore(db: Db) {
         typeId: changes.typeId ?? null,
       });
     },
-
-    /** One page of attractions by name, those whose name contains `query` when one is given. */
-    searchPage: (query: string | null, limit: number, offset: number) =>
-      searchPageOf(statements, query, limit, offset),
 
     findAttraction: (id: number) => statements.byId.get(id),
     /** The first attraction of exactly this name, if any. */

@@ -1,7 +1,6 @@
 import type { Db } from '../db/database';
 import { parseCoordinateText } from '../gigs/geo';
-import { foldForSearch, searchPageOf } from '../gigs/searchText';
-import { stageColumns, type StageColumns } from './records';
+import { foldForSearch } from '../gigs/searchText';
 
 export type NewStage = {
   name: string;
@@ -26,8 +25,6 @@ export type NewStage = {
 
 export type StageLocation = { id: number; latitude: number; longitude: number };
 
-const fromStages = 'FROM stages s LEFT JOIN federal_states fs ON fs.uf = s.state_uf';
-
 /** The SQL of stages and their spatial index. */
 export function createStageStore(db: Db) {
   const statements = {
@@ -45,16 +42,6 @@ export function createStageStore(db: Db) {
        FROM stage_locations r JOIN stages s ON s.id = r.id
        WHERE r.max_lat >= ? AND r.min_lat <= ? AND r.max_lon >= ? AND r.min_lon <= ?`,
     ),
-    page: db.prepare<[string | null, string | null, number, number], StageColumns>(
-      `SELECT ${stageColumns('s', 'fs')} ${fromStages}
-       WHERE ? IS NULL OR s.search_name LIKE ? ESCAPE '\\'
-       ORDER BY s.search_name, s.id LIMIT ? OFFSET ?`,
-    ),
-    count: db
-      .prepare<[string | null, string | null], number>(
-        `SELECT COUNT(*) FROM stages s WHERE ? IS NULL OR s.search_name LIKE ? ESCAPE '\\'`,
-      )
-      .pluck(),
   };
 
   return {
@@ -91,10 +78,6 @@ export function createStageStore(db: Db) {
     /** Placed stages whose point lies in the box (a superset of a circle inside it). */
     stagesInBox: (minLat: number, maxLat: number, minLon: number, maxLon: number) =>
       statements.inBox.all(minLat, maxLat, minLon, maxLon),
-
-    /** One page of stages by name, those whose name contains `query` when one is given. */
-    searchPage: (query: string | null, limit: number, offset: number) =>
-      searchPageOf(statements, query, limit, offset),
   };
 }
 
