@@ -95,6 +95,15 @@ function ticketAddressOf(text: string | null): string | null {
 
 const filledOrNull = (text: string | undefined) => (text?.trim() ? text.trim() : null);
 
+/** The street address of a gig at no registered stage: its three parts, each given, or a 400. */
+function streetAddressOf(stage: { Name?: string; Local?: string; LocalNumber?: string } = {}) {
+  const name = filledOrNull(stage.Name);
+  const local = filledOrNull(stage.Local);
+  const localNumber = filledOrNull(stage.LocalNumber);
+  if (!(name && local && localNumber)) throw new HttpError(400, messages.missingAddress);
+  return { name, local, localNumber };
+}
+
 /**
  * Publishing a gig: at a registered stage or at a street address (which becomes an unverified
  * stage), by an attraction's manager or by a stage manager, who may book any attraction.
@@ -139,17 +148,7 @@ export async function gigAddRoutes(scope: FastifyInstance, context: FeatureConte
         throw new HttpError(403, messages.notManager);
       }
 
-      const address =
-        body.StageID === 0
-          ? {
-              name: filledOrNull(body.Stage?.Name),
-              local: filledOrNull(body.Stage?.Local),
-              localNumber: filledOrNull(body.Stage?.LocalNumber),
-            }
-          : null;
-      if (address && !(address.name && address.local && address.localNumber)) {
-        throw new HttpError(400, messages.missingAddress);
-      }
+      const address = body.StageID === 0 ? streetAddressOf(body.Stage) : null;
       if (!address && !catalog.stageExists(body.StageID)) {
         throw new HttpError(400, messages.stageNotFound);
       }
@@ -168,11 +167,11 @@ export async function gigAddRoutes(scope: FastifyInstance, context: FeatureConte
             if (address) {
               // Placed like a registered stage; an address the table does not know stays off
               // the map. Nobody owns it: publishing at an address makes no stage manager.
-              const place = placeAddress(address.local!, address.localNumber);
+              const place = placeAddress(address.local, address.localNumber);
               stageId = stages.insertStage({
-                name: address.name!,
-                local: address.local!,
-                localNumber: address.localNumber!,
+                name: address.name,
+                local: address.local,
+                localNumber: address.localNumber,
                 neighborhood: place?.district ?? '',
                 stateUf: place?.state ?? null,
                 latitude: place ? String(place.latitude) : null,

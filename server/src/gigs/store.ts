@@ -4,6 +4,7 @@ import { createStageStore } from '../stages/store';
 import { boundingBox, haversineMetres } from './geo';
 import type { CampaignRow, CustomizationRow, EventRow, GigRow, MessagesRow } from './records';
 import { foldForSearch } from './searchText';
+import { present } from '../db/present';
 
 export type NewGig = {
   name: string;
@@ -232,7 +233,11 @@ export function createGigStore(db: Db) {
     for (let i = 0; i < near.length && found.length < limit; i += stageSlice) {
       const slice = near.slice(i, i + stageSlice).map((stage) => stage.id);
       for (const gig of statements.gigsAtStages.all(JSON.stringify(slice))) {
-        found.push({ id: gig.id, distance: distanceOf.get(gig.stage_id)!, startAt: gig.start_at });
+        found.push({
+          id: gig.id,
+          distance: present(distanceOf.get(gig.stage_id), 'a near stage'),
+          startAt: gig.start_at,
+        });
       }
     }
     found.sort((a, b) => a.distance - b.distance || a.startAt - b.startAt || a.id - b.id);
