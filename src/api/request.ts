@@ -22,14 +22,12 @@ export {
   anyJson,
   apiPath,
   BODY_NOT_READ,
-  callServer,
-  describeRequest,
   handleErrors,
   recordList,
   requestAddress,
   searchPage,
 } from './core';
-export type { AnswerSchema, ApiRequest, Outcome, Problem, QueryValue, SearchPage } from './core';
+export type { AnswerSchema, ApiRequest, Outcome, SearchPage } from './core';
 
 type Dispatch = (action: Action) => unknown;
 

@@ -217,5 +217,3 @@ export function createGigsLoader({ request, onGigs, now = Date.now }: GigsLoader
 
   return { fetchGigs, gigs: () => collection.gigs };
 }
-
-export type GigsLoader = ReturnType<typeof createGigsLoader>;

@@ -33,7 +33,6 @@ export const GigCustomizationSchema = v.looseObject({
   TextColor: optionalText,
   BackgroundColor: optionalText,
 });
-export type GigCustomization = v.InferOutput<typeof GigCustomizationSchema>;
 
 export const GigMessagesSchema = v.looseObject({
   MessageInvitationTitle: optionalText,

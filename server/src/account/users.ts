@@ -191,5 +191,3 @@ export function createUserService(
     },
   };
 }
-
-export type UserService = ReturnType<typeof createUserService>;

@@ -205,5 +205,3 @@ export function createAttractionStore(db: Db) {
       ids.filter((id) => statements.genreExists.get(id) === undefined),
   };
 }
-
-export type AttractionStore = ReturnType<typeof createAttractionStore>;

@@ -99,5 +99,3 @@ export function createCardStore(db: Db) {
     },
   };
 }
-
-export type CardStore = ReturnType<typeof createCardStore>;

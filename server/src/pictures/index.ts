@@ -23,19 +23,12 @@
 export {
   bytesOfDataAddress,
   isDataAddress,
-  isStoredPicturePath,
-  maxPictureBytes,
-  maxPicturePixels,
-  pictureFolders,
   preparePicture,
   removePicture,
   storePictures,
-  type PictureFolder,
   type PictureRequest,
   type PictureVariants,
   type PreparedPicture,
-  type StoredPicturePaths,
 } from './pictures';
-export { pictureMessages, type PictureMessages } from './messages';
-export { pictureColumns, removeOrphanPictures } from './orphans';
+export { removeOrphanPictures } from './orphans';
 export { pictureStartup } from './startup';

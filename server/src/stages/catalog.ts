@@ -65,5 +65,3 @@ export function createStageCatalog(db: Db) {
     },
   };
 }
-
-export type StageCatalog = ReturnType<typeof createStageCatalog>;

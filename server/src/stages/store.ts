@@ -80,5 +80,3 @@ export function createStageStore(db: Db) {
       statements.inBox.all(minLat, maxLat, minLon, maxLon),
   };
 }
-
-export type StageStore = ReturnType<typeof createStageStore>;
