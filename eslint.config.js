@@ -14,6 +14,8 @@ const prettierRecommended = require('eslint-plugin-prettier/recommended');
  * Features import one another only downwards, as FEATURE_IMPORTS says. File cycles are caught by
  * scripts/check-cycles.mjs (both the phone and the browser files).
  */
+const FETCH_MESSAGE = 'Use the request helpers of src/api/.';
+
 const FOLDERS = {
   platform: 'platform',
   theme: 'theme',
@@ -48,7 +50,7 @@ for (const feature of FEATURES) {
 }
 
 /** Libraries with native code or no browser side: only src/platform/ imports them. */
-const NATIVE_LIBRARIES = [
+const NATIVE_LIBRARY_NAMES = [
   'react-native-maps',
   'expo-camera',
   'expo-location',
@@ -58,6 +60,7 @@ const NATIVE_LIBRARIES = [
   'expo-image-picker',
   'expo-image-manipulator',
   '@react-native-community/datetimepicker',
+  '@react-native-picker/picker',
   'expo-calendar',
   '@react-native-async-storage/async-storage',
   'expo-linking',
@@ -69,18 +72,37 @@ const NATIVE_LIBRARIES = [
   'expo-clipboard',
   'react-native-svg',
   'react-qr-code',
-].map((name) => ({ name, message: 'Use its capability in src/platform/.' }));
+];
+const NATIVE_MESSAGE = 'Use its capability in src/platform/.';
+const NATIVE_LIBRARIES = NATIVE_LIBRARY_NAMES.map((name) => ({ name, message: NATIVE_MESSAGE }));
+// A file inside the package (react-native-maps/lib/MapView) brings the same native code.
+const NATIVE_SUBPATHS = {
+  group: NATIVE_LIBRARY_NAMES.map((name) => `${name}/*`),
+  message: NATIVE_MESSAGE,
+};
 const NATIVE_ONLY_MEMBERS = {
   name: 'react-native',
   importNames: ['Alert', 'BackHandler', 'Linking'],
   message: 'These do nothing in the browser: use src/platform/ (alert, backHandler, linking).',
 };
 const NEVER = [{ name: 'expo-constants', message: 'Settings come from src/api/settings.ts.' }];
-// The full glyph map (some 1,300 names) would ride in the bundle for the few the app draws.
-const FULL_ICON_SET = {
-  name: '@expo/vector-icons/Ionicons',
-  message: 'Use Ionicons of src/platform/icons (add a missing glyph there).',
+// The full glyph map (some 1,300 names) would ride in the bundle for the few the app draws; the
+// package's root brings every icon set.
+const ICONS_MESSAGE = 'Use Ionicons of src/platform/icons (add a missing glyph there).';
+const ICON_LIBRARY = { name: '@expo/vector-icons', message: ICONS_MESSAGE };
+const ICON_SETS = { group: ['@expo/vector-icons/*'], message: ICONS_MESSAGE };
+// The stand-ins and helpers of the tests must never ride in the app's bundle.
+const TEST_HELPERS = {
+  group: ['**/testing', '**/testing/*'],
+  message: 'src/testing/ serves the tests only.',
 };
+
+/** A pattern of module names as a regular expression's alternatives, dots and slashes escaped. */
+function alternatives(names) {
+  return names.map((name) => name.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')).join('|');
+}
+const NATIVE_NAME = `/^(${alternatives(NATIVE_LIBRARY_NAMES)})(\\/|$)/`;
+const TESTING_PATH = '/(^|\\/)testing(\\/|$)/';
 
 function layerPatterns(folder) {
   const forbidden = ALL.filter((other) => !below[folder].includes(other));
@@ -90,13 +112,57 @@ function layerPatterns(folder) {
   }));
 }
 
-function lazyLayerImports(folder) {
-  const forbidden = ALL.filter((other) => !below[folder].includes(other));
-  return {
-    selector: `ImportExpression > Literal[value=/(^|\\/)(${forbidden.join('|')})(\\/|$)/]`,
-    message: `src/${folder}/ may not load a layer above it (see the layers at the top).`,
-  };
+/** A module name given to import() or require(): a string literal, or a template without gaps. */
+function loaded(call, pattern) {
+  return [
+    `${call} > Literal[value=${pattern}]`,
+    `${call} > TemplateLiteral[expressions.length=0] > TemplateElement[value.raw=${pattern}]`,
+  ];
 }
+const IMPORT_CALL = 'ImportExpression';
+const REQUIRE_CALL = "CallExpression[callee.name='require']";
+
+// no-restricted-imports does not see import() or require(): these selectors hold the same rules.
+function loadedModuleRules(folder, { isTest }) {
+  const allowed = below[folder] ?? ALL;
+  const forbidden = ALL.filter((other) => !allowed.includes(other));
+  const rules = [
+    {
+      // A name built at run time could be anything: the rules above could not read it.
+      selector: `${IMPORT_CALL} > TemplateLiteral[expressions.length>0]`,
+      message: 'Load a module by a plain string, so that the layer rules can read it.',
+    },
+  ];
+  if (forbidden.length > 0) {
+    const layer = `/(^|\\/)(${forbidden.join('|')})(\\/|$)/`;
+    rules.push(
+      ...loaded(IMPORT_CALL, layer).map((selector) => ({
+        selector,
+        message: `src/${folder}/ may not load a layer above it (see the layers at the top).`,
+      })),
+    );
+  }
+  if (folder !== 'platform' && !isTest) {
+    rules.push(
+      ...[IMPORT_CALL, REQUIRE_CALL].flatMap((call) =>
+        loaded(call, NATIVE_NAME).map((selector) => ({ selector, message: NATIVE_MESSAGE })),
+      ),
+    );
+  }
+  if (!isTest) {
+    rules.push(
+      ...[IMPORT_CALL, REQUIRE_CALL].flatMap((call) =>
+        loaded(call, TESTING_PATH).map((selector) => ({
+          selector,
+          message: TEST_HELPERS.message,
+        })),
+      ),
+    );
+  }
+  return rules;
+}
+
+const TEST_FILES = ['**/*.test.ts', '**/*.test.tsx'];
 
 function layerBlocks() {
   const blocks = [];
@@ -104,31 +170,48 @@ function layerBlocks() {
     const isPlatform = folder === 'platform';
     const paths = [
       ...NEVER,
-      ...(isPlatform ? [] : [...NATIVE_LIBRARIES, NATIVE_ONLY_MEMBERS, FULL_ICON_SET]),
+      ...(isPlatform ? [] : [...NATIVE_LIBRARIES, NATIVE_ONLY_MEMBERS, ICON_LIBRARY]),
+    ];
+    const patterns = [
+      ...layerPatterns(folder),
+      TEST_HELPERS,
+      ...(isPlatform ? [] : [NATIVE_SUBPATHS, ICON_SETS]),
     ];
     blocks.push({
       files: [`src/${folder}/**`],
       rules: {
-        'no-restricted-imports': ['error', { paths, patterns: layerPatterns(folder) }],
-        // The rule above does not see import(): a chunk loaded upwards breaks the layers too.
-        'no-restricted-syntax': ['error', lazyLayerImports(folder)],
+        'no-restricted-imports': ['error', { paths, patterns }],
+        'no-restricted-syntax': ['error', ...loadedModuleRules(folder, { isTest: false })],
       },
     });
-    // Tests drive the native libraries' stand-ins directly; the layers still hold.
+    // Tests drive the native libraries' stand-ins and the test helpers; the layers still hold.
     blocks.push({
-      files: [`src/${folder}/**/*.test.ts`, `src/${folder}/**/*.test.tsx`],
+      files: TEST_FILES.map((glob) => `src/${folder}/${glob}`),
       rules: {
         'no-restricted-imports': ['error', { paths: NEVER, patterns: layerPatterns(folder) }],
+        'no-restricted-syntax': ['error', ...loadedModuleRules(folder, { isTest: true })],
       },
     });
   }
   blocks.push({
     files: ['src/composition/**', 'index.ts'],
-    rules: { 'no-restricted-imports': ['error', { paths: [...NEVER, ...NATIVE_LIBRARIES] }] },
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [...NEVER, ...NATIVE_LIBRARIES, ICON_LIBRARY],
+          patterns: [TEST_HELPERS, NATIVE_SUBPATHS, ICON_SETS],
+        },
+      ],
+      'no-restricted-syntax': ['error', ...loadedModuleRules('composition', { isTest: false })],
+    },
   });
   blocks.push({
     files: ['src/composition/**/*.test.tsx', 'src/testing/**'],
-    rules: { 'no-restricted-imports': ['error', { paths: NEVER }] },
+    rules: {
+      'no-restricted-imports': ['error', { paths: NEVER }],
+      'no-restricted-syntax': 'off',
+    },
   });
   return blocks;
 }
@@ -150,9 +233,14 @@ module.exports = defineConfig([
     rules: {
       'react-hooks/exhaustive-deps': 'error',
       // Screens reach the server only through their feature's request module.
-      'no-restricted-globals': [
+      'no-restricted-globals': ['error', { name: 'fetch', message: FETCH_MESSAGE }],
+      'no-restricted-properties': [
         'error',
-        { name: 'fetch', message: 'Use the request helpers of src/api/.' },
+        ...['globalThis', 'window', 'global', 'self'].map((object) => ({
+          object,
+          property: 'fetch',
+          message: FETCH_MESSAGE,
+        })),
       ],
     },
   },
@@ -166,8 +254,26 @@ module.exports = defineConfig([
       '**/*.test.ts',
       '**/*.test.tsx',
       'src/platform/**',
+      'src/testing/**',
+      'jest.setup.ts',
     ],
-    rules: { 'no-restricted-globals': 'off' },
+    rules: { 'no-restricted-globals': 'off', 'no-restricted-properties': 'off' },
+  },
+  {
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: {
+      // Outside data is checked by a schema, never taken on trust.
+      '@typescript-eslint/no-explicit-any': 'error',
+      '@typescript-eslint/no-non-null-assertion': 'error',
+    },
+  },
+  {
+    // Fixtures may hand a handler a half-built record, and tests may insist that a row exists.
+    files: [...TEST_FILES, 'e2e/**', 'src/testing/**', 'server/test/**'],
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'off',
+      '@typescript-eslint/no-non-null-assertion': 'off',
+    },
   },
   ...layerBlocks(),
   {

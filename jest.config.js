@@ -1,4 +1,4 @@
-/** Two worlds: the app on the phone preset, the reference server on plain Node. */
+/** Two worlds: the app on the phone preset, the reference server and the tools on plain Node. */
 module.exports = {
   // Generous on a loaded machine; a test that hangs still fails.
   testTimeout: 20_000,
@@ -22,6 +22,13 @@ module.exports = {
       transform: { '\\.m?[jt]sx?$': 'babel-jest' },
       // light-my-request's cookie package and TypeBox ship only as ES modules.
       transformIgnorePatterns: ['node_modules/(?!(cookie|typebox)/)'],
+    },
+    {
+      displayName: 'tools',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/scripts'],
+      testMatch: ['**/*.test.ts'],
+      transform: { '\\.m?[jt]sx?$': 'babel-jest' },
     },
   ],
 };

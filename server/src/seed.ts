@@ -6,6 +6,7 @@ import { standinFacebookId, standinPicture } from './facebook/identity';
 import { createFacebookStandinStore } from './facebook/store';
 import { seedGigDemo, seedGigStages } from './gigs/seed';
 import { seedStageDemo } from './stages/seed';
+import { present } from './db/present';
 
 const genreNames = [
   'Axé',
@@ -81,7 +82,7 @@ export async function prepareDemoData(): Promise<(db: Db) => void> {
     const accounts = createAccountStore(db);
     const facebookStandin = createFacebookStandinStore(db);
     const genreIds = new Map(genreNames.map((name) => [name, accounts.insertGenre(name)]));
-    const idsOf = (names: string[]) => names.map((name) => genreIds.get(name)!);
+    const idsOf = (names: string[]) => names.map((name) => present(genreIds.get(name), name));
     const now = new Date().toISOString();
 
     demoUsers.forEach((user, index) => {

@@ -47,7 +47,8 @@ export function ProfileScreen() {
 
   useLayoutEffect(() => {
     ClearMusicGender();
-    for (const saved of user?.UserMusicGenders ?? []) getUserMusicGender(saved, user!.ID);
+    if (!user) return;
+    for (const saved of user.UserMusicGenders ?? []) getUserMusicGender(saved, user.ID);
   }, [user]);
 
   useEffect(() => {

@@ -1,5 +1,4 @@
 export { showAlert } from '../platform/alert';
-export type { AlertButton, AlertOptions } from '../platform/alert/types';
 
 export const ALERT_TITLE = 'RUMBELO';
 export const STAGE_ALERT_TITLE = 'Palco';

@@ -159,8 +159,30 @@ function issuePaths(issues: readonly v.BaseIssue<unknown>[]): string[] {
   });
 }
 
+/** A status outside 200–299, failed on by `handleErrors`; its message is the status text. */
+export class StatusError extends Error {
+  constructor(
+    readonly status: number,
+    readonly statusText: string,
+  ) {
+    super(statusText || String(status));
+  }
+}
+
+/** The response itself when its status is 200–299; otherwise fails with its status text. */
+export function handleErrors(response: Response): Response {
+  if (!response.ok) throw new StatusError(response.status, response.statusText);
+  return response;
+}
+
 export type CallOptions = {
   timeoutMs?: number;
+  /**
+   * The checked chain: the response passes `handleErrors` first, so a bad status fails before
+   * its body is read. Without it the body is parsed whatever the status (the awaited status
+   * test), and a failure keeps it.
+   */
+  stopsAtBadStatus?: boolean;
   /** Called as soon as a 2xx status arrives, before the body is read. */
   onStatusPassed?: () => void;
 };
@@ -242,6 +264,12 @@ async function attempt<A extends Answer<unknown>>(
     if (error instanceof TimeOut || controller.signal.aborted) {
       return { ok: false, problem: { kind: 'timeOut', afterMs: timeoutMs } };
     }
+    if (error instanceof StatusError) {
+      return {
+        ok: false,
+        problem: { kind: 'status', status: error.status, statusText: error.statusText },
+      };
+    }
     return {
       ok: false,
       problem: {
@@ -262,6 +290,7 @@ async function exchange<A extends Answer<unknown>>(
   credentials: Credentials,
 ): Promise<Outcome<AnswerOutput<A>>> {
   const response = await fetch(requestAddress(request), requestInit(request, signal, credentials));
+  if (options.stopsAtBadStatus) handleErrors(response);
   const isOk = response.status >= 200 && response.status < 300;
   if (!isOk) {
     const body = await readJson(response);

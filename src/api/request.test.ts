@@ -117,6 +117,31 @@ describe('checked chain', () => {
   });
 });
 
+describe('reading the body of a bad status', () => {
+  // The checked chain stops at the status; the awaited test parses the body whatever it is.
+  function answerNotFound() {
+    const json = jest.fn(async () => ({ Message: 'não' }));
+    global.fetch = jest.fn(async () => ({
+      ok: false,
+      status: 404,
+      statusText: 'Not Found',
+      json,
+    })) as unknown as typeof fetch;
+    return json;
+  }
+
+  it.each([
+    ['the checked chain leaves it unread', checkedChain, 0],
+    ['the awaited status test parses it', awaitedStatus, 1],
+  ])('%s, and both yield false', async (_name, rule, reads) => {
+    const json = answerNotFound();
+    await expect(
+      rule({ request: { method: 'GET', path: '/x' }, answer: v.unknown() }),
+    ).resolves.toBe(false);
+    expect(json).toHaveBeenCalledTimes(reads);
+  });
+});
+
 describe('awaited status test', () => {
   it('yields a 2xx body', async () => {
     mockFetch({ status: 201, body: [{ ID: 1 }] });

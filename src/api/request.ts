@@ -12,6 +12,7 @@ import {
   type AnswerOutput,
   type ApiRequest,
   type AnswerSchema,
+  type CallOptions,
   type Outcome,
 } from './core';
 import { debugLog } from './debugLog';
@@ -21,21 +22,14 @@ export {
   anyJson,
   apiPath,
   BODY_NOT_READ,
-  callServer,
-  describeRequest,
+  handleErrors,
   recordList,
   requestAddress,
   searchPage,
 } from './core';
-export type { AnswerSchema, ApiRequest, Outcome, Problem, QueryValue, SearchPage } from './core';
+export type { AnswerSchema, ApiRequest, Outcome, SearchPage } from './core';
 
 type Dispatch = (action: Action) => unknown;
-
-/** The response itself when its status is 200–299; otherwise fails with its status text. */
-export function handleErrors(response: Response): Response {
-  if (!response.ok) throw new Error(response.statusText || String(response.status));
-  return response;
-}
 
 /** A request with what it tells the store, the log and the user. */
 export type Reported<A extends Answer<unknown>> = {
@@ -64,11 +58,13 @@ export type Reported<A extends Answer<unknown>> = {
  */
 export async function reportedCall<A extends Answer<unknown>>(
   reported: Reported<A>,
+  { stopsAtBadStatus }: Pick<CallOptions, 'stopsAtBadStatus'> = {},
 ): Promise<Outcome<AnswerOutput<A>>> {
   const { dispatch } = reported;
   if (reported.requestAction) dispatch?.(reported.requestAction);
   const { statusPassedAction } = reported;
   const outcome = await callServer(reported.request, reported.answer, {
+    stopsAtBadStatus,
     onStatusPassed: statusPassedAction && (() => dispatch?.(statusPassedAction)),
   });
   if (outcome.ok) {
@@ -92,20 +88,21 @@ export async function reportedCall<A extends Answer<unknown>>(
 }
 
 /**
- * The checked chain: a status outside 200–299, no connection, a time-out, a body that is not
- * JSON or not of the answer's shape is a failure. Yields the checked value (true when the body
- * is not read), or false after the failure was dispatched, logged and alerted.
+ * The checked chain: the response passes `handleErrors`, so a status outside 200–299 fails
+ * without its body being read; no connection, a time-out, a body that is not JSON or not of the
+ * answer's shape fail too. Yields the checked value (true when the body is not read), or false
+ * after the failure was dispatched, logged and alerted.
  */
 export async function checkedChain<A extends Answer<unknown>>(
   reported: Omit<Reported<A>, 'alertShowsMessage'>,
 ): Promise<AnswerOutput<A> | false> {
-  const outcome = await reportedCall(reported);
+  const outcome = await reportedCall(reported, { stopsAtBadStatus: true });
   return outcome.ok ? outcome.value : false;
 }
 
 /**
- * The awaited status test: the body is read whatever the status. It fails as the checked chain
- * does; a failure body's `Message` text replaces the fixed alert message when
+ * The awaited status test: the body is parsed whatever the status, and a failure keeps it (the
+ * debug log shows it). A failure body's `Message` text replaces the fixed alert message when
  * `alertShowsMessage` is set.
  */
 export async function awaitedStatus<A extends Answer<unknown>>(

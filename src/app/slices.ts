@@ -1,17 +1,23 @@
+import type { SearchPage } from '../api/schemas';
+import type { GigRecord } from '../records/gigRecord';
 import type { UserInfo } from '../records/userInfo';
+import type { AppAction, AppActionType } from './actions';
 import * as T from './actionTypes';
 
-type Action = { type: string; [field: string]: unknown };
+// Redux hands every reducer actions it does not know as well (its own start-up action among
+// them); the slices return their state unchanged for those, as for any type they do not handle.
+type Action = AppAction;
 
 export type DrawerState = { drawerState: 'opened' | 'closed' };
 export type UserState = { isFetching: boolean; info: UserInfo | null };
-export type GigListState = { isFetching: boolean; items: unknown };
+/** `items`: the empty list until the first search page arrives, then that page. */
+export type GigListState = { isFetching: boolean; items: SearchPage<GigRecord> | [] };
 export type MapState = {
   isFetching: boolean;
   hasUserLocation: boolean;
   lat: number | null;
   lon: number | null;
-  items: unknown[];
+  items: GigRecord[];
 };
 export type FetchingState = { isFetching: boolean };
 export type PaymentState = { isFetching: boolean; newCreditCard: boolean };
@@ -46,7 +52,7 @@ export function user(state = initialUser, action: Action): UserState {
       return { ...state, isFetching: true };
     case T.USER_INFO_SUCCESS:
       // The record replaces the old one whole.
-      return { ...state, isFetching: false, info: (action.info as UserInfo | null) ?? null };
+      return { ...state, isFetching: false, info: action.info ?? null };
     case T.USER_INFO_FAILURE:
       return { ...state, isFetching: false };
     default:
@@ -72,15 +78,15 @@ export function map(state = initialMap, action: Action): MapState {
     case T.MAP_INFO_REQUEST:
       return { ...state, isFetching: true };
     case T.MAP_INFO_SUCCESS:
-      return { ...state, isFetching: false, items: action.items as unknown[] };
+      return { ...state, isFetching: false, items: action.items };
     case T.MAP_INFO_FAILURE:
       return { ...state, isFetching: false };
     case T.MAP_SET_LOCATION:
       return {
         ...state,
-        hasUserLocation: action.hasUserLocation as boolean,
-        lat: action.lat as number | null,
-        lon: action.lon as number | null,
+        hasUserLocation: action.hasUserLocation,
+        lat: action.lat,
+        lon: action.lon,
       };
     default:
       return state;
@@ -88,7 +94,7 @@ export function map(state = initialMap, action: Action): MapState {
 }
 
 /** A slice that only follows one request triple's busy flag. */
-function fetchingSlice(request: string, ends: string[]) {
+function fetchingSlice(request: AppActionType, ends: AppActionType[]) {
   return function slice(state = initialFetching, action: Action): FetchingState {
     if (action.type === request) return { ...state, isFetching: true };
     if (ends.includes(action.type)) return { ...state, isFetching: false };

@@ -1,8 +1,15 @@
 import * as T from './actionTypes';
-import { closeDrawer, mapSetLocation, openDrawer, userInfoSuccess } from './actions';
+import { foreignAction } from '../testing/foreignAction';
+import {
+  closeDrawer,
+  mapSetLocation,
+  openDrawer,
+  userInfoSuccess,
+  type AppAction,
+} from './actions';
 import { createAppStore, rootReducer } from './store';
 
-const initial = rootReducer(undefined, { type: '@@INIT' });
+const initial = rootReducer(undefined, foreignAction('@@INIT'));
 
 describe('AppState', () => {
   it('starts with the ten slices, in order, at their initial values', () => {
@@ -32,13 +39,14 @@ describe('AppState', () => {
     });
   });
 
-  it.each([T.BANDTYPE_INFO_REQUEST, T.LINKTYPE_INFO_FAILURE, 'SOMETHING_ELSE'])(
-    'returns the same state and slices for %s, which no slice handles',
-    (type) => {
-      const next = rootReducer(initial, { type });
-      expect(next).toBe(initial);
-    },
-  );
+  it.each<AppAction>([
+    { type: T.BANDTYPE_INFO_REQUEST },
+    { type: T.LINKTYPE_INFO_FAILURE },
+    foreignAction('SOMETHING_ELSE'),
+  ])('returns the same state and slices for $type, which no slice handles', (action) => {
+    const next = rootReducer(initial, action);
+    expect(next).toBe(initial);
+  });
 
   it('keeps every untouched slice as the same object', () => {
     const next = rootReducer(initial, openDrawer());
@@ -49,8 +57,16 @@ describe('AppState', () => {
 });
 
 describe('transitions', () => {
-  type Case = [string, { type: string; [k: string]: unknown }, keyof typeof initial, object];
-  const page = { TotalPages: 3, Data: [{ ID: 1 }] };
+  type Case = [string, AppAction, keyof typeof initial, object];
+  const gig = {
+    ID: 1,
+    Name: 'Roda de Samba',
+    CoverPhoto: null,
+    StartDate: '2027-01-02T20:00:00',
+    EndDate: '2027-01-02T23:00:00',
+    Stage: { Name: 'Bar do Zé' },
+  };
+  const page = { TotalPages: 3, Data: [gig] };
   const cases: Case[] = [
     ['OPEN_DRAWER', openDrawer(), 'drawer', { drawerState: 'opened' }],
     ['USER_INFO_REQUEST', { type: T.USER_INFO_REQUEST }, 'user', { isFetching: true, info: null }],
@@ -63,9 +79,9 @@ describe('transitions', () => {
     ],
     [
       'MAP_INFO_SUCCESS',
-      { type: T.MAP_INFO_SUCCESS, items: [1] },
+      { type: T.MAP_INFO_SUCCESS, items: [gig] },
       'map',
-      { isFetching: false, items: [1] },
+      { isFetching: false, items: [gig] },
     ],
     [
       'MAP_SET_LOCATION',

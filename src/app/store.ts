@@ -2,12 +2,13 @@ import {
   applyMiddleware,
   combineReducers,
   legacy_createStore as createStore,
-  type Action,
+  type Reducer,
   type Store,
 } from 'redux';
-import { thunk, type ThunkAction, type ThunkDispatch } from 'redux-thunk';
+import { thunk, type ThunkAction, type ThunkDispatch, type ThunkMiddleware } from 'redux-thunk';
 
 import { cardNavigation } from '../navigation/cardNavigationReducer';
+import type { AppAction } from './actions';
 import {
   attractions,
   contribution,
@@ -21,7 +22,7 @@ import {
 } from './slices';
 
 // The slice order is part of the state's shape.
-export const rootReducer = combineReducers({
+const slices = {
   drawer,
   cardNavigation,
   user,
@@ -32,14 +33,17 @@ export const rootReducer = combineReducers({
   payment,
   contribution,
   gig,
-});
+};
 
-export type AppState = ReturnType<typeof rootReducer>;
-export type AppDispatch = ThunkDispatch<AppState, unknown, Action>;
-export type AppThunk<R = Promise<unknown>> = ThunkAction<R, AppState, unknown, Action>;
-export type AppStore = Store<AppState, Action> & { dispatch: AppDispatch };
+export type AppState = { [K in keyof typeof slices]: ReturnType<(typeof slices)[K]> };
+// Redux's types want slices that take any action; ours take the declared ones and pass the rest
+// through unchanged, so the combined reducer is typed here, once.
+export const rootReducer = combineReducers(slices) as unknown as Reducer<AppState, AppAction>;
+export type AppDispatch = ThunkDispatch<AppState, unknown, AppAction>;
+export type AppThunk<R = Promise<unknown>> = ThunkAction<R, AppState, unknown, AppAction>;
+export type AppStore = Store<AppState, AppAction> & { dispatch: AppDispatch };
 
 /** Every start begins from the initial state: nothing is restored. */
 export function createAppStore(): AppStore {
-  return createStore(rootReducer, applyMiddleware(thunk)) as AppStore;
+  return createStore(rootReducer, applyMiddleware(thunk as ThunkMiddleware<AppState, AppAction>));
 }

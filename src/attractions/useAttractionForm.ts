@@ -200,5 +200,3 @@ export function useAttractionForm(userId: number | undefined, onCheckFailed?: ()
     submit,
   };
 }
-
-export type AttractionForm = ReturnType<typeof useAttractionForm>;

@@ -3,15 +3,7 @@ import type { LoadSessionRequests } from '../account/sessionStart';
 import { SplashScreen } from '../account/SplashScreen';
 import { lazyScreen } from '../navigation/lazyScreen';
 import type { Screen } from '../navigation/Navigator';
-
-// Cards whose screens are not built yet; each moves to its feature with its screen.
-declare module '../navigation/routeParams' {
-  interface RouteParams {
-    sobre: undefined;
-    terms: undefined;
-    conditions: undefined;
-  }
-}
+import type { RouteKey } from '../navigation/routeParams';
 
 const loadLateScreens = () => import('./lateScreens');
 /** The session requests of the splash and login cards, which come in the same chunk. */
@@ -20,8 +12,11 @@ export const loadSessionRequests: LoadSessionRequests = () =>
 const late = (pick: (screens: Awaited<ReturnType<typeof loadLateScreens>>) => Screen) =>
   lazyScreen(() => loadLateScreens().then(pick));
 
+/** A screen for each declared key and for nothing else, so no declared card can go missing. */
+export type RouteTable = Record<RouteKey, Screen>;
+
 /** The screen of every route key; keys are compared exactly. */
-export const ROUTE_TABLE: Record<string, Screen> = {
+export const ROUTE_TABLE = {
   splashscreen: SplashScreen,
   login: LoginScreen,
   signUp: late((m) => m.SignUpScreen),
@@ -48,9 +43,14 @@ export const ROUTE_TABLE: Record<string, Screen> = {
   sobre: late((m) => m.AboutScreen),
   terms: late((m) => m.TermsScreen),
   conditions: late((m) => m.PrivacyPolicyScreen),
-};
+} satisfies RouteTable;
+
+// Own keys only: "constructor" or "toString" are no route keys either.
+function isRouteKey(key: string): key is RouteKey {
+  return Object.prototype.hasOwnProperty.call(ROUTE_TABLE, key);
+}
 
 /** Any key the table lacks shows the login screen. */
 export function screenFor(key: string): Screen {
-  return Object.prototype.hasOwnProperty.call(ROUTE_TABLE, key) ? ROUTE_TABLE[key] : LoginScreen;
+  return isRouteKey(key) ? ROUTE_TABLE[key] : LoginScreen;
 }

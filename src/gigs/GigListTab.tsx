@@ -6,26 +6,22 @@ import {
   View,
   type LayoutChangeEvent,
 } from 'react-native';
-import * as v from 'valibot';
 
-import { searchPage } from '../api/schemas';
 import { useAppDispatch, useAppSelector, useAppStore } from '../app/hooks';
 import { useCardStack } from '../navigation/useCardStack';
 import { ListRow, ListRowLine, ListRowPicture } from '../theme/ListRow';
 import { listStart } from './gigDates';
 import { gigThumbnail } from './gigImages';
-import { GigRecordSchema, type GigRecord } from '../records/gigRecord';
+import type { GigRecord } from '../records/gigRecord';
+import type { GigListState } from '../app/slices';
 import { fetchGigInfo, fetchGigPage, GIG_PAGE_SIZE, type SearchPage } from './gigRequests';
 
 /** A next page is asked for when the end of the list comes within this many points. */
 const END_DISTANCE = 200;
 
-const FirstPageSchema = searchPage(GigRecordSchema);
-
-/** The first page as the `gigList` slice holds it, if it holds one; odd rows are left out. */
-function firstPageOf(items: unknown): SearchPage<GigRecord> | null {
-  const checked = v.safeParse(FirstPageSchema, items);
-  return checked.success ? checked.output : null;
+/** The first page as the `gigList` slice holds it: none until the first search answered. */
+function firstPageOf(items: GigListState['items']): SearchPage<GigRecord> | null {
+  return Array.isArray(items) ? null : items;
 }
 
 /** The "Lista" tab: every gig, 20 at a time, the next page loaded near the end. */

@@ -272,5 +272,3 @@ export function createGigsLoader({ request, onGigs, now = Date.now }: GigsLoader
     gigs: () => collection.gigs,
   };
 }
-
-export type GigsLoader = ReturnType<typeof createGigsLoader>;

@@ -1,3 +1,4 @@
+import type { AppAction } from '../app/actions';
 import {
   POP_ROUTE,
   PUSH_ROUTE,
@@ -13,8 +14,6 @@ export const initialNavigationState: NavigationState = {
   index: 0,
   routes: [{ key: 'splashscreen', index: 0 }],
 };
-
-type AnyAction = { type: string };
 
 // How many resets the stack has seen. A reset makes new cards even where a key stays at its
 // position (logout leaves "login" where "login" was), and the navigator keys its screens by it.
@@ -34,7 +33,7 @@ function withGeneration(state: NavigationState, generation: number): NavigationS
   return state;
 }
 
-function isStackAction(action: AnyAction): action is StackAction {
+function isStackAction(action: AppAction): action is StackAction {
   return (
     action.type === PUSH_ROUTE ||
     action.type === POP_ROUTE ||
@@ -46,7 +45,7 @@ function isStackAction(action: AnyAction): action is StackAction {
 
 export function cardNavigation(
   state: NavigationState = initialNavigationState,
-  action: AnyAction,
+  action: AppAction,
 ): NavigationState {
   // An operation addressed to another stack leaves this one alone.
   if (!isStackAction(action) || action.key !== state.key) return state;

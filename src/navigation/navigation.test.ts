@@ -4,6 +4,7 @@ import { cardNavigation, initialNavigationState, stackGeneration } from './cardN
 import { handleBackPress, navigateTo } from './navigateTo';
 import { popRoute, pushRoute, replaceAt, replaceAtIndex, reset } from './stackActions';
 import type { NavigationState, StackRoute } from './types';
+import { foreignAction } from '../testing/foreignAction';
 
 const route = (key: string, props?: StackRoute['props']): StackRoute => ({
   key,
@@ -140,7 +141,7 @@ describe('back button', () => {
 
 describe('stack generation', () => {
   it('grows with each reset only, and stays out of the slice fields', () => {
-    let state = cardNavigation(undefined, { type: '@@INIT' });
+    let state = cardNavigation(undefined, foreignAction('@@INIT'));
     expect(stackGeneration(state)).toBe(0);
     state = cardNavigation(state, pushRoute(route('gigs'), 'global'));
     state = cardNavigation(state, replaceAtIndex(1, route('Palcos'), 'global'));

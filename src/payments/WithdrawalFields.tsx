@@ -1,6 +1,6 @@
-import { Picker } from '@react-native-picker/picker';
 import { StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 
+import { Picker } from '../platform/picker';
 import { brandDanger, brandPrimary, errorOnDark, white } from '../theme/colors';
 import { TextField } from '../theme/TextField';
 import { appTheme } from '../theme/theme';

@@ -6,7 +6,8 @@ import {
   CONTRIBUTION_SUCCESS,
 } from '../app/actionTypes';
 import type { AppThunk } from '../app/store';
-import { apiPath, awaitedStatus, callServer } from '../api/request';
+import { callServer } from '../api/core';
+import { apiPath, awaitedStatus } from '../api/request';
 import { PIX_TEXTS } from './texts';
 
 /** A charge to pay by Pix: its BR Code ("Pix Copia e Cola") and when it stops being payable. */

@@ -29,7 +29,6 @@ export const GigCampaignSchema = v.looseObject({
   CampaignID: optionalNumber,
   ContributionValue: optionalNumber,
 });
-export type GigCampaign = v.InferOutput<typeof GigCampaignSchema>;
 
 export const GigEventSchema = v.looseObject({
   EventID: optionalNumber,
@@ -45,7 +44,6 @@ export const GigCustomizationSchema = v.looseObject({
   TextColor: optionalText,
   BackgroundColor: optionalText,
 });
-export type GigCustomization = v.InferOutput<typeof GigCustomizationSchema>;
 
 export const GigMessagesSchema = v.looseObject({
   MessageInvitationTitle: optionalText,
@@ -94,6 +92,7 @@ export const GigRecordSchema = v.looseObject({
 });
 export type GigRecord = v.InferOutput<typeof GigRecordSchema>;
 
+// The numbers the server keeps for a gig's access, charge and repetition; the form sends them.
 export enum GigPrivacy {
   Public = 1,
   Private = 2,
@@ -112,25 +111,6 @@ export enum GigFrequency {
   Monthly = 3,
   Yearly = 4,
 }
-
-export const GIG_PRIVACY_LABELS: Record<GigPrivacy, string> = {
-  [GigPrivacy.Public]: 'Público',
-  [GigPrivacy.Private]: 'Privado',
-  [GigPrivacy.Restricted]: 'Restrito',
-};
-
-export const GIG_TYPE_LABELS: Record<GigType, string> = {
-  [GigType.Free]: 'Gratuita',
-  [GigType.Paid]: 'Paga',
-  [GigType.Exclusive]: 'Exclusiva',
-};
-
-export const GIG_FREQUENCY_LABELS: Record<GigFrequency, string> = {
-  [GigFrequency.Once]: 'Única',
-  [GigFrequency.Weekly]: 'Semanal',
-  [GigFrequency.Monthly]: 'Mensal',
-  [GigFrequency.Yearly]: 'Anual',
-};
 
 /** The radius sent when asking whether the user is near enough: the first event's, else the stage's. */
 export function contributionRadius(gig: GigRecord): number | undefined {

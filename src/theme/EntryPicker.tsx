@@ -1,9 +1,9 @@
 // Imported only by the forms, which are loaded when first opened: the picker's browser entry
 // pulls in the whole of react-native-web.
-import { Picker } from '@react-native-picker/picker';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Picker } from '../platform/picker';
 import { textDark } from './colors';
 
 /**

@@ -11,7 +11,6 @@ export const splashBackground = '#0084e1';
 
 export const white = '#ffffff';
 export const black = '#000000';
-export const transparent = 'transparent';
 
 /** Behind the sections of the side menu and their tabs. */
 export const sectionBackground = '#363a40';

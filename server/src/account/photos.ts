@@ -2,14 +2,11 @@ import { HttpError } from '../http/errors';
 import {
   bytesOfDataAddress,
   isDataAddress,
-  maxPictureBytes,
   preparePicture,
   removePicture,
   type PreparedPicture,
 } from '../pictures';
 import { accountMessages } from './messages';
-
-export const maxPhotoBytes = maxPictureBytes;
 
 /** A picture address is stored and sent back at every sign-in: it must stay short. */
 export const maxPhotoAddressLength = 2048;

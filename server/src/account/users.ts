@@ -12,6 +12,7 @@ import {
   type PhotoInput,
 } from './photos';
 import { normalizeEmail, type AccountStore, type UserRow } from './store';
+import { present } from '../db/present';
 
 /** "@" in place of a password means "keep the current one". */
 export const keepPasswordMark = '@';
@@ -120,7 +121,7 @@ export function createUserService(
           throw new HttpError(409, facebookMessages.emailHasPasswordAccount);
         }
         if (byEmail.facebook_id === null) store.linkFacebook(byEmail.id, facebookId, photo);
-        return store.findUserById(byEmail.id)!;
+        return present(store.findUserById(byEmail.id), 'the linked user');
       }
       const id = store.insertUser({
         email,
@@ -130,7 +131,7 @@ export function createUserService(
         facebookId,
         created: new Date().toISOString(),
       });
-      return store.findUserById(id)!;
+      return present(store.findUserById(id), 'the new user');
     },
 
     async create(body: UserBody, baseUrl: string): Promise<UserRow> {
@@ -152,7 +153,7 @@ export function createUserService(
           genreIds,
         ),
       );
-      return store.findUserById(id)!;
+      return present(store.findUserById(id), 'the new user');
     },
 
     async update(body: UserBody & { ID: number }, baseUrl: string): Promise<UserRow> {
@@ -180,7 +181,7 @@ export function createUserService(
       if (photo !== user.photo && store.countPhotoUsers(user.photo) === 0) {
         await removeUserPhoto(assetsDir, user.photo);
       }
-      return store.findUserById(user.id)!;
+      return present(store.findUserById(user.id), 'the saved user');
     },
 
     configPush(userId: number, deviceToken: string): void {
@@ -190,5 +191,3 @@ export function createUserService(
     },
   };
 }
-
-export type UserService = ReturnType<typeof createUserService>;

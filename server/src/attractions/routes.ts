@@ -24,6 +24,7 @@ import {
   type NewAttractionBody,
 } from './schemas';
 import { createAttractionStore, type AttractionParts } from './store';
+import { present } from '../db/present';
 
 const attractionList = { 200: Type.Array(attractionRecord) };
 
@@ -247,7 +248,7 @@ export async function attractionRoutes(
             parts,
           ),
       );
-      return detailOf(id, body.UserID, context.baseUrl(request))!;
+      return present(detailOf(id, body.UserID, context.baseUrl(request)), 'the new attraction');
     },
   );
 }

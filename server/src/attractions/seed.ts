@@ -10,6 +10,7 @@ import {
   type DemoAttraction,
 } from './demoAttractions';
 import { createAttractionStore, type AttractionParts } from './store';
+import { present } from '../db/present';
 
 const minute = 60 * 1000;
 
@@ -93,7 +94,7 @@ export function seedAttractionDemo(db: Db, now = Date.now()): Map<string, number
     .filter((attraction) => attraction.fanFavorite)
     .forEach((attraction, index) => {
       const markedAt = new Date(now - (index + 1) * 90 * minute).toISOString();
-      store.setFavorite(fan, ids.get(attraction.key)!, true, markedAt);
+      store.setFavorite(fan, present(ids.get(attraction.key), attraction.key), true, markedAt);
     });
   return ids;
 }

@@ -1,5 +1,5 @@
 import type { Db } from '../db/database';
-import { foldForSearch, nameKeyOf, nameKeySql, searchPageOf } from '../gigs/searchText';
+import { foldForSearch, nameKeyOf, nameKeySql } from '../gigs/searchText';
 import {
   attractionColumns,
   type AttractionColumns,
@@ -55,16 +55,6 @@ export function createAttractionStore(db: Db) {
          type_id = @typeId
        WHERE id = @id`,
     ),
-    page: db.prepare<[string | null, string | null, number, number], AttractionColumns>(
-      `SELECT ${attractionColumns('a')} FROM attractions a
-       WHERE ? IS NULL OR a.search_name LIKE ? ESCAPE '\\'
-       ORDER BY a.search_name, a.id LIMIT ? OFFSET ?`,
-    ),
-    count: db
-      .prepare<[string | null, string | null], number>(
-        `SELECT COUNT(*) FROM attractions a WHERE ? IS NULL OR a.search_name LIKE ? ESCAPE '\\'`,
-      )
-      .pluck(),
     byId: db.prepare<[number], AttractionColumns>(
       `SELECT ${attractionColumns('a')} FROM attractions a WHERE a.id = ?`,
     ),
@@ -191,10 +181,6 @@ export function createAttractionStore(db: Db) {
       });
     },
 
-    /** One page of attractions by name, those whose name contains `query` when one is given. */
-    searchPage: (query: string | null, limit: number, offset: number) =>
-      searchPageOf(statements, query, limit, offset),
-
     findAttraction: (id: number) => statements.byId.get(id),
     /** Ids of the attractions whose name is this one, case, accents and blanks aside. */
     idsWithSameName: (name: string) => statements.idsByNameKey.all(nameKeyOf(name)),
@@ -226,5 +212,3 @@ export function createAttractionStore(db: Db) {
       ids.filter((id) => statements.genreExists.get(id) === undefined),
   };
 }
-
-export type AttractionStore = ReturnType<typeof createAttractionStore>;

@@ -114,7 +114,6 @@ export const userBankSchema = Type.Object({
   AccountType: Type.Union([Type.Literal('CC'), Type.Literal('CP')]),
   NameIdentification: filledText(100),
 });
-export type UserBank = Static<typeof userBankSchema>;
 
 export const userBankFieldMessages = {
   UserID: messages.invalidUser,

@@ -207,5 +207,3 @@ export function createContributionStore(db: Db) {
     },
   };
 }
-
-export type ContributionStore = ReturnType<typeof createContributionStore>;

@@ -1,4 +1,5 @@
 import type { Db } from '../db/database';
+import { present } from '../db/present';
 
 export type StandinIdentity = {
   id: string;
@@ -40,7 +41,7 @@ export function createFacebookStandinStore(db: Db) {
   return {
     saveIdentity: (identity: StandinIdentity) => {
       statements.upsertIdentity.run(identity);
-      return statements.identity.get(identity.id)!;
+      return present(statements.identity.get(identity.id), 'the saved identity');
     },
     /** Whether the stand-in gave out this Facebook id, for this (normalized) e-mail. */
     isIssuedFor: (facebookId: string, email: string) =>

@@ -131,6 +131,15 @@ async function storeGig(store: () => Promise<number>): Promise<number> {
 
 const filledOrNull = (text: string | undefined) => (text?.trim() ? text.trim() : null);
 
+/** The street address of a gig at no registered stage: its three parts, each given, or a 400. */
+function streetAddressOf(stage: { Name?: string; Local?: string; LocalNumber?: string } = {}) {
+  const name = filledOrNull(stage.Name);
+  const local = filledOrNull(stage.Local);
+  const localNumber = filledOrNull(stage.LocalNumber);
+  if (!(name && local && localNumber)) throw new HttpError(400, messages.missingAddress);
+  return { name, local, localNumber };
+}
+
 /**
  * Publishing a gig: at a registered stage or at a street address (whose place the next gig there
  * shares), by the attraction's manager, or by a stage's owner at that stage.
@@ -195,17 +204,7 @@ export async function gigAddRoutes(scope: FastifyInstance, context: FeatureConte
 
       const attraction = attractionOf(body.ArtistID, request.query.nomeArtista);
 
-      const address =
-        body.StageID === 0
-          ? {
-              name: filledOrNull(body.Stage?.Name),
-              local: filledOrNull(body.Stage?.Local),
-              localNumber: filledOrNull(body.Stage?.LocalNumber),
-            }
-          : null;
-      if (address && !(address.name && address.local && address.localNumber)) {
-        throw new HttpError(400, messages.missingAddress);
-      }
+      const address = body.StageID === 0 ? streetAddressOf(body.Stage) : null;
       if (!address && !catalog.stageExists(body.StageID)) {
         throw new HttpError(400, messages.stageNotFound);
       }
@@ -216,13 +215,8 @@ export async function gigAddRoutes(scope: FastifyInstance, context: FeatureConte
         throw new HttpError(403, messages.notManager);
       }
 
-      const typed = address && {
-        name: address.name!,
-        local: address.local!,
-        localNumber: address.localNumber!,
-      };
       const sameGigId = () => {
-        const stageId = typed ? addressPlaces.findPlace(typed) : body.StageID;
+        const stageId = address ? addressPlaces.findPlace(address) : body.StageID;
         return stageId === undefined
           ? undefined
           : gigs.findSameGig(attraction.id, stageId, startAt);
@@ -250,7 +244,7 @@ export async function gigAddRoutes(scope: FastifyInstance, context: FeatureConte
                 if (again !== undefined) throw new AlreadyPublished(again);
                 // An address's place is no stage: it shows in no stage list, and publishing
                 // there makes no stage manager.
-                const stageId = typed ? addressPlaces.placeFor(typed, created) : body.StageID;
+                const stageId = address ? addressPlaces.placeFor(address, created) : body.StageID;
                 return gigs.insertGig({
                   name: body.Name.trim(),
                   coverPhoto: paths.cover?.path ?? null,

@@ -5,6 +5,7 @@ import type { Db } from '../db/database';
 import { createStageStore, type NewStage } from '../stages/store';
 import { demoGigCoverFiles, demoGigs, demoTicketPath } from './demoGigs';
 import { createGigStore } from './store';
+import { present } from '../db/present';
 
 const minute = 60 * 1000;
 const hour = 60 * minute;
@@ -301,7 +302,7 @@ export function seedGigDemo(db: Db, sets: DemoSetIds, now = Date.now()): void {
     { gigId: liveExamples[1], userId: facebookFan, valueCents: 1500, ago: 35 * minute },
     { gigId: liveExamples[2], userId: fan, valueCents: 1000, ago: 10 * minute },
   ].forEach(({ gigId, userId: giver, valueCents, ago }) => {
-    const facts = gigs.contributionFacts(gigId)!;
+    const facts = present(gigs.contributionFacts(gigId), 'a live example gig');
     contributions.insertContribution({
       userId: giver,
       gigId,

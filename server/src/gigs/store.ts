@@ -4,6 +4,7 @@ import { createStageStore } from '../stages/store';
 import { boundingBox, haversineMetres } from './geo';
 import type { CampaignRow, CustomizationRow, EventRow, GigRow, MessagesRow } from './records';
 import { foldForSearch } from './searchText';
+import { present } from '../db/present';
 
 export type NewGig = {
   name: string;
@@ -266,7 +267,7 @@ export function createGigStore(db: Db) {
         found.push({
           id: gig.id,
           timeClass,
-          distance: distanceOf.get(gig.stage_id)!,
+          distance: present(distanceOf.get(gig.stage_id), 'a near stage'),
           startAt: gig.start_at,
         });
       }

@@ -158,5 +158,3 @@ export function createCardProcessor(db: Db, now: () => Date = () => new Date()) 
     },
   };
 }
-
-export type CardProcessor = ReturnType<typeof createCardProcessor>;

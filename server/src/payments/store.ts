@@ -1,4 +1,5 @@
 import type { Db } from '../db/database';
+import { present } from '../db/present';
 
 export type CardRow = {
   id: number;
@@ -81,7 +82,7 @@ export function createCardStore(db: Db) {
         isDefault: card.isDefault ? 1 : 0,
         declinesCharges: card.declinesCharges ? 1 : 0,
       });
-      return statements.cardOf.get(card.userId, card.processorCardId)!;
+      return present(statements.cardOf.get(card.userId, card.processorCardId), 'the new card');
     }).immediate,
 
     makeDefault: db.transaction((card: CardRow) => {
@@ -98,5 +99,3 @@ export function createCardStore(db: Db) {
     },
   };
 }
-
-export type CardStore = ReturnType<typeof createCardStore>;

@@ -17,7 +17,8 @@ export function createTaskQueue(limit: number) {
     try {
       return await task();
     } finally {
-      if (waiting.length > 0) waiting.shift()!();
+      const next = waiting.shift();
+      if (next) next();
       else running -= 1;
     }
   };

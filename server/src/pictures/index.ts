@@ -23,21 +23,14 @@
 export {
   bytesOfDataAddress,
   isDataAddress,
-  isStoredPicturePath,
-  maxPictureBytes,
-  maxPicturePixels,
   pictureDecodeLimit,
-  pictureFolders,
   preparePicture,
   removePicture,
   storePictures,
-  type PictureFolder,
   type PictureRequest,
   type PictureVariants,
   type PreparedPicture,
-  type StoredPicturePaths,
 } from './pictures';
-export { pictureMessages, type PictureMessages } from './messages';
 export { createTaskQueue } from './decodeQueue';
-export { pictureColumns, removeOrphanPictures } from './orphans';
+export { removeOrphanPictures } from './orphans';
 export { pictureStartup } from './startup';

@@ -12,8 +12,6 @@ import { pixMessages } from './messages';
 import type { PixSettings } from './settings';
 import { createPixStore, type PixChargeRow } from './store';
 
-export type ChargeState = 'pending' | 'paid' | 'expired';
-
 /** "RBL" and 22 hex digits: 88 random bits, within the 25 letters and digits a txid may have. */
 export function newTxid(): string {
   return `RBL${randomBytes(11).toString('hex').toUpperCase()}`;

@@ -112,5 +112,3 @@ export function createPixStore(db: Db) {
     unpaidSince: (since: number): UnpaidChargeRow[] => statements.unpaidSince.all(since),
   };
 }
-
-export type PixStore = ReturnType<typeof createPixStore>;

@@ -39,5 +39,3 @@ export function createSpotifyStore(db: Db) {
     linkedAt: (userId: number) => statements.linkedAt.get(userId),
   };
 }
-
-export type SpotifyStore = ReturnType<typeof createSpotifyStore>;

@@ -69,5 +69,3 @@ export function createStageCatalog(db: Db) {
     },
   };
 }
-
-export type StageCatalog = ReturnType<typeof createStageCatalog>;

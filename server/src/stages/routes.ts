@@ -12,6 +12,7 @@ import { createStageCatalog } from './catalog';
 import { stageMessages } from './messages';
 import { stageRecordOf, stageRecordSchema, type StageRecord } from './records';
 import { createStageStore } from './store';
+import { present } from '../db/present';
 
 const id = (minimum = 1) => Type.Integer({ minimum, maximum: 2_147_483_647 });
 const filled = (maxLength: number) => Type.String({ minLength: 1, maxLength, pattern: '\\S' });
@@ -162,7 +163,10 @@ export async function stageRoutes(
             .immediate(),
         pictureMessages,
       );
-      return stageRecordOf(catalog.findStage(stageId)!, context.baseUrl(request));
+      return stageRecordOf(
+        present(catalog.findStage(stageId), 'the new stage'),
+        context.baseUrl(request),
+      );
     },
   );
 

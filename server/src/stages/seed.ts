@@ -4,6 +4,7 @@ import { placeAddress } from '../places/geocoder';
 import { createStageCatalog } from './catalog';
 import { coverHalfOf, coverOf, demoFavoriteKeys, demoStages, logoOf } from './demo';
 import { createStageStore } from './store';
+import { present } from '../db/present';
 
 /**
  * The demo stages, with their pictures, telephones and descriptions, and the demo fan's two
@@ -78,6 +79,7 @@ export function seedStageDemo(db: Db, now = Date.now()): Map<string, number> {
       }),
     );
   }
-  for (const key of demoFavoriteKeys) catalog.setFavorite(fan, ids.get(key)!, true, created);
+  for (const key of demoFavoriteKeys)
+    catalog.setFavorite(fan, present(ids.get(key), key), true, created);
   return ids;
 }

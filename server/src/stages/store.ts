@@ -1,7 +1,6 @@
 import type { Db } from '../db/database';
 import { parseCoordinateText } from '../gigs/geo';
-import { foldForSearch, nameKeyOf, nameKeySql, searchPageOf } from '../gigs/searchText';
-import { stageColumns, type StageColumns } from './records';
+import { foldForSearch, nameKeyOf, nameKeySql } from '../gigs/searchText';
 
 export type NewStage = {
   name: string;
@@ -28,8 +27,6 @@ export type NewStage = {
 
 export type StageLocation = { id: number; latitude: number; longitude: number };
 
-const fromStages = 'FROM stages s LEFT JOIN federal_states fs ON fs.uf = s.state_uf';
-
 /** The SQL of stages and their spatial index. */
 export function createStageStore(db: Db) {
   const statements = {
@@ -52,21 +49,10 @@ export function createStageStore(db: Db) {
        FROM stage_locations r JOIN stages s ON s.id = r.id
        WHERE r.max_lat >= ? AND r.min_lat <= ? AND r.max_lon >= ? AND r.min_lon <= ?`,
     ),
-    page: db.prepare<[string | null, string | null, number, number], StageColumns>(
-      `SELECT ${stageColumns('s', 'fs')} ${fromStages}
-       WHERE s.address_key IS NULL AND (? IS NULL OR s.search_name LIKE ? ESCAPE '\\')
-       ORDER BY s.search_name, s.id LIMIT ? OFFSET ?`,
-    ),
     sameName: db.prepare<[string], { id: number; local: string; local_number: string }>(
       `SELECT id, local, local_number FROM stages WHERE ${nameKeySql('search_name')} = ?
        ORDER BY id`,
     ),
-    count: db
-      .prepare<[string | null, string | null], number>(
-        `SELECT COUNT(*) FROM stages s
-         WHERE s.address_key IS NULL AND (? IS NULL OR s.search_name LIKE ? ESCAPE '\\')`,
-      )
-      .pluck(),
   };
 
   return {
@@ -119,11 +105,5 @@ export function createStageStore(db: Db) {
         .all(nameKeyOf(name))
         .find((row) => `${nameKeyOf(row.local)} ${nameKeyOf(row.local_number)}` === address)?.id;
     },
-
-    /** One page of stages by name, those whose name contains `query` when one is given. */
-    searchPage: (query: string | null, limit: number, offset: number) =>
-      searchPageOf(statements, query, limit, offset),
   };
 }
-
-export type StageStore = ReturnType<typeof createStageStore>;

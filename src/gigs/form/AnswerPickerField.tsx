@@ -1,8 +1,8 @@
 // The picker's browser entry pulls in the whole of react-native-web: the form that draws it is
 // loaded only when it is opened.
-import { Picker } from '@react-native-picker/picker';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Picker } from '../../platform/picker';
 import { white } from '../../theme/colors';
 import { CARD_COLOR, formLook, REQUIRED_TEXT } from './formLook';
 import { UNANSWERED, type AnswerPicker } from './gigFormRules';

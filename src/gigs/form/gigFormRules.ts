@@ -2,7 +2,7 @@
  * The gig form's rules, apart from its screen: who is offered what, which suggestions match a
  * text, which answers are missing, and the new gig sent to the server.
  */
-import type { GigRecord } from '../../records/gigRecord';
+import { GigFrequency, GigPrivacy, GigType, type GigRecord } from '../../records/gigRecord';
 import type { UserInfo } from '../../records/userInfo';
 
 /** The question item of every picker: the question is not answered yet. */
@@ -18,7 +18,7 @@ export type AnswerPicker<T> = {
 };
 
 // Labels, values and numbers as the server knows them; "Exclusiva " keeps its trailing space.
-export const GIG_TYPE_PICKER: AnswerPicker<number> = {
+export const GIG_TYPE_PICKER: AnswerPicker<GigType> = {
   label: 'TIPO DA GIG',
   question: 'Haverá cobrança de ingressos?',
   items: [
@@ -26,10 +26,10 @@ export const GIG_TYPE_PICKER: AnswerPicker<number> = {
     { label: 'Paga', value: 'Paga' },
     { label: 'Exclusiva ', value: 'Exclusiva' },
   ],
-  sent: { Gratuita: 1, Paga: 2, Exclusiva: 3 },
+  sent: { Gratuita: GigType.Free, Paga: GigType.Paid, Exclusiva: GigType.Exclusive },
 };
 
-export const GIG_PRIVACY_PICKER: AnswerPicker<number> = {
+export const GIG_PRIVACY_PICKER: AnswerPicker<GigPrivacy> = {
   label: 'RESTRIÇÃO DE PÚBLICO',
   question: 'Haverá controle de entrada?',
   items: [
@@ -37,7 +37,11 @@ export const GIG_PRIVACY_PICKER: AnswerPicker<number> = {
     { label: 'Privado', value: 'Privado' },
     { label: 'Restrito', value: 'Restrito' },
   ],
-  sent: { Público: 1, Privado: 2, Restrito: 3 },
+  sent: {
+    Público: GigPrivacy.Public,
+    Privado: GigPrivacy.Private,
+    Restrito: GigPrivacy.Restricted,
+  },
 };
 
 export const GIG_INDOOR_PICKER: AnswerPicker<boolean> = {
@@ -50,7 +54,7 @@ export const GIG_INDOOR_PICKER: AnswerPicker<boolean> = {
   sent: { 'É coberto': true, 'Não é coberto': false },
 };
 
-export const GIG_FREQUENCY_PICKER: AnswerPicker<number> = {
+export const GIG_FREQUENCY_PICKER: AnswerPicker<GigFrequency> = {
   label: 'FREQUÊNCIA',
   question: 'A Gig se repetirá?',
   items: [
@@ -59,7 +63,12 @@ export const GIG_FREQUENCY_PICKER: AnswerPicker<number> = {
     { label: 'Mensal', value: 'Mensal' },
     { label: 'Anual', value: 'Anual' },
   ],
-  sent: { Única: 1, Semanal: 2, Mensal: 3, Anual: 4 },
+  sent: {
+    Única: GigFrequency.Once,
+    Semanal: GigFrequency.Weekly,
+    Mensal: GigFrequency.Monthly,
+    Anual: GigFrequency.Yearly,
+  },
 };
 
 /** The four pickers in the form's order, each under the state key of its answer. */

@@ -30,8 +30,14 @@ let sdkReady: Promise<FacebookSdk> | null = null;
 function loadSdk(): Promise<FacebookSdk> {
   sdkReady ??= new Promise<FacebookSdk>((resolve, reject) => {
     window.fbAsyncInit = () => {
-      window.FB!.init({ appId: FACEBOOK_APP_ID, version: 'v19.0', cookie: true, xfbml: false });
-      resolve(window.FB!);
+      // The SDK calls this once it has set window.FB.
+      const sdk = window.FB;
+      if (!sdk) {
+        reject(new Error('Facebook SDK did not load'));
+        return;
+      }
+      sdk.init({ appId: FACEBOOK_APP_ID, version: 'v19.0', cookie: true, xfbml: false });
+      resolve(sdk);
     };
     const script = document.createElement('script');
     script.src = 'https://connect.facebook.net/pt_BR/sdk.js';

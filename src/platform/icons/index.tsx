@@ -3,8 +3,6 @@ import createIconSet from '@expo/vector-icons/createIconSet';
 import { glyphs, IONICONS_FONT, type IconName } from './glyphs';
 import type { IconsModule } from './types';
 
-export type { IconName };
-
 export const Ionicons: IconsModule['Ionicons'] = createIconSet(
   glyphs as Record<IconName, number>,
   'ionicons',
