@@ -265,6 +265,12 @@ module.exports = defineConfig([
       // Outside data is checked by a schema, never taken on trust.
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-non-null-assertion': 'error',
+      // A type-only import leaves no module load behind, which the bundles and the layers rely on.
+      '@typescript-eslint/consistent-type-imports': [
+        'error',
+        // typeof import('./x') names a lazily loaded module's type without loading it.
+        { fixStyle: 'inline-type-imports', disallowTypeAnnotations: false },
+      ],
     },
   },
   {

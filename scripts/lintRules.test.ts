@@ -122,6 +122,12 @@ describe('layer rules', () => {
       'export const a = [1].find(Boolean)!;',
       ['@typescript-eslint/no-non-null-assertion'],
     ],
+    [
+      'a type imported as a value',
+      'src/gigs/a.ts',
+      "import { AppState } from '../app/store';\nexport type S = AppState;",
+      ['@typescript-eslint/consistent-type-imports'],
+    ],
   ])('catch %s', async (_name, filePath, code, rules) => {
     await expect(firedRules(filePath, code)).resolves.toEqual(rules);
   });

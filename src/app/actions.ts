@@ -2,7 +2,7 @@ import type { SearchPage } from '../api/schemas';
 import type { StackAction } from '../navigation/stackActions';
 import type { GigRecord } from '../records/gigRecord';
 import type { UserInfo } from '../records/userInfo';
-import * as T from './actionTypes';
+import type * as T from './actionTypes';
 import { CLOSE_DRAWER, MAP_SET_LOCATION, OPEN_DRAWER, USER_INFO_SUCCESS } from './actionTypes';
 
 export const openDrawer = () => ({ type: OPEN_DRAWER }) as const;

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { type ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { useAppSelector } from '../app/hooks';
 import { useCardStack } from '../navigation/useCardStack';
