@@ -251,11 +251,14 @@ test.describe('gig map places and keys', () => {
     const [count, names] = /^(\d+) GIGs neste local: (.*)$/.exec(label)!.slice(1);
     await place.click();
     const rows = gigs.getByTestId('map-callout').getByRole('button');
-    await expect(rows).toHaveCount(Number(count));
+    // Journeys running beside this one may publish at the same stage meanwhile: the callout
+    // lists at least the gigs the pin named.
+    await expect.poll(() => rows.count()).toBeGreaterThanOrEqual(Number(count));
     const second = names.split(', ')[1];
-    await expect(rows.nth(1)).toContainText(second);
+    const secondRow = rows.filter({ hasText: second }).first();
+    await expect(secondRow).toBeVisible();
     await expectAccessible(page, 'the gig map with the callout of a place');
-    await rows.nth(1).click();
+    await secondRow.click();
     const gigPage = card(page, 'gig');
     await expect(gigPage.getByText(second, { exact: true }).first()).toBeVisible();
   });
