@@ -38,6 +38,3 @@ export const glyphs = {
 } as const;
 
 export type IconName = keyof typeof glyphs;
-
-/** The library's Ionicons font file. */
-export const IONICONS_FONT = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf');
