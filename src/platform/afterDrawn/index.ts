@@ -4,6 +4,6 @@ import type { AfterDrawnModule } from './types';
 export const runAfterDrawn: AfterDrawnModule['runAfterDrawn'] = afterNextFrame;
 
 // The phone's bundle holds every module already: there is nothing to wait for.
-export const runWhenIdle: AfterDrawnModule['runWhenIdle'] = afterNextFrame;
+export const runOnFirstInput: AfterDrawnModule['runOnFirstInput'] = afterNextFrame;
 
-export default { runAfterDrawn, runWhenIdle } satisfies AfterDrawnModule;
+export default { runAfterDrawn, runOnFirstInput } satisfies AfterDrawnModule;

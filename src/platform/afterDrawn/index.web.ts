@@ -5,43 +5,34 @@ export const runAfterDrawn: AfterDrawnModule['runAfterDrawn'] = afterNextFrame;
 
 /** The events that tell a user has started: the work may be needed soon. */
 const FIRST_INPUTS = ['pointerdown', 'keydown', 'focusin'] as const;
-/** An idle moment may never come on a busy page; the work is not put off forever. */
-const IDLE_TIMEOUT_MS = 3000;
 
 /**
- * Waits for the page's load (its pictures and font come first), then for an idle moment of the
- * main thread; a touch or a key ends the wait at once.
+ * Waits for the user rather than for an idle moment: a page that only shows (a visitor who
+ * reads it, a crawler, a speed test) never pays for the work, and the first touch or key
+ * comes well before a press can need it. Inputs before the screen is drawn count.
  */
-export const runWhenIdle: AfterDrawnModule['runWhenIdle'] = (task) => {
-  let isDone = false;
-  let idle: number | undefined;
-  const run = () => {
-    if (isDone) return;
+export const runOnFirstInput: AfterDrawnModule['runOnFirstInput'] = (task) => {
+  let isDrawn = false;
+  let hasStarted = false;
+  const runOnce = () => {
     cancel();
     task();
   };
-  const waitForIdle = () => {
-    idle =
-      typeof requestIdleCallback === 'function'
-        ? requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS })
-        : undefined;
-    if (idle === undefined) run();
+  const start = () => {
+    hasStarted = true;
+    if (isDrawn) runOnce();
   };
-  const whenLoaded = () => {
-    if (document.readyState === 'complete') waitForIdle();
-    else window.addEventListener('load', waitForIdle, { once: true });
-  };
-  const cancelFrame = afterNextFrame(whenLoaded);
-  for (const event of FIRST_INPUTS) window.addEventListener(event, run, { capture: true });
+  const cancelFrame = afterNextFrame(() => {
+    isDrawn = true;
+    if (hasStarted) runOnce();
+  });
+  for (const event of FIRST_INPUTS) window.addEventListener(event, start, { capture: true });
 
   function cancel() {
-    isDone = true;
     cancelFrame();
-    window.removeEventListener('load', waitForIdle);
-    if (idle !== undefined) cancelIdleCallback(idle);
-    for (const event of FIRST_INPUTS) window.removeEventListener(event, run, { capture: true });
+    for (const event of FIRST_INPUTS) window.removeEventListener(event, start, { capture: true });
   }
   return cancel;
 };
 
-export default { runAfterDrawn, runWhenIdle } satisfies AfterDrawnModule;
+export default { runAfterDrawn, runOnFirstInput } satisfies AfterDrawnModule;

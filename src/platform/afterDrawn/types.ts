@@ -6,9 +6,9 @@ export type AfterDrawnModule = {
    */
   runAfterDrawn: (task: () => void) => () => void;
   /**
-   * Runs `task` once the screen is drawn and the page has nothing better to do: in the browser,
-   * after the page's own files have loaded and the main thread is idle, or at the user's first
-   * touch or key, whichever comes first; on the phone, as `runAfterDrawn`. Returns a cancel.
+   * Runs `task`, work the screen may soon need, once the screen is drawn and the user starts:
+   * in the browser at the first touch, key or focus; on the phone, as `runAfterDrawn`. Returns
+   * a cancel.
    */
-  runWhenIdle: (task: () => void) => () => void;
+  runOnFirstInput: (task: () => void) => () => void;
 };
