@@ -93,10 +93,15 @@ export function signInFirst(appUrl: string, email: string, password: string) {
       const page = await context.newPage();
       await page.goto(appUrl);
       const login = page.getByTestId('card-login');
-      await login.getByPlaceholder('E-mail').fill(email);
-      await login.getByPlaceholder('Senha').fill(password);
-      await login.getByText('Entrar', { exact: true }).click();
-      await page.getByTestId('card-gigs').waitFor({ timeout: 60_000 });
+      const gigs = page.getByTestId('card-gigs');
+      await login.or(gigs).waitFor({ timeout: 60_000 });
+      // From the second run on, the session stored by the first opens the map.
+      if (await login.isVisible()) {
+        await login.getByPlaceholder('E-mail').fill(email);
+        await login.getByPlaceholder('Senha').fill(password);
+        await login.getByText('Entrar', { exact: true }).click();
+      }
+      await gigs.waitFor({ timeout: 60_000 });
       // Only the session stays: the measured start fetches every file, as a first visit does.
       const session = await context.newCDPSession(page);
       await session.send('Network.clearBrowserCache');
