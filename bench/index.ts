@@ -10,7 +10,7 @@ import path from 'node:path';
 import { BENCH_PASSWORD, createBenchUser } from './benchUser';
 import { buildApp, buildBare, gzippedScripts, pageScripts } from './builds';
 import { coldStart, openBrowser } from './coldStart';
-import { lighthouseFigures, signInFirst, type LighthouseFigures } from './lighthouse';
+import { lighthouseSeries, signInFirst, type LighthouseFigures } from './lighthouse';
 import { mergeRow, pinsRow } from './pins';
 import { runServerBench } from './serverRows';
 import { serveApp, serveBare, transfer } from './serve';
@@ -97,25 +97,29 @@ async function browserRows(workDir: string): Promise<Row[]> {
 
 const ratioOf = (figure: number, reference: number) => `${(figure / reference).toFixed(2)}×`;
 
-/** Lighthouse's mobile preset, the median of `runs`, on the first page and the signed-in map. */
+/**
+ * Lighthouse's mobile preset, the median of `runs`, on the first page and the signed-in map,
+ * against the bare app measured in the same turns.
+ */
 async function lighthouseRows(appUrl: string, bareUrl: string): Promise<Row[]> {
   console.log('  Lighthouse, mobile preset…');
-  const bare = await lighthouseFigures(`${bareUrl}/`, runs);
-  const first = await lighthouseFigures(`${appUrl}/`, runs);
   const email = await createBenchUser(appUrl);
-  const map = await lighthouseFigures(
-    `${appUrl}/`,
+  const [bare, first, map] = await lighthouseSeries(
+    [
+      { url: `${bareUrl}/` },
+      { url: `${appUrl}/` },
+      { url: `${appUrl}/`, prepare: signInFirst(appUrl, email, BENCH_PASSWORD) },
+    ],
     runs,
-    signInFirst(appUrl, email, BENCH_PASSWORD),
   );
   const describe = (figures: LighthouseFigures) =>
-    `score ${figures.score}, LCP ${figures.lcpMs.toFixed(0)} ms = ${ratioOf(figures.lcpMs, bare.lcpMs)}, ` +
+    `score ${figures.score}, FCP ${figures.fcpMs.toFixed(0)} ms, LCP ${figures.lcpMs.toFixed(0)} ms = ${ratioOf(figures.lcpMs, bare.lcpMs)}, ` +
     `TBT ${figures.tbtMs.toFixed(0)} ms = ${ratioOf(figures.tbtMs, bare.tbtMs)}, ` +
     `${kilobytes(figures.totalBytes)} = ${ratioOf(figures.totalBytes, bare.totalBytes)}`;
   return [
     {
       label: 'Lighthouse: the bare app',
-      figure: `score ${bare.score}, LCP ${bare.lcpMs.toFixed(0)} ms, TBT ${bare.tbtMs.toFixed(0)} ms, ${kilobytes(bare.totalBytes)}`,
+      figure: `score ${bare.score}, FCP ${bare.fcpMs.toFixed(0)} ms, LCP ${bare.lcpMs.toFixed(0)} ms, TBT ${bare.tbtMs.toFixed(0)} ms, ${kilobytes(bare.totalBytes)}`,
       goal: 'reference',
       isMet: true,
     },

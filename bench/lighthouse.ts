@@ -8,6 +8,7 @@ import { median } from './stats';
 
 export type LighthouseFigures = {
   score: number;
+  fcpMs: number;
   lcpMs: number;
   tbtMs: number;
   totalBytes: number;
@@ -32,52 +33,70 @@ type LaunchChrome = (options: {
 const LIGHTHOUSE: string = 'lighthouse';
 const CHROME_LAUNCHER: string = 'chrome-launcher';
 
-/** The median of each figure over `runs` Lighthouse runs of `url` (each on a fresh page). */
-export async function lighthouseFigures(
-  url: string,
+export type LighthouseTarget = {
+  url: string;
+  /** Run before each measurement in the target's own browser (a sign-in, say). */
+  prepare?: (cdpUrl: string) => Promise<void>;
+};
+
+/**
+ * The median of each figure over `runs` Lighthouse runs of each target, the targets taking
+ * turns so that a change in the machine's load touches them alike. Each target has a browser
+ * of its own, so that one's stored session never reaches another.
+ */
+export async function lighthouseSeries(
+  targets: LighthouseTarget[],
   runs: number,
-  prepare?: (cdpUrl: string) => Promise<void>,
-): Promise<LighthouseFigures> {
+): Promise<LighthouseFigures[]> {
   const { default: lighthouse } = (await import(LIGHTHOUSE)) as { default: RunLighthouse };
-  const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
   const { launch } = (await import(CHROME_LAUNCHER)) as { launch: LaunchChrome };
-  const chrome = await launch({
-    chromePath: findChromium(),
-    chromeFlags: ['--headless=new', '--disable-gpu', ...(isRoot ? ['--no-sandbox'] : [])],
-  });
+  const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
+  const browsers: { port: number; kill: () => void }[] = [];
   try {
-    const cdpUrl = `http://127.0.0.1:${chrome.port}`;
-    const results: LighthouseFigures[] = [];
-    for (let run = 0; run < runs; run++) {
-      // A prepared run keeps the profile's storage (the stored session), which Lighthouse would
-      // clear; the preparation empties the cache itself.
-      if (prepare) await prepare(cdpUrl);
-      const result = await lighthouse(url, {
-        port: chrome.port,
-        output: 'json',
-        logLevel: 'error',
-        onlyCategories: ['performance'],
-        disableStorageReset: prepare !== undefined,
-      });
-      const lhr = result?.lhr;
-      if (!lhr) throw new Error(`Lighthouse gave no result for ${url}`);
-      const audits = lhr.audits as Audits;
-      if (process.env.BENCH_LIGHTHOUSE_DETAILS) printHeaviest(audits['total-byte-weight']);
-      results.push({
-        score: Math.round((lhr.categories.performance.score ?? 0) * 100),
-        lcpMs: audits['largest-contentful-paint']?.numericValue ?? NaN,
-        tbtMs: audits['total-blocking-time']?.numericValue ?? NaN,
-        totalBytes: audits['total-byte-weight']?.numericValue ?? NaN,
-      });
+    for (let i = 0; i < targets.length; i++) {
+      browsers.push(
+        await launch({
+          chromePath: findChromium(),
+          chromeFlags: ['--headless=new', '--disable-gpu', ...(isRoot ? ['--no-sandbox'] : [])],
+        }),
+      );
     }
-    return {
-      score: median(results.map((r) => r.score)),
-      lcpMs: median(results.map((r) => r.lcpMs)),
-      tbtMs: median(results.map((r) => r.tbtMs)),
-      totalBytes: median(results.map((r) => r.totalBytes)),
-    };
+    const results: LighthouseFigures[][] = targets.map(() => []);
+    for (let run = 0; run < runs; run++) {
+      for (const [i, { url, prepare }] of targets.entries()) {
+        const { port } = browsers[i];
+        // A prepared run keeps the profile's storage (the stored session), which Lighthouse
+        // would clear; the preparation empties the cache itself.
+        if (prepare) await prepare(`http://127.0.0.1:${port}`);
+        const result = await lighthouse(url, {
+          port,
+          output: 'json',
+          logLevel: 'error',
+          onlyCategories: ['performance'],
+          disableStorageReset: prepare !== undefined,
+        });
+        const lhr = result?.lhr;
+        if (!lhr) throw new Error(`Lighthouse gave no result for ${url}`);
+        const audits = lhr.audits as Audits;
+        if (process.env.BENCH_LIGHTHOUSE_DETAILS) printHeaviest(audits['total-byte-weight']);
+        results[i].push({
+          score: Math.round((lhr.categories.performance.score ?? 0) * 100),
+          fcpMs: audits['first-contentful-paint']?.numericValue ?? NaN,
+          lcpMs: audits['largest-contentful-paint']?.numericValue ?? NaN,
+          tbtMs: audits['total-blocking-time']?.numericValue ?? NaN,
+          totalBytes: audits['total-byte-weight']?.numericValue ?? NaN,
+        });
+      }
+    }
+    return results.map((series) => ({
+      score: median(series.map((r) => r.score)),
+      fcpMs: median(series.map((r) => r.fcpMs)),
+      lcpMs: median(series.map((r) => r.lcpMs)),
+      tbtMs: median(series.map((r) => r.tbtMs)),
+      totalBytes: median(series.map((r) => r.totalBytes)),
+    }));
   } finally {
-    chrome.kill();
+    for (const browser of browsers) browser.kill();
   }
 }
 
