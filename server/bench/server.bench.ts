@@ -29,7 +29,11 @@ const figuresOf = (times: number[]): Figures => ({
 
 function print(rows: Row[]): void {
   const line = (cells: string[]) =>
-    console.log(cells.map((cell, i) => (i === 0 ? cell.padEnd(46) : cell.padStart(10))).join(''));
+    console.log(
+      cells
+        .map((cell, i) => (i === 0 ? cell.padEnd(46) : cell.padStart(i === 7 ? 14 : 10)))
+        .join(''),
+    );
   line(['row', 'p50', 'p99', 'ref p50', 'ref p99', 'p50 ×', 'p99 ×', 'goal', 'met']);
   for (const { label, figures, reference, goal, isMet } of rows) {
     line([
