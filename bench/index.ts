@@ -72,7 +72,8 @@ async function browserRows(workDir: string): Promise<Row[]> {
       // One untimed start each: the first launch of a page pays for the browser's own warm-up.
       await coldStart(browser, app.url, { text: 'Entrar', isButton: true });
       await coldStart(browser, bare.url, { text: 'Olá', isButton: false });
-      for (let run = 0; run < runs; run++) {
+      // The noisiest row: at least 21 pairs, the two apps taking turns.
+      for (let run = 0; run < Math.max(21, runs); run++) {
         appTimes.push(await coldStart(browser, app.url, { text: 'Entrar', isButton: true }));
         bareTimes.push(await coldStart(browser, bare.url, { text: 'Olá', isButton: false }));
       }
