@@ -75,8 +75,3 @@ export function fill(databasePath: string): void {
   db.pragma('optimize');
   db.close();
 }
-
-export function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}

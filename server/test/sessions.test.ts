@@ -1,3 +1,7 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
 import type { InjectOptions } from 'fastify';
 
 import { hashResetToken } from '../src/account/passwordResets';
@@ -183,10 +187,21 @@ const userRequests: Record<string, (userId: number, email: string) => InjectOpti
 };
 
 describe('the access table', () => {
-  it('has a row for every route the server registered, and every row is a route', () => {
-    const registered = new Set(server.app.registeredRoutes);
-    expect([...registered].filter((key) => !(key in routeAccess))).toEqual([]);
-    expect(Object.keys(routeAccess).filter((key) => !registered.has(key))).toEqual([]);
+  it('has a row for every route the server registered, and every row is a route', async () => {
+    // A server with a web build registers the build's own file routes too.
+    const webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'rumbelo-web-'));
+    for (const folder of ['assets', 'node_modules']) {
+      fs.mkdirSync(path.join(webDir, 'assets', folder), { recursive: true });
+    }
+    const withWeb = await startTestServer({ webDir });
+    try {
+      const registered = new Set(withWeb.app.registeredRoutes);
+      expect([...registered].filter((key) => !(key in routeAccess))).toEqual([]);
+      expect(Object.keys(routeAccess).filter((key) => !registered.has(key))).toEqual([]);
+    } finally {
+      await withWeb.close();
+      fs.rmSync(webDir, { recursive: true, force: true });
+    }
   });
 
   it('a server with a route the table lacks does not start', async () => {

@@ -6,6 +6,14 @@ import zlib from 'node:zlib';
 
 import { startTestServer, type TestServer } from './testServer';
 
+const HASH = '6ec99af3edad277dbd5e36a0725a43b2';
+/** Files the bundler puts under the build's assets folder, by their address. */
+const buildAssets = [
+  `assets/assets/images/login-background.${HASH}.png`,
+  `assets/assets/images/gigs/pin_gig_live.${HASH}@2x.png`,
+  `assets/node_modules/@expo/vector-icons/Fonts/Ionicons.${HASH}.ttf`,
+];
+
 let server: TestServer;
 let webDir: string;
 const inline = 'window.__boot = 1;';
@@ -22,6 +30,10 @@ beforeAll(async () => {
     path.join(webDir, '_expo', 'static', 'js', 'web', 'index-abc.js'),
     `console.log("${'app '.repeat(2000)}")`,
   );
+  for (const file of buildAssets) {
+    fs.mkdirSync(path.dirname(path.join(webDir, file)), { recursive: true });
+    fs.writeFileSync(path.join(webDir, file), 'bytes');
+  }
   server = await startTestServer({
     webDir,
     webSettings: {
@@ -110,6 +122,28 @@ describe('compression', () => {
 });
 
 describe('files of the web build', () => {
+  it.each([
+    [`/assets/assets/images/login-background.${HASH}.png`, 'public, max-age=31536000, immutable'],
+    [
+      `/assets/assets/images/gigs/pin_gig_live.${HASH}@2x.png`,
+      'public, max-age=31536000, immutable',
+    ],
+    [
+      `/assets/node_modules/@expo/vector-icons/Fonts/Ionicons.${HASH}.ttf`,
+      'public, max-age=31536000, immutable',
+    ],
+    // An upload is never kept, even under a name that looks hashed.
+    [`/assets/gigs/gig_upload.${HASH}.jpg`, 'public, max-age=0'],
+  ])('caches %s as "%s"', async (url, cacheControl) => {
+    fs.mkdirSync(path.join(server.assetsDir, 'gigs'), { recursive: true });
+    fs.writeFileSync(path.join(server.assetsDir, 'gigs', `gig_upload.${HASH}.jpg`), 'upload');
+
+    const response = await get(url);
+
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['cache-control']).toBe(cacheControl);
+  });
+
   it('keeps the hashed files a year, and sends every file with nosniff', async () => {
     const hashed = await get('/_expo/static/js/web/index-abc.js');
     const picture = await get('/assets/default/gig_forro_1900x900_thumb.jpg');

@@ -5,7 +5,7 @@ import { ALERT_TITLE, showAlert } from '../api/alerts';
 import { debugLog } from '../api/debugLog';
 import { useAppDispatch, useAppSelector } from '../app/hooks';
 import { useCardStack } from '../navigation/useCardStack';
-import { runAfterDrawn } from '../platform/afterDrawn';
+import { runOnFirstInput } from '../platform/afterDrawn';
 import { Picture } from '../platform/picture';
 import { Button } from '../theme/Button';
 import { Divider } from '../theme/Divider';
@@ -29,8 +29,10 @@ export function LoginScreen() {
   const passwordRef = useRef<TextInput>(null);
 
   useEffect(() => {
-    // The requests are fetched once the login is drawn, so a press seldom waits for them.
-    return runAfterDrawn(() => {
+    // The requests come with the later screens' chunk (170 KB), fetched once the login is drawn
+    // and the user starts typing or touching, so that neither the login nor its pictures wait
+    // for it and a press seldom does.
+    return runOnFirstInput(() => {
       loadSessionRequests().catch((error: unknown) => debugLog('Could not fetch', error));
     });
   }, [loadSessionRequests]);

@@ -1,5 +1,5 @@
 import { Ionicons } from '../platform/icons';
-import type { ComponentProps } from 'react';
+import { useState, type ComponentProps } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -28,6 +28,11 @@ export function SideBar() {
   const info = useAppSelector((state) => state.user.info);
   const dispatch = useAppDispatch();
   const insets = useSafeAreaInsets();
+  // The menu is drawn, hidden, from the first card past login on; its background is the map
+  // screen's biggest picture, so it is fetched only once the drawer first opens.
+  const isOpen = useAppSelector((state) => state.drawer.drawerState === 'opened');
+  const [hasOpened, setHasOpened] = useState(isOpen);
+  if (isOpen && !hasOpened) setHasOpened(true);
 
   const items = ITEMS.filter(
     (item) => item.target !== 'contribuicoes' || info?.isArtistManager === true,
@@ -47,7 +52,14 @@ export function SideBar() {
       style={[styles.root, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
       testID="side-bar"
     >
-      <Picture source={sidebarBackground} resizeMode="cover" style={StyleSheet.absoluteFill} />
+      {hasOpened ? (
+        <Picture
+          source={sidebarBackground}
+          resizeMode="cover"
+          style={StyleSheet.absoluteFill}
+          testID="side-bar-background"
+        />
+      ) : null}
       <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
         {items.map((item) => (
           <Pressable

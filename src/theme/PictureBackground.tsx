@@ -1,16 +1,11 @@
 import type { ReactNode } from 'react';
-import {
-  StyleSheet,
-  View,
-  type ImageSourcePropType,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Picture } from '../platform/picture';
+import type { PictureProps } from '../platform/picture/types';
 
 type PictureBackgroundProps = {
-  source: ImageSourcePropType;
+  source: PictureProps['source'];
   style?: StyleProp<ViewStyle>;
   testID?: string;
   children?: ReactNode;

@@ -109,6 +109,9 @@ export const routeAccess: Readonly<Record<string, RouteAccess>> = {
   'GET /pix-standin': open,
   'POST /pix-standin/pay': open,
   'GET /assets/*': open,
+  // The web build's own hashed files, when a build is served.
+  'GET /assets/assets/*': open,
+  'GET /assets/node_modules/*': open,
   'GET /assets/default/*': open,
   'GET /*': open,
 };

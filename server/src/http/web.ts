@@ -22,6 +22,26 @@ export type StaticDirs = {
 const hashedFiles = '_expo/static/';
 const aYear = 365 * 24 * 60 * 60 * 1000;
 
+/**
+ * The pictures and fonts of the web build, `/assets/assets/…` and `/assets/node_modules/…`: the
+ * bundler names each after a hash of its content, so a new content gets a new name and the old
+ * one can stay a year in every cache. Uploads live in folders of their own names under /assets.
+ */
+async function registerHashedBuildAssets(app: FastifyInstance, webAssetsDir: string) {
+  for (const folder of ['assets', 'node_modules']) {
+    const root = path.join(webAssetsDir, folder);
+    if (!fs.existsSync(root)) continue;
+    await app.register(fastifyStatic, {
+      root,
+      prefix: `/assets/${folder}/`,
+      index: false,
+      decorateReply: false,
+      maxAge: aYear,
+      immutable: true,
+    });
+  }
+}
+
 /** Every answer: no content sniffing, so an upload can never run as a page or a script. */
 export function registerSecurityHeaders(app: FastifyInstance): void {
   app.addHook('onRequest', async (_request, reply) => {
@@ -140,6 +160,7 @@ export async function registerStaticFiles(app: FastifyInstance, dirs: StaticDirs
     index: false,
     decorateReply: false,
   });
+  if (webAssetsDir) await registerHashedBuildAssets(app, webAssetsDir);
 
   app.get('/*', async (request: FastifyRequest, reply: FastifyReply) => {
     const pathname = pathOf(request.url);

@@ -1,15 +1,9 @@
+import { afterNextFrame } from './shared';
 import type { AfterDrawnModule } from './types';
 
-// Frames and timers serve both platforms, so the browser build takes this file too.
-export const runAfterDrawn: AfterDrawnModule['runAfterDrawn'] = (task) => {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(task);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
-};
+export const runAfterDrawn: AfterDrawnModule['runAfterDrawn'] = afterNextFrame;
 
-export default { runAfterDrawn } satisfies AfterDrawnModule;
+// The phone's bundle holds every module already: there is nothing to wait for.
+export const runOnFirstInput: AfterDrawnModule['runOnFirstInput'] = afterNextFrame;
+
+export default { runAfterDrawn, runOnFirstInput } satisfies AfterDrawnModule;

@@ -1,6 +1,7 @@
 // Ionicons with only the glyphs the app draws: the full map of some 1,300 names would ride in
 // the first screen's bundle. A name missing here is a type error; add it with its code point
-// from @expo/vector-icons' Ionicons glyph map. The font file stays the library's own.
+// from @expo/vector-icons' Ionicons glyph map, then run `node assets/fonts/make-icon-font.mjs`:
+// the browser draws them from a font cut to these glyphs, the phone from the library's own.
 export const glyphs = {
   add: 0xf103,
   'arrow-back': 0xf127,
@@ -40,6 +41,3 @@ export const glyphs = {
 } as const;
 
 export type IconName = keyof typeof glyphs;
-
-/** The library's Ionicons font file. */
-export const IONICONS_FONT = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf');

@@ -1,14 +1,15 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { debugLog } from '../log';
-import { glyphs, IONICONS_FONT, type IconName } from './glyphs';
+import { glyphs, type IconName } from './glyphs';
 import type { IconsModule } from './types';
 
 export type { IconName };
 
 const FONT_FAMILY = 'ionicons';
-// The web bundler turns a font file into its address (images become an object with a size).
-const FONT_URI: unknown = IONICONS_FONT;
+// Only the glyphs of glyphs.ts, cut from the library's font by assets/fonts/make-icon-font.mjs:
+// the whole font is 390 KB. The web bundler turns a font file into its address.
+const FONT_URI: unknown = require('../../../assets/fonts/ionicons-subset.ttf');
 let isFontDeclared = false;
 
 /**

@@ -1,5 +1,6 @@
 import { Image } from 'react-native';
 
+import { isPictureSet, largestFile } from './shared';
 import type { PictureModule } from './types';
 
 export const Picture: PictureModule['Picture'] = ({
@@ -10,7 +11,8 @@ export const Picture: PictureModule['Picture'] = ({
   testID,
 }) => (
   <Image
-    source={source}
+    // Sets are cut for the browser; the phone's build already picks a file per density.
+    source={isPictureSet(source) ? largestFile(source) : source}
     resizeMode={resizeMode}
     style={style}
     accessibilityLabel={accessibilityLabel}
@@ -18,4 +20,6 @@ export const Picture: PictureModule['Picture'] = ({
   />
 );
 
-export default { Picture } satisfies PictureModule;
+export const forScreenDensity: PictureModule['forScreenDensity'] = (source) => source;
+
+export default { Picture, forScreenDensity } satisfies PictureModule;

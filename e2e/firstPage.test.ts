@@ -1,0 +1,78 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { card, DEMO_FAN, openApp, signIn } from './support/app';
+import { expectAccessible } from './support/axe';
+
+const PRACA_DA_SE = { latitude: -23.5505, longitude: -46.6333 };
+
+/** The addresses the page has asked for so far, in order. */
+function recordRequests(page: Page) {
+  const urls: string[] = [];
+  page.on('request', (request) => urls.push(new URL(request.url()).pathname));
+  return urls;
+}
+
+/** Waits until the login's background has been drawn from one of its files. */
+async function backgroundFile(page: Page) {
+  const picture = card(page, 'login').locator('img[srcset*="login-background"]');
+  await expect
+    .poll(() => picture.evaluate((image: HTMLImageElement) => image.complete && image.currentSrc))
+    .toContain('login-background');
+  return picture.evaluate((image: HTMLImageElement) => new URL(image.currentSrc).pathname);
+}
+
+test.describe('the first page', () => {
+  test("draws the login from small files, and fetches the later screens' code at the first key", async ({
+    page,
+  }) => {
+    const urls = recordRequests(page);
+    await openApp(page);
+
+    // A 420×860 window at density 1: covering it takes 484 pixels across.
+    expect(await backgroundFile(page)).toMatch(/\/login-background-640\.[0-9a-f]+\.avif$/);
+    await expectAccessible(page, 'the login screen');
+    expect(urls.filter((url) => /\.png$/.test(url) && url.includes('/assets/'))).toEqual([
+      expect.stringContaining('logo-rumbelo'),
+    ]);
+    expect(urls.some((url) => url.includes('Ionicons.'))).toBe(false);
+    expect(urls.some((url) => url.includes('/lateScreens-'))).toBe(false);
+
+    const chunk = page.waitForRequest((request) => request.url().includes('/lateScreens-'));
+    await card(page, 'login').getByPlaceholder('E-mail').click();
+    await chunk;
+  });
+});
+
+test.describe('a dense screen', () => {
+  test.use({ deviceScaleFactor: 2 });
+
+  test('gets the 2× pins and background, and the menu background only when the menu opens', async ({
+    context,
+    page,
+  }) => {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation(PRACA_DA_SE);
+    const urls = recordRequests(page);
+    await openApp(page);
+    expect(await backgroundFile(page)).toMatch(/\/login-background-1080\.[0-9a-f]+\.avif$/);
+
+    await signIn(page, DEMO_FAN.email, DEMO_FAN.password);
+    const gigs = card(page, 'gigs');
+    await expect(
+      gigs.getByRole('button', { name: 'Roda de Samba na Praça', exact: true }),
+    ).toBeVisible();
+    await expect
+      .poll(() => urls.filter((url) => /\/pin_gig_\w+\.[0-9a-f]+@2x\.png$/.test(url)))
+      .not.toEqual([]);
+    expect(urls.filter((url) => /\/pin_gig_\w+\.[0-9a-f]+\.png$/.test(url))).toEqual([]);
+    expect(urls.some((url) => url.includes('sidebar-background'))).toBe(false);
+
+    const background = page.waitForRequest((request) =>
+      /sidebar-background-\d+\.[0-9a-f]+\.avif$/.test(request.url()),
+    );
+    await gigs.getByLabel('Abrir menu').click();
+    await expect(page.getByTestId('side-bar')).toBeVisible();
+    await background;
+    await expectAccessible(page, 'the side menu');
+  });
+});
