@@ -1,21 +1,7 @@
+import { copyByCommand } from '../clipboard/copyCommand';
 import { debugLog } from '../log';
 import { shareInBrowser, type BrowserSharing } from './browserShare';
 import type { ShareModule } from './types';
-
-function copyByCommand(text: string): boolean {
-  const area = document.createElement('textarea');
-  area.value = text;
-  area.setAttribute('readonly', '');
-  area.style.position = 'fixed';
-  area.style.opacity = '0';
-  document.body.appendChild(area);
-  try {
-    area.select();
-    return document.execCommand('copy');
-  } finally {
-    area.remove();
-  }
-}
 
 function browserSharing(): BrowserSharing {
   if (typeof navigator === 'undefined') return {};
