@@ -16,6 +16,7 @@ import { nameKeysAndSignInAddressesMigration } from './016_name_keys_and_sign_in
 import { addressPlacesMigration } from './017_address_places';
 import { pixChargesMigration } from './029_pix_charges';
 import { gigTextChangesMigration } from './030_gig_text_changes';
+import { stageListGenerationMigration } from './031_stage_list_generation';
 
 export type Migration = { id: string; sql: string };
 
@@ -39,4 +40,5 @@ export const migrations: readonly Migration[] = [
   addressPlacesMigration,
   pixChargesMigration,
   gigTextChangesMigration,
+  stageListGenerationMigration,
 ];
