@@ -25,6 +25,7 @@ import { registerCors } from './http/cors';
 import { createWebAppOrigins, originsOfSetting } from './http/origins';
 import { clientErrorHandler, frameworkErrors, registerErrorHandlers } from './http/errors';
 import { registerIdempotency } from './http/idempotency';
+import { databaseRateLimitStore } from './http/rateLimitStore';
 import { loggingOptions, type LogStream } from './http/requestLog';
 import { strictValidatorCompiler } from './http/validation';
 import { registerSecurityHeaders, registerStaticFiles } from './http/web';
@@ -151,8 +152,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5 } },
     globalDecompression: false,
   });
-  // Limits are counted where a route asks (publishing gigs); nothing else is counted.
-  await app.register(rateLimit, { global: false });
+  // Limits are counted where a route asks (publishing gigs); nothing else is counted. In the
+  // database: every worker process counts the same requests.
+  await app.register(rateLimit, { global: false, store: databaseRateLimitStore(db) });
   for (const feature of features) {
     await app.register(async (scope) => feature.routes(scope, context), {
       prefix: feature.prefix,

@@ -17,7 +17,7 @@ import { addressPlacesMigration } from './017_address_places';
 import { pixChargesMigration } from './029_pix_charges';
 import { gigTextChangesMigration } from './030_gig_text_changes';
 import { stageListGenerationMigration } from './031_stage_list_generation';
-import { signInFailuresMigration } from './032_sign_in_failures';
+import { sharedLimitsMigration } from './032_shared_limits';
 
 export type Migration = { id: string; sql: string };
 
@@ -42,5 +42,5 @@ export const migrations: readonly Migration[] = [
   pixChargesMigration,
   gigTextChangesMigration,
   stageListGenerationMigration,
-  signInFailuresMigration,
+  sharedLimitsMigration,
 ];
