@@ -63,6 +63,11 @@ export type ServerOptions = {
   logStream?: LogStream;
   /** The Facebook app to check sign-ins with; by default `FACEBOOK_APP_ID` and `_SECRET`. */
   facebookApp?: FacebookAppSettings;
+  /**
+   * Whether this process moves the demo gigs along with the clock (on by default); of the
+   * worker processes of a cluster, one does.
+   */
+  retimesDemoGigs?: boolean;
 };
 
 /** Every feature, each mounted under its prefix. */
@@ -89,6 +94,28 @@ const bodyLimit = 6 * 1024 * 1024;
 
 const defaultAssetsDir = path.join(__dirname, '..', 'assets-default');
 
+async function migrateAndSeed(db: ReturnType<typeof openDatabase>): Promise<void> {
+  const seed = isNewDatabase(db) ? await prepareDemoData() : undefined;
+  // One transaction: a start that fails halfway leaves no half-seeded database behind.
+  db.transaction(() => {
+    migrate(db);
+    seed?.(db);
+  }).immediate();
+}
+
+/**
+ * Migrates the database (seeding a new one with demo data) and closes it again: done once
+ * before the worker processes of a cluster start, so that they never race to do it.
+ */
+export async function prepareDatabase(databasePath: string): Promise<void> {
+  const db = openDatabase(databasePath);
+  try {
+    await migrateAndSeed(db);
+  } finally {
+    db.close();
+  }
+}
+
 /**
  * Opens the database (migrating it, and seeding a new one with demo data) and builds the HTTP
  * server with every feature; the caller listens or injects.
@@ -96,12 +123,7 @@ const defaultAssetsDir = path.join(__dirname, '..', 'assets-default');
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const db = openDatabase(options.databasePath);
   try {
-    const seed = isNewDatabase(db) ? await prepareDemoData() : undefined;
-    // One transaction: a start that fails halfway leaves no half-seeded database behind.
-    db.transaction(() => {
-      migrate(db);
-      seed?.(db);
-    }).immediate();
+    await migrateAndSeed(db);
   } catch (error) {
     db.close();
     throw error;
@@ -117,7 +139,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     clientErrorHandler,
     ...(options.logger ? loggingOptions(options.logStream) : { logger: false }),
   });
-  const stopDemoRetiming = startDemoRetiming(db);
+  const stopDemoRetiming = options.retimesDemoGigs === false ? () => {} : startDemoRetiming(db);
   app.addHook('onClose', async () => {
     stopDemoRetiming();
     db.close();
