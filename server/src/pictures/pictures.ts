@@ -105,23 +105,17 @@ function decoder(bytes: Buffer) {
   return sharp(bytes, { failOn: 'truncated', limitInputPixels: maxPicturePixels }).rotate();
 }
 
-function asJpeg(image: sharp.Sharp): Promise<{ data: Buffer; info: sharp.OutputInfo }> {
-  return image
-    .flatten({ background: '#ffffff' })
-    .jpeg({ quality: jpegQuality })
-    .toBuffer({ resolveWithObject: true });
-}
+const asJpeg = (image: sharp.Sharp) =>
+  image.jpeg({ quality: jpegQuality }).toBuffer({ resolveWithObject: true });
 
-/**
- * Decodes the whole picture and answers it re-encoded as JPEG in the main variant's size.
- * Whatever does not decode as a JPEG or PNG is refused with 400; the declared type is not
- * trusted, and nothing of the sent file is kept but its pixels.
- */
-export async function reencodePicture(
+type Encoded = { data: Buffer; width: number; height: number };
+
+/** The main variant's pixels, decoded once, flattened on white, unencoded. */
+async function decodedMain(
   bytes: Buffer,
   main: PictureVariants['main'],
-  messages: PictureMessages = pictureMessages,
-): Promise<{ data: Buffer; width: number; height: number }> {
+  messages: PictureMessages,
+): Promise<{ pixels: sharp.Sharp; width: number; height: number }> {
   let format: string | undefined;
   try {
     format = (await sharp(bytes, { limitInputPixels: false }).metadata()).format;
@@ -137,8 +131,12 @@ export async function reencodePicture(
     image.resize(width, height, { fit: 'inside', withoutEnlargement: true });
   }
   try {
-    const { data, info } = await asJpeg(image);
-    return { data, width: info.width, height: info.height };
+    const { data, info } = await image
+      .flatten({ background: '#ffffff' })
+      .raw()
+      .toBuffer({ resolveWithObject: true });
+    const { width, height, channels } = info;
+    return { pixels: sharp(data, { raw: { width, height, channels } }), width, height };
   } catch (error) {
     if (/pixel limit/i.test(String((error as Error)?.message))) {
       throw new HttpError(413, messages.tooManyPixels ?? pictureMessages.tooManyPixels);
@@ -147,22 +145,36 @@ export async function reencodePicture(
   }
 }
 
-async function copies(main: { data: Buffer; width: number; height: number }, v: PictureVariants) {
-  const from = () => sharp(main.data);
-  const square = (size: number) =>
-    asJpeg(from().resize(size, size, { fit: 'cover', position: 'centre' }));
-  return {
-    half: v.half
-      ? await asJpeg(
-          from().resize(
-            Math.max(1, Math.round(main.width / 2)),
-            Math.max(1, Math.round(main.height / 2)),
-          ),
-        )
-      : undefined,
-    square: v.square ? await square(360) : undefined,
-    thumb: v.thumb ? await square(300) : undefined,
+/**
+ * Decodes the whole picture and answers it re-encoded as JPEG in the main variant's size, with
+ * the copies the variants ask for, each made from the one decoded picture. Whatever does not
+ * decode as a JPEG or PNG is refused with 400; the declared type is not trusted, and nothing of
+ * the sent file is kept but its pixels.
+ */
+export async function reencodePicture(
+  bytes: Buffer,
+  variants: PictureVariants,
+  messages: PictureMessages = pictureMessages,
+): Promise<{ main: Encoded; half?: Encoded; square?: Encoded; thumb?: Encoded }> {
+  const { pixels, width, height } = await decodedMain(bytes, variants.main, messages);
+  const encoded = async (image: sharp.Sharp): Promise<Encoded> => {
+    const { data, info } = await asJpeg(image);
+    return { data, width: info.width, height: info.height };
   };
+  const square = (size: number) =>
+    encoded(pixels.clone().resize(size, size, { fit: 'cover', position: 'centre' }));
+  // One after another: a picture's turn in the decode queue covers all of its copies.
+  const main = await encoded(pixels.clone());
+  const half = variants.half
+    ? await encoded(
+        pixels
+          .clone()
+          .resize(Math.max(1, Math.round(width / 2)), Math.max(1, Math.round(height / 2))),
+      )
+    : undefined;
+  const squareCopy = variants.square ? await square(360) : undefined;
+  const thumb = variants.thumb ? await square(300) : undefined;
+  return { main, half, square: squareCopy, thumb };
 }
 
 /**
@@ -177,10 +189,7 @@ export async function preparePicture(
   messages: PictureMessages = pictureMessages,
 ): Promise<PreparedPicture> {
   const bytes = bytesOfDataAddress(dataAddress, messages);
-  const { main, extra } = await decodeInTurn(async () => {
-    const reencoded = await reencodePicture(bytes, variants.main, messages);
-    return { main: reencoded, extra: await copies(reencoded, variants) };
-  });
+  const { main, ...extra } = await decodeInTurn(() => reencodePicture(bytes, variants, messages));
 
   const id = randomBytes(16).toString('hex');
   const files: { stored: string; data: Buffer }[] = [
