@@ -84,21 +84,36 @@ export function bytesOfDataAddress(
   messages: PictureMessages = pictureMessages,
 ): Buffer {
   const text = dataAddress.trim();
-  const head = dataAddressHead.exec(text);
+  // Only the start is matched: a pattern run over megabytes of Base64 holds the event loop.
+  const head = dataAddressHead.exec(text.slice(0, 40));
   if (!head) throw new HttpError(400, messages.invalid);
-  const base64 = text.slice(head[0].length).replace(/\s+/g, '');
-  if (!base64Body.test(base64) || base64.length % 4 === 1) {
-    throw new HttpError(400, messages.invalid);
+  const body = text.slice(head[0].length);
+  // Checked before decoding, so an oversized picture costs no memory. Blanks only make the
+  // text longer than its bytes: only a text over the limit is counted again without them.
+  if (Math.floor((body.length * 3) / 4) - paddingOf(body) > maxPictureBytes) {
+    const base64 = body.replace(/\s+/g, '');
+    if (Math.floor((base64.length * 3) / 4) - paddingOf(base64) > maxPictureBytes) {
+      throw new HttpError(413, messages.tooLarge);
+    }
   }
-  // Checked before decoding, so an oversized picture costs no memory.
-  const padding = base64.endsWith('==') ? 2 : base64.endsWith('=') ? 1 : 0;
-  if (Math.floor((base64.length * 3) / 4) - padding > maxPictureBytes) {
-    throw new HttpError(413, messages.tooLarge);
+  // The app's pictures come as one unbroken run of Base64, decoded as it stands: the bytes
+  // then have exactly the length its characters give. Anything else (blanks, stray
+  // characters, which the decoder would skip) is checked character by character. The decoder
+  // also reads URL-safe Base64; its pixels are checked by decoding like any other.
+  const expected = Math.floor((body.length * 3) / 4) - paddingOf(body);
+  let bytes = body.length % 4 === 0 ? Buffer.from(body, 'base64') : null;
+  if (bytes === null || bytes.length !== expected) {
+    const base64 = body.replace(/\s+/g, '');
+    if (!base64Body.test(base64) || base64.length % 4 === 1) {
+      throw new HttpError(400, messages.invalid);
+    }
+    bytes = Buffer.from(base64, 'base64');
   }
-  const bytes = Buffer.from(base64, 'base64');
   if (bytes.length === 0) throw new HttpError(400, messages.invalid);
   return bytes;
 }
+
+const paddingOf = (base64: string) => (base64.endsWith('==') ? 2 : base64.endsWith('=') ? 1 : 0);
 
 function decoder(bytes: Buffer) {
   // Autorotate: the stored picture stands as the phone showed it, without its EXIF data.
