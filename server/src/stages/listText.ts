@@ -11,7 +11,10 @@ import { stageColumns, stageRecordOf, type StageColumns } from './records';
  */
 const sliceRows = 500;
 
-const fromListed = `FROM stages s LEFT JOIN federal_states fs ON fs.uf = s.state_uf
+// By the name's index: the planner would take the index of addresses for the condition, and
+// sort every stage for each slice.
+const fromListed = `FROM stages s INDEXED BY stages_search_name
+  LEFT JOIN federal_states fs ON fs.uf = s.state_uf
   WHERE s.address_key IS NULL`;
 
 type Kept = { generation: unknown; baseUrl: string; brotli: Buffer };
