@@ -125,12 +125,23 @@ const asJpeg = (image: sharp.Sharp) =>
 
 type Encoded = { data: Buffer; width: number; height: number };
 
-/** The main variant's pixels, decoded once, flattened on white, unencoded. */
-async function decodedMain(
+const encoded = async (image: sharp.Sharp): Promise<Encoded> => {
+  const { data, info } = await asJpeg(image);
+  return { data, width: info.width, height: info.height };
+};
+
+/**
+ * Decodes the whole picture and answers it re-encoded as JPEG in the main variant's size, with
+ * the copies the variants ask for. Every size comes from one pipeline over the sent bytes
+ * (each copy a clone of it with its own size), all of it in libvips' threads: no pixels pass
+ * through the event loop. Whatever does not decode as a JPEG or PNG is refused with 400; the
+ * declared type is not trusted, and nothing of the sent file is kept but its pixels.
+ */
+export async function reencodePicture(
   bytes: Buffer,
-  main: PictureVariants['main'],
-  messages: PictureMessages,
-): Promise<{ pixels: sharp.Sharp; width: number; height: number }> {
+  variants: PictureVariants,
+  messages: PictureMessages = pictureMessages,
+): Promise<{ main: Encoded; half?: Encoded; square?: Encoded; thumb?: Encoded }> {
   let format: string | undefined;
   try {
     format = (await sharp(bytes, { limitInputPixels: false }).metadata()).format;
@@ -139,52 +150,37 @@ async function decodedMain(
   }
   if (format !== 'jpeg' && format !== 'png') throw new HttpError(400, messages.invalid);
 
-  const image = decoder(bytes);
-  if (main === 'square') image.resize(360, 360, { fit: 'cover', position: 'centre' });
+  const pipeline = decoder(bytes).flatten({ background: '#ffffff' });
+  const image = pipeline.clone();
+  if (variants.main === 'square') image.resize(360, 360, { fit: 'cover', position: 'centre' });
   else {
-    const [width, height] = main === 'cover' ? [1920, 1080] : [1080, 1080];
+    const [width, height] = variants.main === 'cover' ? [1920, 1080] : [1080, 1080];
     image.resize(width, height, { fit: 'inside', withoutEnlargement: true });
   }
+  let main: Encoded;
   try {
-    const { data, info } = await image
-      .flatten({ background: '#ffffff' })
-      .raw()
-      .toBuffer({ resolveWithObject: true });
-    const { width, height, channels } = info;
-    return { pixels: sharp(data, { raw: { width, height, channels } }), width, height };
+    main = await encoded(image);
   } catch (error) {
     if (/pixel limit/i.test(String((error as Error)?.message))) {
       throw new HttpError(413, messages.tooManyPixels ?? pictureMessages.tooManyPixels);
     }
     throw new HttpError(400, messages.invalid);
   }
-}
-
-/**
- * Decodes the whole picture and answers it re-encoded as JPEG in the main variant's size, with
- * the copies the variants ask for, each made from the one decoded picture. Whatever does not
- * decode as a JPEG or PNG is refused with 400; the declared type is not trusted, and nothing of
- * the sent file is kept but its pixels.
- */
-export async function reencodePicture(
-  bytes: Buffer,
-  variants: PictureVariants,
-  messages: PictureMessages = pictureMessages,
-): Promise<{ main: Encoded; half?: Encoded; square?: Encoded; thumb?: Encoded }> {
-  const { pixels, width, height } = await decodedMain(bytes, variants.main, messages);
-  const encoded = async (image: sharp.Sharp): Promise<Encoded> => {
-    const { data, info } = await asJpeg(image);
-    return { data, width: info.width, height: info.height };
-  };
+  // The copies have the main picture's proportions, so each is sized from the sent picture
+  // directly. One after another: a picture's turn in the decode queue covers all of them.
   const square = (size: number) =>
-    encoded(pixels.clone().resize(size, size, { fit: 'cover', position: 'centre' }));
-  // One after another: a picture's turn in the decode queue covers all of its copies.
-  const main = await encoded(pixels.clone());
+    encoded(pipeline.clone().resize(size, size, { fit: 'cover', position: 'centre' }));
   const half = variants.half
     ? await encoded(
-        pixels
+        pipeline
           .clone()
-          .resize(Math.max(1, Math.round(width / 2)), Math.max(1, Math.round(height / 2))),
+          .resize(
+            Math.max(1, Math.round(main.width / 2)),
+            Math.max(1, Math.round(main.height / 2)),
+            {
+              fit: 'fill',
+            },
+          ),
       )
     : undefined;
   const squareCopy = variants.square ? await square(360) : undefined;
