@@ -1,118 +1,469 @@
 // The server's benchmark: `npm run bench:server`. Fills a temporary database with a million gigs
-// (removed afterwards), then times the gig map and the name search as the app asks them. Each
-// row is set against a reference measured in the same run, so slower or faster machines compare.
+// on 200,000 stages (removed afterwards; BENCH_DB names a database an earlier run filled, of
+// which a copy is used), then asks the server over real HTTP on loopback, as a browser asks
+// (kept-alive connections, `Accept-Encoding` with br). Every row is set against a reference
+// measured in the same run, p50 and p99 each, so slower or faster machines compare.
+import { execFileSync, fork, spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
+import http from 'node:http';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
-import type { FastifyInstance } from 'fastify';
+import sharp from 'sharp';
 
-import { buildServer } from '../src/app';
 import { openDatabase } from '../src/db/database';
+import { localDateTimeText } from '../src/gigs/localTime';
 import { mapGigLimit } from '../src/gigs/routes';
 import { createGigStore } from '../src/gigs/store';
-import { fill, gigCount, median, stageCount } from './fill';
+import type { BenchServerMessage } from './benchServer';
+import { fill, gigCount, stageCount } from './fill';
+import { probe, spreadOf, timedRequest, type Spread } from './http';
 
-const runs = 15;
+const runs = Number(process.env.BENCH_RUNS ?? 31);
+const loadSeconds = Number(process.env.BENCH_LOAD_SECONDS ?? 30);
+const repoRoot = path.resolve(__dirname, '..', '..');
 
-type Row = { label: string; p50: number; reference: number; goal: string; isMet: boolean };
+type Row = {
+  label: string;
+  value: Spread;
+  reference: Spread;
+  /** The goal as printed, and whether it holds. */
+  goal: string;
+  isMet: boolean;
+  note?: string;
+};
 
-async function timed(app: FastifyInstance, url: (run: number) => string): Promise<number[]> {
-  const times: number[] = [];
-  // One untimed request first: statements are prepared and pages cached on first use.
-  await app.inject({ method: 'GET', url: url(-1) });
-  for (let run = 0; run < runs; run++) {
-    const started = performance.now();
-    const response = await app.inject({ method: 'GET', url: url(run) });
-    times.push(performance.now() - started);
-    if (response.statusCode !== 200) throw new Error(`${url(run)}: ${response.body}`);
-  }
-  return times;
-}
+const rows: Row[] = [];
+const ratio = (value: number, reference: number) => value / reference;
 
-function print(rows: Row[]): void {
+function print(): void {
   const line = (cells: string[]) =>
-    console.log(cells.map((cell, i) => (i === 0 ? cell.padEnd(44) : cell.padStart(11))).join(''));
-  line(['row', 'p50 ms', 'ref ms', 'ratio', 'goal', 'met']);
+    console.log(cells.map((cell, i) => (i === 0 ? cell.padEnd(46) : cell.padStart(10))).join(''));
+  line(['row', 'p50', 'p99', 'ref p50', 'ref p99', '×p50', '×p99', 'goal', 'met']);
   for (const row of rows) {
     line([
       row.label,
-      row.p50.toFixed(1),
-      row.reference.toFixed(1),
-      `${(row.p50 / row.reference).toFixed(1)}×`,
+      row.value.p50.toFixed(1),
+      row.value.p99.toFixed(1),
+      row.reference.p50.toFixed(1),
+      row.reference.p99.toFixed(1),
+      `${ratio(row.value.p50, row.reference.p50).toFixed(2)}×`,
+      `${ratio(row.value.p99, row.reference.p99).toFixed(2)}×`,
       row.goal,
       row.isMet ? 'yes' : 'NO',
     ]);
+    if (row.note) console.log(`    ${row.note}`);
+  }
+}
+
+/** Times `runs` requests made by `ask` one after another, after one untimed. */
+async function timedRuns(ask: (run: number) => Promise<{ ms: number }>, count = runs) {
+  await ask(-1);
+  const times: number[] = [];
+  for (let run = 0; run < count; run++) times.push((await ask(run)).ms);
+  return spreadOf(times);
+}
+
+const sum = (a: Spread, b: Spread): Spread => ({
+  p50: a.p50 + b.p50,
+  p99: a.p99 + b.p99,
+  count: Math.min(a.count, b.count),
+});
+
+async function freePort(): Promise<number> {
+  const server = net.createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as net.AddressInfo;
+  await new Promise((resolve) => server.close(resolve));
+  return port;
+}
+
+/** The resident memory of a process and all its children, in MB. */
+function treeRssMb(rootPid: number): number {
+  const table = execFileSync('ps', ['-e', '-o', 'pid=,ppid=,rss='], { encoding: 'utf8' })
+    .trim()
+    .split('\n')
+    .map((line) => line.trim().split(/\s+/).map(Number));
+  const inTree = new Set([rootPid]);
+  let grew = true;
+  while (grew) {
+    grew = false;
+    for (const [pid, ppid] of table) {
+      if (inTree.has(ppid) && !inTree.has(pid)) {
+        inTree.add(pid);
+        grew = true;
+      }
+    }
+  }
+  return (
+    table.filter(([pid]) => inTree.has(pid)).reduce((total, [, , rss]) => total + rss, 0) / 1000
+  );
+}
+
+type BenchServer = {
+  url: string;
+  /** The longest hold of the event loop since the last call, and the process's memory. */
+  loop: () => Promise<{ maxMs: number; p99Ms: number; rssMb: number }>;
+  close: () => Promise<void>;
+};
+
+/** One server process (one worker), from `benchServer.ts`. */
+async function startOneProcess(databasePath: string, assetsDir: string): Promise<BenchServer> {
+  const child = fork(path.join(__dirname, 'benchServer.ts'), [], {
+    execArgv: ['--import', 'tsx'],
+    env: { ...process.env, DATABASE: databasePath, ASSETS_DIR: assetsDir },
+    stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+  });
+  const next = (kind: BenchServerMessage['kind']) =>
+    new Promise<BenchServerMessage>((resolve, reject) => {
+      const onMessage = (message: BenchServerMessage) => {
+        if (message.kind !== kind) return;
+        child.off('message', onMessage);
+        resolve(message);
+      };
+      child.on('message', onMessage);
+      child.once('exit', (code) => reject(new Error(`the bench server ended (${code})`)));
+    });
+  const ready = await next('ready');
+  return {
+    url: (ready as { url: string }).url,
+    loop: async () => {
+      const answer = next('loop');
+      child.send({ kind: 'loop' });
+      return (await answer) as Extract<BenchServerMessage, { kind: 'loop' }>;
+    },
+    close: () => stop(child, () => child.disconnect()),
+  };
+}
+
+function stop(child: ChildProcess, ask: () => void): Promise<void> {
+  return new Promise((resolve) => {
+    if (child.exitCode !== null) return resolve();
+    child.once('exit', () => resolve());
+    ask();
+  });
+}
+
+/** The server as `npm run server` starts it: a cluster of `WORKERS` (its default here). */
+async function startCluster(databasePath: string, assetsDir: string) {
+  const port = await freePort();
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', path.join('server', 'src', 'main.ts')],
+    {
+      cwd: repoRoot,
+      env: {
+        ...process.env,
+        PORT: String(port),
+        HOST: '127.0.0.1',
+        DATABASE: databasePath,
+        ASSETS_DIR: assetsDir,
+        LOG_REQUESTS: '0',
+      },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    },
+  );
+  const url = `http://127.0.0.1:${port}`;
+  const agent = new http.Agent({ keepAlive: true });
+  for (;;) {
+    if (child.exitCode !== null) throw new Error('the server ended before it listened');
+    try {
+      await timedRequest(agent, `${url}/api/Gig/getGig?ID=1&userId=0`);
+      break;
+    } catch {
+      await new Promise((resolve) => setTimeout(resolve, 200));
+    }
+  }
+  agent.destroy();
+  return { url, pid: child.pid!, close: () => stop(child, () => child.kill('SIGTERM')) };
+}
+
+const trivialPath = (run: number) => `/api/Gig/getGig?ID=${1 + Math.abs(run) * 7}&userId=0`;
+
+/** A 1920×1080 photo-like JPEG as the app sends it: a data address. */
+async function photoDataAddress(): Promise<string> {
+  const source = path.join(repoRoot, 'server', 'assets-default', 'gig_forro_1900x900.jpg');
+  const jpeg = await sharp(source)
+    .resize(1920, 1080, { fit: 'cover' })
+    .jpeg({ quality: 90 })
+    .toBuffer();
+  return `data:image/jpeg;base64,${jpeg.toString('base64')}`;
+}
+
+async function oneProcessRows(databasePath: string, assetsDir: string) {
+  const server = await startOneProcess(databasePath, assetsDir);
+  const agent = new http.Agent({ keepAlive: true, maxSockets: 4 });
+  const get = (pathAndQuery: string, headers?: Record<string, string>) =>
+    timedRequest(agent, server.url + pathAndQuery, { headers });
+  const reader = openDatabase(databasePath);
+  const gigs = createGigStore(reader);
+  try {
+    const trivial = await timedRuns((run) => get(trivialPath(run)), runs * 3);
+
+    // The map's first fix, moved a little each run so no answer repeats the last.
+    const latOf = (run: number) => -23.5505 + (run - runs / 2) * 0.001;
+    const mapAt = (run: number) => `/api/Gig/localization/${latOf(run)}/-46.6333/1535/0`;
+    const indexTimes: number[] = [];
+    for (let run = 0; run < runs; run++) {
+      const started = performance.now();
+      gigs.gigIdsNear(latOf(run), -46.6333, 1535, mapGigLimit);
+      indexTimes.push(performance.now() - started);
+    }
+    const mapReference = sum(spreadOf(indexTimes), trivial);
+    const firstFix = await timedRuns((run) => get(mapAt(run)));
+    const sample = await get(mapAt(0));
+    rows.push({
+      label: 'map, first fix (1535 m), br',
+      value: firstFix,
+      reference: mapReference,
+      goal: '≤ 2×',
+      isMet: firstFix.p50 <= 2 * mapReference.p50,
+      note:
+        `reference: the indexed query (p50 ${spreadOf(indexTimes).p50.toFixed(1)} ms) + a trivial ` +
+        `request; answer ${(sample.answer.bytes / 1000).toFixed(0)} kB ${sample.answer.encoding}`,
+    });
+
+    // The first answer after a write: a profile saved unchanged over HTTP, a card contribution
+    // and a gig of the answer renamed, from another connection, one after another.
+    const signUp = await timedRequest(agent, `${server.url}/api/Users`, {
+      method: 'POST',
+      body: JSON.stringify({
+        ID: 0,
+        Name: 'Pessoa do Banco',
+        Email: `bench.${Date.now()}@exemplo.com.br`,
+        UserName: '',
+        Photo: '',
+        PasswordHash: 'segredo1',
+        IsArtist: false,
+        UserMusicGenders: [],
+      }),
+    });
+    const user = JSON.parse(signUp.answer.body.toString())[0] as {
+      ID: number;
+      Email: string;
+      Name: string;
+      SessionToken: string;
+    };
+    const bearer = { authorization: `Bearer ${user.SessionToken}` };
+    const shownGig = Number(
+      JSON.parse(zlib.brotliDecompressSync(sample.answer.body).toString())[0]?.ID ?? 1,
+    );
+    const writes = [
+      () =>
+        timedRequest(agent, `${server.url}/api/Users`, {
+          method: 'PUT',
+          headers: bearer,
+          body: JSON.stringify({
+            ID: user.ID,
+            Name: user.Name,
+            Email: user.Email,
+            PasswordHash: '@',
+            UserMusicGenders: [],
+          }),
+        }),
+      () =>
+        reader
+          .prepare(
+            `INSERT INTO contributions (user_id, gig_id, value_cents, type, created)
+             VALUES (?, ?, 1000, 2, ?)`,
+          )
+          .run(user.ID, shownGig, new Date().toISOString()),
+      () => reader.prepare("UPDATE gigs SET name = name || '' WHERE id = ?").run(shownGig),
+    ];
+    const afterWrite = await timedRuns(async (run) => {
+      await get(mapAt(0));
+      await writes[(run + writes.length) % writes.length]();
+      return get(mapAt(0));
+    });
+    rows.push({
+      label: 'map, first answer after a write, br',
+      value: afterWrite,
+      reference: mapReference,
+      goal: '≤ 3×',
+      isMet: afterWrite.p50 <= 3 * mapReference.p50,
+      note: 'writes in turn: PUT /api/Users unchanged, a card contribution, a shown gig renamed',
+    });
+
+    const searchCases: [string, (run: number) => string][] = [
+      [
+        'gig search "gig" (all 1M match)',
+        (run) => `/api/search/name/3/${1 + (Math.abs(run) % 50)}/10?query=gig`,
+      ],
+      [
+        'gig search, two letters "12"',
+        (run) => `/api/search/name/3/${1 + (Math.abs(run) % 50)}/10?query=12`,
+      ],
+    ];
+    for (const [label, url] of searchCases) {
+      const value = await timedRuns((run) => get(url(run)));
+      rows.push({
+        label,
+        value,
+        reference: trivial,
+        goal: '≤ 20×',
+        isMet: value.p50 <= 20 * trivial.p50,
+      });
+    }
+
+    // The full stage list: kept, then made anew after a stage changes while a trivial request
+    // is probed every 20 ms.
+    const listStages = () => get('/api/stage/ListStages');
+    const firstList = await listStages();
+    const kept = await timedRuns(() => listStages(), 11);
+    rows.push({
+      label: `ListStages, ${stageCount.toLocaleString('en')} stages, kept`,
+      value: kept,
+      reference: trivial,
+      goal: '≤ 50×',
+      isMet: kept.p50 <= 50 * trivial.p50,
+      note: `answer ${(firstList.answer.bytes / 1e6).toFixed(1)} MB ${firstList.answer.encoding}`,
+    });
+    const probeTimes: number[] = [];
+    const rebuildTimes: number[] = [];
+    for (let round = 0; round < 3; round++) {
+      reader.prepare("UPDATE stages SET name = name || '' WHERE id = ?").run(1 + round);
+      const list = listStages();
+      probeTimes.push(...(await probe(server.url + trivialPath(round), 20, list)));
+      rebuildTimes.push((await list).ms);
+    }
+    const duringRebuild = spreadOf(probeTimes);
+    rows.push({
+      label: 'probe while ListStages is made anew',
+      value: duringRebuild,
+      reference: trivial,
+      goal: 'p99 ≤ 50 ms',
+      isMet: duringRebuild.p99 <= 50,
+      note: `the list made anew in ${spreadOf(rebuildTimes).p50.toFixed(0)} ms (p50 of 3), ${probeTimes.length} probes`,
+    });
+
+    // Pictures: a gig published with a 1920×1080 cover, the longest hold of the event loop
+    // measured in the server per upload.
+    const attraction = await timedRequest(agent, `${server.url}/api/attractions/AddAttraction`, {
+      method: 'POST',
+      headers: bearer,
+      body: JSON.stringify({
+        ReceiveMessages: false,
+        Name: `Banda ${Date.now()}`,
+        Description: 'Banda.',
+        Type: 1,
+        UserID: user.ID,
+      }),
+    });
+    const artistId = (JSON.parse(attraction.answer.body.toString()) as { ID: number }).ID;
+    const cover = await photoDataAddress();
+    const wall = (instant: number) => localDateTimeText(instant).slice(0, 16).replace('T', ' ');
+    const holds: number[] = [];
+    const uploads = await timedRuns(async (run) => {
+      await server.loop();
+      const startAt = Date.now() + (run + 3) * 86_400_000;
+      const answer = await timedRequest(agent, `${server.url}/api/Gig/Add?nomeArtista=`, {
+        method: 'POST',
+        headers: bearer,
+        body: JSON.stringify({
+          Private: 1,
+          Type: 1,
+          StartDate: wall(startAt),
+          EndDate: wall(startAt + 3 * 3_600_000),
+          Frequency: 1,
+          Description: 'Show.',
+          DescriptionText: 'Show.',
+          UrlTickets: null,
+          Name: `GIG com foto ${run}`,
+          CoverPhoto: cover,
+          Indoor: false,
+          ArtistID: artistId,
+          StageID: 1000 + run + 1,
+          UserID: user.ID,
+        }),
+      });
+      holds.push((await server.loop()).maxMs);
+      return answer;
+    }, 15);
+    const hold = spreadOf(holds);
+    rows.push({
+      label: 'Gig/Add with a 1920×1080 picture',
+      value: uploads,
+      reference: trivial,
+      goal: '≤ 30×',
+      isMet: uploads.p50 <= 30 * trivial.p50,
+      note:
+        `event loop held per upload: p50 ${hold.p50.toFixed(1)} ms, max ${Math.max(...holds).toFixed(1)} ms ` +
+        `(goal ≤ 5 ms: ${Math.max(...holds) <= 5 ? 'met' : 'NOT MET'}); picture ${(cover.length / 1e6).toFixed(2)} MB of Base64`,
+    });
+  } finally {
+    reader.close();
+    agent.destroy();
+    await server.close();
+  }
+}
+
+async function loadRows(databasePath: string, assetsDir: string) {
+  const server = await startCluster(databasePath, assetsDir);
+  try {
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    const freshMb = treeRssMb(server.pid);
+    const idleProbe = spreadOf(
+      await probe(server.url + trivialPath(1), 100, new Promise((r) => setTimeout(r, 10_000))),
+    );
+    const load = spawn(
+      process.execPath,
+      ['--import', 'tsx', path.join(__dirname, 'load.ts'), server.url, '50', String(loadSeconds)],
+      { stdio: ['ignore', 'pipe', 'inherit'] },
+    );
+    let loadOutput = '';
+    load.stdout.on('data', (chunk: Buffer) => (loadOutput += chunk));
+    const loadDone = new Promise((resolve) => load.once('exit', resolve));
+    const underLoad = spreadOf(await probe(server.url + trivialPath(2), 100, loadDone));
+    const { answers = 0, failures = 0 } = JSON.parse(loadOutput || '{}') as {
+      answers?: number;
+      failures?: number;
+    };
+    const workers = Number(process.env.WORKERS) || Math.min(4, os.availableParallelism());
+    rows.push({
+      label: `load: probe under 50 map connections, ${workers} workers`,
+      value: underLoad,
+      reference: idleProbe,
+      goal: 'p99 ≤ 50 ms',
+      isMet: underLoad.p99 <= 50,
+      note: `${answers} map answers in ${loadSeconds} s (${failures} failed); idle probe p99 ${idleProbe.p99.toFixed(1)} ms`,
+    });
+    const afterMb = treeRssMb(server.pid);
+    rows.push({
+      label: 'memory after the load (all processes), MB',
+      value: { p50: afterMb, p99: afterMb, count: 1 },
+      reference: { p50: freshMb, p99: freshMb, count: 1 },
+      goal: '≤ 1.5×',
+      isMet: afterMb <= 1.5 * freshMb,
+    });
+  } finally {
+    await server.close();
   }
 }
 
 async function main() {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'rumbelo-bench-'));
   try {
-    // BENCH_DB names a database an earlier run filled (a copy is used), to time a change quickly.
     const databasePath = path.join(dir, 'bench.sqlite');
+    const assetsDir = path.join(dir, 'assets');
     const started = performance.now();
     if (process.env.BENCH_DB) fs.copyFileSync(process.env.BENCH_DB, databasePath);
     else fill(databasePath);
     const seconds = ((performance.now() - started) / 1000).toFixed(1);
     console.log(`${gigCount} gigs on ${stageCount} stages ready in ${seconds} s`);
 
-    const app = await buildServer({ databasePath, assetsDir: path.join(dir, 'assets') });
-    const reader = openDatabase(databasePath);
-    const gigs = createGigStore(reader);
-    const rows: Row[] = [];
-
-    // The reference: a trivial request's round trip through the same server.
-    const trivial = median(await timed(app, () => '/api/Gig/getGig?ID=1&userId=0'));
-
-    const mapCases: [label: string, radius: number][] = [
-      ['map, first fix (1535 m)', 1535],
-      ['map, default region (10034 m)', 10034],
-      ['map, zoomed out (100 km)', 100_000],
-    ];
-    for (const [label, radius] of mapCases) {
-      // Move the centre a little each run so no answer is a repeat of the last.
-      const latOf = (run: number) => -23.5505 + (run - runs / 2) * 0.001;
-      const times = await timed(
-        app,
-        (run) => `/api/Gig/localization/${latOf(run)}/-46.6333/${radius}/1`,
-      );
-      const indexTimes: number[] = [];
-      for (let run = 0; run < runs; run++) {
-        const indexStarted = performance.now();
-        gigs.gigIdsNear(latOf(run), -46.6333, radius, mapGigLimit);
-        indexTimes.push(performance.now() - indexStarted);
-      }
-      // Reference: the indexed query alone plus a trivial request's round trip.
-      const reference = median(indexTimes) + trivial;
-      const p50 = median(times);
-      rows.push({ label, p50, reference, goal: '≤ 3×', isMet: p50 <= 3 * reference });
+    const skipped = new Set((process.env.BENCH_SKIP ?? '').split(',').filter(Boolean));
+    if (!skipped.has('one')) await oneProcessRows(databasePath, assetsDir);
+    if (!skipped.has('load')) await loadRows(databasePath, assetsDir);
+    print();
+    if (!skipped.has('filter')) {
+      console.log("The gig form's place filter, in the app's own code:");
+      spawnSync(process.execPath, ['--import', 'tsx', path.join('bench', 'formFilter.ts')], {
+        cwd: repoRoot,
+        stdio: 'inherit',
+      });
     }
-
-    const searchCases: [label: string, url: (run: number) => string, goalMs: number][] = [
-      [
-        'gig search, selective name',
-        (run) => `/api/search/name/3/1/10?query=GIG%2012${3456 + run}`,
-        20,
-      ],
-      ['gig search, empty, page 1', () => '/api/search/name/3/1/10', 5],
-      ['gig search, empty, page 5000', (run) => `/api/search/name/3/${5000 + run}/10`, 15],
-      [
-        'stage search, selective name',
-        (run) => `/api/search/name/2/1/10?query=palco%201${2345 + run}`,
-        20,
-      ],
-      ['stage search, empty, page 5000', (run) => `/api/search/name/2/${5000 + run}/10`, 15],
-      ['attraction search, two characters', () => '/api/search/name/1/1/10?query=42', 20],
-    ];
-    for (const [label, url, goalMs] of searchCases) {
-      const p50 = median(await timed(app, url));
-      rows.push({ label, p50, reference: trivial, goal: `≤ ${goalMs} ms`, isMet: p50 <= goalMs });
-    }
-
-    print(rows);
-    reader.close();
-    await app.close();
   } finally {
     fs.rmSync(dir, { recursive: true, force: true });
   }
