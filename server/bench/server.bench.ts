@@ -80,9 +80,13 @@ async function freePort(): Promise<number> {
   return port;
 }
 
-/** The resident memory of a process and all its children, in MB. */
-function treeRssMb(rootPid: number): number {
-  const table = execFileSync('ps', ['-e', '-o', 'pid=,ppid=,rss='], { encoding: 'utf8' })
+/**
+ * The memory of a process and all its children, in MB: their proportional set (a page shared
+ * by several, such as the database file's memory map, counted once in all) and the part of it
+ * that is their own (heap and stacks).
+ */
+function treeMemoryMb(rootPid: number): { pss: number; anonymous: number } {
+  const table = execFileSync('ps', ['-e', '-o', 'pid=,ppid='], { encoding: 'utf8' })
     .trim()
     .split('\n')
     .map((line) => line.trim().split(/\s+/).map(Number));
@@ -97,9 +101,21 @@ function treeRssMb(rootPid: number): number {
       }
     }
   }
-  return (
-    table.filter(([pid]) => inTree.has(pid)).reduce((total, [, , rss]) => total + rss, 0) / 1000
-  );
+  let pss = 0;
+  let anonymous = 0;
+  for (const pid of inTree) {
+    let rollup = '';
+    try {
+      rollup = fs.readFileSync(`/proc/${pid}/smaps_rollup`, 'utf8');
+    } catch {
+      continue;
+    }
+    const kB = (name: string) =>
+      Number(new RegExp(`^${name}:\\s+(\\d+)`, 'm').exec(rollup)?.[1] ?? 0);
+    pss += kB('Pss');
+    anonymous += kB('Anonymous');
+  }
+  return { pss: pss / 1000, anonymous: anonymous / 1000 };
 }
 
 type BenchServer = {
@@ -118,13 +134,15 @@ async function startOneProcess(databasePath: string, assetsDir: string): Promise
   });
   const next = (kind: BenchServerMessage['kind']) =>
     new Promise<BenchServerMessage>((resolve, reject) => {
+      const onExit = (code: number | null) => reject(new Error(`the bench server ended (${code})`));
       const onMessage = (message: BenchServerMessage) => {
         if (message.kind !== kind) return;
         child.off('message', onMessage);
+        child.off('exit', onExit);
         resolve(message);
       };
       child.on('message', onMessage);
-      child.once('exit', (code) => reject(new Error(`the bench server ended (${code})`)));
+      child.once('exit', onExit);
     });
   const ready = await next('ready');
   return {
@@ -403,7 +421,7 @@ async function loadRows(databasePath: string, assetsDir: string) {
   const server = await startCluster(databasePath, assetsDir);
   try {
     await new Promise((resolve) => setTimeout(resolve, 1000));
-    const freshMb = treeRssMb(server.pid);
+    const fresh = treeMemoryMb(server.pid);
     const idleProbe = spreadOf(
       await probe(server.url + trivialPath(1), 100, new Promise((r) => setTimeout(r, 10_000))),
     );
@@ -429,13 +447,16 @@ async function loadRows(databasePath: string, assetsDir: string) {
       isMet: underLoad.p99 <= 50,
       note: `${answers} map answers in ${loadSeconds} s (${failures} failed); idle probe p99 ${idleProbe.p99.toFixed(1)} ms`,
     });
-    const afterMb = treeRssMb(server.pid);
+    const after = treeMemoryMb(server.pid);
     rows.push({
       label: 'memory after the load (all processes), MB',
-      value: { p50: afterMb, p99: afterMb, count: 1 },
-      reference: { p50: freshMb, p99: freshMb, count: 1 },
+      value: { p50: after.pss, p99: after.pss, count: 1 },
+      reference: { p50: fresh.pss, p99: fresh.pss, count: 1 },
       goal: '≤ 1.5×',
-      isMet: afterMb <= 1.5 * freshMb,
+      isMet: after.pss <= 1.5 * fresh.pss,
+      note:
+        `proportional set, the database's memory map counted once; their own memory ` +
+        `${fresh.anonymous.toFixed(0)} MB fresh, ${after.anonymous.toFixed(0)} MB after`,
     });
   } finally {
     await server.close();

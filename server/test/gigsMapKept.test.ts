@@ -1,6 +1,8 @@
 // The map keeps each gig's finished text between answers: these pin that it answers what the
 // gig page answers (but for the page's Pix offer), for whoever asks, and that a change from any
 // connection shows at once.
+import { brotliDecompressSync } from 'node:zlib';
+
 import type { Db } from '../src/db/database';
 import { createGigStore } from '../src/gigs/store';
 import { databaseOf, insertFixtureGig, northOf } from './gigsFixtures';
@@ -82,6 +84,20 @@ describe('the map with kept gig texts', () => {
     for (const user of [0, userId, 0, otherUserId, userId]) await expectMapAsPages(user);
     const [gift] = await expectMapAsPages(userId);
     expect(gift).toMatchObject({ ActiveCampaign: true, UserContribute: true });
+  });
+
+  it('sends the same records brotli-compressed to a client that takes it', async () => {
+    const url = `/api/Gig/localization/${place.lat}/${place.lon}/1000/${userId}`;
+    const packed = await server.app.inject({
+      method: 'GET',
+      url,
+      headers: { 'accept-encoding': 'gzip, deflate, br' },
+    });
+    expect(packed.headers['content-encoding']).toBe('br');
+    expect(packed.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(JSON.parse(brotliDecompressSync(packed.rawPayload).toString())).toEqual(
+      await mapFor(userId),
+    );
   });
 
   it('answers an empty list where no gig is', async () => {

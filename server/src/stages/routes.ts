@@ -2,12 +2,13 @@ import { Type, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import { Readable } from 'node:stream';
 import zlib from 'node:zlib';
 
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
 import { createAccountStore } from '../account/store';
 import type { FeatureContext } from '../feature';
 import { tidyName } from '../gigs/searchText';
 import { viewerOf } from '../http/access';
+import { acceptsBrotli } from '../http/encoding';
 import { HttpError } from '../http/errors';
 import { storePictures, type PictureRequest, type PictureVariants } from '../pictures';
 import { placeAddress } from '../places/geocoder';
@@ -69,18 +70,6 @@ function pictureOf(
   variants: PictureVariants,
 ): PictureRequest | null {
   return text?.trim() ? { dataAddress: text, variants } : null;
-}
-
-/** Whether the client takes brotli: `br` in its Accept-Encoding, not weighed at 0. */
-function acceptsBrotli(request: FastifyRequest): boolean {
-  const accepted = String(request.headers['accept-encoding'] ?? '');
-  return accepted.split(',').some((part) => {
-    const [name, ...params] = part.trim().split(';');
-    const weight = params.map((param) => param.trim()).find((param) => param.startsWith('q='));
-    return (
-      name.trim().toLowerCase() === 'br' && (weight === undefined || Number(weight.slice(2)) > 0)
-    );
-  });
 }
 
 /** Stage lists, one stage with the user's favourite mark, favourites, categories, registration. */
