@@ -75,7 +75,7 @@ function gigTextOf(
   // Without a gift on offer the campaign part is the same whoever asks.
   const whole =
     offeredCampaign === null
-      ? Buffer.concat([
+      ? keptCopy([
           headBytes,
           campaignBytes(gigCampaignOf(row, { ...noEvents, eventsByGig, campaignsByEvent })),
           tailBytes,
@@ -84,16 +84,32 @@ function gigTextOf(
   return {
     baseUrl,
     // Views into the whole record where there is one, so that each byte is kept once.
-    head: whole?.subarray(0, headBytes.length) ?? headBytes,
-    tail: whole?.subarray(whole.length - tailBytes.length) ?? tailBytes,
+    head: whole?.subarray(0, headBytes.length) ?? keptCopy([headBytes]),
+    tail: whole?.subarray(whole.length - tailBytes.length) ?? keptCopy([tailBytes]),
     whole,
     id: row.id,
     artist_user_id: row.artist_user_id,
     stage_owner_id: row.stage_owner_id,
-    eventsByGig,
-    campaignsByEvent,
+    // Only a gift on offer reads them again; the others share empty ones.
+    eventsByGig: whole ? noEvents.eventsByGig : eventsByGig,
+    campaignsByEvent: whole ? noEvents.campaignsByEvent : campaignsByEvent,
     offeredCampaign,
   };
+}
+
+/**
+ * The parts in one buffer of its own. Small buffers are cut from shared 8 kB slabs, and one
+ * kept text would hold its whole slab, with the short-lived buffers cut beside it, for as
+ * long as it is kept.
+ */
+function keptCopy(parts: readonly Buffer[]): Buffer {
+  const copy = Buffer.allocUnsafeSlow(parts.reduce((total, part) => total + part.length, 0));
+  let at = 0;
+  for (const part of parts) {
+    copy.set(part, at);
+    at += part.length;
+  }
+  return copy;
 }
 
 /**
