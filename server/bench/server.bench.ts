@@ -118,6 +118,17 @@ function treeMemoryMb(rootPid: number): { pss: number; anonymous: number } {
   return { pss: pss / 1000, anonymous: anonymous / 1000 };
 }
 
+/** The server's processes that answer requests: the workers, or the one process. */
+function treeProcessCount(rootPid: number): number {
+  const table = execFileSync('ps', ['-e', '-o', 'pid=,ppid=,comm='], { encoding: 'utf8' })
+    .trim()
+    .split('\n')
+    .map((line) => line.trim().split(/\s+/));
+  const children = (pid: string) => table.filter((row) => row[1] === pid && row[2] === 'node');
+  const workers = children(String(rootPid));
+  return Math.max(1, workers.length);
+}
+
 type BenchServer = {
   url: string;
   /** The longest hold of the event loop since the last call, and the process's memory. */
@@ -200,12 +211,28 @@ async function startCluster(databasePath: string, assetsDir: string) {
 
 const trivialPath = (run: number) => `/api/Gig/getGig?ID=${1 + Math.abs(run) * 7}&userId=0`;
 
-/** A 1920×1080 photo-like JPEG as the app sends it: a data address. */
+/**
+ * A 1920×1080 JPEG with a photo's detail, as the app sends it: a data address. The shipped
+ * picture enlarged alone is too smooth (76 kB); fine grain over it brings it to a phone
+ * photo's few hundred kilobytes.
+ */
 async function photoDataAddress(): Promise<string> {
   const source = path.join(repoRoot, 'server', 'assets-default', 'gig_forro_1900x900.jpg');
+  const grain = await sharp({
+    create: {
+      width: 1920,
+      height: 1080,
+      channels: 3,
+      background: '#808080',
+      noise: { type: 'gaussian', mean: 128, sigma: 24 },
+    },
+  })
+    .png()
+    .toBuffer();
   const jpeg = await sharp(source)
     .resize(1920, 1080, { fit: 'cover' })
-    .jpeg({ quality: 90 })
+    .composite([{ input: grain, blend: 'soft-light' }])
+    .jpeg({ quality: 85 })
     .toBuffer();
   return `data:image/jpeg;base64,${jpeg.toString('base64')}`;
 }
@@ -438,9 +465,9 @@ async function loadRows(databasePath: string, assetsDir: string) {
       answers?: number;
       failures?: number;
     };
-    const workers = Number(process.env.WORKERS) || Math.min(4, os.availableParallelism());
+    const workers = treeProcessCount(server.pid);
     rows.push({
-      label: `load: probe under 50 map connections, ${workers} workers`,
+      label: `load: probe under 50 map connections, ${workers} process(es)`,
       value: underLoad,
       reference: idleProbe,
       goal: 'p99 ≤ 50 ms',
