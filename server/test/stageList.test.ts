@@ -105,6 +105,18 @@ describe('GET /api/stage/ListStages, the full list', () => {
     expect(jsonOf(await ask())).toEqual(expected());
   });
 
+  it('keeps a list per address the server is reached at, each naming its pictures there', async () => {
+    const logosAt = async (host: string) =>
+      jsonOf<{ LogoPhoto: string | null }[]>(await ask({ host }))
+        .map((record) => record.LogoPhoto)
+        .filter((logo): logo is string => logo !== null);
+    for (const host of ['palco.example', 'outro.example', 'palco.example']) {
+      const logos = await logosAt(host);
+      expect(logos.length).toBeGreaterThan(0);
+      expect(logos.every((logo) => logo.startsWith(`http://${host}/`))).toBe(true);
+    }
+  });
+
   it('answers requests that come together with the same list', async () => {
     db.prepare("UPDATE stages SET name = 'Palco Outra Vez' WHERE id = 4").run();
     const answers = await Promise.all([ask(), ask(), ask({ 'accept-encoding': 'br' })]);

@@ -17,6 +17,9 @@ const fromListed = `FROM stages s INDEXED BY stages_search_name
   LEFT JOIN federal_states fs ON fs.uf = s.state_uf
   WHERE s.address_key IS NULL`;
 
+/** Base addresses whose lists are kept at once. */
+const keptAddresses = 3;
+
 type Kept = { generation: unknown; baseUrl: string; brotli: Buffer };
 type Building = { generation: unknown; baseUrl: string; done: Promise<Buffer> };
 
@@ -38,7 +41,9 @@ export function createStageListText(db: Db) {
   const searchNameOf = db
     .prepare<[number], string>('SELECT search_name FROM stages WHERE id = ?')
     .pluck();
-  let kept: Kept | null = null;
+  // Per base address of the pictures (one, unless the server is reached under several names
+  // without PUBLIC_URL); the most recently made last.
+  const kept = new Map<string, Kept>();
   let building: Building | null = null;
   let isClosed = false;
 
@@ -74,7 +79,7 @@ export function createStageListText(db: Db) {
   async function stageListBrotli(baseUrl: string): Promise<Buffer> {
     for (;;) {
       const current = generation.get();
-      const found = kept;
+      const found = kept.get(baseUrl);
       if (found && found.generation === current && found.baseUrl === baseUrl) return found.brotli;
       let made = building;
       if (!made || made.generation !== current || made.baseUrl !== baseUrl) {
@@ -89,7 +94,9 @@ export function createStageListText(db: Db) {
       }
       // A stage that changed while the list was made may be in it or not: made anew then.
       if (generation.get() === made.generation) {
-        kept = { generation: made.generation, baseUrl, brotli };
+        kept.delete(baseUrl);
+        if (kept.size >= keptAddresses) kept.delete(kept.keys().next().value as string);
+        kept.set(baseUrl, { generation: made.generation, baseUrl, brotli });
         return brotli;
       }
     }
@@ -102,8 +109,9 @@ export function createStageListText(db: Db) {
      * request finds it finished.
      */
     refresh: () => {
-      if (!kept || isClosed || generation.get() === kept.generation) return;
-      stageListBrotli(kept.baseUrl).catch(() => {
+      const last = [...kept.values()].pop();
+      if (!last || isClosed || generation.get() === last.generation) return;
+      stageListBrotli(last.baseUrl).catch(() => {
         // The request that asks next makes it again and answers its own failure.
       });
     },
