@@ -1,236 +1,516 @@
 // The server's benchmark: `npm run bench:server`. Fills a temporary database with a million gigs
-// on 200,000 stages (removed afterwards), starts the server in a process of its own and asks it
-// over real HTTP on loopback, with `Accept-Encoding: br` as a browser asks. Each row is set
-// against a reference measured in the same run, at the median (p50) and at p99, so slower or
-// faster machines compare. BENCH_LOAD_SECONDS shortens the load row (30 s by default).
+// on 200,000 stages (removed afterwards; BENCH_DB names a database an earlier run filled, of
+// which a copy is used), then asks the server over real HTTP on loopback, as a browser asks
+// (kept-alive connections, `Accept-Encoding` with br). Every row is set against a reference
+// measured in the same run, p50 and p99 each, so slower or faster machines compare.
+import { execFileSync, fork, spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
+import http from 'node:http';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
+
+import sharp from 'sharp';
 
 import { openDatabase } from '../src/db/database';
+import { localDateTimeText } from '../src/gigs/localTime';
 import { mapGigLimit } from '../src/gigs/routes';
 import { createGigStore } from '../src/gigs/store';
+import type { BenchServerMessage } from './benchServer';
 import { fill, gigCount, stageCount } from './fill';
-import { client, percentile, probe, startServer } from './http';
+import { probe, spreadOf, timedRequest, type Spread } from './http';
 
-const runs = 15;
-const loadSeconds = Number(process.env.BENCH_LOAD_SECONDS ?? 30) || 30;
-const LOAD_CONNECTIONS = 50;
-const PROBE_EVERY_MS = 100;
-const TRIVIAL = '/api/Gig/getGig?ID=1&userId=0';
+const runs = Number(process.env.BENCH_RUNS ?? 31);
+const loadSeconds = Number(process.env.BENCH_LOAD_SECONDS ?? 30);
+const repoRoot = path.resolve(__dirname, '..', '..');
 
-type Figures = { p50: number; p99: number };
-type Row = { label: string; figures: Figures; reference: Figures; goal: string; isMet: boolean };
+type Row = {
+  label: string;
+  value: Spread;
+  reference: Spread;
+  /** The goal as printed, and whether it holds. */
+  goal: string;
+  isMet: boolean;
+  note?: string;
+};
 
-const figuresOf = (times: number[]): Figures => ({
-  p50: percentile(times, 0.5),
-  p99: percentile(times, 0.99),
+const rows: Row[] = [];
+const ratio = (value: number, reference: number) => value / reference;
+
+function print(): void {
+  const line = (cells: string[]) =>
+    console.log(cells.map((cell, i) => (i === 0 ? cell.padEnd(46) : cell.padStart(10))).join(''));
+  line(['row', 'p50', 'p99', 'ref p50', 'ref p99', '×p50', '×p99', 'goal', 'met']);
+  for (const row of rows) {
+    line([
+      row.label,
+      row.value.p50.toFixed(1),
+      row.value.p99.toFixed(1),
+      row.reference.p50.toFixed(1),
+      row.reference.p99.toFixed(1),
+      `${ratio(row.value.p50, row.reference.p50).toFixed(2)}×`,
+      `${ratio(row.value.p99, row.reference.p99).toFixed(2)}×`,
+      row.goal,
+      row.isMet ? 'yes' : 'NO',
+    ]);
+    if (row.note) console.log(`    ${row.note}`);
+  }
+}
+
+/** Times `runs` requests made by `ask` one after another, after one untimed. */
+async function timedRuns(ask: (run: number) => Promise<{ ms: number }>, count = runs) {
+  await ask(-1);
+  const times: number[] = [];
+  for (let run = 0; run < count; run++) times.push((await ask(run)).ms);
+  return spreadOf(times);
+}
+
+const sum = (a: Spread, b: Spread): Spread => ({
+  p50: a.p50 + b.p50,
+  p99: a.p99 + b.p99,
+  count: Math.min(a.count, b.count),
 });
 
-function print(rows: Row[]): void {
-  const line = (cells: string[]) =>
-    console.log(
-      cells
-        .map((cell, i) => (i === 0 ? cell.padEnd(46) : cell.padStart(i === 7 ? 14 : 10)))
-        .join(''),
+async function freePort(): Promise<number> {
+  const server = net.createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as net.AddressInfo;
+  await new Promise((resolve) => server.close(resolve));
+  return port;
+}
+
+/**
+ * The memory of a process and all its children, in MB: their proportional set (a page shared
+ * by several, such as the database file's memory map, counted once in all) and the part of it
+ * that is their own (heap and stacks).
+ */
+function treeMemoryMb(rootPid: number): { pss: number; anonymous: number } {
+  const table = execFileSync('ps', ['-e', '-o', 'pid=,ppid='], { encoding: 'utf8' })
+    .trim()
+    .split('\n')
+    .map((line) => line.trim().split(/\s+/).map(Number));
+  const inTree = new Set([rootPid]);
+  let grew = true;
+  while (grew) {
+    grew = false;
+    for (const [pid, ppid] of table) {
+      if (inTree.has(ppid) && !inTree.has(pid)) {
+        inTree.add(pid);
+        grew = true;
+      }
+    }
+  }
+  let pss = 0;
+  let anonymous = 0;
+  for (const pid of inTree) {
+    let rollup = '';
+    try {
+      rollup = fs.readFileSync(`/proc/${pid}/smaps_rollup`, 'utf8');
+    } catch {
+      continue;
+    }
+    const kB = (name: string) =>
+      Number(new RegExp(`^${name}:\\s+(\\d+)`, 'm').exec(rollup)?.[1] ?? 0);
+    pss += kB('Pss');
+    anonymous += kB('Anonymous');
+  }
+  return { pss: pss / 1000, anonymous: anonymous / 1000 };
+}
+
+/** The server's processes that answer requests: the workers, or the one process. */
+function treeProcessCount(rootPid: number): number {
+  const table = execFileSync('ps', ['-e', '-o', 'pid=,ppid=,comm='], { encoding: 'utf8' })
+    .trim()
+    .split('\n')
+    .map((line) => line.trim().split(/\s+/));
+  const children = (pid: string) => table.filter((row) => row[1] === pid && row[2] === 'node');
+  const workers = children(String(rootPid));
+  return Math.max(1, workers.length);
+}
+
+type BenchServer = {
+  url: string;
+  /** The longest hold of the event loop since the last call, and the process's memory. */
+  loop: () => Promise<{ maxMs: number; p99Ms: number; rssMb: number }>;
+  close: () => Promise<void>;
+};
+
+/** One server process (one worker), from `benchServer.ts`. */
+async function startOneProcess(databasePath: string, assetsDir: string): Promise<BenchServer> {
+  const child = fork(path.join(__dirname, 'benchServer.ts'), [], {
+    execArgv: ['--import', 'tsx'],
+    env: { ...process.env, DATABASE: databasePath, ASSETS_DIR: assetsDir },
+    stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
+  });
+  const next = (kind: BenchServerMessage['kind']) =>
+    new Promise<BenchServerMessage>((resolve, reject) => {
+      const onExit = (code: number | null) => reject(new Error(`the bench server ended (${code})`));
+      const onMessage = (message: BenchServerMessage) => {
+        if (message.kind !== kind) return;
+        child.off('message', onMessage);
+        child.off('exit', onExit);
+        resolve(message);
+      };
+      child.on('message', onMessage);
+      child.once('exit', onExit);
+    });
+  const ready = await next('ready');
+  return {
+    url: (ready as { url: string }).url,
+    loop: async () => {
+      const answer = next('loop');
+      child.send({ kind: 'loop' });
+      return (await answer) as Extract<BenchServerMessage, { kind: 'loop' }>;
+    },
+    close: () => stop(child, () => child.disconnect()),
+  };
+}
+
+function stop(child: ChildProcess, ask: () => void): Promise<void> {
+  return new Promise((resolve) => {
+    if (child.exitCode !== null) return resolve();
+    child.once('exit', () => resolve());
+    ask();
+  });
+}
+
+/** The server as `npm run server` starts it: a cluster of `WORKERS` (its default here). */
+async function startCluster(databasePath: string, assetsDir: string) {
+  const port = await freePort();
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', path.join('server', 'src', 'main.ts')],
+    {
+      cwd: repoRoot,
+      env: {
+        ...process.env,
+        PORT: String(port),
+        HOST: '127.0.0.1',
+        DATABASE: databasePath,
+        ASSETS_DIR: assetsDir,
+        LOG_REQUESTS: '0',
+      },
+      stdio: ['ignore', 'ignore', 'inherit'],
+    },
+  );
+  const url = `http://127.0.0.1:${port}`;
+  const agent = new http.Agent({ keepAlive: true });
+  for (;;) {
+    if (child.exitCode !== null) throw new Error('the server ended before it listened');
+    try {
+      await timedRequest(agent, `${url}/api/Gig/getGig?ID=1&userId=0`);
+      break;
+    } catch {
+      await new Promise((resolve) => setTimeout(resolve, 200));
+    }
+  }
+  agent.destroy();
+  return { url, pid: child.pid ?? 0, close: () => stop(child, () => child.kill('SIGTERM')) };
+}
+
+const trivialPath = (run: number) => `/api/Gig/getGig?ID=${1 + Math.abs(run) * 7}&userId=0`;
+
+/**
+ * A 1920×1080 JPEG with a photo's detail, as the app sends it: a data address. The shipped
+ * picture enlarged alone is too smooth (76 kB); fine grain over it brings it to a phone
+ * photo's few hundred kilobytes.
+ */
+async function photoDataAddress(): Promise<string> {
+  const source = path.join(repoRoot, 'server', 'assets-default', 'gig_forro_1900x900.jpg');
+  const grain = await sharp({
+    create: {
+      width: 1920,
+      height: 1080,
+      channels: 3,
+      background: '#808080',
+      noise: { type: 'gaussian', mean: 128, sigma: 24 },
+    },
+  })
+    .png()
+    .toBuffer();
+  const jpeg = await sharp(source)
+    .resize(1920, 1080, { fit: 'cover' })
+    .composite([{ input: grain, blend: 'soft-light' }])
+    .jpeg({ quality: 85 })
+    .toBuffer();
+  return `data:image/jpeg;base64,${jpeg.toString('base64')}`;
+}
+
+async function oneProcessRows(databasePath: string, assetsDir: string) {
+  const server = await startOneProcess(databasePath, assetsDir);
+  const agent = new http.Agent({ keepAlive: true, maxSockets: 4 });
+  const get = (pathAndQuery: string, headers?: Record<string, string>) =>
+    timedRequest(agent, server.url + pathAndQuery, { headers });
+  const reader = openDatabase(databasePath);
+  const gigs = createGigStore(reader);
+  try {
+    const trivial = await timedRuns((run) => get(trivialPath(run)), runs * 3);
+
+    // The map's first fix, moved a little each run so no answer repeats the last.
+    const latOf = (run: number) => -23.5505 + (run - runs / 2) * 0.001;
+    const mapAt = (run: number) => `/api/Gig/localization/${latOf(run)}/-46.6333/1535/0`;
+    const indexTimes: number[] = [];
+    for (let run = 0; run < runs; run++) {
+      const started = performance.now();
+      gigs.gigIdsNear(latOf(run), -46.6333, 1535, mapGigLimit);
+      indexTimes.push(performance.now() - started);
+    }
+    const mapReference = sum(spreadOf(indexTimes), trivial);
+    const firstFix = await timedRuns((run) => get(mapAt(run)));
+    const sample = await get(mapAt(0));
+    rows.push({
+      label: 'map, first fix (1535 m), br',
+      value: firstFix,
+      reference: mapReference,
+      goal: '≤ 2×',
+      isMet: firstFix.p50 <= 2 * mapReference.p50,
+      note:
+        `reference: the indexed query (p50 ${spreadOf(indexTimes).p50.toFixed(1)} ms) + a trivial ` +
+        `request; answer ${(sample.answer.bytes / 1000).toFixed(0)} kB ${sample.answer.encoding}`,
+    });
+
+    // The first answer after a write: a profile saved unchanged over HTTP, a card contribution
+    // and a gig of the answer renamed, from another connection, one after another.
+    const signUp = await timedRequest(agent, `${server.url}/api/Users`, {
+      method: 'POST',
+      body: JSON.stringify({
+        ID: 0,
+        Name: 'Pessoa do Banco',
+        Email: `bench.${Date.now()}@exemplo.com.br`,
+        UserName: '',
+        Photo: '',
+        PasswordHash: 'segredo1',
+        IsArtist: false,
+        UserMusicGenders: [],
+      }),
+    });
+    const user = JSON.parse(signUp.answer.body.toString())[0] as {
+      ID: number;
+      Email: string;
+      Name: string;
+      SessionToken: string;
+    };
+    const bearer = { authorization: `Bearer ${user.SessionToken}` };
+    const shownGig = Number(
+      JSON.parse(zlib.brotliDecompressSync(sample.answer.body).toString())[0]?.ID ?? 1,
     );
-  line(['row', 'p50', 'p99', 'ref p50', 'ref p99', 'p50 ×', 'p99 ×', 'goal', 'met']);
-  for (const { label, figures, reference, goal, isMet } of rows) {
-    line([
-      label,
-      figures.p50.toFixed(1),
-      figures.p99.toFixed(1),
-      reference.p50.toFixed(1),
-      reference.p99.toFixed(1),
-      `${(figures.p50 / reference.p50).toFixed(1)}×`,
-      `${(figures.p99 / reference.p99).toFixed(1)}×`,
-      goal,
-      isMet ? 'yes' : 'NO',
-    ]);
+    const writes = [
+      () =>
+        timedRequest(agent, `${server.url}/api/Users`, {
+          method: 'PUT',
+          headers: bearer,
+          body: JSON.stringify({
+            ID: user.ID,
+            Name: user.Name,
+            Email: user.Email,
+            PasswordHash: '@',
+            UserMusicGenders: [],
+          }),
+        }),
+      () =>
+        reader
+          .prepare(
+            `INSERT INTO contributions (user_id, gig_id, value_cents, type, created)
+             VALUES (?, ?, 1000, 2, ?)`,
+          )
+          .run(user.ID, shownGig, new Date().toISOString()),
+      () => reader.prepare("UPDATE gigs SET name = name || '' WHERE id = ?").run(shownGig),
+    ];
+    const afterWrite = await timedRuns(async (run) => {
+      await get(mapAt(0));
+      await writes[(run + writes.length) % writes.length]();
+      return get(mapAt(0));
+    });
+    rows.push({
+      label: 'map, first answer after a write, br',
+      value: afterWrite,
+      reference: mapReference,
+      goal: '≤ 3×',
+      isMet: afterWrite.p50 <= 3 * mapReference.p50,
+      note: 'writes in turn: PUT /api/Users unchanged, a card contribution, a shown gig renamed',
+    });
+
+    const searchCases: [string, (run: number) => string][] = [
+      [
+        'gig search "gig" (all 1M match)',
+        (run) => `/api/search/name/3/${1 + (Math.abs(run) % 50)}/10?query=gig`,
+      ],
+      [
+        'gig search, two letters "12"',
+        (run) => `/api/search/name/3/${1 + (Math.abs(run) % 50)}/10?query=12`,
+      ],
+    ];
+    for (const [label, url] of searchCases) {
+      const value = await timedRuns((run) => get(url(run)));
+      rows.push({
+        label,
+        value,
+        reference: trivial,
+        goal: '≤ 20×',
+        isMet: value.p50 <= 20 * trivial.p50,
+      });
+    }
+
+    // The full stage list: kept, then made anew after a stage changes while a trivial request
+    // is probed every 20 ms.
+    const listStages = () => get('/api/stage/ListStages');
+    const firstList = await listStages();
+    const kept = await timedRuns(() => listStages(), 11);
+    rows.push({
+      label: `ListStages, ${stageCount.toLocaleString('en')} stages, kept`,
+      value: kept,
+      reference: trivial,
+      goal: '≤ 50×',
+      isMet: kept.p50 <= 50 * trivial.p50,
+      note: `answer ${(firstList.answer.bytes / 1e6).toFixed(1)} MB ${firstList.answer.encoding}`,
+    });
+    const probeTimes: number[] = [];
+    const rebuildTimes: number[] = [];
+    for (let round = 0; round < 3; round++) {
+      reader.prepare("UPDATE stages SET name = name || '' WHERE id = ?").run(1 + round);
+      const list = listStages();
+      probeTimes.push(...(await probe(server.url + trivialPath(round), 20, list)));
+      rebuildTimes.push((await list).ms);
+    }
+    const duringRebuild = spreadOf(probeTimes);
+    rows.push({
+      label: 'probe while ListStages is made anew',
+      value: duringRebuild,
+      reference: trivial,
+      goal: 'p99 ≤ 50 ms',
+      isMet: duringRebuild.p99 <= 50,
+      note: `the list made anew in ${spreadOf(rebuildTimes).p50.toFixed(0)} ms (p50 of 3), ${probeTimes.length} probes`,
+    });
+
+    // Pictures: a gig published with a 1920×1080 cover, the longest hold of the event loop
+    // measured in the server per upload.
+    const attraction = await timedRequest(agent, `${server.url}/api/attractions/AddAttraction`, {
+      method: 'POST',
+      headers: bearer,
+      body: JSON.stringify({
+        ReceiveMessages: false,
+        Name: `Banda ${Date.now()}`,
+        Description: 'Banda.',
+        Type: 1,
+        UserID: user.ID,
+      }),
+    });
+    const artistId = (JSON.parse(attraction.answer.body.toString()) as { ID: number }).ID;
+    const cover = await photoDataAddress();
+    const wall = (instant: number) => localDateTimeText(instant).slice(0, 16).replace('T', ' ');
+    const holds: number[] = [];
+    const uploads = await timedRuns(async (run) => {
+      await server.loop();
+      const startAt = Date.now() + (run + 3) * 86_400_000;
+      const answer = await timedRequest(agent, `${server.url}/api/Gig/Add?nomeArtista=`, {
+        method: 'POST',
+        headers: bearer,
+        body: JSON.stringify({
+          Private: 1,
+          Type: 1,
+          StartDate: wall(startAt),
+          EndDate: wall(startAt + 3 * 3_600_000),
+          Frequency: 1,
+          Description: 'Show.',
+          DescriptionText: 'Show.',
+          UrlTickets: null,
+          Name: `GIG com foto ${run}`,
+          CoverPhoto: cover,
+          Indoor: false,
+          ArtistID: artistId,
+          StageID: 1000 + run + 1,
+          UserID: user.ID,
+        }),
+      });
+      holds.push((await server.loop()).maxMs);
+      return answer;
+    }, 15);
+    const hold = spreadOf(holds);
+    rows.push({
+      label: 'Gig/Add with a 1920×1080 picture',
+      value: uploads,
+      reference: trivial,
+      goal: '≤ 30×',
+      isMet: uploads.p50 <= 30 * trivial.p50,
+      note:
+        `event loop held per upload: p50 ${hold.p50.toFixed(1)} ms, max ${Math.max(...holds).toFixed(1)} ms ` +
+        `(goal ≤ 5 ms: ${Math.max(...holds) <= 5 ? 'met' : 'NOT MET'}); picture ${(cover.length / 1e6).toFixed(2)} MB of Base64`,
+    });
+  } finally {
+    reader.close();
+    agent.destroy();
+    await server.close();
+  }
+}
+
+async function loadRows(databasePath: string, assetsDir: string) {
+  const server = await startCluster(databasePath, assetsDir);
+  try {
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    const fresh = treeMemoryMb(server.pid);
+    const idleProbe = spreadOf(
+      await probe(server.url + trivialPath(1), 100, new Promise((r) => setTimeout(r, 10_000))),
+    );
+    const load = spawn(
+      process.execPath,
+      ['--import', 'tsx', path.join(__dirname, 'load.ts'), server.url, '50', String(loadSeconds)],
+      { stdio: ['ignore', 'pipe', 'inherit'] },
+    );
+    let loadOutput = '';
+    load.stdout.on('data', (chunk: Buffer) => (loadOutput += chunk));
+    const loadDone = new Promise((resolve) => load.once('exit', resolve));
+    const underLoad = spreadOf(await probe(server.url + trivialPath(2), 100, loadDone));
+    const { answers = 0, failures = 0 } = JSON.parse(loadOutput || '{}') as {
+      answers?: number;
+      failures?: number;
+    };
+    const workers = treeProcessCount(server.pid);
+    rows.push({
+      label: `load: probe under 50 map connections, ${workers} process(es)`,
+      value: underLoad,
+      reference: idleProbe,
+      goal: 'p99 ≤ 50 ms',
+      isMet: underLoad.p99 <= 50,
+      note: `${answers} map answers in ${loadSeconds} s (${failures} failed); idle probe p99 ${idleProbe.p99.toFixed(1)} ms`,
+    });
+    const after = treeMemoryMb(server.pid);
+    rows.push({
+      label: 'memory after the load (all processes), MB',
+      value: { p50: after.pss, p99: after.pss, count: 1 },
+      reference: { p50: fresh.pss, p99: fresh.pss, count: 1 },
+      goal: '≤ 1.5×',
+      isMet: after.pss <= 1.5 * fresh.pss,
+      note:
+        `proportional set, the database's memory map counted once; their own memory ` +
+        `${fresh.anonymous.toFixed(0)} MB fresh, ${after.anonymous.toFixed(0)} MB after`,
+    });
+  } finally {
+    await server.close();
   }
 }
 
 async function main() {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'rumbelo-bench-'));
   try {
-    // BENCH_DB names a database an earlier run filled (a copy is used), to time a change quickly.
     const databasePath = path.join(dir, 'bench.sqlite');
+    const assetsDir = path.join(dir, 'assets');
     const started = performance.now();
     if (process.env.BENCH_DB) fs.copyFileSync(process.env.BENCH_DB, databasePath);
     else fill(databasePath);
     const seconds = ((performance.now() - started) / 1000).toFixed(1);
     console.log(`${gigCount} gigs on ${stageCount} stages ready in ${seconds} s`);
 
-    const server = await startServer(databasePath, path.join(dir, 'assets'));
-    const browser = client(1);
-    const reader = openDatabase(databasePath);
-    const gigs = createGigStore(reader);
-    const rows: Row[] = [];
-    try {
-      const get = async (url: string) => {
-        const answer = await browser.request(server.url + url);
-        if (answer.status !== 200) throw new Error(`${url}: status ${answer.status}`);
-        return answer.milliseconds;
-      };
-      const timed = async (url: (run: number) => string, count = runs) => {
-        // One untimed request first: statements are prepared and pages cached on first use.
-        await get(url(-1));
-        const times: number[] = [];
-        for (let run = 0; run < count; run++) times.push(await get(url(run)));
-        return times;
-      };
-
-      const trivialTimes = await timed(() => TRIVIAL, 100);
-      const trivial = figuresOf(trivialTimes);
-      const freshMemory = server.residentBytes();
-
-      const latOf = (run: number) => -23.5505 + (run - runs / 2) * 0.001;
-      const mapUrl = (lat: number, radius: number) =>
-        `/api/Gig/localization/${lat}/-46.6333/${radius}/1`;
-      const indexTimes = (radius: number) =>
-        Array.from({ length: runs }, (_, run) => {
-          const indexStarted = performance.now();
-          gigs.gigIdsNear(latOf(run), -46.6333, radius, mapGigLimit);
-          return performance.now() - indexStarted;
-        });
-      // Reference: the indexed query alone plus a trivial request's round trip.
-      const mapReference = (radius: number): Figures => {
-        const index = figuresOf(indexTimes(radius));
-        return { p50: index.p50 + trivial.p50, p99: index.p99 + trivial.p99 };
-      };
-
-      const mapCases: [label: string, radius: number, goal: number][] = [
-        ['map, first fix (1535 m)', 1535, 2],
-        ['map, default region (10034 m)', 10034, 3],
-        ['map, zoomed out (100 km)', 100_000, 3],
-      ];
-      for (const [label, radius, goal] of mapCases) {
-        // Move the centre a little each run so no answer is a repeat of the last.
-        const figures = figuresOf(await timed((run) => mapUrl(latOf(run), radius)));
-        const reference = mapReference(radius);
-        const isMet = figures.p50 <= goal * reference.p50;
-        rows.push({ label, figures, reference, goal: `≤ ${goal}×`, isMet });
-      }
-
-      // Another connection changes a gig (as another process may) before each answer.
-      const touch = reader.prepare('UPDATE gigs SET name = name WHERE id = ?');
-      const afterWrite: number[] = [];
-      await get(mapUrl(latOf(0), 1535));
-      for (let run = 0; run < runs; run++) {
-        touch.run(1 + run);
-        afterWrite.push(await get(mapUrl(latOf(0), 1535)));
-      }
-      const afterWriteReference = mapReference(1535);
-      rows.push({
-        label: 'map, first fix after a write elsewhere',
-        figures: figuresOf(afterWrite),
-        reference: afterWriteReference,
-        goal: '≤ 3×',
-        isMet: percentile(afterWrite, 0.5) <= 3 * afterWriteReference.p50,
+    const skipped = new Set((process.env.BENCH_SKIP ?? '').split(',').filter(Boolean));
+    if (!skipped.has('one')) await oneProcessRows(databasePath, assetsDir);
+    if (!skipped.has('load')) await loadRows(databasePath, assetsDir);
+    print();
+    if (!skipped.has('filter')) {
+      console.log("The gig form's place filter, in the app's own code:");
+      spawnSync(process.execPath, ['--import', 'tsx', path.join('bench', 'formFilter.ts')], {
+        cwd: repoRoot,
+        stdio: 'inherit',
       });
-
-      const searchCases: [label: string, url: (run: number) => string, goal: number][] = [
-        [
-          'gig search, selective name',
-          (run) => `/api/search/name/3/1/10?query=GIG%2012${3456 + run}`,
-          20,
-        ],
-        ['gig search, "gig" (all 1M)', () => '/api/search/name/3/1/10?query=gig', 20],
-        ['gig search, two letters', () => '/api/search/name/3/1/10?query=12', 20],
-        ['gig search, empty, page 1', () => '/api/search/name/3/1/10', 20],
-        ['gig search, empty, page 5000', (run) => `/api/search/name/3/${5000 + run}/10`, 20],
-        [
-          'stage search, selective name',
-          (run) => `/api/search/name/2/1/10?query=palco%201${2345 + run}`,
-          20,
-        ],
-        ['attraction search, two characters', () => '/api/search/name/1/1/10?query=42', 20],
-      ];
-      for (const [label, url, goal] of searchCases) {
-        const figures = figuresOf(await timed(url));
-        rows.push({
-          label,
-          figures,
-          reference: trivial,
-          goal: `≤ ${goal}×`,
-          isMet: figures.p50 <= goal * trivial.p50,
-        });
-      }
-
-      // ListStages, and a trivial request probed while it is answered.
-      const listTimes: number[] = [];
-      const probedDuringList: number[] = [];
-      for (let run = 0; run < 5; run++) {
-        let isDone = false;
-        const probing = probe(server.url + TRIVIAL, PROBE_EVERY_MS, () => isDone);
-        listTimes.push(await get('/api/stage/ListStages'));
-        isDone = true;
-        probedDuringList.push(...(await probing));
-      }
-      const list = figuresOf(listTimes);
-      rows.push({
-        label: 'ListStages (200,000 stages)',
-        figures: list,
-        reference: trivial,
-        goal: '≤ 50×',
-        isMet: list.p50 <= 50 * trivial.p50,
-      });
-      const duringList = figuresOf(probedDuringList);
-      rows.push({
-        label: 'trivial probe during ListStages',
-        figures: duringList,
-        reference: trivial,
-        goal: 'p99 ≤ 50 ms',
-        isMet: duringList.p99 <= 50,
-      });
-
-      // Load: many users on the map at once, and one more asking something trivial.
-      const idleUntil = performance.now() + 5000;
-      const idleProbe = figuresOf(
-        await probe(server.url + TRIVIAL, PROBE_EVERY_MS, () => performance.now() > idleUntil),
-      );
-      const crowd = client(LOAD_CONNECTIONS);
-      const loadUntil = performance.now() + loadSeconds * 1000;
-      let served = 0;
-      const users = Array.from({ length: LOAD_CONNECTIONS }, async (_, user) => {
-        for (let ask = 0; performance.now() < loadUntil; ask++) {
-          const lat = -23.5505 + (((user * 7919 + ask * 104729) % 1000) - 500) * 0.0002;
-          await crowd.request(server.url + mapUrl(lat, 10034));
-          served += 1;
-        }
-      });
-      const underLoad = figuresOf(
-        await probe(server.url + TRIVIAL, PROBE_EVERY_MS, () => performance.now() > loadUntil),
-      );
-      await Promise.all(users);
-      crowd.close();
-      rows.push({
-        label: `trivial probe, ${LOAD_CONNECTIONS} on the map for ${loadSeconds} s`,
-        figures: underLoad,
-        reference: idleProbe,
-        goal: 'p99 ≤ 50 ms',
-        isMet: underLoad.p99 <= 50,
-      });
-      console.log(`  the crowd had ${served} map answers in ${loadSeconds} s`);
-
-      const memory = server.residentBytes();
-      const megabytes = (bytes: number) => bytes / 1024 / 1024;
-      rows.push({
-        label: 'server memory (MB) after the rows above',
-        figures: { p50: megabytes(memory), p99: megabytes(memory) },
-        reference: { p50: megabytes(freshMemory), p99: megabytes(freshMemory) },
-        goal: '≤ 1.5×',
-        isMet: memory <= 1.5 * freshMemory,
-      });
-
-      print(rows);
-      console.log(
-        'Not measured here: Gig/Add and stage/Add with a 1920×1080 picture (see docs/performance.md).',
-      );
-    } finally {
-      browser.close();
-      reader.close();
-      await server.stop();
     }
   } finally {
     fs.rmSync(dir, { recursive: true, force: true });

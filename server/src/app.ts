@@ -25,6 +25,7 @@ import { registerCors } from './http/cors';
 import { createWebAppOrigins, originsOfSetting } from './http/origins';
 import { clientErrorHandler, frameworkErrors, registerErrorHandlers } from './http/errors';
 import { registerIdempotency } from './http/idempotency';
+import { databaseRateLimitStore } from './http/rateLimitStore';
 import { loggingOptions, type LogStream } from './http/requestLog';
 import { strictValidatorCompiler } from './http/validation';
 import { registerSecurityHeaders, registerStaticFiles } from './http/web';
@@ -62,6 +63,11 @@ export type ServerOptions = {
   logStream?: LogStream;
   /** The Facebook app to check sign-ins with; by default `FACEBOOK_APP_ID` and `_SECRET`. */
   facebookApp?: FacebookAppSettings;
+  /**
+   * Whether this process moves the demo gigs along with the clock (on by default); of the
+   * worker processes of a cluster, one does.
+   */
+  retimesDemoGigs?: boolean;
 };
 
 /** Every feature, each mounted under its prefix. */
@@ -88,6 +94,28 @@ const bodyLimit = 6 * 1024 * 1024;
 
 const defaultAssetsDir = path.join(__dirname, '..', 'assets-default');
 
+async function migrateAndSeed(db: ReturnType<typeof openDatabase>): Promise<void> {
+  const seed = isNewDatabase(db) ? await prepareDemoData() : undefined;
+  // One transaction: a start that fails halfway leaves no half-seeded database behind.
+  db.transaction(() => {
+    migrate(db);
+    seed?.(db);
+  }).immediate();
+}
+
+/**
+ * Migrates the database (seeding a new one with demo data) and closes it again: done once
+ * before the worker processes of a cluster start, so that they never race to do it.
+ */
+export async function prepareDatabase(databasePath: string): Promise<void> {
+  const db = openDatabase(databasePath);
+  try {
+    await migrateAndSeed(db);
+  } finally {
+    db.close();
+  }
+}
+
 /**
  * Opens the database (migrating it, and seeding a new one with demo data) and builds the HTTP
  * server with every feature; the caller listens or injects.
@@ -95,12 +123,7 @@ const defaultAssetsDir = path.join(__dirname, '..', 'assets-default');
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const db = openDatabase(options.databasePath);
   try {
-    const seed = isNewDatabase(db) ? await prepareDemoData() : undefined;
-    // One transaction: a start that fails halfway leaves no half-seeded database behind.
-    db.transaction(() => {
-      migrate(db);
-      seed?.(db);
-    }).immediate();
+    await migrateAndSeed(db);
   } catch (error) {
     db.close();
     throw error;
@@ -116,7 +139,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     clientErrorHandler,
     ...(options.logger ? loggingOptions(options.logStream) : { logger: false }),
   });
-  const stopDemoRetiming = startDemoRetiming(db);
+  const stopDemoRetiming = options.retimesDemoGigs === false ? () => {} : startDemoRetiming(db);
   app.addHook('onClose', async () => {
     stopDemoRetiming();
     db.close();
@@ -151,8 +174,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5 } },
     globalDecompression: false,
   });
-  // Limits are counted where a route asks (publishing gigs); nothing else is counted.
-  await app.register(rateLimit, { global: false });
+  // Limits are counted where a route asks (publishing gigs); nothing else is counted. In the
+  // database: every worker process counts the same requests.
+  await app.register(rateLimit, { global: false, store: databaseRateLimitStore(db) });
   for (const feature of features) {
     await app.register(async (scope) => feature.routes(scope, context), {
       prefix: feature.prefix,

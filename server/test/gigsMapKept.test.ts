@@ -1,10 +1,12 @@
 // The map keeps each gig's finished text between answers: these pin that it answers what the
 // gig page answers (but for the page's Pix offer), for whoever asks, and that a change from any
 // connection shows at once.
+import { brotliDecompressSync } from 'node:zlib';
+
 import type { Db } from '../src/db/database';
 import { createGigStore } from '../src/gigs/store';
 import { databaseOf, insertFixtureGig, northOf } from './gigsFixtures';
-import { jsonOf, signUpUser, startTestServer, type TestServer } from './testServer';
+import { jsonOf, signUpBody, signUpUser, startTestServer, type TestServer } from './testServer';
 
 let server: TestServer;
 let db: Db;
@@ -84,6 +86,20 @@ describe('the map with kept gig texts', () => {
     expect(gift).toMatchObject({ ActiveCampaign: true, UserContribute: true });
   });
 
+  it('sends the same records brotli-compressed to a client that takes it', async () => {
+    const url = `/api/Gig/localization/${place.lat}/${place.lon}/1000/${userId}`;
+    const packed = await server.app.inject({
+      method: 'GET',
+      url,
+      headers: { 'accept-encoding': 'gzip, deflate, br' },
+    });
+    expect(packed.headers['content-encoding']).toBe('br');
+    expect(packed.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(JSON.parse(brotliDecompressSync(packed.rawPayload).toString())).toEqual(
+      await mapFor(userId),
+    );
+  });
+
   it('answers an empty list where no gig is', async () => {
     const response = await server.app.inject({
       method: 'GET',
@@ -155,5 +171,88 @@ describe('the map with kept gig texts', () => {
     change();
     expect(read(await expectMapAsPages(userId))).toEqual(value);
     expect(read(await mapFor(userId))).toEqual(value);
+  });
+});
+
+describe('the gigs a write names for the kept texts to drop', () => {
+  const lastChange = () =>
+    Number(db.prepare('SELECT COALESCE(MAX(seq), 0) FROM gig_text_changes').pluck().get());
+  const namedSince = (seq: number) =>
+    db
+      .prepare('SELECT DISTINCT gig_id FROM gig_text_changes WHERE seq > ? ORDER BY gig_id')
+      .pluck()
+      .all(seq);
+
+  it.each<[string, () => unknown, () => (number | null)[]]>([
+    [
+      'a gig renamed names that gig alone',
+      () => db.prepare('UPDATE gigs SET name = ? WHERE id = ?').run('Choro de novo', plain.gigId),
+      () => [plain.gigId],
+    ],
+    [
+      'a gift names the gigs of its campaign',
+      () =>
+        db
+          .prepare(
+            `INSERT INTO contributions (user_id, gig_id, event_id, campaign_id, value_cents,
+               type, created)
+             VALUES (?, ?, ?, ?, 500, 1, ?)`,
+          )
+          .run(
+            userId,
+            withCampaign.gigId,
+            withCampaign.eventId,
+            withCampaign.campaignId,
+            new Date().toISOString(),
+          ),
+      () => [withCampaign.gigId],
+    ],
+    [
+      'a card contribution names none',
+      () =>
+        db
+          .prepare(
+            `INSERT INTO contributions (user_id, gig_id, value_cents, type, created)
+             VALUES (?, ?, 1000, 2, ?)`,
+          )
+          .run(userId, plain.gigId, new Date().toISOString()),
+      () => [],
+    ],
+    [
+      'a user saved with the same name names none',
+      () => db.prepare('UPDATE users SET name = name, photo = photo WHERE id = ?').run(userId),
+      () => [],
+    ],
+    [
+      'a federal state renamed names every gig',
+      () =>
+        db
+          .prepare("UPDATE federal_states SET accent_name = accent_name || '' WHERE uf = 'SP'")
+          .run(),
+      () => [null],
+    ],
+  ])('%s', (_write, write, expected) => {
+    const before = lastChange();
+    write();
+    expect(namedSince(before)).toEqual(expected());
+  });
+
+  it('a profile saved through the API names its gigs only when the name they show changes', async () => {
+    const user = await signUpUser(server);
+    db.prepare('UPDATE gigs SET user_id = ? WHERE id = ?').run(user.ID, plain.gigId);
+    const save = (name: string) =>
+      server.app.inject({
+        method: 'PUT',
+        url: '/api/Users',
+        payload: signUpBody({ ID: user.ID, Name: name, Email: user.Email, PasswordHash: '@' }),
+      });
+
+    let before = lastChange();
+    expect((await save(user.Name)).statusCode).toBe(200);
+    expect(namedSince(before)).toEqual([]);
+
+    before = lastChange();
+    expect((await save('Nome Novo')).statusCode).toBe(200);
+    expect(namedSince(before)).toEqual([plain.gigId]);
   });
 });

@@ -111,6 +111,7 @@ describe('preparePicture', () => {
     ],
     ['PNG magic bytes before HTML', dataAddress('image/png', Buffer.concat([pngMagic, html])), 400],
     ['bad Base64', 'data:image/jpeg;base64,/9j/4AAQ$$$!!', 400],
+    ['stray characters in Base64 of whole groups', 'data:image/jpeg;base64,/9j/4AAQ$$$!', 400],
     ['an empty picture', 'data:image/jpeg;base64,', 400],
     [
       'an SVG declared as PNG',
@@ -124,6 +125,16 @@ describe('preparePicture', () => {
       preparePicture(assetsDir, 'users', address, { main: 'photo' }),
     ).rejects.toMatchObject({ statusCode: status, message: expect.stringMatching(/imagem/) });
     expect(filesIn('users')).toEqual([]);
+  });
+
+  it('takes Base64 broken into lines as the same picture', async () => {
+    const jpeg = await jpegOf(64, 48);
+    const lines = jpeg.toString('base64').replace(/(.{76})/g, '$1\r\n');
+    const picture = await preparePicture(assetsDir, 'users', `data:image/jpeg;base64,${lines}`, {
+      main: 'photo',
+    });
+    await picture.commit();
+    expect(await sizeOf(picture.path)).toMatchObject({ width: 64, height: 48 });
   });
 
   it('refuses a small file of over 25 megapixels with 413, before decoding it', async () => {

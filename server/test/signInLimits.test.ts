@@ -1,4 +1,5 @@
 import { defaultSignInLimits } from '../src/account/signInLimits';
+import { buildServer } from '../src/app';
 import { jsonOf, signUpUser, startTestServer, type TestServer } from './testServer';
 
 let server: TestServer;
@@ -140,4 +141,37 @@ describe('sign-in tries', () => {
     expect((await logIn(neighbour.Email, 'segredo1')).statusCode).toBe(200);
     expect((await logIn(newcomer.Email, 'segredo1', '192.0.2.1')).statusCode).toBe(200);
   }, 30_000);
+});
+
+describe('sign-in tries on a server of several processes', () => {
+  it('count the guesses sent to every process of the same database', async () => {
+    // A second server on the same file stands for another worker process.
+    const other = await buildServer({
+      databasePath: server.databasePath,
+      assetsDir: server.assetsDir,
+      pause: () => Promise.resolve(),
+    });
+    try {
+      const user = await signUpUser(server);
+      const address = '203.0.113.99';
+      for (let i = 0; i < failuresPerPair; i++) {
+        const app = i % 2 === 0 ? server.app : other;
+        const guess = await app.inject({
+          method: 'GET',
+          url: `/api/Login?email=${encodeURIComponent(user.Email)}&senha=errada${i}`,
+          remoteAddress: address,
+        });
+        expect(guess.statusCode).toBe(401);
+      }
+      const refused = await other.inject({
+        method: 'GET',
+        url: `/api/Login?email=${encodeURIComponent(user.Email)}&senha=segredo1`,
+        remoteAddress: address,
+      });
+      expect(refused.statusCode).toBe(429);
+      expect(jsonOf(refused)).toEqual(tooMany);
+    } finally {
+      await other.close();
+    }
+  });
 });

@@ -44,24 +44,39 @@ export const defaultSignInLimits: SignInLimits = {
   maxWaiting: 3,
 };
 
-/** Counts per key within a fixed window that starts at the key's first count. */
-function createWindowCounter(windowMs: number, now: () => number) {
-  const counts = new Map<string, { count: number; endsAt: number }>();
-  const live = (key: string) => {
-    const entry = counts.get(key);
-    if (entry && entry.endsAt > now()) return entry;
-    counts.delete(key);
-    return undefined;
+/**
+ * Counts per key within a fixed window that starts at the key's first count, in the database:
+ * the server may run as several processes, and a guesser must not get a fresh count in each.
+ */
+function createWindowCounter(db: Db, windowMs: number, now: () => number) {
+  const statements = {
+    get: db
+      .prepare<[string, number], number>(
+        'SELECT count FROM sign_in_failures WHERE key = ? AND ends_at > ?',
+      )
+      .pluck(),
+    add: db
+      .prepare<{ key: string; now: number; endsAt: number }, number>(
+        `INSERT INTO sign_in_failures (key, count, ends_at) VALUES (@key, 1, @endsAt)
+         ON CONFLICT (key) DO UPDATE SET
+           count = CASE WHEN ends_at > @now THEN count + 1 ELSE 1 END,
+           ends_at = CASE WHEN ends_at > @now THEN ends_at ELSE @endsAt END
+         RETURNING count`,
+      )
+      .pluck(),
+    dropEnded: db.prepare<[number]>('DELETE FROM sign_in_failures WHERE ends_at <= ?'),
   };
+  let addsSinceDrop = 0;
   return {
-    get: (key: string) => live(key)?.count ?? 0,
+    get: (key: string) => statements.get.get(key, now()) ?? 0,
     add(key: string): number {
-      // Keys of one-off guesses would otherwise stay for the life of the process.
-      if (counts.size > 50_000) for (const old of [...counts.keys()]) live(old);
-      const entry = live(key) ?? { count: 0, endsAt: now() + windowMs };
-      entry.count += 1;
-      counts.set(key, entry);
-      return entry.count;
+      // Keys of one-off guesses would otherwise stay for ever.
+      if (++addsSinceDrop >= 1000) {
+        addsSinceDrop = 0;
+        statements.dropEnded.run(now());
+      }
+      const at = now();
+      return statements.add.get({ key, now: at, endsAt: at + windowMs }) ?? 1;
     },
   };
 }
@@ -96,8 +111,12 @@ export function createSignInGuard(db: Db, options: SignInGuardOptions = {}) {
   const now = options.now ?? Date.now;
   const pause =
     options.pause ?? ((ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms)));
-  const failures = createWindowCounter(limits.windowMs, now);
-  /** The end of the last guess in line per e-mail, and how many wait for it. */
+  const failures = createWindowCounter(db, limits.windowMs, now);
+  /**
+   * The end of the last guess in line per e-mail, and how many wait for it. Each worker process
+   * keeps its own line; the delays grow with the shared counts, so guesses spread over the
+   * workers still wait longer and longer.
+   */
   const turns = new Map<string, { last: Promise<void>; waiting: number }>();
 
   const statements = {

@@ -75,7 +75,7 @@ function gigTextOf(
   // Without a gift on offer the campaign part is the same whoever asks.
   const whole =
     offeredCampaign === null
-      ? Buffer.concat([
+      ? keptCopy([
           headBytes,
           campaignBytes(gigCampaignOf(row, { ...noEvents, eventsByGig, campaignsByEvent })),
           tailBytes,
@@ -84,29 +84,50 @@ function gigTextOf(
   return {
     baseUrl,
     // Views into the whole record where there is one, so that each byte is kept once.
-    head: whole?.subarray(0, headBytes.length) ?? headBytes,
-    tail: whole?.subarray(whole.length - tailBytes.length) ?? tailBytes,
+    head: whole?.subarray(0, headBytes.length) ?? keptCopy([headBytes]),
+    tail: whole?.subarray(whole.length - tailBytes.length) ?? keptCopy([tailBytes]),
     whole,
     id: row.id,
     artist_user_id: row.artist_user_id,
     stage_owner_id: row.stage_owner_id,
-    eventsByGig,
-    campaignsByEvent,
+    // Only a gift on offer reads them again; the others share empty ones.
+    eventsByGig: whole ? noEvents.eventsByGig : eventsByGig,
+    campaignsByEvent: whole ? noEvents.campaignsByEvent : campaignsByEvent,
     offeredCampaign,
   };
 }
 
 /**
+ * The parts in one buffer of its own. Small buffers are cut from shared 8 kB slabs, and one
+ * kept text would hold its whole slab, with the short-lived buffers cut beside it, for as
+ * long as it is kept.
+ */
+function keptCopy(parts: readonly Buffer[]): Buffer {
+  const copy = Buffer.allocUnsafeSlow(parts.reduce((total, part) => total + part.length, 0));
+  let at = 0;
+  for (const part of parts) {
+    copy.set(part, at);
+    at += part.length;
+  }
+  return copy;
+}
+
+/**
  * The map's answer as JSON bytes, the same as the list of full gig records. Each gig's text is
- * kept between answers until anything it is made of changes (the database counts such changes,
- * budgets spent included); only what depends on the asking user is worked out each time.
+ * kept between answers until anything it is made of changes: the database logs the gigs each
+ * write alters (budgets spent included), from whichever connection or process, and only those
+ * texts are dropped. Only what depends on the asking user is worked out each time.
  */
 export function createGigMapText(db: Db) {
   const gigs = createGigStore(db);
   const contributions = createContributionStore(db);
-  const generation = db.prepare('SELECT value FROM gig_text_generation').pluck();
+  const changesSince = db.prepare<[number], { seq: number; gig_id: number | null }>(
+    'SELECT seq, gig_id FROM gig_text_changes WHERE seq > ? ORDER BY seq',
+  );
+  const oldestChange = db.prepare('SELECT MIN(seq) FROM gig_text_changes').pluck();
+  const lastChange = db.prepare('SELECT MAX(seq) FROM gig_text_changes').pluck();
   const texts = new Map<number, GigText>();
-  let keptGeneration: unknown = null;
+  let seenChange = Number(lastChange.get() ?? 0);
 
   function keep(text: GigText): void {
     texts.delete(text.id);
@@ -115,13 +136,19 @@ export function createGigMapText(db: Db) {
     texts.set(text.id, text);
   }
 
+  function dropChanged(): void {
+    const changes = changesSince.all(seenChange);
+    if (changes.length === 0) return;
+    // Changes this process never saw were cut from the log: nothing kept can be trusted.
+    const oldest = Number(oldestChange.get() ?? 0);
+    if (oldest > seenChange + 1 || changes.some((change) => change.gig_id === null)) texts.clear();
+    else for (const change of changes) texts.delete(change.gig_id as number);
+    seenChange = changes[changes.length - 1].seq;
+  }
+
   /** The records of these gigs, in their order, as JSON bytes; `userId` 0 names no user. */
   return function gigMapText(ids: readonly number[], userId: number, baseUrl: string): Buffer {
-    const current = generation.get();
-    if (current !== keptGeneration) {
-      texts.clear();
-      keptGeneration = current;
-    }
+    dropChanged();
 
     // This answer's texts are gathered apart: keeping new ones may drop old ones it uses.
     const textOf = new Map<number, GigText>();

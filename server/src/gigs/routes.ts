@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { FeatureContext } from '../feature';
 import { viewerOf } from '../http/access';
+import { sendJson } from '../http/encoding';
 import { HttpError } from '../http/errors';
 import { idSchema, optionalUserIdSchema } from '../http/schemas';
 import { isPixOffered, pixSettingsOf } from '../pix/offer';
@@ -70,7 +71,7 @@ export async function gigRoutes(scope: FastifyInstance, context: FeatureContext)
       const ids = gigs.gigIdsNear(lat, lon, Math.min(radius, widestRadius), mapGigLimit);
       // Already JSON: bytes sent as JSON skip the serializer, which would only copy it.
       const answer = gigMapText(ids, viewerOf(request, params.userId), context.baseUrl(request));
-      return reply.type('application/json; charset=utf-8').send(answer);
+      return sendJson(request, reply, answer);
     },
   );
 

@@ -84,44 +84,64 @@ export function bytesOfDataAddress(
   messages: PictureMessages = pictureMessages,
 ): Buffer {
   const text = dataAddress.trim();
-  const head = dataAddressHead.exec(text);
+  // Only the start is matched: a pattern run over megabytes of Base64 holds the event loop.
+  const head = dataAddressHead.exec(text.slice(0, 40));
   if (!head) throw new HttpError(400, messages.invalid);
-  const base64 = text.slice(head[0].length).replace(/\s+/g, '');
-  if (!base64Body.test(base64) || base64.length % 4 === 1) {
-    throw new HttpError(400, messages.invalid);
+  const body = text.slice(head[0].length);
+  // Checked before decoding, so an oversized picture costs no memory. Blanks only make the
+  // text longer than its bytes: only a text over the limit is counted again without them.
+  if (Math.floor((body.length * 3) / 4) - paddingOf(body) > maxPictureBytes) {
+    const base64 = body.replace(/\s+/g, '');
+    if (Math.floor((base64.length * 3) / 4) - paddingOf(base64) > maxPictureBytes) {
+      throw new HttpError(413, messages.tooLarge);
+    }
   }
-  // Checked before decoding, so an oversized picture costs no memory.
-  const padding = base64.endsWith('==') ? 2 : base64.endsWith('=') ? 1 : 0;
-  if (Math.floor((base64.length * 3) / 4) - padding > maxPictureBytes) {
-    throw new HttpError(413, messages.tooLarge);
+  // The app's pictures come as one unbroken run of Base64, decoded as it stands: the bytes
+  // then have exactly the length its characters give. Anything else (blanks, stray
+  // characters, which the decoder would skip) is checked character by character. The decoder
+  // also reads URL-safe Base64; its pixels are checked by decoding like any other.
+  const expected = Math.floor((body.length * 3) / 4) - paddingOf(body);
+  let bytes = body.length % 4 === 0 ? Buffer.from(body, 'base64') : null;
+  if (bytes === null || bytes.length !== expected) {
+    const base64 = body.replace(/\s+/g, '');
+    if (!base64Body.test(base64) || base64.length % 4 === 1) {
+      throw new HttpError(400, messages.invalid);
+    }
+    bytes = Buffer.from(base64, 'base64');
   }
-  const bytes = Buffer.from(base64, 'base64');
   if (bytes.length === 0) throw new HttpError(400, messages.invalid);
   return bytes;
 }
+
+const paddingOf = (base64: string) => (base64.endsWith('==') ? 2 : base64.endsWith('=') ? 1 : 0);
 
 function decoder(bytes: Buffer) {
   // Autorotate: the stored picture stands as the phone showed it, without its EXIF data.
   return sharp(bytes, { failOn: 'truncated', limitInputPixels: maxPicturePixels }).rotate();
 }
 
-function asJpeg(image: sharp.Sharp): Promise<{ data: Buffer; info: sharp.OutputInfo }> {
-  return image
-    .flatten({ background: '#ffffff' })
-    .jpeg({ quality: jpegQuality })
-    .toBuffer({ resolveWithObject: true });
-}
+const asJpeg = (image: sharp.Sharp) =>
+  image.jpeg({ quality: jpegQuality }).toBuffer({ resolveWithObject: true });
+
+type Encoded = { data: Buffer; width: number; height: number };
+
+const encoded = async (image: sharp.Sharp): Promise<Encoded> => {
+  const { data, info } = await asJpeg(image);
+  return { data, width: info.width, height: info.height };
+};
 
 /**
- * Decodes the whole picture and answers it re-encoded as JPEG in the main variant's size.
- * Whatever does not decode as a JPEG or PNG is refused with 400; the declared type is not
- * trusted, and nothing of the sent file is kept but its pixels.
+ * Decodes the whole picture and answers it re-encoded as JPEG in the main variant's size, with
+ * the copies the variants ask for. Every size comes from one pipeline over the sent bytes
+ * (each copy a clone of it with its own size), all of it in libvips' threads: no pixels pass
+ * through the event loop. Whatever does not decode as a JPEG or PNG is refused with 400; the
+ * declared type is not trusted, and nothing of the sent file is kept but its pixels.
  */
 export async function reencodePicture(
   bytes: Buffer,
-  main: PictureVariants['main'],
+  variants: PictureVariants,
   messages: PictureMessages = pictureMessages,
-): Promise<{ data: Buffer; width: number; height: number }> {
+): Promise<{ main: Encoded; half?: Encoded; square?: Encoded; thumb?: Encoded }> {
   let format: string | undefined;
   try {
     format = (await sharp(bytes, { limitInputPixels: false }).metadata()).format;
@@ -130,39 +150,42 @@ export async function reencodePicture(
   }
   if (format !== 'jpeg' && format !== 'png') throw new HttpError(400, messages.invalid);
 
-  const image = decoder(bytes);
-  if (main === 'square') image.resize(360, 360, { fit: 'cover', position: 'centre' });
+  const pipeline = decoder(bytes).flatten({ background: '#ffffff' });
+  const image = pipeline.clone();
+  if (variants.main === 'square') image.resize(360, 360, { fit: 'cover', position: 'centre' });
   else {
-    const [width, height] = main === 'cover' ? [1920, 1080] : [1080, 1080];
+    const [width, height] = variants.main === 'cover' ? [1920, 1080] : [1080, 1080];
     image.resize(width, height, { fit: 'inside', withoutEnlargement: true });
   }
+  let main: Encoded;
   try {
-    const { data, info } = await asJpeg(image);
-    return { data, width: info.width, height: info.height };
+    main = await encoded(image);
   } catch (error) {
     if (/pixel limit/i.test(String((error as Error)?.message))) {
       throw new HttpError(413, messages.tooManyPixels ?? pictureMessages.tooManyPixels);
     }
     throw new HttpError(400, messages.invalid);
   }
-}
-
-async function copies(main: { data: Buffer; width: number; height: number }, v: PictureVariants) {
-  const from = () => sharp(main.data);
+  // The copies have the main picture's proportions, so each is sized from the sent picture
+  // directly. One after another: a picture's turn in the decode queue covers all of them.
   const square = (size: number) =>
-    asJpeg(from().resize(size, size, { fit: 'cover', position: 'centre' }));
-  return {
-    half: v.half
-      ? await asJpeg(
-          from().resize(
+    encoded(pipeline.clone().resize(size, size, { fit: 'cover', position: 'centre' }));
+  const half = variants.half
+    ? await encoded(
+        pipeline
+          .clone()
+          .resize(
             Math.max(1, Math.round(main.width / 2)),
             Math.max(1, Math.round(main.height / 2)),
+            {
+              fit: 'fill',
+            },
           ),
-        )
-      : undefined,
-    square: v.square ? await square(360) : undefined,
-    thumb: v.thumb ? await square(300) : undefined,
-  };
+      )
+    : undefined;
+  const squareCopy = variants.square ? await square(360) : undefined;
+  const thumb = variants.thumb ? await square(300) : undefined;
+  return { main, half, square: squareCopy, thumb };
 }
 
 /**
@@ -177,10 +200,7 @@ export async function preparePicture(
   messages: PictureMessages = pictureMessages,
 ): Promise<PreparedPicture> {
   const bytes = bytesOfDataAddress(dataAddress, messages);
-  const { main, extra } = await decodeInTurn(async () => {
-    const reencoded = await reencodePicture(bytes, variants.main, messages);
-    return { main: reencoded, extra: await copies(reencoded, variants) };
-  });
+  const { main, ...extra } = await decodeInTurn(() => reencodePicture(bytes, variants, messages));
 
   const id = randomBytes(16).toString('hex');
   const files: { stored: string; data: Buffer }[] = [

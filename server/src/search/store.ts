@@ -8,6 +8,14 @@ const indexedLength = 3;
 
 export type SearchPage = { total: number; ids: number[] };
 
+/**
+ * A name search counts its matches up to this many, and pages within them: a query matching
+ * most of a million gigs ("gig", two letters) would otherwise count and sort every match for
+ * one page of ten. Its `total` is then this cap, not the true count, so the app's last page is
+ * the one that reaches it; the empty query (everything, in order) keeps its true count.
+ */
+export const searchCountLimit = 1000;
+
 /** A query as the index reads it: one phrase, the folded text taken literally. */
 const phraseOf = (folded: string) => `"${folded.replace(/"/g, '""')}"`;
 
@@ -15,6 +23,8 @@ type Source = {
   table: string;
   index: string;
   order: string;
+  /** The table's index in `order`, walked when most rows match. */
+  orderIndex: string;
   /** A condition of our own on the table's rows (alias t) that a search may find. */
   listed?: string;
 };
@@ -24,14 +34,15 @@ type Source = {
  * order's own index and a plain count), for an indexed query (the trigram index) and for a short
  * one (a scan of the folded names). Rows are read afterwards for the ids of the page only.
  */
-function pagedSearch(db: Db, { table, index, order, listed }: Source) {
+function pagedSearch(db: Db, { table, index, order, orderIndex, listed }: Source) {
   const byOrder = order.replace(/(\w+)/g, 't.$1');
   const andListed = listed ? `AND (${listed})` : '';
   // Without a condition the count reads the index alone; with one it must see the rows too.
-  const indexedCountSql = listed
-    ? `SELECT COUNT(*) FROM ${index} n JOIN ${table} t ON t.id = n.rowid
+  const indexedMatches = listed
+    ? `SELECT 1 FROM ${index} n JOIN ${table} t ON t.id = n.rowid
        WHERE ${index} MATCH ? ${andListed}`
-    : `SELECT COUNT(*) FROM ${index} WHERE ${index} MATCH ?`;
+    : `SELECT 1 FROM ${index} WHERE ${index} MATCH ?`;
+  const capped = (matches: string) => `SELECT COUNT(*) FROM (${matches} LIMIT ${searchCountLimit})`;
   const statements = {
     allCount: db
       .prepare<[], number>(`SELECT COUNT(*) FROM ${table} t WHERE 1 ${andListed}`)
@@ -41,7 +52,8 @@ function pagedSearch(db: Db, { table, index, order, listed }: Source) {
         `SELECT t.id FROM ${table} t WHERE 1 ${andListed} ORDER BY ${byOrder} LIMIT ? OFFSET ?`,
       )
       .pluck(),
-    indexedCount: db.prepare<[string], number>(indexedCountSql).pluck(),
+    indexedCount: db.prepare<[string], number>(capped(indexedMatches)).pluck(),
+    // Fewer matches than the cap: all of them are sorted, at most the cap's rows.
     indexedPage: db
       .prepare<[string, number, number], number>(
         `SELECT t.id FROM ${index} n JOIN ${table} t ON t.id = n.rowid
@@ -50,7 +62,7 @@ function pagedSearch(db: Db, { table, index, order, listed }: Source) {
       .pluck(),
     scanCount: db
       .prepare<[string], number>(
-        `SELECT COUNT(*) FROM ${table} t WHERE instr(t.search_name, ?) > 0 ${andListed}`,
+        capped(`SELECT 1 FROM ${table} t WHERE instr(t.search_name, ?) > 0 ${andListed}`),
       )
       .pluck(),
     scanPage: db
@@ -59,7 +71,30 @@ function pagedSearch(db: Db, { table, index, order, listed }: Source) {
          ORDER BY ${byOrder} LIMIT ? OFFSET ?`,
       )
       .pluck(),
+    // At least the cap's matches: the rows are walked in their order until the page is full,
+    // which stops early because so many match. The folded name holds the folded query
+    // exactly where the trigram index finds it.
+    walkedPage: db
+      .prepare<[string, number, number], number>(
+        `SELECT t.id FROM ${table} t INDEXED BY ${orderIndex}
+         WHERE instr(t.search_name, ?) > 0 ${andListed}
+         ORDER BY ${byOrder} LIMIT ? OFFSET ?`,
+      )
+      .pluck(),
   };
+
+  /** The page of ids within the first `total` matches; a page past the cap is empty. */
+  function pageWithin(
+    total: number,
+    limit: number,
+    offset: number,
+    page: (limit: number, offset: number) => number[],
+    walked: (limit: number, offset: number) => number[],
+  ): SearchPage {
+    const inCap = Math.min(limit, total - offset);
+    if (inCap <= 0) return { total, ids: [] };
+    return { total, ids: total < searchCountLimit ? page(inCap, offset) : walked(inCap, offset) };
+  }
 
   /** One page of ids of the rows whose folded name contains `query`; all rows without one. */
   return (query: string | null, limit: number, offset: number): SearchPage => {
@@ -70,17 +105,24 @@ function pagedSearch(db: Db, { table, index, order, listed }: Source) {
       };
     }
     const folded = foldForSearch(query);
+    const walked = (inCap: number, at: number) => statements.walkedPage.all(folded, inCap, at);
     if ([...folded].length >= indexedLength) {
       const phrase = phraseOf(folded);
-      return {
-        total: statements.indexedCount.get(phrase) ?? 0,
-        ids: statements.indexedPage.all(phrase, limit, offset),
-      };
+      return pageWithin(
+        statements.indexedCount.get(phrase) ?? 0,
+        limit,
+        offset,
+        (inCap, at) => statements.indexedPage.all(phrase, inCap, at),
+        walked,
+      );
     }
-    return {
-      total: statements.scanCount.get(folded) ?? 0,
-      ids: statements.scanPage.all(folded, limit, offset),
-    };
+    return pageWithin(
+      statements.scanCount.get(folded) ?? 0,
+      limit,
+      offset,
+      (inCap, at) => statements.scanPage.all(folded, inCap, at),
+      walked,
+    );
   };
 }
 
@@ -103,18 +145,25 @@ export function createSearchStore(db: Db) {
     `SELECT ${attractionColumns('a')} FROM attractions a WHERE a.id ${idsIn}`,
   );
   return {
-    gigs: pagedSearch(db, { table: 'gigs', index: 'gig_names', order: 'start_at, id' }),
+    gigs: pagedSearch(db, {
+      table: 'gigs',
+      index: 'gig_names',
+      order: 'start_at, id',
+      orderIndex: 'gigs_start',
+    }),
     // The places of gigs at street addresses are no stages to find.
     stages: pagedSearch(db, {
       table: 'stages',
       index: 'stage_names',
       order: 'search_name, id',
+      orderIndex: 'stages_search_name',
       listed: 't.address_key IS NULL',
     }),
     attractions: pagedSearch(db, {
       table: 'attractions',
       index: 'attraction_names',
       order: 'search_name, id',
+      orderIndex: 'attractions_search_name',
     }),
     stageRowsByIds: (ids: readonly number[]) =>
       inOrder(ids, stageRows.all(JSON.stringify(ids)), (row) => row.stage_id),

@@ -1,14 +1,19 @@
 import { Type, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import { Readable } from 'node:stream';
+import zlib from 'node:zlib';
+
 import type { FastifyInstance } from 'fastify';
 
 import { createAccountStore } from '../account/store';
 import type { FeatureContext } from '../feature';
 import { tidyName } from '../gigs/searchText';
 import { viewerOf } from '../http/access';
+import { acceptsBrotli } from '../http/encoding';
 import { HttpError } from '../http/errors';
 import { storePictures, type PictureRequest, type PictureVariants } from '../pictures';
 import { placeAddress } from '../places/geocoder';
 import { createStageCatalog } from './catalog';
+import { createStageListText } from './listText';
 import { stageMessages } from './messages';
 import { stageRecordOf, stageRecordSchema, type StageRecord } from './records';
 import { createStageStore } from './store';
@@ -25,6 +30,10 @@ const StageDetailSchema = Type.Unsafe<StageRecord & { Favorite: boolean }>({
   properties: { ...stageRecordSchema.properties, Favorite: { type: 'boolean' } },
 });
 const stageList = { 200: Type.Array(StageRecordSchema) };
+// The full list goes as its kept compressed bytes, or unpacked from them as a stream.
+const fullStageList = {
+  200: Type.Unsafe<StageRecord[] | Buffer | Readable>(Type.Array(StageRecordSchema)),
+};
 
 const addBody = Type.Object({
   Local: filled(300),
@@ -74,6 +83,12 @@ export async function stageRoutes(
   const stages = createStageStore(db);
   const catalog = createStageCatalog(db);
   const accounts = createAccountStore(db);
+  const keptList = createStageListText(db);
+  app.addHook('onClose', async () => keptList.close());
+  // A stage added or changed here starts the new list before anyone asks for it.
+  app.addHook('onResponse', async (request) => {
+    if (request.method !== 'GET') keptList.refresh();
+  });
 
   const requireUser = (userId: number) => {
     const user = accounts.findUserById(userId);
@@ -84,15 +99,24 @@ export async function stageRoutes(
   app.get(
     '/stage/ListStages',
     {
-      schema: { querystring: Type.Object({ UserID: Type.Optional(id()) }), response: stageList },
+      schema: {
+        querystring: Type.Object({ UserID: Type.Optional(id()) }),
+        response: fullStageList,
+      },
       config: { invalidFieldMessages: { UserID: stageMessages.userNotFound } },
     },
-    async (request) => {
+    async (request, reply) => {
       const { UserID } = request.query;
-      if (UserID !== undefined) requireUser(UserID);
-      const rows = UserID === undefined ? catalog.listAll() : catalog.listOfUser(UserID);
       const baseUrl = context.baseUrl(request);
-      return rows.map((row) => stageRecordOf(row, baseUrl));
+      if (UserID !== undefined) {
+        requireUser(UserID);
+        return catalog.listOfUser(UserID).map((row) => stageRecordOf(row, baseUrl));
+      }
+      const brotli = await keptList.stageListBrotli(baseUrl);
+      reply.type('application/json; charset=utf-8').header('vary', 'accept-encoding');
+      if (acceptsBrotli(request)) return reply.header('content-encoding', 'br').send(brotli);
+      // Rare (browsers and the app's fetch take brotli): unpacked in the thread pool as it goes.
+      return reply.send(Readable.from([brotli]).pipe(zlib.createBrotliDecompress()));
     },
   );
 

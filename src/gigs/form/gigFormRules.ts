@@ -152,8 +152,26 @@ export function comparablePlaceText(text: string): string {
     .replace(/\s+/g, ' ');
 }
 
-const containsPlace = (text: string | null | undefined, compared: string) =>
-  comparablePlaceText(text ?? '').includes(compared);
+/**
+ * Each candidate's texts as `comparablePlaceText` writes them (a stage's name and street apart
+ * by a character nobody types), worked out once per list: the form filters the whole stage
+ * list on every keystroke, and it can hold hundreds of thousands of stages. Lists and their
+ * records are never changed in place, so kept texts stay right.
+ */
+const comparableTexts = new WeakMap<readonly PlaceCandidate[], string[]>();
+
+function comparableTextsOf(candidates: readonly PlaceCandidate[]): string[] {
+  let texts = comparableTexts.get(candidates);
+  if (!texts) {
+    texts = candidates.map((candidate) =>
+      candidate.kind === 'stage'
+        ? `${comparablePlaceText(candidate.stage.Name ?? '')}\u0000${comparablePlaceText(candidate.stage.Local ?? '')}`
+        : comparablePlaceText(candidate.description),
+    );
+    comparableTexts.set(candidates, texts);
+  }
+  return texts;
+}
 
 /** The text a place suggestion shows, and puts in the field when picked. */
 export function placeText(candidate: PlaceCandidate): string {
@@ -173,12 +191,8 @@ export function findPlaces(
 ): PlaceCandidate[] {
   if (isPicked || text === '') return [];
   const compared = comparablePlaceText(text);
-  return candidates.filter((candidate) =>
-    candidate.kind === 'stage'
-      ? containsPlace(candidate.stage.Name, compared) ||
-        containsPlace(candidate.stage.Local, compared)
-      : containsPlace(candidate.description, compared),
-  );
+  const texts = comparableTextsOf(candidates);
+  return candidates.filter((_candidate, i) => texts[i].includes(compared));
 }
 
 /** The attraction suggestions shown, by the same rule, on the name alone. */

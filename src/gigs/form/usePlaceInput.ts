@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import { getStages, requestAddressSuggestions } from './formSources';
@@ -94,11 +94,23 @@ export function usePlaceInput(roles: FormRoles): PlaceInput {
   );
 
   // The stages as loaded now, then the predictions of the latest text: a list that arrives
-  // after the first letter is offered without another edit.
-  const candidates: PlaceCandidate[] = [
-    ...stages.map((stage) => ({ kind: 'stage' as const, stage })),
-    ...predictions.map((description) => ({ kind: 'address' as const, description })),
-  ];
+  // after the first letter is offered without another edit. Each list is one array for as long
+  // as it stands, so the filter works out its texts once.
+  const stageCandidates = useMemo<PlaceCandidate[]>(
+    () => stages.map((stage) => ({ kind: 'stage' as const, stage })),
+    [stages],
+  );
+  const predictionCandidates = useMemo<PlaceCandidate[]>(
+    () => predictions.map((description) => ({ kind: 'address' as const, description })),
+    [predictions],
+  );
+  const suggestions = useMemo(
+    () => [
+      ...findPlaces(stageCandidates, searchStageText, addressValid),
+      ...findPlaces(predictionCandidates, searchStageText, addressValid),
+    ],
+    [stageCandidates, predictionCandidates, searchStageText, addressValid],
+  );
 
   return {
     values: {
@@ -109,7 +121,7 @@ export function usePlaceInput(roles: FormRoles): PlaceInput {
       addressNumber,
       isNumberLocked,
     },
-    suggestions: findPlaces(candidates, searchStageText, addressValid),
+    suggestions,
     searchAddress,
     pick,
     setAddressNumber,

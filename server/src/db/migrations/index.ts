@@ -15,6 +15,9 @@ import { sessionsMigration } from './015_sessions';
 import { nameKeysAndSignInAddressesMigration } from './016_name_keys_and_sign_in_addresses';
 import { addressPlacesMigration } from './017_address_places';
 import { pixChargesMigration } from './029_pix_charges';
+import { gigTextChangesMigration } from './030_gig_text_changes';
+import { stageListGenerationMigration } from './031_stage_list_generation';
+import { sharedLimitsMigration } from './032_shared_limits';
 
 export type Migration = { id: string; sql: string };
 
@@ -37,4 +40,7 @@ export const migrations: readonly Migration[] = [
   nameKeysAndSignInAddressesMigration,
   addressPlacesMigration,
   pixChargesMigration,
+  gigTextChangesMigration,
+  stageListGenerationMigration,
+  sharedLimitsMigration,
 ];

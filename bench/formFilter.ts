@@ -1,0 +1,47 @@
+// The gig form's place filter in the app's own code, timed in Node over as many stages as the
+// server's benchmark holds: every keystroke of a few typed texts filters the whole list.
+import { findPlaces, type PlaceCandidate } from '../src/gigs/form/gigFormRules';
+
+const STAGES = 200_000;
+const GOAL_MS = 16;
+
+const candidates: PlaceCandidate[] = Array.from({ length: STAGES }, (_, i) => ({
+  kind: 'stage',
+  stage: {
+    ID: i + 1,
+    Name: `Palco ${i + 1}`,
+    Local: i % 2 ? `Rua ${i % 977} de São João` : `Av. Paulista`,
+    LocalNumber: String(i % 2000),
+  },
+}));
+
+const typed = ['palco 12345', 'rua 97 de sao', 'av. paulista', 'xyz'];
+
+function percentile(values: number[], share: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(share * sorted.length) - 1))];
+}
+
+// The first filter of a list works out every candidate's comparable text once.
+const indexStarted = performance.now();
+findPlaces(candidates, 'p', false);
+const indexMs = performance.now() - indexStarted;
+
+const firstKeys: number[] = [];
+const laterKeys: number[] = [];
+for (const text of typed) {
+  for (let length = 1; length <= text.length; length++) {
+    const started = performance.now();
+    findPlaces(candidates, text.slice(0, length), false);
+    (length === 1 ? firstKeys : laterKeys).push(performance.now() - started);
+  }
+}
+const all = [...firstKeys, ...laterKeys];
+const p99 = percentile(all, 0.99);
+console.log(
+  `place filter over ${STAGES.toLocaleString('en')} stages, per keystroke: ` +
+    `p50 ${percentile(all, 0.5).toFixed(1)} ms, p99 ${p99.toFixed(1)} ms, ` +
+    `first keystroke of a text ${percentile(firstKeys, 0.5).toFixed(1)} ms; ` +
+    `the first keystroke after the list arrives ${indexMs.toFixed(0)} ms; ` +
+    `goal ≤ ${GOAL_MS} ms: ${p99 <= GOAL_MS ? 'met' : 'NOT MET'}`,
+);
