@@ -38,6 +38,7 @@ import { getCurrentPosition } from './platform/location';
 import { mockFetch, type FakeAnswer } from './testing/fetchMock';
 import { renderCard } from './testing/renderCard';
 import { createRecordingStore } from './testing/recordingStore';
+import { lastAlertMessage } from './testing/alerts';
 
 jest.mock('./platform/facebook', () => ({
   facebook: { logIn: jest.fn(), graphRequest: jest.fn() },
@@ -78,10 +79,6 @@ function signedInStore(): AppStore {
 async function showCard(element: ReactElement, route: StackRoute, answers: FakeAnswer[] = []) {
   mockFetch(...answers);
   return renderCard(element, route, { below: [{ key: 'gigs', index: 0 }], user });
-}
-
-function lastAlertMessage(): string | undefined {
-  return alertSpy.mock.calls.at(-1)?.[1];
 }
 
 function type(label: string, text: string) {

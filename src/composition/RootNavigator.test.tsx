@@ -10,6 +10,7 @@ import { popRoute, pushRoute, replaceAtIndex, reset } from '../navigation/stackA
 import { createRecordingStore } from '../testing/recordingStore';
 import { renderWithStore } from '../testing/renderWithStore';
 import { RootNavigator } from './RootNavigator';
+import { fakeResponse } from '../testing/fetchMock';
 
 jest.mock('../platform/facebook', () => ({
   facebook: { logIn: jest.fn(), graphRequest: jest.fn() },
@@ -162,7 +163,7 @@ describe('Navigator', () => {
     const sentHeaders: (string | undefined)[] = [];
     global.fetch = jest.fn(async (_url: string, init?: RequestInit) => {
       sentHeaders.push((init?.headers as Record<string, string> | undefined)?.Authorization);
-      return { ok: false, status: 401, statusText: '', json: async () => ({}) } as Response;
+      return fakeResponse({ status: 401, body: {} });
     }) as unknown as typeof fetch;
     const request = (path: string) =>
       void checkedChain({
