@@ -171,6 +171,11 @@ module.exports = defineConfig([
   },
   ...layerBlocks(),
   {
+    // useTestServer() registers jest hooks; it is no React hook.
+    files: ['server/test/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
     // A contract holds types only, so that both implementations can be checked against it.
     files: ['src/platform/*/types.ts'],
     rules: {

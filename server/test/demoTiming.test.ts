@@ -1,19 +1,14 @@
 import { type Db } from '../src/db/database';
 import { demoRetimingInterval, startDemoRetiming } from '../src/gigs/demoTiming';
-import { databaseOf, hour, insertFixtureGig } from './gigsFixtures';
-import { startTestServer, type TestServer } from './testServer';
+import { hour, insertFixtureGig } from './gigsFixtures';
+import { useTestServer } from './testServer';
 
-let server: TestServer;
 let db: Db;
 
-beforeAll(async () => {
-  server = await startTestServer();
-  db = databaseOf(server);
-});
+const server = useTestServer();
 
-afterAll(async () => {
-  db.close();
-  await server.close();
+beforeAll(async () => {
+  db = server.db;
 });
 
 afterEach(() => {

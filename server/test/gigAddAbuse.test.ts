@@ -6,21 +6,9 @@ import { gigAddMessages as m } from '../src/gigs/addMessages';
 import { localDateTimeText } from '../src/gigs/localTime';
 import { mapGigLimit } from '../src/gigs/routes';
 import { databaseOf, day, hour } from './gigsFixtures';
-import {
-  jsonOf,
-  pictureDataAddress,
-  signUpUser,
-  startTestServer,
-  type TestServer,
-} from './testServer';
+import { jsonOf, pictureDataAddress, signUpUser, useTestServer } from './testServer';
 
-let server: TestServer;
-
-beforeEach(async () => {
-  server = await startTestServer();
-});
-afterEach(() => server.close());
-
+const server = useTestServer({}, { isPerTest: true });
 const minute = 60 * 1000;
 const wallTime = (instant: number) => localDateTimeText(instant).slice(0, 16).replace('T', ' ');
 const get = (url: string) => server.app.inject({ method: 'GET', url });

@@ -3,10 +3,9 @@
 // connection shows at once.
 import type { Db } from '../src/db/database';
 import { createGigStore } from '../src/gigs/store';
-import { databaseOf, insertFixtureGig, northOf } from './gigsFixtures';
-import { jsonOf, signUpUser, startTestServer, type TestServer } from './testServer';
+import { insertFixtureGig, northOf } from './gigsFixtures';
+import { jsonOf, signUpUser, useTestServer } from './testServer';
 
-let server: TestServer;
 let db: Db;
 let userId: number;
 let otherUserId: number;
@@ -16,9 +15,10 @@ let plain: ReturnType<typeof insertFixtureGig>;
 // Far from the demo gigs, so that the map shows only these.
 const place = { lat: -3.1, lon: -60.0 };
 
+const server = useTestServer();
+
 beforeAll(async () => {
-  server = await startTestServer();
-  db = databaseOf(server);
+  db = server.db;
   userId = (await signUpUser(server)).ID;
   otherUserId = (await signUpUser(server)).ID;
   const artistId = Number(
@@ -44,11 +44,6 @@ beforeAll(async () => {
     longitude: String(place.lon),
     artistId,
   });
-});
-
-afterAll(async () => {
-  db.close();
-  await server.close();
 });
 
 async function mapFor(user: number): Promise<any[]> {
