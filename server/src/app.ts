@@ -136,6 +136,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     facebookApp: options.facebookApp ?? facebookAppFrom(process.env),
   };
 
+  // Fastify's own validator (Ajv set to coerce types) would take `true` or "" for a number and
+  // "1e3" for 1000 in a query; ours checks bodies as sent and reads only plain decimals in texts.
   app.setValidatorCompiler(strictValidatorCompiler);
   registerErrorHandlers(app);
   registerCors(app, isWebAppOrigin);

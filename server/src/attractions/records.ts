@@ -43,22 +43,6 @@ export function attractionRecordOf(row: AttractionColumns, baseUrl: string): Att
   };
 }
 
-const nullableText = { type: ['string', 'null'] } as const;
-
-export const attractionRecordSchema = {
-  type: 'object',
-  additionalProperties: false,
-  properties: {
-    ID: { type: 'integer' },
-    Name: { type: 'string' },
-    Description: nullableText,
-    ProfilePhoto: nullableText,
-    CoverPhoto: nullableText,
-    CoverPhotoHalf: nullableText,
-    Verified: { type: 'boolean' },
-  },
-} as const;
-
 /** The icon of a link sent without a type: the plain web page's. */
 export const untypedLinkIcon = 'default/link-types/site.png';
 

@@ -4,7 +4,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { createAccountStore } from '../account/store';
 import type { FeatureContext } from '../feature';
 import { HttpError } from '../http/errors';
-import { filledText, maxId } from '../http/schemas';
+import { choice, filledText, idOrNoneSchema, idSchema, nullableText } from '../http/schemas';
 import { storePictures } from '../pictures';
 import { createAddressPlaces } from '../places/addressPlaces';
 import { createStageCatalog } from '../stages/catalog';
@@ -15,8 +15,6 @@ import { createGigRecordList } from './recordList';
 import { gigRecordSchema } from './records';
 import { createGigStore } from './store';
 
-const id = (minimum: number) => Type.Integer({ minimum, maximum: maxId });
-const choice = (...values: number[]) => Type.Union(values.map((value) => Type.Literal(value)));
 const localDateTime = Type.String({ pattern: '^\\d{4}-\\d{2}-\\d{2} \\d{2}:\\d{2}$' });
 
 const addBody = Type.Object({
@@ -27,14 +25,14 @@ const addBody = Type.Object({
   Frequency: choice(1, 2, 3, 4),
   Description: filledText(4000),
   DescriptionText: Type.Optional(Type.String({ maxLength: 4000 })),
-  UrlTickets: Type.Union([Type.String({ maxLength: 2000 }), Type.Null()]),
+  UrlTickets: nullableText(2000),
   Name: filledText(100),
   // A data address; the body limit bounds it, the picture store checks it.
-  CoverPhoto: Type.Union([Type.String(), Type.Null()]),
+  CoverPhoto: nullableText(),
   Indoor: Type.Boolean(),
-  ArtistID: id(0),
-  StageID: id(0),
-  UserID: id(1),
+  ArtistID: idOrNoneSchema,
+  StageID: idOrNoneSchema,
+  UserID: idSchema,
   // Read only with StageID 0: the street address the gig takes place at.
   Stage: Type.Optional(
     Type.Object({

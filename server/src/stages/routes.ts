@@ -6,36 +6,31 @@ import type { FeatureContext } from '../feature';
 import { tidyName } from '../gigs/searchText';
 import { viewerOf } from '../http/access';
 import { HttpError } from '../http/errors';
+import { closedRecord, filledText, idOrNoneSchema, idSchema, nullableText } from '../http/schemas';
 import { storePictures, type PictureRequest, type PictureVariants } from '../pictures';
 import { placeAddress } from '../places/geocoder';
 import { createStageCatalog } from './catalog';
 import { stageMessages } from './messages';
-import { stageRecordOf, stageRecordSchema, type StageRecord } from './records';
+import { stageRecordFields, stageRecordOf, stageRecordSchema, type StageRecord } from './records';
 import { createStageStore } from './store';
 
-const id = (minimum = 1) => Type.Integer({ minimum, maximum: 2_147_483_647 });
-const filled = (maxLength: number) => Type.String({ minLength: 1, maxLength, pattern: '\\S' });
-const nullableText = (options: { maxLength?: number } = {}) =>
-  Type.Optional(Type.Union([Type.String(options), Type.Null()]));
-
 const StageRecordSchema = Type.Unsafe<StageRecord>(stageRecordSchema);
-const StageDetailSchema = Type.Unsafe<StageRecord & { Favorite: boolean }>({
-  ...stageRecordSchema,
-  properties: { ...stageRecordSchema.properties, Favorite: { type: 'boolean' } },
-});
+const StageDetailSchema = Type.Unsafe<StageRecord & { Favorite: boolean }>(
+  Type.Object({ ...stageRecordFields, Favorite: Type.Boolean() }, closedRecord),
+);
 const stageList = { 200: Type.Array(StageRecordSchema) };
 
 const addBody = Type.Object({
-  Local: filled(300),
-  LocalNumber: filled(20),
-  Name: filled(100),
-  Description: nullableText({ maxLength: 4000 }),
+  Local: filledText(300),
+  LocalNumber: filledText(20),
+  Name: filledText(100),
+  Description: Type.Optional(nullableText(4000)),
   RadiusAction: Type.Optional(Type.Integer({ minimum: 1, maximum: 100_000 })),
-  Category: id(),
+  Category: idSchema,
   // Data addresses; the body limit bounds them, the picture store checks them.
-  LogoPhoto: nullableText(),
-  CoverPhoto: nullableText(),
-  UserID: id(),
+  LogoPhoto: Type.Optional(nullableText()),
+  CoverPhoto: Type.Optional(nullableText()),
+  UserID: idSchema,
 });
 
 const addFieldMessages = {
@@ -83,7 +78,10 @@ export async function stageRoutes(
   app.get(
     '/stage/ListStages',
     {
-      schema: { querystring: Type.Object({ UserID: Type.Optional(id()) }), response: stageList },
+      schema: {
+        querystring: Type.Object({ UserID: Type.Optional(idSchema) }),
+        response: stageList,
+      },
       config: { invalidFieldMessages: { UserID: stageMessages.userNotFound } },
     },
     async (request) => {
@@ -171,8 +169,8 @@ export async function stageRoutes(
     {
       schema: {
         querystring: Type.Object({
-          StageID: id(),
-          userID: id(),
+          StageID: idSchema,
+          userID: idSchema,
           favorito: Type.Union([Type.Literal('true'), Type.Literal('false')]),
         }),
         response: { 200: Type.Object({ Favorite: Type.Boolean() }) },
@@ -198,7 +196,7 @@ export async function stageRoutes(
   app.get(
     '/stage/ListHighlight',
     {
-      schema: { querystring: Type.Object({ userID: id() }), response: stageList },
+      schema: { querystring: Type.Object({ userID: idSchema }), response: stageList },
       config: { invalidFieldMessages: { userID: stageMessages.userNotFound } },
     },
     async (request) => {
@@ -212,7 +210,7 @@ export async function stageRoutes(
     '/stages/detail',
     {
       schema: {
-        querystring: Type.Object({ id: id(0), userID: id() }),
+        querystring: Type.Object({ id: idOrNoneSchema, userID: idSchema }),
         response: { 200: Type.Array(StageDetailSchema) },
       },
       config: { invalidFieldMessages: { userID: stageMessages.userNotFound } },
