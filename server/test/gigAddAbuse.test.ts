@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { gigPublishLimits } from '../src/gigs/addRoute';
+import { gigPublishLimits } from '../src/gigs/publishing';
 import { gigAddMessages as m } from '../src/gigs/addMessages';
 import { localDateTimeText } from '../src/gigs/localTime';
 import { mapGigLimit } from '../src/gigs/routes';

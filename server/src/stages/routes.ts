@@ -1,18 +1,15 @@
 import { Type, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 
-import { createAccountStore } from '../account/store';
 import type { FeatureContext } from '../feature';
-import { tidyName } from '../gigs/searchText';
 import { viewerOf } from '../http/access';
 import { HttpError } from '../http/errors';
-import { closedRecord, filledText, idOrNoneSchema, idSchema, nullableText } from '../http/schemas';
-import { storePictures, type PictureRequest, type PictureVariants } from '../pictures';
-import { placeAddress } from '../places/geocoder';
+import { closedRecord, idOrNoneSchema, idSchema } from '../http/schemas';
+import { addBody, addFieldMessages } from './addSchemas';
 import { createStageCatalog } from './catalog';
 import { stageMessages } from './messages';
 import { stageRecordFields, stageRecordOf, stageRecordSchema, type StageRecord } from './records';
-import { createStageStore } from './store';
+import { createStageRegistration } from './registration';
 
 const StageRecordSchema = Type.Unsafe<StageRecord>(stageRecordSchema);
 const StageDetailSchema = Type.Unsafe<StageRecord & { Favorite: boolean }>(
@@ -20,60 +17,15 @@ const StageDetailSchema = Type.Unsafe<StageRecord & { Favorite: boolean }>(
 );
 const stageList = { 200: Type.Array(StageRecordSchema) };
 
-const addBody = Type.Object({
-  Local: filledText(300),
-  LocalNumber: filledText(20),
-  Name: filledText(100),
-  Description: Type.Optional(nullableText(4000)),
-  RadiusAction: Type.Optional(Type.Integer({ minimum: 1, maximum: 100_000 })),
-  Category: idSchema,
-  // Data addresses; the body limit bounds them, the picture store checks them.
-  LogoPhoto: Type.Optional(nullableText()),
-  CoverPhoto: Type.Optional(nullableText()),
-  UserID: idSchema,
-});
-
-const addFieldMessages = {
-  Local: stageMessages.missingLocal,
-  LocalNumber: stageMessages.missingNumber,
-  Name: stageMessages.missingName,
-  Description: stageMessages.descriptionTooLong,
-  RadiusAction: stageMessages.invalidRadius,
-  Category: stageMessages.unknownCategory,
-  LogoPhoto: stageMessages.invalidPicture,
-  CoverPhoto: stageMessages.invalidPicture,
-  UserID: stageMessages.userNotFound,
-};
-
-const pictureMessages = {
-  invalid: stageMessages.invalidPicture,
-  tooLarge: stageMessages.pictureTooLarge,
-};
-
-/** A sent picture, or nothing for null or "". */
-function pictureOf(
-  text: string | null | undefined,
-  variants: PictureVariants,
-): PictureRequest | null {
-  return text?.trim() ? { dataAddress: text, variants } : null;
-}
-
 /** Stage lists, one stage with the user's favourite mark, favourites, categories, registration. */
 export async function stageRoutes(
   plainApp: FastifyInstance,
   context: FeatureContext,
 ): Promise<void> {
   const app = plainApp.withTypeProvider<TypeBoxTypeProvider>();
-  const { db } = context;
-  const stages = createStageStore(db);
-  const catalog = createStageCatalog(db);
-  const accounts = createAccountStore(db);
-
-  const requireUser = (userId: number) => {
-    const user = accounts.findUserById(userId);
-    if (!user) throw new HttpError(404, stageMessages.userNotFound);
-    return user;
-  };
+  const catalog = createStageCatalog(context.db);
+  const registration = createStageRegistration(context.db, context.assetsDir);
+  const { requireUser } = registration;
 
   app.get(
     '/stage/ListStages',
@@ -110,56 +62,7 @@ export async function stageRoutes(
       config: { invalidFieldMessages: addFieldMessages },
     },
     async (request) => {
-      const body = request.body;
-      const user = requireUser(body.UserID);
-      if (!catalog.categoryExists(body.Category)) {
-        throw new HttpError(400, stageMessages.unknownCategory);
-      }
-      const name = tidyName(body.Name);
-      const local = tidyName(body.Local);
-      const localNumber = tidyName(body.LocalNumber);
-      // A look-alike at the same address would take the bookings of the original.
-      const refuseTakenName = () => {
-        if (stages.findSameStage(name, local, localNumber) !== undefined) {
-          throw new HttpError(409, stageMessages.nameTaken);
-        }
-      };
-      // An address the table does not know is kept as typed, without a point on the map.
-      const place = placeAddress(local, localNumber);
-      const stageId = await storePictures(
-        context.assetsDir,
-        'stages',
-        {
-          logo: pictureOf(body.LogoPhoto, { main: 'square' }),
-          cover: pictureOf(body.CoverPhoto, { main: 'cover', half: true }),
-        },
-        (paths) =>
-          db
-            .transaction(() => {
-              refuseTakenName();
-              const newId = stages.insertStage({
-                name,
-                description: body.Description ?? null,
-                local,
-                localNumber,
-                neighborhood: place?.district ?? '',
-                stateUf: place?.state ?? null,
-                latitude: place ? String(place.latitude) : null,
-                longitude: place ? String(place.longitude) : null,
-                radiusAction: body.RadiusAction ?? 5000,
-                categoryId: body.Category,
-                logoPhoto: paths.logo?.path ?? null,
-                coverPhoto: paths.cover?.path ?? null,
-                coverPhotoHalf: paths.cover?.halfPath ?? null,
-                userId: user.id,
-                created: new Date().toISOString(),
-              });
-              catalog.makeStageManager(user.id);
-              return newId;
-            })
-            .immediate(),
-        pictureMessages,
-      );
+      const stageId = await registration.register(request.body);
       return stageRecordOf(catalog.findStage(stageId)!, context.baseUrl(request));
     },
   );
