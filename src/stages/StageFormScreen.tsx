@@ -6,7 +6,9 @@ import { photoBackground, placeholderGrey } from '../theme/colors';
 import { FormScreen } from '../theme/FormScreen';
 import { PictureBox, type PictureBoxLook } from '../theme/PictureBox';
 import { StageCategoryPicker } from './StageCategoryPicker';
-import { AddressField, FormField } from './StageFormFields';
+import { FormField } from '../theme/FormField';
+import { REQUIRED_FIELD_MESSAGE } from './stageForm';
+import { AddressField } from './StageFormFields';
 import { useStageForm } from './useStageForm';
 
 const INTRO =
@@ -42,6 +44,8 @@ export function StageFormScreen() {
         hasError={errors.address}
       />
       <FormField
+        errorText={REQUIRED_FIELD_MESSAGE}
+        shouldMarkUnderline
         label="NÚMERO"
         placeholder="Informe o Número do Endereço"
         value={fields.number}
@@ -74,6 +78,9 @@ export function StageFormScreen() {
       </View>
 
       <FormField
+        errorText={REQUIRED_FIELD_MESSAGE}
+
+        shouldMarkUnderline
         label="NOME DO PALCO"
         placeholder="Informe o nome do seu Palco"
         value={fields.name}
@@ -82,6 +89,8 @@ export function StageFormScreen() {
         testID="stage-name"
       />
       <FormField
+        errorText={REQUIRED_FIELD_MESSAGE}
+        shouldMarkUnderline
         label="DESCRIÇÃO"
         placeholder="Breve descrição do seu Palco"
         value={fields.description}

@@ -1,6 +1,7 @@
 import { View } from 'react-native';
 
-import { FormField } from './FormField';
+import { FormField } from '../../theme/FormField';
+import { REQUIRED_TEXT } from './formLook';
 import { TEXT_LIMITS, type GigTextValues } from './gigFormRules';
 
 export type GigTextFormProps = {
@@ -20,6 +21,8 @@ export function GigTextForm({
   return (
     <View>
       <FormField
+        variant="dark"
+        errorText={REQUIRED_TEXT}
         label="TÍTULO DA GIG"
         placeholder="Um nome pra chamar de seu"
         value={value.Title}
@@ -29,6 +32,8 @@ export function GigTextForm({
         testID="gig-form-title"
       />
       <FormField
+        variant="dark"
+        errorText={REQUIRED_TEXT}
         label="DESCRIÇÃO"
         placeholder="Breve descrição da sua Gig"
         value={value.Description}
@@ -38,6 +43,8 @@ export function GigTextForm({
         testID="gig-form-description"
       />
       <FormField
+        variant="dark"
+        errorText={REQUIRED_TEXT}
         label="INGRESSOS ONLINE (opcional)"
         placeholder="URL para venda de Ingressos"
         value={value.Url}

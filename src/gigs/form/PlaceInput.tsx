@@ -2,8 +2,8 @@ import { Text, View } from 'react-native';
 
 import { GIG_TEXTS } from '../texts';
 import { AutocompleteInput } from './AutocompleteInput';
-import { FormField } from './FormField';
-import { formLook } from './formLook';
+import { FormField } from '../../theme/FormField';
+import { formLook, REQUIRED_TEXT } from './formLook';
 import { placeText, TEXT_LIMITS, type PlaceCandidate } from './gigFormRules';
 import { SuggestionRow } from './SuggestionRow';
 import type { PlaceInput as PlaceInputState } from './usePlaceInput';
@@ -48,6 +48,8 @@ export function PlaceInput({ place, showsNumber, hasPlaceError, hasNumberError }
       />
       {showsNumber ? (
         <FormField
+          variant="dark"
+          errorText={REQUIRED_TEXT}
           label="NÚMERO"
           value={values.addressNumber}
           onChangeText={place.setAddressNumber}
