@@ -3,6 +3,8 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
 
+const noLiteralUiText = require('./scripts/eslint/noLiteralUiText');
+
 /*
  * Layers, bottom first. A folder may import its own layer and the ones below, never above:
  *   platform          the phone/browser capabilities
@@ -170,6 +172,30 @@ module.exports = defineConfig([
     rules: { 'no-restricted-globals': 'off' },
   },
   ...layerBlocks(),
+  {
+    // The texts users read come from the features' texts.ts files; only the brand names may
+    // stand as they are.
+    files: ['src/**/*.tsx'],
+    ignores: ['src/**/*.test.tsx', 'src/testing/**'],
+    plugins: { local: { rules: { 'no-literal-ui-text': noLiteralUiText } } },
+    rules: {
+      'local/no-literal-ui-text': [
+        'error',
+        {
+          allowed: ['RUMBELO', 'Spotify'],
+          attributes: [
+            'accessibilityLabel',
+            'accessibilityHint',
+            'aria-label',
+            'placeholder',
+            'title',
+            // The shared widgets' own props that become a label.
+            'label',
+          ],
+        },
+      ],
+    },
+  },
   {
     // useTestServer() registers jest hooks; it is no React hook.
     files: ['server/test/**'],

@@ -5,6 +5,7 @@ import { useAppDispatch } from '../app/hooks';
 import { useCardStack } from '../navigation/useCardStack';
 import { brandPrimary, white } from '../theme/colors';
 import { Header } from '../theme/Header';
+import { COMPOSITION_TEXTS } from './texts';
 
 export type PlaceholderScreenProps = {
   title: string;
@@ -34,7 +35,7 @@ export function PlaceholderScreen({ title, isSection }: PlaceholderScreenProps) 
         onBackPress={goBack}
       />
       <View style={styles.body}>
-        <Text style={styles.text}>Em breve.</Text>
+        <Text style={styles.text}>{COMPOSITION_TEXTS.comingSoon}</Text>
       </View>
     </View>
   );

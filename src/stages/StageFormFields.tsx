@@ -4,6 +4,7 @@ import { textDark } from '../theme/colors';
 import { FormField } from '../theme/FormField';
 import { useAddressSuggestions } from './addressSuggestions';
 import { REQUIRED_FIELD_MESSAGE } from './stageForm';
+import { STAGE_FORM_TEXTS } from './texts';
 
 export type AddressFieldProps = {
   value: string;
@@ -33,8 +34,8 @@ export function AddressField({ value, onEdit, onChoose, hasError }: AddressField
       <FormField
         errorText={REQUIRED_FIELD_MESSAGE}
         shouldMarkUnderline
-        label="ENDEREÇO"
-        placeholder="Digite o endereço do seu Palco"
+        label={STAGE_FORM_TEXTS.addressLabel}
+        placeholder={STAGE_FORM_TEXTS.addressPlaceholder}
         value={value}
         onChangeText={handleChange}
         hasError={hasError}

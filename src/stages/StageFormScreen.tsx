@@ -10,11 +10,9 @@ import { FormField } from '../theme/FormField';
 import { REQUIRED_FIELD_MESSAGE } from './stageForm';
 import { AddressField } from './StageFormFields';
 import { useStageForm } from './useStageForm';
+import { STAGE_FORM_TEXTS } from './texts';
 
-const INTRO =
-  'Palco é todo lugar onde um ou mais músicos se apresentam, como as casa de show, bares, clubes, baladas, coretos de praça ou esquinas de rua. Para o RUMBELO, todo lugar pode se tornar um Palco, dependendo apenas da vontade do artista.';
-const COVER_LINES = ['Escolher foto', 'de Capa'];
-const LOGO_LINES = ['Escolher', 'Logo/Miniatura'];
+const { intro: INTRO, coverLines: COVER_LINES, logoLines: LOGO_LINES } = STAGE_FORM_TEXTS;
 
 /** Registers a new stage; a registered stage makes the user a stage manager. */
 export function StageFormScreen() {
@@ -25,7 +23,7 @@ export function StageFormScreen() {
 
   return (
     <FormScreen
-      title="CADASTRAR NOVO PALCO"
+      title={STAGE_FORM_TEXTS.title}
       onBackPress={pop}
       intro={INTRO}
       termsStart="Ao cadastrar um novo palco, você confirma que suas informações estão de acordo com nossos"
@@ -46,8 +44,8 @@ export function StageFormScreen() {
       <FormField
         errorText={REQUIRED_FIELD_MESSAGE}
         shouldMarkUnderline
-        label="NÚMERO"
-        placeholder="Informe o Número do Endereço"
+        label={STAGE_FORM_TEXTS.numberLabel}
+        placeholder={STAGE_FORM_TEXTS.numberPlaceholder}
         value={fields.number}
         onChangeText={form.setNumber}
         hasError={errors.number}
@@ -81,8 +79,8 @@ export function StageFormScreen() {
         errorText={REQUIRED_FIELD_MESSAGE}
 
         shouldMarkUnderline
-        label="NOME DO PALCO"
-        placeholder="Informe o nome do seu Palco"
+        label={STAGE_FORM_TEXTS.nameLabel}
+        placeholder={STAGE_FORM_TEXTS.namePlaceholder}
         value={fields.name}
         onChangeText={form.setName}
         hasError={errors.name}
@@ -91,8 +89,8 @@ export function StageFormScreen() {
       <FormField
         errorText={REQUIRED_FIELD_MESSAGE}
         shouldMarkUnderline
-        label="DESCRIÇÃO"
-        placeholder="Breve descrição do seu Palco"
+        label={STAGE_FORM_TEXTS.descriptionLabel}
+        placeholder={STAGE_FORM_TEXTS.descriptionPlaceholder}
         value={fields.description}
         onChangeText={form.setDescription}
         hasError={errors.description}

@@ -3,6 +3,7 @@ import { View } from 'react-native';
 import { FormField } from '../../theme/FormField';
 import { REQUIRED_TEXT } from './formLook';
 import { TEXT_LIMITS, type GigTextValues } from './gigFormRules';
+import { GIG_FORM_TEXTS } from '../texts';
 
 export type GigTextFormProps = {
   value: GigTextValues;
@@ -23,8 +24,8 @@ export function GigTextForm({
       <FormField
         variant="dark"
         errorText={REQUIRED_TEXT}
-        label="TÍTULO DA GIG"
-        placeholder="Um nome pra chamar de seu"
+        label={GIG_FORM_TEXTS.titleLabel}
+        placeholder={GIG_FORM_TEXTS.titlePlaceholder}
         value={value.Title}
         onChangeText={(Title) => onChange({ ...value, Title })}
         maxLength={TEXT_LIMITS.Title}
@@ -34,8 +35,8 @@ export function GigTextForm({
       <FormField
         variant="dark"
         errorText={REQUIRED_TEXT}
-        label="DESCRIÇÃO"
-        placeholder="Breve descrição da sua Gig"
+        label={GIG_FORM_TEXTS.descriptionLabel}
+        placeholder={GIG_FORM_TEXTS.descriptionPlaceholder}
         value={value.Description}
         onChangeText={(Description) => onChange({ ...value, Description })}
         maxLength={TEXT_LIMITS.Description}
@@ -45,8 +46,8 @@ export function GigTextForm({
       <FormField
         variant="dark"
         errorText={REQUIRED_TEXT}
-        label="INGRESSOS ONLINE (opcional)"
-        placeholder="URL para venda de Ingressos"
+        label={GIG_FORM_TEXTS.ticketsLabel}
+        placeholder={GIG_FORM_TEXTS.ticketsPlaceholder}
         value={value.Url}
         onChangeText={(Url) => onChange({ ...value, Url })}
         maxLength={TEXT_LIMITS.Url}
