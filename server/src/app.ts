@@ -35,7 +35,7 @@ import { pixRoutes } from './pix/routes';
 import { pixStandinRoutes } from './pix/standinPage';
 import { placesRoutes } from './places/routes';
 import { searchRoutes } from './search/routes';
-import { prepareDemoData } from './seed';
+import { hasDemoData, prepareDemoData } from './seed';
 import { spotifyRoutes } from './spotify/routes';
 import { stageRoutes } from './stages/routes';
 
@@ -62,6 +62,8 @@ export type ServerOptions = {
   logStream?: LogStream;
   /** The Facebook app to check sign-ins with; by default `FACEBOOK_APP_ID` and `_SECRET`. */
   facebookApp?: FacebookAppSettings;
+  /** Fill a new database with the demo (`npm start` asks for it); an existing one is kept. */
+  shouldSeedDemo?: boolean;
 };
 
 /** Every feature, each mounted under its prefix. */
@@ -89,13 +91,13 @@ const bodyLimit = 6 * 1024 * 1024;
 const defaultAssetsDir = path.join(__dirname, '..', 'assets-default');
 
 /**
- * Opens the database (migrating it, and seeding a new one with demo data) and builds the HTTP
- * server with every feature; the caller listens or injects.
+ * Opens the database (migrating it, and seeding a new one with demo data when asked) and builds
+ * the HTTP server with every feature; the caller listens or injects.
  */
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const db = openDatabase(options.databasePath);
   try {
-    const seed = isNewDatabase(db) ? await prepareDemoData() : undefined;
+    const seed = options.shouldSeedDemo && isNewDatabase(db) ? await prepareDemoData() : undefined;
     // One transaction: a start that fails halfway leaves no half-seeded database behind.
     db.transaction(() => {
       migrate(db);
@@ -116,7 +118,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     clientErrorHandler,
     ...(options.logger ? loggingOptions(options.logStream) : { logger: false }),
   });
-  const stopDemoRetiming = startDemoRetiming(db);
+  // Only the demo's gigs move with the clock: a database without them needs no timer.
+  const stopDemoRetiming = hasDemoData(db) ? startDemoRetiming(db) : () => undefined;
   app.addHook('onClose', async () => {
     stopDemoRetiming();
     db.close();

@@ -26,6 +26,7 @@ async function main(): Promise<void> {
     webDir: fromRepo(process.env.WEB_DIR, 'dist'),
     publicUrl: process.env.PUBLIC_URL || undefined,
     logger: process.env.LOG_REQUESTS !== '0',
+    shouldSeedDemo: process.env.SEED_DEMO === '1',
   });
 
   let isClosing = false;

@@ -1,7 +1,7 @@
-import { type Db } from '../src/db/database';
+import { openDatabase, type Db } from '../src/db/database';
 import { demoRetimingInterval, startDemoRetiming } from '../src/gigs/demoTiming';
 import { hour, insertFixtureGig } from './gigsFixtures';
-import { useTestServer } from './testServer';
+import { startTestServer, useTestServer } from './testServer';
 
 let db: Db;
 
@@ -66,5 +66,29 @@ describe('the demo gigs', () => {
 
     expect(timer.hasRef()).toBe(false);
     stop();
+  });
+});
+
+describe('a server not asked for the demo', () => {
+  it('starts on an empty database and sets no re-timing timer', async () => {
+    const setInterval = jest.spyOn(global, 'setInterval');
+    const bare = await startTestServer({ shouldSeedDemo: false });
+    try {
+      const bareDb = openDatabase(bare.databasePath);
+      const count = (table: string) =>
+        bareDb.prepare(`SELECT COUNT(*) FROM ${table}`).pluck().get() as number;
+      expect([count('users'), count('stages'), count('attractions'), count('gigs')]).toEqual([
+        0, 0, 0, 0,
+      ]);
+      bareDb.close();
+      const login = await bare.app.inject({
+        method: 'GET',
+        url: '/api/Login?email=fa%40rumbelo.com.br&senha=rumbelo123',
+      });
+      expect(login.statusCode).not.toBe(200);
+      expect(setInterval.mock.calls.filter(([, ms]) => ms === demoRetimingInterval)).toEqual([]);
+    } finally {
+      await bare.close();
+    }
   });
 });

@@ -27,12 +27,16 @@ export type TestServer = {
   close: () => Promise<void>;
 };
 
-/** A server on a fresh database file in a temporary folder, removed again by `close`. */
+/**
+ * A server on a fresh database file in a temporary folder, removed again by `close`. The
+ * database holds the demo (its users, stages, attractions and gigs are the tests' fixtures)
+ * unless `shouldSeedDemo` is false.
+ */
 export async function startTestServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
   const root = fs.mkdtempSync(path.join(os.tmpdir(), 'rumbelo-server-'));
   const databasePath = options.databasePath ?? path.join(root, 'rumbelo.sqlite');
   const assetsDir = options.assetsDir ?? path.join(root, 'assets');
-  const app = await buildServer({ ...options, databasePath, assetsDir });
+  const app = await buildServer({ shouldSeedDemo: true, ...options, databasePath, assetsDir });
   const db = openDatabase(databasePath);
   app.addHook('onClose', async () => db.close());
   const sessions = createSessionStore(db);
