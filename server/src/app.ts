@@ -16,7 +16,7 @@ import { facebookStandinRoutes } from './facebook/routes';
 import type { Feature, FeatureContext } from './feature';
 import { facebookAppFrom, type FacebookAppSettings } from './facebook/verification';
 import { gigAddRoutes } from './gigs/addRoute';
-import { startDemoRetiming } from './gigs/demoTiming';
+import { startDemoRetiming } from './demo/timing';
 import { gigRoutes } from './gigs/routes';
 import { ticketPageRoutes } from './gigs/ticketPage';
 import { registerAccessChecks } from './http/access';
@@ -35,7 +35,7 @@ import { pixRoutes } from './pix/routes';
 import { pixStandinRoutes } from './pix/standinPage';
 import { placesRoutes } from './places/routes';
 import { searchRoutes } from './search/routes';
-import { hasDemoData, prepareDemoData } from './seed';
+import { hasDemoData, prepareDemoData } from './demo/seed';
 import { spotifyRoutes } from './spotify/routes';
 import { stageRoutes } from './stages/routes';
 

@@ -1,5 +1,5 @@
 import { openDatabase, type Db } from '../src/db/database';
-import { demoRetimingInterval, startDemoRetiming } from '../src/gigs/demoTiming';
+import { demoRetimingInterval, startDemoRetiming } from '../src/demo/timing';
 import { hour, insertFixtureGig } from './gigsFixtures';
 import { startTestServer, useTestServer } from './testServer';
 

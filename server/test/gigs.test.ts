@@ -5,7 +5,7 @@ import type { Db } from '../src/db/database';
 import { haversineMetres } from '../src/gigs/geo';
 import { instantOfLocalText } from '../src/gigs/localTime';
 import { mapGigLimit } from '../src/gigs/routes';
-import { demoCentre } from '../src/gigs/seed';
+import { demoCentre } from '../src/demo/gigs';
 import { databaseOf, day, hour, insertFixtureGig } from './gigsFixtures';
 import {
   injectBase,

@@ -8,7 +8,7 @@ import {
   type StageColumns,
   type StageRecord,
 } from '../stages/records';
-import { ticketAddress } from './demoGigs';
+import { ticketAddress } from './ticketPage';
 import { localDateTimeText } from './localTime';
 // The enumerations as the app spells them, declared once.
 import type { GigFrequency, GigPrivacy, GigType } from '../../../src/records/gigRecord';

@@ -1,10 +1,10 @@
 import { createAccountStore } from '../account/store';
 import { createContributionStore } from '../contributions/store';
-import { demoAttractions } from '../attractions/demoAttractions';
+import { demoAttractions } from './attractionData';
 import type { Db } from '../db/database';
 import { createStageStore, type NewStage } from '../stages/store';
-import { demoGigCoverFiles, demoGigs, demoTicketPath } from './demoGigs';
-import { createGigStore } from './store';
+import { demoGigCoverFiles, demoGigs, demoTicketPath } from './gigData';
+import { createGigStore } from '../gigs/store';
 
 const minute = 60 * 1000;
 const hour = 60 * minute;

@@ -1,5 +1,5 @@
 import type { Db } from '../db/database';
-import { createGigStore } from './store';
+import { createGigStore } from '../gigs/store';
 
 /** How often the demo gigs move along with the clock: well inside their shortest length. */
 export const demoRetimingInterval = 60 * 60 * 1000;
