@@ -57,7 +57,8 @@ module.exports = {
         const name = typeof node.name.name === 'string' ? node.name.name : node.name.name.name;
         if (!attributes.has(name) || !node.value) return;
         if (node.value.type === 'Literal') check(node.value, String(node.value.value));
-        else if (node.value.type === 'JSXExpressionContainer') checkExpression(node.value.expression);
+        else if (node.value.type === 'JSXExpressionContainer')
+          checkExpression(node.value.expression);
       },
     };
   },
