@@ -19,8 +19,8 @@ afterEach(() => {
 const liveDemoGigs = (at: number) =>
   db
     .prepare(
-      `SELECT COUNT(*) FROM gigs
-       WHERE demo_start_offset IS NOT NULL AND start_at <= ? AND end_at >= ?`,
+      `SELECT COUNT(*) FROM gigs JOIN demo_gig_times ON gig_id = gigs.id
+       WHERE start_at <= ? AND end_at >= ?`,
     )
     .pluck()
     .get(at, at) as number;

@@ -5,7 +5,7 @@ import sharp from 'sharp';
 
 import { gigAddMessages } from '../src/gigs/addMessages';
 import { localDateTimeText, timeZoneSetting } from '../src/gigs/localTime';
-import { createGigStore } from '../src/gigs/store';
+import { createDemoTimes } from '../src/demo/timing';
 import { databaseOf, day } from './gigsFixtures';
 import { injectBase, jsonOf, pictureDataAddress, signUpUser, useTestServer } from './testServer';
 
@@ -147,7 +147,7 @@ describe('POST /api/Gig/Add', () => {
     const gig = await addedGig(gigBody());
     const db = databaseOf(server);
     try {
-      createGigStore(db).shiftDemoGigs(Date.now() + day);
+      createDemoTimes(db).shiftDemoGigs(Date.now() + day);
     } finally {
       db.close();
     }

@@ -5,6 +5,7 @@ import type { Db } from '../db/database';
 import { createStageStore, type NewStage } from '../stages/store';
 import { demoGigCoverFiles, demoGigs, demoTicketPath } from './gigData';
 import { createGigStore } from '../gigs/store';
+import { createDemoTimes } from './timing';
 
 const minute = 60 * 1000;
 const hour = 60 * minute;
@@ -125,6 +126,7 @@ export type DemoSetIds = { stages: Map<string, number>; attractions: Map<string,
 export function seedGigDemo(db: Db, sets: DemoSetIds, now = Date.now()): void {
   const accounts = createAccountStore(db);
   const gigs = createGigStore(db);
+  const demoTimes = createDemoTimes(db);
   const contributions = createContributionStore(db);
 
   const userId = (email: string) => {
@@ -146,15 +148,17 @@ export function seedGigDemo(db: Db, sets: DemoSetIds, now = Date.now()): void {
     fields: Omit<Parameters<typeof gigs.insertGig>[0], 'startAt' | 'endAt' | 'created' | 'userId'>,
     startOffset: number,
     duration: number,
-  ) =>
-    gigs.insertGig({
+  ) => {
+    const gigId = gigs.insertGig({
       ...fields,
       startAt: now + startOffset,
       endAt: now + startOffset + duration,
-      demoStartOffset: startOffset,
       userId: stageManager,
       created,
     });
+    demoTimes.addDemoGig(gigId, startOffset);
+    return gigId;
+  };
 
   const roda = demoGig(
     {

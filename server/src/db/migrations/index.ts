@@ -15,6 +15,7 @@ import { sessionsMigration } from './015_sessions';
 import { nameKeysAndSignInAddressesMigration } from './016_name_keys_and_sign_in_addresses';
 import { addressPlacesMigration } from './017_address_places';
 import { pixChargesMigration } from './029_pix_charges';
+import { demoGigTimesMigration } from './030_demo_gig_times';
 
 export type Migration = { id: string; sql: string };
 
@@ -37,4 +38,5 @@ export const migrations: readonly Migration[] = [
   nameKeysAndSignInAddressesMigration,
   addressPlacesMigration,
   pixChargesMigration,
+  demoGigTimesMigration,
 ];
