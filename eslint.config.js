@@ -3,6 +3,8 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
 
+const noLiteralUiText = require('./scripts/eslint/noLiteralUiText');
+
 /*
  * Layers, bottom first. A folder may import its own layer and the ones below, never above:
  *   platform          the phone/browser capabilities
@@ -282,6 +284,35 @@ module.exports = defineConfig([
     },
   },
   ...layerBlocks(),
+  {
+    // The texts users read come from the features' texts.ts files; only the brand names may
+    // stand as they are.
+    files: ['src/**/*.tsx'],
+    ignores: ['src/**/*.test.tsx', 'src/testing/**'],
+    plugins: { local: { rules: { 'no-literal-ui-text': noLiteralUiText } } },
+    rules: {
+      'local/no-literal-ui-text': [
+        'error',
+        {
+          allowed: ['RUMBELO', 'Spotify'],
+          attributes: [
+            'accessibilityLabel',
+            'accessibilityHint',
+            'aria-label',
+            'placeholder',
+            'title',
+            // The shared widgets' own props that become a label.
+            'label',
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // useTestServer() registers jest hooks; it is no React hook.
+    files: ['server/test/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
   {
     // A contract holds types only, so that both implementations can be checked against it.
     files: ['src/platform/*/types.ts'],

@@ -59,3 +59,17 @@ beforeEach(() => {
 
 // A loaded machine (CI runs the suites in parallel) may need more than the default second to settle.
 configure({ asyncUtilTimeout: 5000 });
+
+// A list widens its window of drawn rows on a 50 ms timer. Under jest that timer fired whenever a
+// test happened to be waiting, outside act, and warned on a loaded machine only: the widening
+// runs at once instead, inside the act of the update or event that asked for it.
+{
+  const { VirtualizedList } = jest.requireActual<{
+    default: { VirtualizedList: { prototype: { _scheduleCellsToRenderUpdate: () => void } } };
+  }>('@react-native/virtualized-lists').default;
+  VirtualizedList.prototype._scheduleCellsToRenderUpdate = function (this: {
+    _updateCellsToRender: () => void;
+  }) {
+    this._updateCellsToRender();
+  };
+}

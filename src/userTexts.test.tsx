@@ -34,10 +34,19 @@ import {
 } from './payments/creditCardRequests';
 import { PaymentOptionScreen } from './payments/PaymentOptionScreen';
 import { WalletScreen } from './payments/WalletScreen';
+import { AttractionFormScreen } from './attractions/AttractionFormScreen';
+import { AttractionsScreen } from './attractions/AttractionsScreen';
+import { GigFormScreen } from './gigs/GigFormScreen';
+import { AboutScreen } from './info/AboutScreen';
+import { PrivacyPolicyScreen } from './info/PrivacyPolicyScreen';
+import { TermsScreen } from './info/TermsScreen';
 import { getCurrentPosition } from './platform/location';
+import { StageFormScreen } from './stages/StageFormScreen';
+import { StagesScreen } from './stages/StagesScreen';
 import { mockFetch, type FakeAnswer } from './testing/fetchMock';
 import { renderCard } from './testing/renderCard';
 import { createRecordingStore } from './testing/recordingStore';
+import { lastAlertMessage } from './testing/alerts';
 
 jest.mock('./platform/facebook', () => ({
   facebook: { logIn: jest.fn(), graphRequest: jest.fn() },
@@ -67,6 +76,14 @@ const storedCard: CreditCardInfo = {
 };
 const gig = makeGig();
 const NETWORK_DOWN: FakeAnswer = { networkError: true };
+// A screen whose tabs or pickers each ask for a list, all of them empty.
+const ALL_EMPTY: FakeAnswer[] = Array.from({ length: 6 }, () => ({ status: 200, body: [] }));
+// A section's tabs: an empty first search page, then the user's own and favourites, empty.
+const EMPTY_TABS: FakeAnswer[] = [
+  { status: 200, body: { TotalPages: 1, Data: [] } },
+  { status: 200, body: [] },
+  { status: 200, body: [] },
+];
 
 function signedInStore(): AppStore {
   const { store } = createRecordingStore();
@@ -80,10 +97,6 @@ async function showCard(element: ReactElement, route: StackRoute, answers: FakeA
   return renderCard(element, route, { below: [{ key: 'gigs', index: 0 }], user });
 }
 
-function lastAlertMessage(): string | undefined {
-  return alertSpy.mock.calls.at(-1)?.[1];
-}
-
 function type(label: string, text: string) {
   fireEvent.changeText(screen.getByLabelText(label), text);
 }
@@ -92,6 +105,13 @@ async function press(text: string) {
   await act(async () => {
     fireEvent.press(screen.getByText(text));
   });
+}
+
+/** A section card with empty lists, on the tab of that title (the others are hidden then). */
+async function showSection(element: ReactElement, key: string, tab?: string) {
+  mockFetch(...EMPTY_TABS);
+  await renderCard(element, { key, index: 0 }, { user });
+  if (tab) fireEvent.press(screen.getByRole('tab', { name: tab }));
 }
 
 const showCardForm = () => showCard(<CreditCardScreen />, { key: 'CreditCard', index: 1 });
@@ -196,6 +216,148 @@ const SCREENS: ScreenCase[] = [
       'Organizador:',
       'COMPRAR INGRESSO',
     ],
+  },
+  {
+    screen: 'the stages screen',
+    show: () => showSection(<StagesScreen />, 'Palcos'),
+    texts: ['PALCOS', 'Lista', 'Meus', 'Favoritos'],
+  },
+  {
+    screen: 'the stages screen, "Meus" empty',
+    show: () => showSection(<StagesScreen />, 'Palcos', 'Meus'),
+    texts: ['Você não possui palcos cadastrados.'],
+  },
+  {
+    screen: 'the stages screen, "Favoritos" empty',
+    show: () => showSection(<StagesScreen />, 'Palcos', 'Favoritos'),
+    texts: ['Você ainda não possui Palcos Favoritos. Faça uma busca e comece sua seleção.'],
+  },
+  {
+    screen: 'the stage form',
+    show: () =>
+      showCard(<StageFormScreen />, { key: 'StageForm', index: 1 }, [
+        { status: 200, body: [{ ID: 1, Name: 'Bar' }] },
+      ]),
+    texts: [
+      'CADASTRAR NOVO PALCO',
+      'Palco é todo lugar onde um ou mais músicos se apresentam, como as casa de show, bares, clubes, baladas, coretos de praça ou esquinas de rua. Para o RUMBELO, todo lugar pode se tornar um Palco, dependendo apenas da vontade do artista.',
+      'ENDEREÇO',
+      'NÚMERO',
+      'Escolher foto',
+      'de Capa',
+      'Escolher',
+      'Logo/Miniatura',
+      'NOME DO PALCO',
+      'DESCRIÇÃO',
+      'TIPO DE PALCO',
+      'CADASTRAR PALCO',
+    ],
+    hints: [
+      'Digite o endereço do seu Palco',
+      'Informe o Número do Endereço',
+      'Informe o nome do seu Palco',
+      'Breve descrição do seu Palco',
+    ],
+  },
+  {
+    screen: 'the attractions screen',
+    show: () => showSection(<AttractionsScreen />, 'atracoes'),
+    texts: ['ATRAÇÕES', 'Lista', 'Minhas', 'Favoritas'],
+  },
+  {
+    screen: 'the attractions screen, "Minhas" empty',
+    show: () => showSection(<AttractionsScreen />, 'atracoes', 'Minhas'),
+    texts: ['Você não possui atrações cadastradas.'],
+  },
+  {
+    screen: 'the attractions screen, "Favoritas" empty',
+    show: () => showSection(<AttractionsScreen />, 'atracoes', 'Favoritas'),
+    texts: ['Você ainda não possui Atrações Favoritas. Faça uma busca e comece sua seleção.'],
+  },
+  {
+    screen: 'the attraction form',
+    show: () =>
+      showCard(<AttractionFormScreen />, { key: 'attractionsform', index: 1 }, [
+        { status: 200, body: [{ ID: 4, Name: 'Banda' }] },
+        { status: 200, body: [{ ID: 1, Name: 'Site' }] },
+      ]),
+    texts: [
+      'CADASTRAR NOVA ATRAÇÃO',
+      'O cadastro de Atração é destinado a Artistas, Bandas, DJ’s e Labels interessados em divulgar seus trabalhos em nossa plataforma.',
+      'Escolha a foto que melhor',
+      'represente sua Atração',
+      'NOME',
+      'DESCRIÇÃO',
+      'TIPO DA ATRAÇÃO',
+      'INTEGRANTES (Opcional)',
+      'ADICIONAR INTEGRANTE',
+      'GÊNERO MUSICAL (Opcional)',
+      'ESCOLHER GÊNEROS MUSICAIS',
+      'VÍDEOS (Opcional)',
+      'Preencha com o link de até 5 vídeos de sua autoria nos sites YouTube ou Vimeo',
+      'ADICIONAR VÍDEO',
+      'ÁUDIO (Opcional)',
+      'Preencha com o link de até 5 músicas de sua autoria nas plataformas Spotify, Soundcloud, Apple Music, Deezer ou Bandcamp.',
+      'ADICIONAR AUDIO',
+      'MINHA ATRAÇÃO NA INTERNET (opcional)',
+      'Vincule as redes sociais e páginas na web da sua Atração',
+      'ADICIONAR LINK',
+      'Aceita receber notificações?',
+      'CONFIRMAR',
+    ],
+    hints: [
+      'Informe o nome da sua Atração',
+      'Breve descrição sobre a Atração',
+      'Nome',
+      'E-mail',
+      'Endereço no Youtube ou Vimeo',
+      'Endereço do Soundcloud ou Audioboo',
+      'Link da rede social',
+    ],
+  },
+  {
+    screen: 'the gig form',
+    show: () => showCard(<GigFormScreen />, { key: 'GigForm', index: 1 }, ALL_EMPTY),
+    texts: [
+      'CADASTRAR NOVA GIG',
+      'Planeje aqui sua apresentação, informando o público sobre seu próximo show. Dica: Caso não encontrar o Palco da sua próxima Gig, preencha os campos de endereço, descrevendo os demais detalhes nos campos seguintes.',
+      'Termos de Uso',
+      'TÍTULO DA GIG',
+      'DESCRIÇÃO',
+      'INGRESSOS ONLINE (opcional)',
+      'ENDEREÇO',
+      'ATRAÇÃO',
+      'FOTO DE CAPA',
+      'Escolha uma foto para',
+      'representar sua GIG',
+      'Começa em:',
+      'Termina em:',
+      'Selecione a data',
+      'Selecione o horário',
+      'CONFIRMAR',
+    ],
+    hints: [
+      'Um nome pra chamar de seu',
+      'Breve descrição da sua Gig',
+      'URL para venda de Ingressos',
+      'Informe o Palco ou o endereço da Gig',
+      'Qual Atração irá se apresentar?',
+    ],
+  },
+  {
+    screen: 'the about screen',
+    show: () => showCard(<AboutScreen />, { key: 'sobre', index: 0 }),
+    texts: ['Sobre', 'Tudo é Palco!', 'Tudo é palco!'],
+  },
+  {
+    screen: 'the terms of use',
+    show: () => showCard(<TermsScreen />, { key: 'terms', index: 1 }),
+    texts: ['Termos de uso e outras avenças'],
+  },
+  {
+    screen: 'the privacy policy',
+    show: () => showCard(<PrivacyPolicyScreen />, { key: 'conditions', index: 1 }),
+    texts: ['Política de privacidade do RUMBELO'],
   },
 ];
 

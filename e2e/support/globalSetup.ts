@@ -54,6 +54,8 @@ export default async function globalSetup() {
         DATABASE: path.join(workDir, 'rumbelo.sqlite'),
         ASSETS_DIR: path.join(workDir, 'assets'),
         WEB_DIR: process.env.RUMBELO_WEB_DIR ?? path.join(root, 'dist'),
+        // The journeys walk the demo's users, stages, attractions and gigs.
+        SEED_DEMO: '1',
         // Every journey signs in from 127.0.0.1; the per-address limit is tested on the server.
         SIGNIN_TRIES_PER_ADDRESS: '100000',
       },

@@ -16,7 +16,7 @@ import { facebookStandinRoutes } from './facebook/routes';
 import type { Feature, FeatureContext } from './feature';
 import { facebookAppFrom, type FacebookAppSettings } from './facebook/verification';
 import { gigAddRoutes } from './gigs/addRoute';
-import { startDemoRetiming } from './gigs/demoTiming';
+import { startDemoRetiming } from './demo/timing';
 import { gigRoutes } from './gigs/routes';
 import { ticketPageRoutes } from './gigs/ticketPage';
 import { registerAccessChecks } from './http/access';
@@ -36,7 +36,7 @@ import { pixRoutes } from './pix/routes';
 import { pixStandinRoutes } from './pix/standinPage';
 import { placesRoutes } from './places/routes';
 import { searchRoutes } from './search/routes';
-import { prepareDemoData } from './seed';
+import { hasDemoData, prepareDemoData } from './demo/seed';
 import { spotifyRoutes } from './spotify/routes';
 import { stageRoutes } from './stages/routes';
 
@@ -68,6 +68,8 @@ export type ServerOptions = {
    * worker processes of a cluster, one does.
    */
   retimesDemoGigs?: boolean;
+  /** Fill a new database with the demo (`npm start` asks for it); an existing one is kept. */
+  shouldSeedDemo?: boolean;
 };
 
 /** Every feature, each mounted under its prefix. */
@@ -94,8 +96,11 @@ const bodyLimit = 6 * 1024 * 1024;
 
 const defaultAssetsDir = path.join(__dirname, '..', 'assets-default');
 
-async function migrateAndSeed(db: ReturnType<typeof openDatabase>): Promise<void> {
-  const seed = isNewDatabase(db) ? await prepareDemoData() : undefined;
+async function migrateAndSeed(
+  db: ReturnType<typeof openDatabase>,
+  shouldSeedDemo: boolean,
+): Promise<void> {
+  const seed = shouldSeedDemo && isNewDatabase(db) ? await prepareDemoData() : undefined;
   // One transaction: a start that fails halfway leaves no half-seeded database behind.
   db.transaction(() => {
     migrate(db);
@@ -104,26 +109,29 @@ async function migrateAndSeed(db: ReturnType<typeof openDatabase>): Promise<void
 }
 
 /**
- * Migrates the database (seeding a new one with demo data) and closes it again: done once
- * before the worker processes of a cluster start, so that they never race to do it.
+ * Migrates the database (seeding a new one with demo data when asked) and closes it again: done
+ * once before the worker processes of a cluster start, so that they never race to do it.
  */
-export async function prepareDatabase(databasePath: string): Promise<void> {
+export async function prepareDatabase(
+  databasePath: string,
+  shouldSeedDemo: boolean,
+): Promise<void> {
   const db = openDatabase(databasePath);
   try {
-    await migrateAndSeed(db);
+    await migrateAndSeed(db, shouldSeedDemo);
   } finally {
     db.close();
   }
 }
 
 /**
- * Opens the database (migrating it, and seeding a new one with demo data) and builds the HTTP
- * server with every feature; the caller listens or injects.
+ * Opens the database (migrating it, and seeding a new one with demo data when asked) and builds
+ * the HTTP server with every feature; the caller listens or injects.
  */
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const db = openDatabase(options.databasePath);
   try {
-    await migrateAndSeed(db);
+    await migrateAndSeed(db, options.shouldSeedDemo === true);
   } catch (error) {
     db.close();
     throw error;
@@ -139,7 +147,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     clientErrorHandler,
     ...(options.logger ? loggingOptions(options.logStream) : { logger: false }),
   });
-  const stopDemoRetiming = options.retimesDemoGigs === false ? () => {} : startDemoRetiming(db);
+  // Only the demo's gigs move with the clock: a database without them needs no timer, and of
+  // the worker processes of a cluster, one moves them.
+  const stopDemoRetiming =
+    options.retimesDemoGigs !== false && hasDemoData(db) ? startDemoRetiming(db) : () => undefined;
   app.addHook('onClose', async () => {
     stopDemoRetiming();
     db.close();
@@ -159,6 +170,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     facebookApp: options.facebookApp ?? facebookAppFrom(process.env),
   };
 
+  // Fastify's own validator (Ajv set to coerce types) would take `true` or "" for a number and
+  // "1e3" for 1000 in a query; ours checks bodies as sent and reads only plain decimals in texts.
   app.setValidatorCompiler(strictValidatorCompiler);
   registerErrorHandlers(app);
   registerCors(app, isWebAppOrigin);

@@ -48,6 +48,7 @@ async function serve(isFirstWorker: boolean): Promise<void> {
     publicUrl: process.env.PUBLIC_URL || undefined,
     logger: process.env.LOG_REQUESTS !== '0',
     retimesDemoGigs: isFirstWorker,
+    shouldSeedDemo: process.env.SEED_DEMO === '1',
   });
 
   let isClosing = false;
@@ -71,7 +72,7 @@ async function serve(isFirstWorker: boolean): Promise<void> {
 
 /** Prepares the database once, then starts the workers and starts again any that dies. */
 async function lead(workers: number): Promise<void> {
-  await prepareDatabase(databasePath);
+  await prepareDatabase(databasePath, process.env.SEED_DEMO === '1');
   let isClosing = false;
   const fork = (index: number) => {
     const worker = cluster.fork({ RUMBELO_WORKER_INDEX: String(index) });

@@ -10,18 +10,17 @@ import {
   pictureDataAddress,
   signUpBody,
   signUpUser,
-  startTestServer,
   uniqueEmail,
-  type TestServer,
+  useTestServer,
 } from './testServer';
 
 type Genre = { ID: number; Name: string; check?: boolean };
 
-let server: TestServer;
 let genreIds: Map<string, number>;
 
+const server = useTestServer();
+
 beforeAll(async () => {
-  server = await startTestServer();
   const genres = jsonOf<Genre[]>(
     await server.app.inject({ method: 'GET', url: '/api/MusicGender/' }),
   );
@@ -33,8 +32,6 @@ function genreId(name: string): number {
   if (id === undefined) throw new Error(`no genre ${name}`);
   return id;
 }
-
-afterAll(() => server.close());
 
 function logIn(email: string | undefined, senha: string | undefined) {
   const query = new URLSearchParams();

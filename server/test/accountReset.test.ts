@@ -4,15 +4,9 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 
 import { resetMailLimits } from '../src/account/passwordResets';
-import { jsonOf, signUpUser, startTestServer, uniqueEmail, type TestServer } from './testServer';
+import { jsonOf, signUpUser, uniqueEmail, useTestServer } from './testServer';
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-
-afterAll(() => server.close());
+const server = useTestServer();
 
 const outboxDir = () => path.join(server.root, 'outbox');
 

@@ -4,28 +4,23 @@ import path from 'node:path';
 import sharp from 'sharp';
 
 import type { Db } from '../src/db/database';
-import { databaseOf, insertFixtureGig, northOf } from './gigsFixtures';
+import { insertFixtureGig, northOf } from './gigsFixtures';
 import {
+  type Answer,
   injectBase,
   jsonOf,
-  type Answer,
   pictureDataAddress,
   signUpUser,
   startTestServer,
-  type TestServer,
+  useTestServer,
 } from './testServer';
 
-let server: TestServer;
 let db: Db;
 
-beforeAll(async () => {
-  server = await startTestServer();
-  db = databaseOf(server);
-});
+const server = useTestServer();
 
-afterAll(async () => {
-  db.close();
-  await server.close();
+beforeAll(async () => {
+  db = server.db;
 });
 
 const get = (url: string) => server.app.inject({ method: 'GET', url });

@@ -1,18 +1,13 @@
 import type { Db } from '../src/db/database';
-import { databaseOf, insertFixtureGig } from './gigsFixtures';
-import { jsonOf, signUpUser, startTestServer, type TestServer } from './testServer';
+import { insertFixtureGig } from './gigsFixtures';
+import { jsonOf, signUpUser, useTestServer } from './testServer';
 
-let server: TestServer;
 let db: Db;
 
-beforeAll(async () => {
-  server = await startTestServer();
-  db = databaseOf(server);
-});
+const server = useTestServer();
 
-afterAll(async () => {
-  db.close();
-  await server.close();
+beforeAll(async () => {
+  db = server.db;
 });
 
 const at = { latitude: '-22.9', longitude: '-43.2' };

@@ -2,20 +2,15 @@ import { Worker } from 'node:worker_threads';
 
 import { createContributionStore } from '../src/contributions/store';
 import { openDatabase, type Db } from '../src/db/database';
-import { databaseOf, insertFixtureGig } from './gigsFixtures';
-import { signUpUser, startTestServer, type TestServer } from './testServer';
+import { insertFixtureGig } from './gigsFixtures';
+import { signUpUser, useTestServer } from './testServer';
 
-let server: TestServer;
 let db: Db;
 
-beforeAll(async () => {
-  server = await startTestServer();
-  db = databaseOf(server);
-});
+const server = useTestServer();
 
-afterAll(async () => {
-  db.close();
-  await server.close();
+beforeAll(async () => {
+  db = server.db;
 });
 
 /** A second server process, in short: its own connection writing as fast as it can. */

@@ -1,9 +1,8 @@
 import type { Db } from '../src/db/database';
 import { proximityPassLifetime } from '../src/contributions/rules';
-import { databaseOf, day, hour, insertFixtureGig, northOf } from './gigsFixtures';
-import { jsonOf, signUpUser, startTestServer, type Summary, type TestServer } from './testServer';
+import { day, hour, insertFixtureGig, northOf } from './gigsFixtures';
+import { jsonOf, signUpUser, type Summary, useTestServer } from './testServer';
 
-let server: TestServer;
 let db: Db;
 let roda: any;
 let forro: any;
@@ -19,19 +18,15 @@ function newUser(): Promise<{ ID: number; Email: string }> {
   return signUpUser(server);
 }
 
+const server = useTestServer();
+
 beforeAll(async () => {
-  server = await startTestServer();
-  db = databaseOf(server);
+  db = server.db;
   const gigs = jsonOf<any[]>(await get('/api/Gig/localization/-23.5505/-46.6333/1535/0'));
   const named = (name: string) => gigs.find((gig) => gig.Name === name);
   roda = named('Roda de Samba na Praça');
   forro = named('Forró de Sexta');
   jazz = named('Jazz no Beco');
-});
-
-afterAll(async () => {
-  db.close();
-  await server.close();
 });
 
 const stateQuery = (lat: unknown, lng: unknown, distance: unknown, gigID: unknown, userID = 1) =>

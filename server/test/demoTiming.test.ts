@@ -1,19 +1,14 @@
-import { type Db } from '../src/db/database';
-import { demoRetimingInterval, startDemoRetiming } from '../src/gigs/demoTiming';
-import { databaseOf, hour, insertFixtureGig } from './gigsFixtures';
-import { startTestServer, type TestServer } from './testServer';
+import { openDatabase, type Db } from '../src/db/database';
+import { demoRetimingInterval, startDemoRetiming } from '../src/demo/timing';
+import { hour, insertFixtureGig } from './gigsFixtures';
+import { startTestServer, useTestServer } from './testServer';
 
-let server: TestServer;
 let db: Db;
 
-beforeAll(async () => {
-  server = await startTestServer();
-  db = databaseOf(server);
-});
+const server = useTestServer();
 
-afterAll(async () => {
-  db.close();
-  await server.close();
+beforeAll(async () => {
+  db = server.db;
 });
 
 afterEach(() => {
@@ -24,8 +19,8 @@ afterEach(() => {
 const liveDemoGigs = (at: number) =>
   db
     .prepare(
-      `SELECT COUNT(*) FROM gigs
-       WHERE demo_start_offset IS NOT NULL AND start_at <= ? AND end_at >= ?`,
+      `SELECT COUNT(*) FROM gigs JOIN demo_gig_times ON gig_id = gigs.id
+       WHERE start_at <= ? AND end_at >= ?`,
     )
     .pluck()
     .get(at, at) as number;
@@ -71,5 +66,29 @@ describe('the demo gigs', () => {
 
     expect(timer.hasRef()).toBe(false);
     stop();
+  });
+});
+
+describe('a server not asked for the demo', () => {
+  it('starts on an empty database and sets no re-timing timer', async () => {
+    const setInterval = jest.spyOn(global, 'setInterval');
+    const bare = await startTestServer({ shouldSeedDemo: false });
+    try {
+      const bareDb = openDatabase(bare.databasePath);
+      const count = (table: string) =>
+        bareDb.prepare(`SELECT COUNT(*) FROM ${table}`).pluck().get() as number;
+      expect([count('users'), count('stages'), count('attractions'), count('gigs')]).toEqual([
+        0, 0, 0, 0,
+      ]);
+      bareDb.close();
+      const login = await bare.app.inject({
+        method: 'GET',
+        url: '/api/Login?email=fa%40rumbelo.com.br&senha=rumbelo123',
+      });
+      expect(login.statusCode).not.toBe(200);
+      expect(setInterval.mock.calls.filter(([, ms]) => ms === demoRetimingInterval)).toEqual([]);
+    } finally {
+      await bare.close();
+    }
   });
 });

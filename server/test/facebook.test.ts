@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 
 import type { UserInfo } from '../src/account/userInfo';
-import { injectBase, jsonOf, startTestServer, uniqueEmail, type TestServer } from './testServer';
+import { injectBase, jsonOf, startTestServer, uniqueEmail, useTestServer } from './testServer';
 
 type GraphProfile = {
   id: string;
@@ -10,13 +10,7 @@ type GraphProfile = {
   picture: { data: { url: string } };
 };
 
-let server: TestServer;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-
-afterAll(() => server.close());
+const server = useTestServer();
 
 afterEach(() => jest.restoreAllMocks());
 

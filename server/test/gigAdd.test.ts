@@ -5,18 +5,10 @@ import sharp from 'sharp';
 
 import { gigAddMessages } from '../src/gigs/addMessages';
 import { localDateTimeText, timeZoneSetting } from '../src/gigs/localTime';
-import { createGigStore } from '../src/gigs/store';
+import { createDemoTimes } from '../src/demo/timing';
 import { databaseOf, day } from './gigsFixtures';
-import {
-  injectBase,
-  jsonOf,
-  pictureDataAddress,
-  signUpUser,
-  startTestServer,
-  type TestServer,
-} from './testServer';
+import { injectBase, jsonOf, pictureDataAddress, signUpUser, useTestServer } from './testServer';
 
-let server: TestServer;
 let beto: { ID: number };
 let carla: { ID: number };
 let stageByName: Map<string, any>;
@@ -30,8 +22,9 @@ async function demoUser(email: string) {
   return jsonOf<any>(response);
 }
 
+const server = useTestServer();
+
 beforeAll(async () => {
-  server = await startTestServer();
   beto = await demoUser('artista@rumbelo.com.br');
   carla = await demoUser('palco@rumbelo.com.br');
   stageByName = new Map(
@@ -41,8 +34,6 @@ beforeAll(async () => {
     jsonOf<any>(await get('/api/attractions?UserID=0')).map((a: any) => [a.Name, a]),
   );
 });
-afterAll(() => server.close());
-
 const minute = 60 * 1000;
 /** A wall time of the gigs' zone as the form sends it: "YYYY-MM-DD HH:mm". */
 const wallTime = (instant: number) => localDateTimeText(instant).slice(0, 16).replace('T', ' ');
@@ -156,7 +147,7 @@ describe('POST /api/Gig/Add', () => {
     const gig = await addedGig(gigBody());
     const db = databaseOf(server);
     try {
-      createGigStore(db).shiftDemoGigs(Date.now() + day);
+      createDemoTimes(db).shiftDemoGigs(Date.now() + day);
     } finally {
       db.close();
     }

@@ -1,26 +1,14 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { gigPublishLimits } from '../src/gigs/addRoute';
+import { gigPublishLimits } from '../src/gigs/publishing';
 import { gigAddMessages as m } from '../src/gigs/addMessages';
 import { localDateTimeText } from '../src/gigs/localTime';
 import { mapGigLimit } from '../src/gigs/routes';
 import { databaseOf, day, hour } from './gigsFixtures';
-import {
-  jsonOf,
-  pictureDataAddress,
-  signUpUser,
-  startTestServer,
-  type TestServer,
-} from './testServer';
+import { jsonOf, pictureDataAddress, signUpUser, useTestServer } from './testServer';
 
-let server: TestServer;
-
-beforeEach(async () => {
-  server = await startTestServer();
-});
-afterEach(() => server.close());
-
+const server = useTestServer({}, { isPerTest: true });
 const minute = 60 * 1000;
 const wallTime = (instant: number) => localDateTimeText(instant).slice(0, 16).replace('T', ' ');
 const get = (url: string) => server.app.inject({ method: 'GET', url });

@@ -5,21 +5,23 @@ import type { Db } from '../src/db/database';
 import { haversineMetres } from '../src/gigs/geo';
 import { instantOfLocalText } from '../src/gigs/localTime';
 import { mapGigLimit } from '../src/gigs/routes';
-import { demoCentre } from '../src/gigs/seed';
+import { demoCentre } from '../src/demo/gigs';
 import { databaseOf, day, hour, insertFixtureGig } from './gigsFixtures';
-import { injectBase, jsonOf, signUpUser, startTestServer, type TestServer } from './testServer';
+import {
+  injectBase,
+  jsonOf,
+  signUpUser,
+  startTestServer,
+  type TestServer,
+  useTestServer,
+} from './testServer';
 
-let server: TestServer;
 let db: Db;
 
-beforeAll(async () => {
-  server = await startTestServer();
-  db = databaseOf(server);
-});
+const server = useTestServer();
 
-afterAll(async () => {
-  db.close();
-  await server.close();
+beforeAll(async () => {
+  db = server.db;
 });
 
 const seVenue = { lat: -23.5505, lon: -46.6333 };

@@ -5,10 +5,9 @@ import { brotliDecompressSync } from 'node:zlib';
 
 import type { Db } from '../src/db/database';
 import { createGigStore } from '../src/gigs/store';
-import { databaseOf, insertFixtureGig, northOf } from './gigsFixtures';
-import { jsonOf, signUpBody, signUpUser, startTestServer, type TestServer } from './testServer';
+import { insertFixtureGig, northOf } from './gigsFixtures';
+import { jsonOf, signUpBody, signUpUser, useTestServer } from './testServer';
 
-let server: TestServer;
 let db: Db;
 let userId: number;
 let otherUserId: number;
@@ -18,9 +17,10 @@ let plain: ReturnType<typeof insertFixtureGig>;
 // Far from the demo gigs, so that the map shows only these.
 const place = { lat: -3.1, lon: -60.0 };
 
+const server = useTestServer();
+
 beforeAll(async () => {
-  server = await startTestServer();
-  db = databaseOf(server);
+  db = server.db;
   userId = (await signUpUser(server)).ID;
   otherUserId = (await signUpUser(server)).ID;
   const artistId = Number(
@@ -46,11 +46,6 @@ beforeAll(async () => {
     longitude: String(place.lon),
     artistId,
   });
-});
-
-afterAll(async () => {
-  db.close();
-  await server.close();
 });
 
 async function mapFor(user: number): Promise<any[]> {

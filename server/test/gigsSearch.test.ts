@@ -1,19 +1,14 @@
 import type { Db } from '../src/db/database';
 import { createAttractionStore } from '../src/attractions/store';
-import { databaseOf, insertFixtureGig } from './gigsFixtures';
-import { jsonOf, startTestServer, type TestServer } from './testServer';
+import { insertFixtureGig } from './gigsFixtures';
+import { jsonOf, useTestServer } from './testServer';
 
-let server: TestServer;
 let db: Db;
 
-beforeAll(async () => {
-  server = await startTestServer();
-  db = databaseOf(server);
-});
+const server = useTestServer();
 
-afterAll(async () => {
-  db.close();
-  await server.close();
+beforeAll(async () => {
+  db = server.db;
 });
 
 async function search(type: number, page: number, size: number, query = '?query') {

@@ -1,20 +1,18 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { jsonOf, signUpUser, startTestServer, type TestServer } from './testServer';
+import { jsonOf, signUpUser, useTestServer } from './testServer';
 
-let server: TestServer;
 let port: number;
 let userId: number;
 
+const server = useTestServer();
+
 beforeAll(async () => {
-  server = await startTestServer();
   userId = (await signUpUser(server)).ID;
   await server.app.listen({ port: 0, host: '127.0.0.1' });
   port = (server.app.server.address() as AddressInfo).port;
 });
-
-afterAll(() => server.close());
 
 /** A GET over a real connection, the path sent exactly as given (no client-side checks). */
 function rawGet(path: string): Promise<{ statusCode: number; body: string }> {

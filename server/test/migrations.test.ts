@@ -127,4 +127,32 @@ describe('017_address_places', () => {
     expect(names).toEqual(['Bar da Carla', 'Casa de Ninguém']);
     db.close();
   });
+
+  it("moves the demo gigs' clock offsets out of the gigs into their own table", () => {
+    const db = openDatabase(':memory:');
+    const before = migrations.findIndex((m) => m.id === '033_demo_gig_times');
+    migrate(db, migrations.slice(0, before));
+    const stage = db
+      .prepare(
+        `INSERT INTO stages (name, search_name, created) VALUES ('Palco', 'palco', '2026-01-01')
+         RETURNING id`,
+      )
+      .pluck()
+      .get();
+    const insert = db.prepare(
+      `INSERT INTO gigs (name, search_name, start_at, end_at, stage_id, demo_start_offset, created)
+       VALUES (?, lower(?), 0, 1, ?, ?, '2026-01-01') RETURNING id`,
+    );
+    const demo = insert.pluck().get('Demo', 'Demo', stage, -3600) as number;
+    insert.pluck().get('Publicada', 'Publicada', stage, null);
+
+    migrate(db);
+
+    expect(db.prepare('SELECT gig_id, start_offset FROM demo_gig_times').all()).toEqual([
+      { gig_id: demo, start_offset: -3600 },
+    ]);
+    const columns = db.prepare("SELECT name FROM pragma_table_info('gigs')").pluck().all();
+    expect(columns).not.toContain('demo_start_offset');
+    db.close();
+  });
 });

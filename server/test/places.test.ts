@@ -1,13 +1,8 @@
 import { addressTable } from '../src/places/addresses';
 import { placeAddress } from '../src/places/geocoder';
-import { jsonOf, startTestServer, type TestServer } from './testServer';
+import { jsonOf, useTestServer } from './testServer';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer({ webOrigins: ['http://localhost:8081'] });
-});
-afterAll(() => server.close());
-
+const server = useTestServer({ webOrigins: ['http://localhost:8081'] });
 function autocomplete(input: string | null, extra = '&types=address&language=pt-br&key=') {
   const query = input === null ? extra.slice(1) : `input=${encodeURIComponent(input)}${extra}`;
   return server.app.inject({

@@ -1,21 +1,16 @@
 import type { Db } from '../src/db/database';
-import { databaseOf, insertFixtureGig } from './gigsFixtures';
-import { jsonOf, startTestServer, type TestServer } from './testServer';
+import { insertFixtureGig } from './gigsFixtures';
+import { jsonOf, useTestServer } from './testServer';
 
-let server: TestServer;
 let db: Db;
 
+const server = useTestServer();
+
 beforeAll(async () => {
-  server = await startTestServer();
-  db = databaseOf(server);
+  db = server.db;
   for (const name of ['Baião "Quente"', 'Noite OR Dia', 'Xote-Estrela*', 'Zé do Pé']) {
     insertFixtureGig(db, { name, latitude: '-10', longitude: '-40' });
   }
-});
-
-afterAll(async () => {
-  db.close();
-  await server.close();
 });
 
 async function namesFound(query: string, type = 3): Promise<string[]> {

@@ -8,20 +8,14 @@ import { hashResetToken } from '../src/account/passwordResets';
 import { hashSessionToken, sessionLifetimeMs } from '../src/account/sessions';
 import type { Db } from '../src/db/database';
 import { accessMessages, routeAccess } from '../src/http/access';
-import { databaseOf } from './gigsFixtures';
-import { jsonOf, signUpUser, startTestServer, type TestServer } from './testServer';
+import { jsonOf, signUpUser, startTestServer, type TestServer, useTestServer } from './testServer';
 
-let server: TestServer;
 let db: Db;
 
-beforeAll(async () => {
-  server = await startTestServer();
-  db = databaseOf(server);
-});
+const server = useTestServer();
 
-afterAll(async () => {
-  db.close();
-  await server.close();
+beforeAll(async () => {
+  db = server.db;
 });
 
 const raw = (options: InjectOptions) => server.rawApp.inject(options);

@@ -1,17 +1,15 @@
 import Database from 'better-sqlite3';
 
-import { jsonOf, signUpUser, startTestServer, type TestServer } from './testServer';
+import { jsonOf, signUpUser, useTestServer } from './testServer';
 
-let server: TestServer;
 let userId: number;
 
+// The app's development server, on another port than this one.
+const server = useTestServer({ webOrigins: ['http://localhost:8081'] });
+
 beforeAll(async () => {
-  // The app's development server, on another port than this one.
-  server = await startTestServer({ webOrigins: ['http://localhost:8081'] });
   userId = (await signUpUser(server)).ID;
 });
-
-afterAll(() => server.close());
 
 async function issueCode(): Promise<string> {
   const response = await server.app.inject({ method: 'POST', url: '/integration/spotify/code' });

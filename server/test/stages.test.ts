@@ -3,21 +3,9 @@ import path from 'node:path';
 
 import sharp from 'sharp';
 
-import {
-  injectBase,
-  jsonOf,
-  pictureDataAddress,
-  signUpUser,
-  startTestServer,
-  type TestServer,
-} from './testServer';
+import { injectBase, jsonOf, pictureDataAddress, signUpUser, useTestServer } from './testServer';
 
-let server: TestServer;
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-
+const server = useTestServer();
 const cover = pictureDataAddress('gig_jazz_1900x900.jpg', 'image/jpeg');
 const logo = pictureDataAddress('sample-stage-logo_360x360.png', 'image/png');
 

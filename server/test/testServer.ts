@@ -7,7 +7,7 @@ import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fas
 import { createSessionStore } from '../src/account/sessions';
 import type { UserInfo } from '../src/account/userInfo';
 import { buildServer, type ServerOptions } from '../src/app';
-import { openDatabase } from '../src/db/database';
+import { openDatabase, type Db } from '../src/db/database';
 import { routeAccess, type UserField } from '../src/http/access';
 
 export type TestServer = {
@@ -27,12 +27,16 @@ export type TestServer = {
   close: () => Promise<void>;
 };
 
-/** A server on a fresh database file in a temporary folder, removed again by `close`. */
+/**
+ * A server on a fresh database file in a temporary folder, removed again by `close`. The
+ * database holds the demo (its users, stages, attractions and gigs are the tests' fixtures)
+ * unless `shouldSeedDemo` is false.
+ */
 export async function startTestServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
   const root = fs.mkdtempSync(path.join(os.tmpdir(), 'rumbelo-server-'));
   const databasePath = options.databasePath ?? path.join(root, 'rumbelo.sqlite');
   const assetsDir = options.assetsDir ?? path.join(root, 'assets');
-  const app = await buildServer({ ...options, databasePath, assetsDir });
+  const app = await buildServer({ shouldSeedDemo: true, ...options, databasePath, assetsDir });
   const db = openDatabase(databasePath);
   app.addHook('onClose', async () => db.close());
   const sessions = createSessionStore(db);
@@ -56,6 +60,60 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
       await app.close();
       fs.rmSync(root, { recursive: true, force: true });
     },
+  };
+}
+
+export type UsedTestServer = TestServer & {
+  /** A second connection to its database, for fixtures the endpoints cannot make. */
+  db: Db;
+};
+
+/**
+ * A test server for the tests of this file (or of this describe block): started before them,
+ * closed after them, with a second database connection opened when a test first reads `db`.
+ * Read its fields inside hooks and tests only: the server starts after the file is collected.
+ */
+export function useTestServer(
+  options: Partial<ServerOptions> | (() => Partial<ServerOptions>) = {},
+  { isPerTest = false }: { isPerTest?: boolean } = {},
+): UsedTestServer {
+  let current: TestServer | null = null;
+  let db: Db | null = null;
+  (isPerTest ? beforeEach : beforeAll)(async () => {
+    current = await startTestServer(typeof options === 'function' ? options() : options);
+  });
+  (isPerTest ? afterEach : afterAll)(async () => {
+    db?.close();
+    db = null;
+    await current?.close();
+    current = null;
+  });
+  const started = (): TestServer => {
+    if (!current) throw new Error('The test server starts in a hook: read it inside a test.');
+    return current;
+  };
+  return {
+    get app() {
+      return started().app;
+    },
+    get rawApp() {
+      return started().rawApp;
+    },
+    get root() {
+      return started().root;
+    },
+    get assetsDir() {
+      return started().assetsDir;
+    },
+    get databasePath() {
+      return started().databasePath;
+    },
+    get db() {
+      db ??= openDatabase(started().databasePath);
+      return db;
+    },
+    tokenOf: (userId) => started().tokenOf(userId),
+    close: () => started().close(),
   };
 }
 

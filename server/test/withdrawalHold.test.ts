@@ -1,19 +1,14 @@
 import { pendingWithdrawalLifetime } from '../src/contributions/store';
 import type { Db } from '../src/db/database';
-import { databaseOf, insertFixtureGig } from './gigsFixtures';
-import { jsonOf, signUpUser, startTestServer, type TestServer } from './testServer';
+import { insertFixtureGig } from './gigsFixtures';
+import { jsonOf, signUpUser, useTestServer } from './testServer';
 
-let server: TestServer;
 let db: Db;
 
-beforeAll(async () => {
-  server = await startTestServer();
-  db = databaseOf(server);
-});
+const server = useTestServer();
 
-afterAll(async () => {
-  db.close();
-  await server.close();
+beforeAll(async () => {
+  db = server.db;
 });
 
 /** A new attraction manager with R$ 12,50 received. */

@@ -4,7 +4,7 @@ import { Alert } from 'react-native';
 import { API_URL } from '../api/settings';
 import { popRoute, pushRoute } from '../navigation/stackActions';
 import { pressAlertButton } from '../testing/alerts';
-import { mockFetch } from '../testing/fetchMock';
+import { deferFetch, mockFetch } from '../testing/fetchMock';
 import { renderCard } from '../testing/renderCard';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 
@@ -18,10 +18,7 @@ beforeEach(() => alertSpy.mockClear());
 
 describe('ForgotPasswordScreen', () => {
   it('sends the e-mail as typed behind the overlay; "OK" of the success alert goes back to login', async () => {
-    let answer!: (value: Response) => void;
-    global.fetch = jest.fn(
-      () => new Promise<Response>((resolve) => (answer = resolve)),
-    ) as unknown as typeof fetch;
+    const { answer } = deferFetch();
     const { keys } = await renderScreen();
     fireEvent.changeText(screen.getByPlaceholderText('E-mail'), 'Ana@X.com ');
     fireEvent.press(screen.getByText('Enviar Email'));
@@ -31,7 +28,7 @@ describe('ForgotPasswordScreen', () => {
     );
 
     await act(async () => {
-      answer({ ok: true, status: 200, json: async () => ({}) } as Response);
+      answer({ status: 200, body: {} });
     });
     expect(screen.queryByTestId('progress-overlay')).toBeNull();
     expect(alertSpy).toHaveBeenCalledWith(
@@ -46,7 +43,7 @@ describe('ForgotPasswordScreen', () => {
   });
 
   it('Enter in the e-mail field sends it, once while the request runs', async () => {
-    global.fetch = jest.fn(() => new Promise<Response>(() => undefined)) as unknown as typeof fetch;
+    deferFetch();
     await renderScreen();
     fireEvent.changeText(screen.getByPlaceholderText('E-mail'), 'ana@x.com');
     fireEvent(screen.getByPlaceholderText('E-mail'), 'submitEditing');
@@ -73,10 +70,7 @@ describe('ForgotPasswordScreen', () => {
   });
 
   it('"OK" after the card was already closed pops no other card', async () => {
-    let answer!: (value: Response) => void;
-    global.fetch = jest.fn(
-      () => new Promise<Response>((resolve) => (answer = resolve)),
-    ) as unknown as typeof fetch;
+    const { answer } = deferFetch();
     const { store, keys, unmount } = await renderScreen();
     fireEvent.press(screen.getByText('Enviar Email'));
     act(() => {
@@ -85,7 +79,7 @@ describe('ForgotPasswordScreen', () => {
     });
     unmount();
     await act(async () => {
-      answer({ ok: true, status: 200, json: async () => ({}) } as Response);
+      answer({ status: 200, body: {} });
     });
     pressAlertButton('OK');
     expect(keys()).toEqual(['login', 'signUp']);

@@ -64,12 +64,9 @@ export function ForgotPasswordScreen() {
         testID="forgot-password-screen"
       >
         <Text style={styles.title} accessibilityRole="header">
-          Esqueceu a senha?
+          {PASSWORD_RESET_TEXTS.title}
         </Text>
-        <Text style={styles.text}>
-          Para redefinir sua senha no RUMBELO, insira seu endereço de e-mail e enviaremos uma
-          mensagem com instruções.
-        </Text>
+        <Text style={styles.text}>{PASSWORD_RESET_TEXTS.intro}</Text>
         <EmailField
           icon="mail-open"
           rounded

@@ -4,7 +4,7 @@ import { Alert } from 'react-native';
 import { API_URL } from '../api/settings';
 import { reset } from '../navigation/stackActions';
 import { facebook } from '../platform/facebook';
-import { mockFetch } from '../testing/fetchMock';
+import { deferFetch, mockFetch } from '../testing/fetchMock';
 import { createRecordingStore } from '../testing/recordingStore';
 import { renderWithStore } from '../testing/renderWithStore';
 import { LoginScreen } from './LoginScreen';
@@ -55,10 +55,7 @@ describe('LoginScreen', () => {
   });
 
   it('sends the fields exactly as typed, shows the overlay while waiting, then opens "gigs"', async () => {
-    let answer!: (value: Response) => void;
-    global.fetch = jest.fn(
-      () => new Promise<Response>((resolve) => (answer = resolve)),
-    ) as unknown as typeof fetch;
+    const { answer } = deferFetch();
     const { topKey, store } = renderLogin();
     fireEvent.changeText(screen.getByPlaceholderText('E-mail'), ' Ana@X.com ');
     fireEvent.changeText(screen.getByPlaceholderText('Senha'), 'segredo');
@@ -68,18 +65,14 @@ describe('LoginScreen', () => {
       `${API_URL}/Login?email=%20Ana%40X.com%20&senha=segredo`,
     );
     await act(async () => {
-      answer({
-        ok: true,
-        status: 200,
-        json: async () => ({ ID: 1, Name: 'Ana', Email: 'a@x.com' }),
-      } as Response);
+      answer({ status: 200, body: { ID: 1, Name: 'Ana', Email: 'a@x.com' } });
     });
     expect(topKey()).toEqual({ key: 'gigs', index: 1 });
     expect(store.getState().user.isFetching).toBe(false);
   });
 
   it('Enter in the password field signs in with what was typed, once while the request runs', async () => {
-    global.fetch = jest.fn(() => new Promise<Response>(() => undefined)) as unknown as typeof fetch;
+    deferFetch();
     renderLogin();
     fireEvent.changeText(screen.getByPlaceholderText('E-mail'), 'ana@x.com');
     fireEvent.changeText(screen.getByPlaceholderText('Senha'), 'segredo');
@@ -95,7 +88,7 @@ describe('LoginScreen', () => {
   });
 
   it('Enter in the e-mail field signs in once the password is filled, and only then', async () => {
-    global.fetch = jest.fn(() => new Promise<Response>(() => undefined)) as unknown as typeof fetch;
+    deferFetch();
     renderLogin();
     fireEvent.changeText(screen.getByPlaceholderText('E-mail'), 'ana@x.com');
     await act(async () => {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { API_URL } from '../api/settings';
-import { mockFetch, type FakeAnswer } from '../testing/fetchMock';
+import { deferFetch, type FakeAnswer, mockFetch } from '../testing/fetchMock';
 import { renderCard } from '../testing/renderCard';
 import { lstSelectedsMg, resetMusicGenresForTests } from './musicGenres';
 import { MusicGenderScreen } from './MusicGenderScreen';
@@ -32,10 +32,7 @@ beforeEach(() => resetMusicGenresForTests());
 
 describe('MusicGenderScreen', () => {
   it('without a user asks for every genre, waits with a busy indicator, then ticks the marked ones', async () => {
-    let answer!: (value: Response) => void;
-    global.fetch = jest.fn(
-      () => new Promise<Response>((resolve) => (answer = resolve)),
-    ) as unknown as typeof fetch;
+    const { answer } = deferFetch();
     await renderGenres();
     expect(screen.getByRole('header', { name: 'Gêneros musicais' })).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Voltar' })).toBeNull();
@@ -44,7 +41,7 @@ describe('MusicGenderScreen', () => {
     expect((global.fetch as jest.Mock).mock.calls[0][0]).toBe(`${API_URL}/MusicGender/`);
 
     await act(async () => {
-      answer({ ok: true, status: 200, json: async () => structuredClone(genres) } as Response);
+      answer({ status: 200, body: genres });
     });
     expect(ticks()).toEqual([
       ['Axé', false],
@@ -109,7 +106,7 @@ describe('MusicGenderScreen', () => {
   );
 
   it('"Confirmar" works while the list is still loading', async () => {
-    global.fetch = jest.fn(() => new Promise<Response>(() => undefined)) as unknown as typeof fetch;
+    deferFetch();
     const { keys } = await renderGenres();
     fireEvent.press(screen.getByText('Confirmar'));
     await waitFor(() => expect(keys()).toEqual(['signUp']));

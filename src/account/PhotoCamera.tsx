@@ -10,6 +10,7 @@ import type { CameraFacing, CameraHandle } from '../platform/camera/types';
 import { Button } from '../theme/Button';
 import { black, white } from '../theme/colors';
 import { CAMERA_TEXTS } from './texts';
+import { THEME_TEXTS } from '../theme/texts';
 
 export type PhotoCameraProps = {
   /** The profile may switch between the front and the back camera; sign-up stays in front. */
@@ -85,7 +86,9 @@ export function PhotoCamera({
   function renderBody() {
     if (failure) return <Text style={styles.message}>{failure}</Text>;
     if (permission.isGranted === null)
-      return <ActivityIndicator accessibilityLabel="Carregando" size="large" color={white} />;
+      return (
+        <ActivityIndicator accessibilityLabel={THEME_TEXTS.loading} size="large" color={white} />
+      );
     if (!permission.isGranted) {
       return (
         <View style={styles.permission}>
@@ -117,13 +120,17 @@ export function PhotoCamera({
         <View style={[styles.controls, { paddingBottom: insets.bottom + 24 }]}>
           <View style={styles.side}>
             {canSwitch ? (
-              <IconButton icon="camera-reverse" label="Trocar câmera" onPress={switchCamera} />
+              <IconButton
+                icon="camera-reverse"
+                label={CAMERA_TEXTS.switchCamera}
+                onPress={switchCamera}
+              />
             ) : null}
           </View>
           <Pressable
             onPress={takePicture}
             accessibilityRole="button"
-            accessibilityLabel="Capturar"
+            accessibilityLabel={CAMERA_TEXTS.capture}
             style={({ pressed }) => [styles.capture, pressed && styles.pressed]}
           >
             <View style={styles.captureInner} />
@@ -138,7 +145,7 @@ export function PhotoCamera({
     <View style={styles.screen} testID="photo-camera">
       <View style={styles.body}>{renderBody()}</View>
       <View style={[styles.closeButton, { top: insets.top + 8 }]}>
-        <IconButton icon="close" label="Fechar câmera" onPress={onClose} />
+        <IconButton icon="close" label={CAMERA_TEXTS.closeCamera} onPress={onClose} />
       </View>
     </View>
   );

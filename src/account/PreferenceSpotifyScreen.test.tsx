@@ -4,7 +4,7 @@ import { Alert } from 'react-native';
 import { API_URL, SPOTIFY_LINK_URL } from '../api/settings';
 import type { Route } from '../navigation/types';
 import type { LinkPageViewProps } from '../platform/webView/types';
-import { mockFetch } from '../testing/fetchMock';
+import { deferFetch, mockFetch } from '../testing/fetchMock';
 import { renderCard } from '../testing/renderCard';
 import { PreferenceSpotifyScreen } from './PreferenceSpotifyScreen';
 
@@ -76,10 +76,7 @@ describe('PreferenceSpotifyScreen', () => {
   });
 
   it('hands the posted code to the server for the user and opens "gigs" on a true answer', async () => {
-    let answer!: (value: Response) => void;
-    global.fetch = jest.fn(
-      () => new Promise<Response>((resolve) => (answer = resolve)),
-    ) as unknown as typeof fetch;
+    const { answer } = deferFetch();
     const { keys } = await renderSpotify('profile');
     await linkWithCode('AQD-42');
     expect(screen.queryByTestId('link-page')).toBeNull();
@@ -89,7 +86,7 @@ describe('PreferenceSpotifyScreen', () => {
     expect(init).toEqual({ method: 'POST', signal: expect.any(AbortSignal) });
 
     await act(async () => {
-      answer({ ok: true, status: 200, json: async () => true } as Response);
+      answer({ status: 200, body: true });
     });
     expect(keys()).toEqual(['profile', 'PreferenceSpotify', 'gigs']);
     expect(alertSpy).not.toHaveBeenCalled();

@@ -3,7 +3,7 @@ import { Alert } from 'react-native';
 
 import { API_URL } from '../api/settings';
 import { mockCamera } from '../testing/cameraMock';
-import { mockFetch } from '../testing/fetchMock';
+import { deferFetch, mockFetch } from '../testing/fetchMock';
 import { DefaultAvatar } from '../theme/images';
 import { renderCard } from '../testing/renderCard';
 import { getMusicSelected, lstSelectedsMg, resetMusicGenresForTests } from './musicGenres';
@@ -80,10 +80,7 @@ describe('SignUpScreen form', () => {
 
   it('sends the form with ID 0, the genres marked since it opened and the photo, then opens the Spotify step', async () => {
     getMusicSelected({ ID: 9, Name: 'Jazz', check: true }, 0);
-    let answer!: (value: Response) => void;
-    global.fetch = jest.fn(
-      () => new Promise<Response>((resolve) => (answer = resolve)),
-    ) as unknown as typeof fetch;
+    const { answer } = deferFetch();
     mockCamera.takeJpegBase64.mockResolvedValueOnce('/9j/AAAA');
     const { topRoute, store } = await renderSignUp();
     expect(lstSelectedsMg).toEqual([]);
@@ -126,11 +123,7 @@ describe('SignUpScreen form', () => {
     });
 
     await act(async () => {
-      answer({
-        ok: true,
-        status: 200,
-        json: async () => [{ ID: 40, Name: 'Nina Nova', Email: 'nina@exemplo.com.br' }],
-      } as Response);
+      answer({ status: 200, body: [{ ID: 40, Name: 'Nina Nova', Email: 'nina@exemplo.com.br' }] });
     });
     expect(topRoute()).toEqual({ key: 'PreferenceSpotify', index: 1, props: { origin: 'login' } });
     expect(store.getState().user.info?.ID).toBe(40);

@@ -88,7 +88,7 @@ export function SignUpScreen() {
           keyboardShouldPersistTaps="handled"
         >
           <Text style={styles.title} accessibilityRole="header">
-            CRIAR CONTA
+            {SIGN_UP_TEXTS.title}
           </Text>
           <Text style={styles.subtitle}>{SIGN_UP_TEXTS.subtitle}</Text>
           <RoundPhoto
@@ -133,10 +133,7 @@ export function SignUpScreen() {
             error={errors.confirmarSenha}
             testID="sign-up-confirmarSenha"
           />
-          <Text style={styles.text}>
-            Você também pode escolher seus gêneros musicais favoritos e ficar por dentro do que esta
-            rolando!
-          </Text>
+          <Text style={styles.text}>{SIGN_UP_TEXTS.genresHint}</Text>
           <Button
             title={SIGN_UP_TEXTS.chooseGenres}
             variant="outline"
@@ -159,10 +156,7 @@ export function SignUpScreen() {
               onPress={() => openCard('conditions')}
             />
           </View>
-          <Text style={styles.smallPrint}>
-            Ao se cadastrar, você concorda com os termos de uso e política de privacidade do
-            RUMBELO.
-          </Text>
+          <Text style={styles.smallPrint}>{SIGN_UP_TEXTS.termsNotice}</Text>
           <Button title={SIGN_UP_TEXTS.create} variant="primary" rounded onPress={createAccount} />
         </ScrollView>
         {isFetching ? null : <HeaderBackArrow />}

@@ -18,6 +18,11 @@ export const SIGN_UP_TEXTS = {
   privacy: 'Política de privacidade',
   create: 'CRIAR CONTA!',
   busy: 'Registrando...',
+  title: 'CRIAR CONTA',
+  genresHint:
+    'Você também pode escolher seus gêneros musicais favoritos e ficar por dentro do que esta rolando!',
+  termsNotice:
+    'Ao se cadastrar, você concorda com os termos de uso e política de privacidade do RUMBELO.',
 } as const;
 
 /** The error text under each failing sign-up field. */
@@ -45,6 +50,9 @@ export const PASSWORD_RESET_TEXTS = {
   send: 'Enviar Email',
   sent: 'Enviamos um e-mail para você com um link para a redefinição de sua senha.',
   failed: 'E-mail inválido',
+  title: 'Esqueceu a senha?',
+  intro:
+    'Para redefinir sua senha no RUMBELO, insira seu endereço de e-mail e enviaremos uma mensagem com instruções.',
 } as const;
 
 export const GENRE_TEXTS = {
@@ -68,6 +76,9 @@ export const CAMERA_TEXTS = {
   cameraFailed: 'Não foi possível abrir a câmera.',
   /** The round photo's label where there is no camera and a picture file is chosen instead. */
   choosePhoto: 'Escolher foto',
+  capture: 'Capturar',
+  switchCamera: 'Trocar câmera',
+  closeCamera: 'Fechar câmera',
 } as const;
 
 /** Alerts of the session and user requests. */

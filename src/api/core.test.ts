@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 
-import { mockFetch, type FakeAnswer } from '../testing/fetchMock';
+import { deferFetch, type FakeAnswer, mockFetch } from '../testing/fetchMock';
 import {
   anyJson,
   BODY_NOT_READ,
@@ -232,14 +232,11 @@ describe('callServer under a session', () => {
     const listener = jest.fn();
     const unsubscribe = onSessionRefused(listener);
     try {
-      let answer!: (response: Response) => void;
-      global.fetch = jest.fn(
-        () => new Promise<Response>((resolve) => (answer = resolve)),
-      ) as unknown as typeof fetch;
+      const { answer } = deferFetch();
       const late = callServer(get, Gig);
       closeSession();
       const next = openSession('new');
-      answer({ ok: false, status: 401, statusText: '', json: async () => ({}) } as Response);
+      answer({ status: 401, body: {} });
       await expect(late).resolves.toEqual({
         ok: false,
         problem: { kind: 'sessionEnded', status: 401 },

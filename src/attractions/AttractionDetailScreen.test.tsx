@@ -5,7 +5,7 @@ import { Alert, Image } from 'react-native';
 import { API_URL } from '../api/settings';
 import type { UserInfo } from '../records/userInfo';
 import { lastAlert, pressAlertButton } from '../testing/alerts';
-import { mockFetch, type FakeAnswer } from '../testing/fetchMock';
+import { deferFetch, type FakeAnswer, mockFetch } from '../testing/fetchMock';
 import { renderCard } from '../testing/renderCard';
 import { renderWithStore } from '../testing/renderWithStore';
 import { createRecordingStore } from '../testing/recordingStore';
@@ -140,8 +140,7 @@ describe('AttractionDetailScreen', () => {
   });
 
   it('drops an answer that arrives after the page closed, with no alert', async () => {
-    let answer: (response: Response) => void = () => undefined;
-    global.fetch = jest.fn(() => new Promise<Response>((resolve) => (answer = resolve)));
+    const { answer } = deferFetch();
     const { store } = createRecordingStore();
     const view = renderWithStore(
       <CardContext.Provider value={{ route, isTop: true }}>
@@ -151,7 +150,7 @@ describe('AttractionDetailScreen', () => {
     );
     view.unmount();
     await act(async () => {
-      answer({ ok: false, status: 500, statusText: '', json: async () => ({}) } as Response);
+      answer({ status: 500, body: {} });
     });
     expect(alertSpy).not.toHaveBeenCalled();
   });

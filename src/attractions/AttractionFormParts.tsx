@@ -3,63 +3,9 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../theme/Button';
-import {
-  FormField as SharedField,
-  type FormFieldProps as SharedFieldProps,
-} from '../theme/FormField';
-import { PictureBox as SharedPictureBox, type PictureBoxLook } from '../theme/PictureBox';
+import type { PictureBoxLook } from '../theme/PictureBox';
 import { photoBackground, placeholderGrey, textDark, white } from '../theme/colors';
 import { ATTRACTION_FORM_TEXTS as T } from './texts';
-
-/** The picture box: a tap opens the picker; a chosen picture shows with a button that removes it. */
-export function PictureBox({
-  picture,
-  onChoose,
-  onRemove,
-}: {
-  picture: string | null;
-  onChoose: () => void;
-  onRemove: () => void;
-}) {
-  return (
-    <SharedPictureBox
-      picture={picture}
-      onChoose={onChoose}
-      onRemove={onRemove}
-      lines={T.pictureLines}
-      testID="attraction-picture-box"
-      chosenTestID="attraction-picture"
-      look={pictureLook}
-    />
-  );
-}
-
-export type FormFieldProps = Omit<
-  SharedFieldProps,
-  'errorText' | 'shouldMarkUnderline' | 'keyboardType' | 'autoCapitalize' | 'autoCorrect'
-> & {
-  /** Shown under the input while `hasError` is on; the required-field text by default. */
-  errorText?: string;
-  keyboardType?: 'default' | 'email-address' | 'url';
-};
-
-/** A one-line input whose label turns red while its error shows. */
-export function FormField({
-  errorText = T.requiredField,
-  keyboardType = 'default',
-  ...field
-}: FormFieldProps) {
-  const isAddress = keyboardType !== 'default';
-  return (
-    <SharedField
-      {...field}
-      errorText={errorText}
-      keyboardType={keyboardType}
-      autoCapitalize={isAddress ? 'none' : 'sentences'}
-      autoCorrect={!isAddress}
-    />
-  );
-}
 
 /** A heading with an optional hint, the section's entries, then its inputs. */
 export function FormSection({
@@ -218,7 +164,8 @@ const styles = StyleSheet.create({
   },
 });
 
-const pictureLook: PictureBoxLook = {
+/** The attraction form's picture box: one wide picture. */
+export const attractionPictureLook: PictureBoxLook = {
   empty: styles.pictureBox,
   chosen: styles.chosenPicture,
   remove: styles.removePicture,

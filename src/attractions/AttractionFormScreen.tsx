@@ -4,15 +4,16 @@ import { type ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { useAppSelector } from '../app/hooks';
 import { useCardStack } from '../navigation/useCardStack';
 import { textDark } from '../theme/colors';
+import { FormField } from '../theme/FormField';
 import { FormScreen } from '../theme/FormScreen';
+import { PictureBox } from '../theme/PictureBox';
 import {
   AddButton,
   AddressLine,
   Chip,
+  attractionPictureLook,
   Chips,
-  FormField,
   FormSection,
-  PictureBox,
 } from './AttractionFormParts';
 import { AttractionTypePicker, LinkTypePicker } from './AttractionPickers';
 import { ATTRACTION_FORM_TEXTS as T } from './texts';
@@ -49,8 +50,15 @@ export function AttractionFormScreen() {
         picture={form.picture}
         onChoose={form.choosePicture}
         onRemove={form.removePicture}
+        lines={T.pictureLines}
+        testID="attraction-picture-box"
+        chosenTestID="attraction-picture"
+        look={attractionPictureLook}
       />
       <FormField
+        errorText={T.requiredField}
+        autoCapitalize="sentences"
+        autoCorrect
         label={T.nameLabel}
         placeholder={T.namePlaceholder}
         value={form.name}
@@ -59,6 +67,9 @@ export function AttractionFormScreen() {
         testID="attraction-name"
       />
       <FormField
+        errorText={T.requiredField}
+        autoCapitalize="sentences"
+        autoCorrect
         label={T.descriptionLabel}
         placeholder={T.descriptionPlaceholder}
         value={form.description}
@@ -79,12 +90,17 @@ export function AttractionFormScreen() {
           ))}
         </Chips>
         <FormField
+          errorText={T.requiredField}
+          autoCapitalize="sentences"
+          autoCorrect
           placeholder={T.memberName}
           value={form.memberName}
           onChangeText={form.setMemberName}
           testID="attraction-member-name"
         />
         <FormField
+          autoCapitalize="none"
+          autoCorrect={false}
           placeholder={T.memberEmail}
           value={form.memberEmail}
           onChangeText={form.setMemberEmail}
@@ -117,6 +133,9 @@ export function AttractionFormScreen() {
           />
         ))}
         <FormField
+          errorText={T.requiredField}
+          autoCapitalize="none"
+          autoCorrect={false}
           placeholder={T.videoPlaceholder}
           value={form.videos.input}
           onChangeText={form.videos.setInput}
@@ -135,6 +154,9 @@ export function AttractionFormScreen() {
           />
         ))}
         <FormField
+          errorText={T.requiredField}
+          autoCapitalize="none"
+          autoCorrect={false}
           placeholder={T.audioPlaceholder}
           value={form.audios.input}
           onChangeText={form.audios.setInput}
@@ -158,6 +180,9 @@ export function AttractionFormScreen() {
           onSelect={form.setLinkType}
         />
         <FormField
+          errorText={T.requiredField}
+          autoCapitalize="none"
+          autoCorrect={false}
           placeholder={T.linkPlaceholder}
           value={form.linkInput}
           onChangeText={form.setLinkInput}

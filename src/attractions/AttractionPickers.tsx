@@ -1,4 +1,5 @@
-import { EntryPicker, PickerField } from '../theme/EntryPicker';
+import { EntryPicker } from '../theme/EntryPicker';
+import { PickerField } from '../theme/PickerField';
 import type { AttractionType, LinkType } from './attractionRecord';
 import { ATTRACTION_FORM_TEXTS as T } from './texts';
 

@@ -10,6 +10,7 @@ import { popRoute, pushRoute, replaceAtIndex, reset } from '../navigation/stackA
 import { createRecordingStore } from '../testing/recordingStore';
 import { renderWithStore } from '../testing/renderWithStore';
 import { RootNavigator } from './RootNavigator';
+import { fakeResponse } from '../testing/fetchMock';
 
 jest.mock('../platform/facebook', () => ({
   facebook: { logIn: jest.fn(), graphRequest: jest.fn() },
@@ -29,6 +30,8 @@ beforeEach(() => AsyncStorage.clear());
 // The drawer animates; fake timers let its frames run inside act.
 beforeAll(() => jest.useFakeTimers());
 afterAll(() => jest.useRealTimers());
+// A card's code loads a moment after the card opens: the acts that open cards are awaited, so
+// that it arrives inside them.
 
 describe('Navigator', () => {
   it('starts on the splash card and makes way for the login screen', async () => {
@@ -47,7 +50,7 @@ describe('Navigator', () => {
 
   it('a key the table lacks shows the login screen', async () => {
     const { store } = renderApp();
-    act(() => {
+    await act(async () => {
       store.dispatch(reset([{ key: 'nao-existe', index: 0 }], 'global', 0));
     });
     expect(screen.getByText('Entrar com Facebook')).toBeTruthy();
@@ -58,21 +61,21 @@ describe('Navigator', () => {
     await waitFor(() => expect(screen.getByPlaceholderText('E-mail')).toBeTruthy());
     fireEvent.changeText(screen.getByPlaceholderText('E-mail'), 'ana@x.com');
 
-    act(() => {
+    await act(async () => {
       store.dispatch(pushRoute({ key: 'signUp', index: 1 }, 'global'));
     });
-    act(() => {
+    await act(async () => {
       store.dispatch(popRoute('global'));
     });
     expect(screen.getByPlaceholderText('E-mail').props.value).toBe('ana@x.com');
 
-    act(() => {
+    await act(async () => {
       store.dispatch(replaceAtIndex(0, { key: 'login', index: 1, props: { a: 1 } }, 'global'));
     });
     expect(screen.getByPlaceholderText('E-mail').props.value).toBe('ana@x.com');
 
     // Another key at the same position creates the screen afresh.
-    act(() => {
+    await act(async () => {
       store.dispatch(replaceAtIndex(0, { key: 'unknown', index: 1 }, 'global'));
     });
     expect(screen.getByPlaceholderText('E-mail').props.value).toBe('');
@@ -82,11 +85,13 @@ describe('Navigator', () => {
     await AsyncStorage.setItem(TOKEN_KEY, JSON.stringify(user));
     const { store, keys } = renderApp();
     await waitFor(() => expect(keys()).toEqual(['gigs']));
-    act(() => {
+    await act(async () => {
       store.dispatch(openDrawer());
     });
     expect(await screen.findByText('PALCOS')).toBeTruthy();
-    fireEvent.press(screen.getByText('PALCOS'));
+    await act(async () => {
+      fireEvent.press(screen.getByText('PALCOS'));
+    });
     expect(keys()).toEqual(['Palcos']);
     expect(store.getState().drawer.drawerState).toBe('closed');
   });
@@ -95,12 +100,12 @@ describe('Navigator', () => {
     await AsyncStorage.setItem(TOKEN_KEY, JSON.stringify(user));
     const { store, keys } = renderApp();
     await waitFor(() => expect(keys()).toEqual(['gigs']));
-    act(() => {
+    await act(async () => {
       store.dispatch(openDrawer());
     });
     await screen.findByText('PALCOS');
     expect(screen.queryByText('CONTRIBUIÇÕES')).toBeNull();
-    act(() => {
+    await act(async () => {
       store.dispatch(userInfoSuccess({ ...user, isArtistManager: true }));
     });
     expect(screen.getByText('CONTRIBUIÇÕES')).toBeTruthy();
@@ -111,7 +116,7 @@ describe('Navigator', () => {
     await AsyncStorage.setItem(TOKEN_KEY, JSON.stringify(user));
     const { store, keys } = renderApp();
     await waitFor(() => expect(keys()).toEqual(['gigs']));
-    act(() => {
+    await act(async () => {
       store.dispatch(openDrawer());
     });
     fireEvent.press(await screen.findByTestId('drawer-outside'));
@@ -123,7 +128,7 @@ describe('Navigator', () => {
     await AsyncStorage.setItem(TOKEN_KEY, JSON.stringify(user));
     const { store, keys } = renderApp();
     await waitFor(() => expect(keys()).toEqual(['gigs']));
-    act(() => {
+    await act(async () => {
       store.dispatch(pushRoute({ key: 'gig', index: 1 }, 'global'));
       store.dispatch(openDrawer());
     });
@@ -137,7 +142,7 @@ describe('Navigator', () => {
     await waitFor(() => expect(keys()).toEqual(['login']));
     fireEvent.changeText(screen.getByPlaceholderText('E-mail'), 'fa@rumbelo.com.br');
     fireEvent.changeText(screen.getByPlaceholderText('Senha'), 'rumbelo123');
-    act(() => {
+    await act(async () => {
       store.dispatch(userInfoSuccess(user));
       store.dispatch(pushRoute({ key: 'gigs', index: 1 }, 'global'));
       store.dispatch(openDrawer());
@@ -162,7 +167,7 @@ describe('Navigator', () => {
     const sentHeaders: (string | undefined)[] = [];
     global.fetch = jest.fn(async (_url: string, init?: RequestInit) => {
       sentHeaders.push((init?.headers as Record<string, string> | undefined)?.Authorization);
-      return { ok: false, status: 401, statusText: '', json: async () => ({}) } as Response;
+      return fakeResponse({ status: 401, body: {} });
     }) as unknown as typeof fetch;
     const request = (path: string) =>
       void checkedChain({

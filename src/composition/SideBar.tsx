@@ -9,6 +9,7 @@ import { brandPrimary } from '../theme/colors';
 import { DefaultAvatar, sidebarBackground } from '../theme/images';
 import { navigateTo } from '../navigation/navigateTo';
 import { Picture } from '../platform/picture';
+import { COMPOSITION_TEXTS } from './texts';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 type MenuItem = { label: string; icon: IconName; target: string; isSpaced?: boolean };
@@ -80,14 +81,14 @@ export function SideBar() {
       <View style={styles.separator} />
       <View style={styles.footer}>
         <Pressable accessibilityRole="button" onPress={logOut} style={styles.logout}>
-          <Text style={styles.logoutText}>SAIR</Text>
+          <Text style={styles.logoutText}>{COMPOSITION_TEXTS.logOut}</Text>
           <Text style={styles.userName} numberOfLines={1}>
             {info?.Name ?? ''}
           </Text>
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Abrir perfil"
+          accessibilityLabel={COMPOSITION_TEXTS.openProfile}
           onPress={() => openSection('profile')}
           style={styles.photoButton}
         >

@@ -17,6 +17,8 @@ import { FadeScaleModal } from './FadeScaleModal';
 import { invitationText, moneyText, type CampaignModalContent } from './gigPage';
 import { GIG_TEXTS } from './texts';
 import type { GigMessages } from '../records/gigRecord';
+import { THEME_TEXTS } from '../theme/texts';
+import { CARD_CONTRIBUTION_TEXTS } from '../payments/texts';
 
 const coinImage: ImageSourcePropType = require('../../assets/images/gigs-page/coin.png');
 const defaultThanksImage: ImageSourcePropType = require('../../assets/images/gigs-page/thanks-default.png');
@@ -93,7 +95,7 @@ function Invitation({ messages, value, pictureWidth, isSending, onCoinPress }: I
           accessibilityIgnoresInvertColors
         />
       ) : null}
-      <Text style={styles.price}>{`R$ ${moneyText(value)}`}</Text>
+      <Text style={styles.price}>{`${CARD_CONTRIBUTION_TEXTS.currency} ${moneyText(value)}`}</Text>
       <Text style={styles.title}>
         {messages.MessageInvitationTitle ?? GIG_TEXTS.invitationTitle}
       </Text>
@@ -102,7 +104,7 @@ function Invitation({ messages, value, pictureWidth, isSending, onCoinPress }: I
         onPress={onCoinPress}
         disabled={isSending}
         accessibilityRole="button"
-        accessibilityLabel="Pegar presente"
+        accessibilityLabel={GIG_TEXTS.takeGift}
         accessibilityState={{ disabled: isSending, busy: isSending }}
         style={({ pressed }) => [styles.coin, (pressed || isSending) && styles.coinPressed]}
       >
@@ -110,7 +112,7 @@ function Invitation({ messages, value, pictureWidth, isSending, onCoinPress }: I
         <Text style={styles.coinValue}>{String(value)}</Text>
         {isSending ? (
           <ActivityIndicator
-            accessibilityLabel="Enviando"
+            accessibilityLabel={GIG_TEXTS.sending}
             style={styles.coinBusy}
             color={brandPrimary}
           />
@@ -142,7 +144,7 @@ function ThanksPicture({ file, label, onClose }: ThanksPictureProps) {
     <View style={styles.pictureFrame} testID="campaign-thanks-picture">
       {isLoading ? (
         <ActivityIndicator
-          accessibilityLabel="Carregando"
+          accessibilityLabel={THEME_TEXTS.loading}
           style={styles.pictureBusy}
           size="large"
           color={white}
@@ -163,7 +165,7 @@ function ThanksPicture({ file, label, onClose }: ThanksPictureProps) {
         onPress={onClose}
         style={styles.closeButton}
         accessibilityRole="button"
-        accessibilityLabel="Fechar"
+        accessibilityLabel={THEME_TEXTS.close}
         hitSlop={8}
       >
         <Ionicons name="close" size={26} color={white} />

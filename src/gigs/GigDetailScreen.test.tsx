@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import dayjs from 'dayjs';
 import * as Linking from 'expo-linking';
-import { Alert, Image, StyleSheet, type AlertButton } from 'react-native';
+import { Alert, Image, StyleSheet } from 'react-native';
 
 import { mapSetLocation, userInfoSuccess } from '../app/actions';
 import { API_URL, AMAZON_URL } from '../api/settings';
@@ -9,7 +9,7 @@ import { CardContext } from '../navigation/CardContext';
 import { popRoute, reset } from '../navigation/stackActions';
 
 import { getCurrentPosition } from '../platform/location';
-import { mockFetch, type FakeAnswer } from '../testing/fetchMock';
+import { deferFetch, mockFetch, type FakeAnswer } from '../testing/fetchMock';
 import { createRecordingStore } from '../testing/recordingStore';
 import { renderWithStore } from '../testing/renderWithStore';
 import { GIG_TEXTS } from './texts';
@@ -17,6 +17,7 @@ import { campaignEvents, makeGig } from './gigPageFixtures';
 import type { GigRecord } from '../records/gigRecord';
 import { GigDetailScreen } from './GigDetailScreen';
 import { CONTRIBUTION_MESSAGES } from '../payments/texts';
+import { shownAlert } from '../testing/alerts';
 
 jest.mock('../platform/location', () => ({
   getCurrentPosition: jest.fn(),
@@ -71,11 +72,6 @@ async function openLoadedPage(record: GigRecord, options: Options = {}) {
 
 function topRoute(page: Awaited<ReturnType<typeof openPage>>) {
   return page.store.getState().cardNavigation.routes.at(-1);
-}
-
-function lastAlert() {
-  const [title, message, buttons, options] = alertSpy.mock.calls.at(-1) ?? [];
-  return { title, message, buttons: (buttons ?? []) as AlertButton[], options };
 }
 
 function pressCashButton() {
@@ -145,7 +141,7 @@ describe('GigDetailScreen loading', () => {
     async (_case, gigAnswer) => {
       const page = await openPage(makeGig(), { gigAnswer });
       await waitFor(() => expect(alertSpy).toHaveBeenCalled());
-      const alert = lastAlert();
+      const alert = shownAlert();
       expect([alert.title, alert.message]).toEqual(['RUMBELO', GIG_TEXTS.loadFailed]);
       expect(alert.options).toEqual({ cancelable: false });
       expect(alert.buttons.map((button) => button.text)).toEqual(['OK']);
@@ -156,13 +152,12 @@ describe('GigDetailScreen loading', () => {
   );
 
   it('a failure that arrives after the page was left shows nothing and pops nothing', async () => {
-    let answerGig: (response: Response) => void = () => {};
     const { store } = createRecordingStore();
     store.dispatch(userInfoSuccess(user));
     store.dispatch(mapSetLocation(HERE.lat, HERE.lon, true));
     const route = { key: 'gig', index: 1, props: { gig: { ID: 12 } } };
     store.dispatch(reset([{ key: 'gigs', index: 0 }, route], 'global', 1));
-    global.fetch = jest.fn(() => new Promise<Response>((resolve) => (answerGig = resolve)));
+    const { answer: answerGig } = deferFetch();
     const view = renderWithStore(
       <CardContext.Provider value={{ route, isTop: true }}>
         <GigDetailScreen />
@@ -171,7 +166,7 @@ describe('GigDetailScreen loading', () => {
     );
     view.unmount();
     store.dispatch(popRoute('global'));
-    await act(async () => answerGig({ ok: false, status: 500, statusText: '' } as Response));
+    await act(async () => answerGig({ status: 500 }));
     expect(alertSpy).not.toHaveBeenCalled();
     expect(store.getState().cardNavigation.routes).toEqual([{ key: 'gigs', index: 0 }]);
   });
@@ -271,7 +266,7 @@ describe('GigDetailScreen content', () => {
     fireEvent.press(screen.getByText('COMPRAR INGRESSO'));
     await waitFor(() => expect(alertSpy).toHaveBeenCalled());
     expect(openURL).not.toHaveBeenCalled();
-    expect(lastAlert().message).toBe(GIG_TEXTS.addressFailed);
+    expect(shownAlert().message).toBe(GIG_TEXTS.addressFailed);
   });
 });
 
@@ -534,7 +529,7 @@ describe('GigDetailScreen campaign gift', () => {
       const page = await openLoadedPage(sponsored, { answers: [NEAR, ...answers] });
       fireEvent.press(screen.getByLabelText('Pegar presente'));
       await waitFor(() => expect(alertSpy).toHaveBeenCalled());
-      expect(lastAlert().message).toBe(message);
+      expect(shownAlert().message).toBe(message);
       await act(async () => {});
       expect(page.calls).toHaveLength(requestCount);
       expect(screen.getByTestId('campaign-invitation')).toBeTruthy();

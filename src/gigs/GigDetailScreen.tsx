@@ -22,6 +22,7 @@ import { GIG_TEXTS } from './texts';
 import { useCampaignGift } from './useCampaignGift';
 import { useGigPage } from './useGigPage';
 import { useOwnPosition } from './useOwnPosition';
+import { THEME_TEXTS } from '../theme/texts';
 
 /**
  * One gig's page, and the entry to contributing: the cash button shows when the server says the
@@ -47,7 +48,7 @@ export function GigDetailScreen() {
           tintColor={white}
         />
         <View style={styles.loading}>
-          <ActivityIndicator accessibilityLabel="Carregando" size="large" color={white} />
+          <ActivityIndicator accessibilityLabel={THEME_TEXTS.loading} size="large" color={white} />
         </View>
       </View>
     );
@@ -113,7 +114,7 @@ export function GigDetailScreen() {
         <Pressable
           onPress={gift.handlerContribution}
           accessibilityRole="button"
-          accessibilityLabel="Contribuir"
+          accessibilityLabel={GIG_TEXTS.contribute}
           style={({ pressed }) => [
             styles.cashButton,
             { backgroundColor: look.headerColor, bottom: CASH_BUTTON_GAP + insets.bottom },

@@ -20,6 +20,7 @@ import {
 import { GigTextForm } from './form/GigTextForm';
 import { PlaceInput } from './form/PlaceInput';
 import { useGigForm } from './form/useGigForm';
+import { GIG_FORM_TEXTS } from './texts';
 
 const NBSP = '\u00a0';
 
@@ -45,7 +46,7 @@ export function GigFormScreen() {
 
   return (
     <View style={styles.screen} testID="gig-form">
-      <Header title="CADASTRAR NOVA GIG" left="back" onBackPress={form.pop} />
+      <Header title={GIG_FORM_TEXTS.title} left="back" onBackPress={form.pop} />
       <ScrollView
         ref={scrollView}
         contentContainerStyle={styles.content}
@@ -53,15 +54,11 @@ export function GigFormScreen() {
         nestedScrollEnabled
       >
         <View style={styles.intro}>
-          <Text style={styles.introText}>
-            Planeje aqui sua apresentação, informando o público sobre seu próximo show. Dica: Caso
-            não encontrar o Palco da sua próxima Gig, preencha os campos de endereço, descrevendo os
-            demais detalhes nos campos seguintes.
-          </Text>
+          <Text style={styles.introText}>{GIG_FORM_TEXTS.intro}</Text>
           <Text style={[styles.introText, styles.introGap]}>
-            {`Ao cadastrar uma nova Gig, você confirma que suas informações estão de acordo com nossos${NBSP}`}
-            <Text style={styles.bold}>Termos de Uso</Text>
-            {`${NBSP}e não violam direitos de outras pessoas.`}
+            {`${GIG_FORM_TEXTS.termsBefore}${NBSP}`}
+            <Text style={styles.bold}>{GIG_FORM_TEXTS.termsOfUse}</Text>
+            {`${NBSP}${GIG_FORM_TEXTS.termsAfter}`}
           </Text>
         </View>
 
@@ -133,14 +130,14 @@ export function GigFormScreen() {
           />
         </Section>
 
-        <Text style={formLook.label}>FOTO DE CAPA</Text>
+        <Text style={formLook.label}>{GIG_FORM_TEXTS.coverLabel}</Text>
         <CoverArea
           cover={form.cover}
           onChoose={() => void form.addGigImage()}
           onRemove={form.removeGigImage}
         />
 
-        <Button title="CONFIRMAR" onPress={form.handleNewGig} style={styles.confirm} />
+        <Button title={GIG_FORM_TEXTS.confirm} onPress={form.handleNewGig} style={styles.confirm} />
       </ScrollView>
       {form.isSending ? <BusyLayer caption="Processando..." /> : null}
     </View>

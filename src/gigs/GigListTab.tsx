@@ -15,6 +15,7 @@ import { gigThumbnail } from './gigImages';
 import type { GigRecord } from '../records/gigRecord';
 import type { GigListState } from '../app/slices';
 import { fetchGigInfo, fetchGigPage, GIG_PAGE_SIZE, type SearchPage } from './gigRequests';
+import { THEME_TEXTS } from '../theme/texts';
 
 /** A next page is asked for when the end of the list comes within this many points. */
 const END_DISTANCE = 200;
@@ -87,7 +88,7 @@ export function GigListTab() {
         onEndReachedThreshold={listHeight > 0 ? END_DISTANCE / listHeight : 0.3}
         ListFooterComponent={
           <ActivityIndicator
-            accessibilityLabel="Carregando"
+            accessibilityLabel={THEME_TEXTS.loading}
             animating={isLoading}
             hidesWhenStopped
             color="#ffffff"

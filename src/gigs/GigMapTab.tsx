@@ -211,14 +211,14 @@ export function GigMapTab() {
       {showLocationButton ? (
         <RoundButton
           icon="locate-outline"
-          label="Minha localização"
+          label={GIG_TEXTS.myLocation}
           onPress={getMyLocation}
           style={styles.locateButton}
         />
       ) : null}
       <RoundButton
         icon="information"
-        label="Linha do Tempo"
+        label={GIG_TEXTS.timeline}
         onPress={() => setIsOpen(true)}
         style={styles.legendButton}
       />

@@ -12,7 +12,7 @@ import {
   requestPermission,
   setBadgeCount,
 } from '../platform/push';
-import { mockFetch, type FakeAnswer } from '../testing/fetchMock';
+import { type FakeAnswer, fakeResponse, mockFetch } from '../testing/fetchMock';
 import { createRecordingStore } from '../testing/recordingStore';
 import { renderWithStore } from '../testing/renderWithStore';
 import { announceGigPublished } from './gigPublished';
@@ -47,7 +47,7 @@ async function renderScreen(info: UserInfo, ...answers: FakeAnswer[]) {
   global.fetch = jest.fn((url: string, init?: RequestInit) => {
     if (!url.includes('/Gig/localization/')) return answerOthers(url, init);
     mapCalls.push(url);
-    return Promise.resolve({ ok: true, status: 200, json: async () => [] } as unknown as Response);
+    return Promise.resolve(fakeResponse({ status: 200, body: [] }));
   }) as unknown as typeof fetch;
   const recording = createRecordingStore();
   recording.store.dispatch(userInfoSuccess(info));

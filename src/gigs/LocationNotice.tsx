@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { brandPrimary, textDark, white } from '../theme/colors';
 import { DialogShell } from '../theme/DialogShell';
 import { GIG_TEXTS } from './texts';
+import { THEME_TEXTS } from '../theme/texts';
 
 /** Over the whole gig page while its own position request has failed; "OK" clears it. */
 export function LocationNotice({ onDismiss }: { onDismiss: () => void }) {
@@ -21,7 +22,7 @@ export function LocationNotice({ onDismiss }: { onDismiss: () => void }) {
         accessibilityRole="button"
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >
-        <Text style={styles.buttonText}>OK</Text>
+        <Text style={styles.buttonText}>{THEME_TEXTS.ok}</Text>
       </Pressable>
     </DialogShell>
   );

@@ -8,6 +8,7 @@ import { useSwipeToClose } from '../theme/useSwipeToClose';
 import { LEGEND_IMAGES } from './gigImages';
 import { PIN_CLASS_LEGENDS, PIN_CLASSES } from './gigMap';
 import { GIG_TEXTS } from './texts';
+import { THEME_TEXTS } from '../theme/texts';
 
 export type TimelineLegendProps = {
   isOpen: boolean;
@@ -38,7 +39,7 @@ export function TimelineLegend({ isOpen, onClose }: TimelineLegendProps) {
         onPress={onClose}
         hitSlop={8}
         accessibilityRole="button"
-        accessibilityLabel="Fechar"
+        accessibilityLabel={THEME_TEXTS.close}
       >
         <Ionicons name="close" size={24} color={brandPrimary} />
       </Pressable>
@@ -48,7 +49,7 @@ export function TimelineLegend({ isOpen, onClose }: TimelineLegendProps) {
           <Text style={styles.text}>{PIN_CLASS_LEGENDS[pinClass]}</Text>
         </View>
       ))}
-      <Button title="OK" onPress={onClose} style={styles.ok} />
+      <Button title={THEME_TEXTS.ok} onPress={onClose} style={styles.ok} />
     </DialogShell>
   );
 }

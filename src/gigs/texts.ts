@@ -37,6 +37,11 @@ export const GIG_TEXTS = {
   listFailed: 'Desculpe, não foi possível listar as GIGs no momento. Por favor tente mais tarde.',
   addFailed:
     'Não foi possível cadastrar está Gig no momento. Por favor tente novamente mais tarde.',
+  takeGift: 'Pegar presente',
+  sending: 'Enviando',
+  contribute: 'Contribuir',
+  myLocation: 'Minha localização',
+  timeline: 'Linha do Tempo',
 } as const;
 
 /** "Você ganhou R$ 5,00 para contribuir com essa GIG!", the value already written. */
@@ -48,3 +53,30 @@ export function invitationMessage(value: string): string {
 export function placePinLabel(names: readonly string[]): string {
   return `${names.length} GIGs neste local: ${names.join(', ')}`;
 }
+
+/** The gig form's texts. */
+export const GIG_FORM_TEXTS = {
+  termsBefore:
+    'Ao cadastrar uma nova Gig, você confirma que suas informações estão de acordo com nossos',
+  termsOfUse: 'Termos de Uso',
+  termsAfter: 'e não violam direitos de outras pessoas.',
+  title: 'CADASTRAR NOVA GIG',
+  intro:
+    'Planeje aqui sua apresentação, informando o público sobre seu próximo show. Dica: Caso não encontrar o Palco da sua próxima Gig, preencha os campos de endereço, descrevendo os demais detalhes nos campos seguintes.',
+  coverLabel: 'FOTO DE CAPA',
+  confirm: 'CONFIRMAR',
+  attractionLabel: 'ATRAÇÃO',
+  attractionPlaceholder: 'Qual Atração irá se apresentar?',
+  pickDate: 'Selecione a data',
+  pickTime: 'Selecione o horário',
+  titlePlaceholder: 'Um nome pra chamar de seu',
+  descriptionPlaceholder: 'Breve descrição da sua Gig',
+  ticketsPlaceholder: 'URL para venda de Ingressos',
+  placeLabel: 'ENDEREÇO',
+  placePlaceholder: 'Informe o Palco ou o endereço da Gig',
+  numberPlaceholder: 'Informe o Número do Endereço',
+  titleLabel: 'TÍTULO DA GIG',
+  descriptionLabel: 'DESCRIÇÃO',
+  ticketsLabel: 'INGRESSOS ONLINE (opcional)',
+  numberLabel: 'NÚMERO',
+} as const;

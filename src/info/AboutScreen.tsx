@@ -7,6 +7,7 @@ import { Header } from '../theme/Header';
 import { ABOUT_TEXT } from './aboutText';
 import { InfoScreenLayout, useInfoFontSize } from './InfoScreenLayout';
 import { InfoText } from './InfoText';
+import { INFO_TEXTS } from './texts';
 
 /** The "SOBRE" section: the product's name, its slogan and what the platform wants to be. */
 export function AboutScreen() {
@@ -20,12 +21,12 @@ export function AboutScreen() {
   return (
     <InfoScreenLayout
       testID="about-screen"
-      header={<Header title="Sobre" left="menu" onMenuPress={showMenu} />}
+      header={<Header title={INFO_TEXTS.aboutTitle} left="menu" onMenuPress={showMenu} />}
     >
       <Text style={styles.name}>RUMBELO</Text>
-      <Text style={styles.slogan}>Tudo é Palco!</Text>
+      <Text style={styles.slogan}>{INFO_TEXTS.slogan}</Text>
       <InfoText blocks={ABOUT_TEXT} fontSize={fontSize} />
-      <Text style={[styles.slogan, styles.closing]}>Tudo é palco!</Text>
+      <Text style={[styles.slogan, styles.closing]}>{INFO_TEXTS.closingSlogan}</Text>
     </InfoScreenLayout>
   );
 }

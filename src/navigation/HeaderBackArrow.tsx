@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useCardStack } from './useCardStack';
 import { white } from '../theme/colors';
+import { NAVIGATION_TEXTS } from './texts';
 
 /** The back arrow drawn over the top-left corner of a card; pops that card. */
 export function HeaderBackArrow() {
@@ -20,7 +21,7 @@ export function HeaderBackArrow() {
       style={[styles.button, { top: insets.top }]}
       onPress={goBack}
       accessibilityRole="button"
-      accessibilityLabel="Voltar"
+      accessibilityLabel={NAVIGATION_TEXTS.back}
     >
       <Ionicons name="arrow-back" size={26} color={white} />
     </Pressable>

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { TransitionView } from '../platform/animation';
 import { useFocusTrap } from '../platform/focusTrap';
+import { NAVIGATION_TEXTS } from './texts';
 
 type SideDrawerProps = {
   isOpen: boolean;
@@ -81,7 +82,7 @@ export function SideDrawer({ isOpen, onTapOutside, content, children }: SideDraw
             style={[styles.outside, { left: drawerWidth }, !isOpen && styles.hidden]}
             onPress={onTapOutside}
             accessibilityRole="button"
-            accessibilityLabel="Fechar menu"
+            accessibilityLabel={NAVIGATION_TEXTS.closeMenu}
             testID="drawer-outside"
           />
           <TransitionView
@@ -98,7 +99,7 @@ export function SideDrawer({ isOpen, onTapOutside, content, children }: SideDraw
               ref={menuRef}
               style={styles.fill}
               role="navigation"
-              aria-label="Menu"
+              aria-label={NAVIGATION_TEXTS.menu}
               accessibilityViewIsModal={isOpen}
             >
               {content}

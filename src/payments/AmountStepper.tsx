@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { textDark, white } from '../theme/colors';
 import { lowerAmount, MINIMUM_AMOUNT } from './cardContribution';
+import { CARD_CONTRIBUTION_TEXTS } from './texts';
 
 export type AmountStepperProps = {
   /** Whole reais. */
@@ -27,14 +28,18 @@ export function AmountStepper({ amount, onChange }: AmountStepperProps) {
         disabled={isAtMinimum}
         hitSlop={8}
         accessibilityRole="button"
-        accessibilityLabel="Diminuir valor"
+        accessibilityLabel={CARD_CONTRIBUTION_TEXTS.decrease}
         accessibilityState={{ disabled: isAtMinimum }}
         style={[styles.roundButton, isAtMinimum ? styles.roundButtonDisabled : null]}
       >
         <Ionicons name="remove" size={30} color={isAtMinimum ? white : textDark} />
       </Pressable>
-      <View style={styles.coin} testID="amount-coin" accessibilityLabel={`R$ ${amount}`}>
-        <Text style={styles.currency}>R$</Text>
+      <View
+        style={styles.coin}
+        testID="amount-coin"
+        accessibilityLabel={`${CARD_CONTRIBUTION_TEXTS.currency} ${amount}`}
+      >
+        <Text style={styles.currency}>{CARD_CONTRIBUTION_TEXTS.currency}</Text>
         <Text
           style={amount < SMALL_FIGURE_FROM ? styles.figure : styles.smallFigure}
           testID="amount-figure"
@@ -46,7 +51,7 @@ export function AmountStepper({ amount, onChange }: AmountStepperProps) {
         onPress={() => onChange(amount + 1)}
         hitSlop={8}
         accessibilityRole="button"
-        accessibilityLabel="Aumentar valor"
+        accessibilityLabel={CARD_CONTRIBUTION_TEXTS.increase}
         style={styles.roundButton}
       >
         <Ionicons name="add" size={30} color={textDark} />

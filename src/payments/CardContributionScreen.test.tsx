@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert, StyleSheet, type AlertButton } from 'react-native';
+import { Alert, StyleSheet } from 'react-native';
 
 import { mapSetLocation, userInfoSuccess } from '../app/actions';
 import { API_URL } from '../api/settings';
@@ -7,13 +7,14 @@ import type { GigRecord } from '../records/gigRecord';
 import { CardContext } from '../navigation/CardContext';
 import { reset } from '../navigation/stackActions';
 import type { Route } from '../navigation/types';
-import { mockFetch, type FakeAnswer } from '../testing/fetchMock';
+import { type FakeAnswer, fakeResponse, mockFetch } from '../testing/fetchMock';
 import { createRecordingStore } from '../testing/recordingStore';
 import { renderWithStore } from '../testing/renderWithStore';
 import { CardContributionScreen } from './CardContributionScreen';
 
 import type { CreditCardInfo } from './creditCardRecord';
 import { CARD_CONTRIBUTION_TEXTS, CONTRIBUTION_MESSAGES } from './texts';
+import { pressAlertButtonAndSettle, shownAlert } from '../testing/alerts';
 
 const alertSpy = jest.spyOn(Alert, 'alert');
 beforeEach(() => alertSpy.mockClear());
@@ -77,19 +78,6 @@ async function renderScreen({
   return { ...recording, ...fetch, routes, unmount };
 }
 
-function lastAlert() {
-  const [title, message, buttons, options] = alertSpy.mock.calls.at(-1) ?? [];
-  return { title, message, buttons: (buttons ?? []) as AlertButton[], options };
-}
-
-async function pressAlertButton(text: string) {
-  const button = lastAlert().buttons.find((candidate) => candidate.text === text);
-  if (!button) throw new Error(`no button ${text} in ${lastAlert().message}`);
-  await act(async () => {
-    button.onPress?.();
-  });
-}
-
 async function tapContribute() {
   await act(async () => {
     fireEvent.press(screen.getByText('CONTRIBUIR'));
@@ -108,7 +96,7 @@ function holdNextAnswer({ fetchMock, calls }: ReturnType<typeof mockFetch>, body
     await new Promise<void>((resolve) => {
       release = resolve;
     });
-    return { ok: true, status: 200, statusText: '', json: async () => body } as Response;
+    return fakeResponse({ status: 200, body: body });
   });
   return async () => {
     await act(async () => release());
@@ -161,13 +149,13 @@ describe('CardContributionScreen', () => {
       method: 'GET',
       url: `${API_URL}/gig/contribution/-23.544/-46.637/150/12/7`,
     });
-    expect(lastAlert().message).toBe(
+    expect(shownAlert().message).toBe(
       'Você deseja fazer a contribuição utilizando o cartão final 4242?',
     );
-    expect(lastAlert().buttons.map((button) => button.text)).toEqual(['Cancelar', 'Confirmar']);
+    expect(shownAlert().buttons.map((button) => button.text)).toEqual(['Cancelar', 'Confirmar']);
     expect(calls).toHaveLength(2);
 
-    await pressAlertButton('Confirmar');
+    await pressAlertButtonAndSettle('Confirmar');
     expect(calls[2].method).toBe('POST');
     expect(calls[2].url).toBe(
       `${API_URL}/contribution/contribute?email=ana%40rumbelo.com.br&IdCreditCardIUGU=card-4242`,
@@ -184,14 +172,14 @@ describe('CardContributionScreen', () => {
     });
 
     // The thanks can only be closed by its one button, which returns to the gig page.
-    expect(lastAlert()).toMatchObject({
+    expect(shownAlert()).toMatchObject({
       title: 'RUMBELO',
       message: CARD_CONTRIBUTION_TEXTS.thanks,
       options: { cancelable: false },
     });
-    expect(lastAlert().buttons.map((button) => button.text)).toEqual(['OK']);
+    expect(shownAlert().buttons.map((button) => button.text)).toEqual(['OK']);
     expect(routes().map((route) => route.key)).toEqual(['gig', 'CardContribution']);
-    await pressAlertButton('OK');
+    await pressAlertButtonAndSettle('OK');
     expect(routes().map((route) => route.key)).toEqual(['gig']);
     expect(store.getState().contribution.isFetching).toBe(false);
   });
@@ -207,14 +195,14 @@ describe('CardContributionScreen', () => {
     });
     await tapContribute();
     expect(calls[1].url).toBe(`${API_URL}/gig/contribution/-23.544/-46.637/500/12/7`);
-    await pressAlertButton('Confirmar');
+    await pressAlertButtonAndSettle('Confirmar');
     expect(calls[2].body).toMatchObject({ CampaignID: null, EventID: null });
   });
 
   it('without a card: the add-card row, and "CONTRIBUIR" only tells to add one', async () => {
     const { calls, routes } = await renderScreen({ cards: [] });
     await tapContribute();
-    expect(lastAlert().message).toBe(CARD_CONTRIBUTION_TEXTS.noCard);
+    expect(shownAlert().message).toBe(CARD_CONTRIBUTION_TEXTS.noCard);
     expect(calls).toHaveLength(1);
 
     fireEvent.press(screen.getByText(CARD_CONTRIBUTION_TEXTS.addCard));
@@ -227,14 +215,14 @@ describe('CardContributionScreen', () => {
     });
     await tapContribute();
     expect(alertSpy).toHaveBeenCalledTimes(1);
-    expect(lastAlert().message).toBe(CONTRIBUTION_MESSAGES.notNear);
+    expect(shownAlert().message).toBe(CONTRIBUTION_MESSAGES.notNear);
     expect(calls).toHaveLength(2);
   });
 
   it('"Cancelar" sends nothing and leaves the screen free', async () => {
     const { calls, store } = await renderScreen({ answers: [{ status: 200, body: true }] });
     await tapContribute();
-    await pressAlertButton('Cancelar');
+    await pressAlertButtonAndSettle('Cancelar');
     expect(calls).toHaveLength(2);
     expect(store.getState().contribution.isFetching).toBe(false);
     expect(screen.queryByTestId('busy-layer')).toBeNull();
@@ -251,16 +239,16 @@ describe('CardContributionScreen', () => {
     });
     press('Aumentar valor', 4);
     await tapContribute();
-    await pressAlertButton('Confirmar');
-    expect(lastAlert().message).toBe(CONTRIBUTION_MESSAGES.contributeFailed);
+    await pressAlertButtonAndSettle('Confirmar');
+    expect(shownAlert().message).toBe(CONTRIBUTION_MESSAGES.contributeFailed);
     expect(routes().map((route) => route.key)).toEqual(['gig', 'CardContribution']);
     expect(figure()).toHaveTextContent('5');
     expect(screen.getByText('**** 1111')).toBeTruthy();
 
     await tapContribute();
-    await pressAlertButton('Confirmar');
+    await pressAlertButtonAndSettle('Confirmar');
     expect(calls[4].body).toMatchObject({ ContributionValue: 5, IdCreditCardIUGU: 'card-1111' });
-    expect(lastAlert().message).toBe(CARD_CONTRIBUTION_TEXTS.thanks);
+    expect(shownAlert().message).toBe(CARD_CONTRIBUTION_TEXTS.thanks);
   });
 
   it('a second tap while the proximity check runs asks only once', async () => {
@@ -271,7 +259,7 @@ describe('CardContributionScreen', () => {
       await new Promise((resolve) => {
         answerCheck = resolve;
       });
-      return { ok: true, status: 200, statusText: '', json: async () => true } as Response;
+      return fakeResponse({ status: 200, body: true });
     });
     fireEvent.press(screen.getByText('CONTRIBUIR'));
     fireEvent.press(screen.getByText('CONTRIBUIR'));
@@ -306,7 +294,7 @@ describe('CardContributionScreen', () => {
     const added = [card('1111'), card('9999', true)];
     fetchMock.mockImplementationOnce(async (url: string) => {
       calls.push({ method: 'GET', url, headers: undefined, body: undefined });
-      return { ok: true, status: 200, statusText: '', json: async () => added } as Response;
+      return fakeResponse({ status: 200, body: added });
     });
     act(() => {
       store.dispatch({ type: 'CREDITCARD_ADD_REQUEST' });
@@ -324,7 +312,7 @@ describe('CardContributionScreen', () => {
     await act(async () => {
       store.dispatch({ type: 'CREDITCARD_ADD_REQUEST' });
     });
-    expect(lastAlert().message).toBe(
+    expect(shownAlert().message).toBe(
       'Não foi possível listar os seus cartões no momento. Por favor tente novamente mais tarde.',
     );
     expect(screen.getByText('**** 1111')).toBeTruthy();
@@ -358,7 +346,7 @@ describe('CardContributionScreen', () => {
       const { calls, unmount } = await renderScreen({ answers: [{ status: 200, body: true }] });
       await tapContribute();
       leave(unmount);
-      await pressAlertButton('Confirmar');
+      await pressAlertButtonAndSettle('Confirmar');
       expect(calls).toHaveLength(2);
     });
 
@@ -369,11 +357,11 @@ describe('CardContributionScreen', () => {
       });
       await tapContribute();
       const answerCharge = holdNextAnswer(rendered, { ID: 99 });
-      await pressAlertButton('Confirmar');
+      await pressAlertButtonAndSettle('Confirmar');
       leave(rendered.unmount);
       await answerCharge();
-      expect(lastAlert().message).toBe(CARD_CONTRIBUTION_TEXTS.thanks);
-      await pressAlertButton('OK');
+      expect(shownAlert().message).toBe(CARD_CONTRIBUTION_TEXTS.thanks);
+      await pressAlertButtonAndSettle('OK');
       expect(rendered.routes().map((route) => route.key)).toEqual(['gigs', 'gig']);
     });
   });
@@ -435,7 +423,7 @@ describe('CardContributionScreen with Pix', () => {
     fireEvent.press(screen.getByLabelText('Pix'));
     await tapContribute();
 
-    expect(lastAlert().message).toBe(CONTRIBUTION_MESSAGES.notNear);
+    expect(shownAlert().message).toBe(CONTRIBUTION_MESSAGES.notNear);
     expect(calls).toHaveLength(2);
     expect(routes().at(-1)?.key).toBe('CardContribution');
   });
@@ -452,7 +440,7 @@ describe('CardContributionScreen with Pix', () => {
     press('Aumentar valor', 4);
     await tapContribute();
 
-    expect(lastAlert().message).toBe('Esta GIG não está acontecendo agora.');
+    expect(shownAlert().message).toBe('Esta GIG não está acontecendo agora.');
     expect(routes().at(-1)?.key).toBe('CardContribution');
     expect(figure()).toHaveTextContent('5');
   });

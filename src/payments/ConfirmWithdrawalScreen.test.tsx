@@ -5,7 +5,7 @@ import { API_URL } from '../api/settings';
 import { CardContext } from '../navigation/CardContext';
 import { reset } from '../navigation/stackActions';
 import type { Route } from '../navigation/types';
-import { mockFetch, type FakeAnswer } from '../testing/fetchMock';
+import { type FakeAnswer, fakeResponse, mockFetch } from '../testing/fetchMock';
 import { createRecordingStore } from '../testing/recordingStore';
 import { renderWithStore } from '../testing/renderWithStore';
 
@@ -230,7 +230,7 @@ describe('ConfirmWithdrawalScreen', () => {
           answerWithdrawal = resolve;
         });
       }
-      return { ok: true, status: 200, statusText: '', json: async () => true } as Response;
+      return fakeResponse({ status: 200, body: true });
     });
     fill();
     choose('1', 'CC');

@@ -27,7 +27,7 @@ import { withdrawalOf, type UserBank } from './contributionRecords';
 import { reais } from './contributionFormat';
 import { WithdrawalRequest } from './contributionRequests';
 import { WITHDRAWAL_TEXTS } from './texts';
-import { FormField, NO_CHOICE, PickerField } from './WithdrawalFields';
+import { NO_CHOICE, WithdrawalPicker, WithdrawalTextField } from './WithdrawalFields';
 
 /** The bank account that receives the whole balance, and the withdrawal request. */
 export function ConfirmWithdrawalScreen() {
@@ -87,14 +87,14 @@ export function ConfirmWithdrawalScreen() {
           </Text>
         </View>
 
-        <FormField
+        <WithdrawalTextField
           label={WITHDRAWAL_TEXTS.holder}
           value={form.holder}
           onChangeText={changeField('holder')}
           error={errors.holder}
           testID="withdrawal-holder"
         />
-        <FormField
+        <WithdrawalTextField
           label={WITHDRAWAL_TEXTS.cpf}
           placeholder={WITHDRAWAL_TEXTS.cpfPlaceholder}
           value={form.cpf}
@@ -103,7 +103,7 @@ export function ConfirmWithdrawalScreen() {
           keyboardType="number-pad"
           testID="withdrawal-cpf"
         />
-        <FormField
+        <WithdrawalTextField
           label={WITHDRAWAL_TEXTS.agency}
           placeholder={WITHDRAWAL_TEXTS.agencyPlaceholder}
           value={form.agency}
@@ -112,7 +112,7 @@ export function ConfirmWithdrawalScreen() {
           keyboardType="number-pad"
           testID="withdrawal-agency"
         />
-        <FormField
+        <WithdrawalTextField
           label={WITHDRAWAL_TEXTS.account}
           placeholder={WITHDRAWAL_TEXTS.accountPlaceholder}
           value={form.account}
@@ -122,7 +122,7 @@ export function ConfirmWithdrawalScreen() {
           testID="withdrawal-account"
         />
 
-        <PickerField
+        <WithdrawalPicker
           label={WITHDRAWAL_TEXTS.bank}
           prompt={WITHDRAWAL_TEXTS.bankPrompt}
           options={BANKS.map((bank) => ({ value: bank.code, label: bank.label }))}
@@ -131,7 +131,7 @@ export function ConfirmWithdrawalScreen() {
           hasError={hasBankError}
           testID="withdrawal-bank"
         />
-        <PickerField
+        <WithdrawalPicker
           label={WITHDRAWAL_TEXTS.accountType}
           prompt={WITHDRAWAL_TEXTS.accountTypePrompt}
           options={ACCOUNT_TYPES.map((type) => ({ value: type.code, label: type.label }))}

@@ -5,10 +5,11 @@ import { Alert } from 'react-native';
 import { userInfoSuccess } from '../app/actions';
 import { API_URL } from '../api/settings';
 import { reset } from '../navigation/stackActions';
-import { mockFetch } from '../testing/fetchMock';
+import { deferFetch, mockFetch } from '../testing/fetchMock';
 import { createRecordingStore } from '../testing/recordingStore';
 import { renderWithStore } from '../testing/renderWithStore';
 import { CreditCardScreen } from './CreditCardScreen';
+import { lastAlertMessage } from '../testing/alerts';
 
 const KEY = '603deb1015ca71be2b73aef0857d77811f352c073b6108d72d9810a30914dff4';
 const IV = '000102030405060708090a0b0c0d0e0f';
@@ -75,10 +76,6 @@ function submit() {
 function decrypt(hex: string): string {
   const decipher = createDecipheriv('aes-256-cbc', Buffer.from(KEY, 'hex'), Buffer.from(IV, 'hex'));
   return Buffer.concat([decipher.update(Buffer.from(hex, 'hex')), decipher.final()]).toString();
-}
-
-function lastAlertMessage() {
-  return alertSpy.mock.calls.at(-1)?.[1];
 }
 
 beforeEach(() => {
@@ -164,10 +161,7 @@ describe('CreditCardScreen checks', () => {
 
 describe('CreditCardScreen sending', () => {
   it('sends the split name, month, four-digit year, null nickname and encrypted number and code, then pops', async () => {
-    let answer!: (response: Response) => void;
-    global.fetch = jest.fn(
-      () => new Promise<Response>((resolve) => (answer = resolve)),
-    ) as unknown as typeof fetch;
+    const { answer } = deferFetch();
     const { topKey, store, actions } = renderForm();
     fill(validEntry);
     submit();
@@ -192,7 +186,7 @@ describe('CreditCardScreen sending', () => {
     expect(decrypt(query.cvvCreditCard)).toBe('123');
 
     await act(async () => {
-      answer({ ok: true, status: 200, json: async () => ({ IdCreditCardIUGU: 'c1' }) } as Response);
+      answer({ status: 200, body: { IdCreditCardIUGU: 'c1' } });
     });
     expect(topKey()).toBe('payment');
     // Nothing of the clear number or code ever entered the store.

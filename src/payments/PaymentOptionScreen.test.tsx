@@ -4,7 +4,7 @@ import { userInfoSuccess } from '../app/actions';
 import { CardContext } from '../navigation/CardContext';
 import { reset } from '../navigation/stackActions';
 import type { Route } from '../navigation/types';
-import { mockFetch } from '../testing/fetchMock';
+import { fakeResponse, mockFetch } from '../testing/fetchMock';
 import { createRecordingStore } from '../testing/recordingStore';
 import { renderWithStore } from '../testing/renderWithStore';
 import type { CreditCardInfo } from './creditCardRecord';
@@ -88,16 +88,11 @@ describe('PaymentOptionScreen', () => {
 
   it('reads the list again when a card was added on the form above it', async () => {
     const { store, fetchMock } = await renderChooser();
-    fetchMock.mockImplementationOnce(
-      async () =>
-        ({
-          ok: true,
-          status: 200,
-          json: async () => [
-            ...cards,
-            { ...cards[0], IdCreditCardIUGU: 'cc-3', Number: 'XXXX-XXXX-XXXX-0005' },
-          ],
-        }) as Response,
+    fetchMock.mockImplementationOnce(async () =>
+      fakeResponse({
+        status: 200,
+        body: [...cards, { ...cards[0], IdCreditCardIUGU: 'cc-3', Number: 'XXXX-XXXX-XXXX-0005' }],
+      }),
     );
     act(() => {
       store.dispatch({ type: 'CREDITCARD_ADD_REQUEST' });

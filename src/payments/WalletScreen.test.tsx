@@ -1,15 +1,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert, type AlertButton } from 'react-native';
+import { Alert } from 'react-native';
 
 import { userInfoSuccess } from '../app/actions';
 import { API_URL } from '../api/settings';
 import { reset } from '../navigation/stackActions';
-import { mockFetch, type FakeAnswer } from '../testing/fetchMock';
+import { type FakeAnswer, fakeResponse, mockFetch } from '../testing/fetchMock';
 import { createRecordingStore } from '../testing/recordingStore';
 import { renderWithStore } from '../testing/renderWithStore';
 import { cardLabel, type CreditCardInfo } from './creditCardRecord';
 import { addCreditCard } from './creditCardRequests';
 import { WalletScreen } from './WalletScreen';
+import { pressAlertButton, shownAlert } from '../testing/alerts';
 
 const alertSpy = jest.spyOn(Alert, 'alert');
 const user = { ID: 7, Name: 'Ana', Email: 'ana@rumbelo.com.br' };
@@ -47,18 +48,6 @@ function checkMarks() {
   const name = 'Tornar padrão';
   const checked = new Set(screen.queryAllByRole('checkbox', { name, checked: true }));
   return screen.getAllByRole('checkbox', { name }).map((mark) => checked.has(mark));
-}
-
-function lastAlert() {
-  const [title, message, buttons] = alertSpy.mock.calls.at(-1) ?? [];
-  return { title, message, buttons: (buttons ?? []) as AlertButton[] };
-}
-
-function pressAlertButton(text: string) {
-  const button = lastAlert().buttons.find((candidate) => candidate.text === text);
-  act(() => {
-    button?.onPress?.();
-  });
 }
 
 const LIST_FAILED =
@@ -113,7 +102,7 @@ describe('WalletScreen list', () => {
     act(() => {
       store.dispatch({ type: 'CREDITCARD_ADD_REQUEST' });
     });
-    await waitFor(() => expect(lastAlert().message).toBe(LIST_FAILED));
+    await waitFor(() => expect(shownAlert().message).toBe(LIST_FAILED));
     expect(calls).toHaveLength(3);
     expect(alertSpy).toHaveBeenCalledTimes(1);
     expect(screen.getAllByLabelText('Excluir cartão')).toHaveLength(3);
@@ -125,7 +114,7 @@ describe('WalletScreen list', () => {
     act(() => {
       store.dispatch({ type: 'CREDITCARD_ADD_REQUEST' });
     });
-    await waitFor(() => expect(lastAlert().message).toBe(LIST_FAILED));
+    await waitFor(() => expect(shownAlert().message).toBe(LIST_FAILED));
     expect(store.getState().payment.newCreditCard).toBe(true);
 
     let answerAdd: () => void = () => undefined;
@@ -134,12 +123,12 @@ describe('WalletScreen list', () => {
       await new Promise<void>((resolve) => {
         answerAdd = resolve;
       });
-      return { ok: true, status: 200, statusText: '', json: async () => added } as Response;
+      return fakeResponse({ status: 200, body: added });
     });
     fetchMock.mockImplementationOnce(async (url: string) => {
       calls.push({ method: 'GET', url, headers: undefined, body: undefined });
       const list = [added, { ...nubank, Default: false }];
-      return { ok: true, status: 200, statusText: '', json: async () => list } as Response;
+      return fakeResponse({ status: 200, body: list });
     });
     let added$: Promise<unknown> = Promise.resolve();
     await act(async () => {
@@ -164,8 +153,11 @@ describe('WalletScreen changes', () => {
   it('"Cancelar" in the removal question sends nothing and shows no busy layer', async () => {
     const { calls } = await renderWallet();
     fireEvent.press(screen.getAllByLabelText('Excluir cartão')[1]);
-    expect(lastAlert()).toMatchObject({ title: 'RUMBELO', message: 'Deseja excluir este cartão?' });
-    expect(lastAlert().buttons.map((button) => button.text)).toEqual(['Cancelar', 'Excluir']);
+    expect(shownAlert()).toMatchObject({
+      title: 'RUMBELO',
+      message: 'Deseja excluir este cartão?',
+    });
+    expect(shownAlert().buttons.map((button) => button.text)).toEqual(['Cancelar', 'Excluir']);
     pressAlertButton('Cancelar');
     expect(calls).toHaveLength(1);
     expect(screen.queryByText('Processando...')).toBeNull();
@@ -224,8 +216,8 @@ describe('WalletScreen changes', () => {
       },
     );
     fireEvent.press(screen.getAllByLabelText('Tornar padrão')[1]);
-    expect(lastAlert().message).toBe('Deseja utilizar este cartão como padrão?');
-    expect(lastAlert().buttons.map((button) => button.text)).toEqual(['Cancelar', 'Confirmar']);
+    expect(shownAlert().message).toBe('Deseja utilizar este cartão como padrão?');
+    expect(shownAlert().buttons.map((button) => button.text)).toEqual(['Cancelar', 'Confirmar']);
     pressAlertButton('Confirmar');
     await waitFor(() => expect(checkMarks()).toEqual([false, true]));
     expect(calls[1]).toEqual({

@@ -19,6 +19,7 @@ import type { CreditCardInfo } from './creditCardRecord';
 import { removeCreditCard, setCreditCardDefault } from './creditCardRequests';
 import { BUSY_CAPTION, WALLET_TEXTS } from './texts';
 import { useCardList } from './useCardList';
+import { THEME_TEXTS } from '../theme/texts';
 
 /** The "CARTEIRA" section: the user's cards, removal, the default card and new cards. */
 export function WalletScreen() {
@@ -74,7 +75,7 @@ export function WalletScreen() {
             onPress={() => setIsInfoOpen(true)}
             hitSlop={8}
             accessibilityRole="button"
-            accessibilityLabel="Informações"
+            accessibilityLabel={WALLET_TEXTS.information}
           >
             <Ionicons name="information-circle-outline" size={26} color={white} />
           </Pressable>
@@ -87,7 +88,7 @@ export function WalletScreen() {
                 hitSlop={6}
                 role="checkbox"
                 aria-checked={card.Default === true}
-                accessibilityLabel="Tornar padrão"
+                accessibilityLabel={WALLET_TEXTS.makeDefault}
               >
                 <Ionicons
                   name="checkmark-circle"
@@ -100,7 +101,7 @@ export function WalletScreen() {
                 onPress={() => confirmRemoval(card)}
                 hitSlop={6}
                 accessibilityRole="button"
-                accessibilityLabel="Excluir cartão"
+                accessibilityLabel={WALLET_TEXTS.removeCard}
               >
                 <Ionicons name="close" size={28} color={white} />
               </Pressable>
@@ -140,14 +141,14 @@ function InformationWindow({ isOpen, onClose }: { isOpen: boolean; onClose: () =
         onPress={onClose}
         hitSlop={8}
         accessibilityRole="button"
-        accessibilityLabel="Fechar"
+        accessibilityLabel={THEME_TEXTS.close}
       >
         <Ionicons name="close" size={24} color={textDark} />
       </Pressable>
       <Text style={styles.windowTitle}>{WALLET_TEXTS.infoTitle}</Text>
       <Text style={styles.windowText}>{WALLET_TEXTS.infoWhy}</Text>
       <Text style={styles.windowText}>{WALLET_TEXTS.infoSafe}</Text>
-      <Button title="OK" variant="info" onPress={onClose} />
+      <Button title={THEME_TEXTS.ok} variant="info" onPress={onClose} />
     </DialogShell>
   );
 }

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 
 import { Picker } from '../platform/picker';
 import { brandDanger, brandPrimary, errorOnDark, white } from '../theme/colors';
+import { PickerField } from '../theme/PickerField';
 import { TextField } from '../theme/TextField';
 import { appTheme } from '../theme/theme';
 import { WITHDRAWAL_FORM_ERRORS } from './texts';
@@ -12,7 +13,7 @@ const NUMBER_FIELD_MAX_LENGTH = 15;
 /** The value of a picker's first item, which means that nothing is chosen. */
 export const NO_CHOICE = '';
 
-export type FormFieldProps = {
+export type WithdrawalTextFieldProps = {
   label: string;
   placeholder?: string;
   value: string;
@@ -23,7 +24,12 @@ export type FormFieldProps = {
 };
 
 /** A labelled field whose label turns light red with its underline while it is in error. */
-export function FormField({ label, keyboardType, error, ...inputProps }: FormFieldProps) {
+export function WithdrawalTextField({
+  label,
+  keyboardType,
+  error,
+  ...inputProps
+}: WithdrawalTextFieldProps) {
   const isNumber = keyboardType !== undefined;
   return (
     <View style={styles.field}>
@@ -42,7 +48,7 @@ export function FormField({ label, keyboardType, error, ...inputProps }: FormFie
   );
 }
 
-export type PickerFieldProps = {
+export type WithdrawalPickerProps = {
   label: string;
   /** The first item, which means that nothing is chosen. */
   prompt: string;
@@ -54,7 +60,7 @@ export type PickerFieldProps = {
 };
 
 /** A labelled picker; in error its label and underline turn light red, with the text under it. */
-export function PickerField({
+export function WithdrawalPicker({
   label,
   prompt,
   options,
@@ -62,10 +68,15 @@ export function PickerField({
   onChange,
   hasError,
   testID,
-}: PickerFieldProps) {
+}: WithdrawalPickerProps) {
   return (
-    <View style={styles.field}>
-      <Text style={[styles.fieldLabel, hasError ? styles.labelInError : null]}>{label}</Text>
+    <PickerField
+      tone="brand"
+      label={label}
+      hasError={hasError}
+      errorText={WITHDRAWAL_FORM_ERRORS.required}
+      errorTestID={`${testID}-error`}
+    >
       <View style={[styles.pickerFrame, hasError ? styles.pickerFrameInError : null]}>
         <Picker
           selectedValue={value}
@@ -82,12 +93,7 @@ export function PickerField({
           ))}
         </Picker>
       </View>
-      {hasError ? (
-        <Text style={styles.errorText} testID={`${testID}-error`}>
-          {WITHDRAWAL_FORM_ERRORS.required}
-        </Text>
-      ) : null}
-    </View>
+    </PickerField>
   );
 }
 
@@ -120,11 +126,5 @@ const styles = StyleSheet.create({
   },
   pickerItem: {
     color: white,
-  },
-  errorText: {
-    color: errorOnDark,
-    fontSize: 13,
-    marginTop: 4,
-    marginHorizontal: 12,
   },
 });

@@ -9,6 +9,9 @@ export const CARD_CONTRIBUTION_TEXTS = {
   contribute: 'CONTRIBUIR',
   noCard: 'Você precisa adicionar um cartão primeiro antes de contribuir.',
   thanks: 'Obrigado! Sua contribuição foi realizada com sucesso.',
+  decrease: 'Diminuir valor',
+  currency: 'R$',
+  increase: 'Aumentar valor',
 } as const;
 
 /** "Você deseja fazer a contribuição utilizando o cartão final 1111?" */
@@ -53,6 +56,9 @@ export const WALLET_TEXTS = {
     'Para permitir Contribuições, Contratações e Campanhas, o RUMBELO precisa de suas informações.',
   infoSafe:
     'Os métodos de pagamento que você aqui inserir estão protegidos conosco. Nós só os usaremos com sua expressa autorização.',
+  information: 'Informações',
+  makeDefault: 'Tornar padrão',
+  removeCard: 'Excluir cartão',
 } as const;
 
 export const PAYMENT_OPTION_TEXTS = {

@@ -1,4 +1,5 @@
-import { EntryPicker, PickerField } from '../theme/EntryPicker';
+import { EntryPicker } from '../theme/EntryPicker';
+import { PickerField } from '../theme/PickerField';
 import type { StageCategory } from './stageRecord';
 
 export type StageCategoryPickerProps = {

@@ -5,7 +5,7 @@ import { DEFAULT_COVER_ADDRESS } from '../api/pictures';
 import { API_URL, SAMPLE_STAGE_LOGO_URL } from '../api/settings';
 import type { StackRoute } from '../navigation/types';
 import type { UserInfo } from '../records/userInfo';
-import { mockFetch, type FakeAnswer } from '../testing/fetchMock';
+import { deferFetch, type FakeAnswer, mockFetch } from '../testing/fetchMock';
 import { lastAlert, pressAlertButton } from '../testing/alerts';
 import { renderCard } from '../testing/renderCard';
 import { StageDetailScreen } from './StageDetailScreen';
@@ -90,13 +90,12 @@ describe('StageDetailScreen', () => {
   });
 
   it('loads with a spinner, and drops an answer that arrives after the page closed', async () => {
-    let answer: (response: Response) => void = () => undefined;
-    global.fetch = jest.fn(() => new Promise<Response>((resolve) => (answer = resolve)));
+    const { answer } = deferFetch();
     const { unmount } = await renderCard(<StageDetailScreen />, route, { user });
     expect(screen.getByTestId('stage-detail-loading')).toBeTruthy();
     unmount();
     await act(async () => {
-      answer({ ok: false, status: 500, statusText: '', json: async () => ({}) } as Response);
+      answer({ status: 500, body: {} });
     });
     expect(alertSpy).not.toHaveBeenCalled();
   });

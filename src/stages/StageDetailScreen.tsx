@@ -11,6 +11,7 @@ import { PageLoading, RecordPage } from '../theme/RecordPage';
 import { stageAddress } from './stageRecord';
 import { formatTelephone } from './telephone';
 import { useStagePage } from './useStagePage';
+import { STAGE_TEXTS } from './texts';
 
 /** One stage's page: cover, logo and name, address, description, telephone, and the heart. */
 export function StageDetailScreen() {
@@ -53,12 +54,12 @@ export function StageDetailScreen() {
         </View>
       }
     >
-      <Section title="ENDEREÇO">{stageAddress(stage)}</Section>
+      <Section title={STAGE_TEXTS.address}>{stageAddress(stage)}</Section>
       {hasDescription ? (
-        <Section title="DESCRIÇÃO">{withoutTags(stage.Description)}</Section>
+        <Section title={STAGE_TEXTS.description}>{withoutTags(stage.Description)}</Section>
       ) : null}
       {stage.Telephone ? (
-        <Section title="TELEFONE DE CONTATO">{formatTelephone(stage.Telephone)}</Section>
+        <Section title={STAGE_TEXTS.telephone}>{formatTelephone(stage.Telephone)}</Section>
       ) : null}
     </RecordPage>
   );

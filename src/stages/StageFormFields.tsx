@@ -1,22 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { textDark } from '../theme/colors';
-import {
-  FormField as SharedField,
-  type FormFieldProps as SharedFieldProps,
-} from '../theme/FormField';
+import { FormField } from '../theme/FormField';
 import { useAddressSuggestions } from './addressSuggestions';
 import { REQUIRED_FIELD_MESSAGE } from './stageForm';
-
-export type FormFieldProps = Omit<SharedFieldProps, 'errorText' | 'shouldMarkUnderline'> & {
-  label: string;
-  hasError: boolean;
-};
-
-/** A labelled one-line input whose label and underline turn red while its error shows. */
-export function FormField(props: FormFieldProps) {
-  return <SharedField {...props} errorText={REQUIRED_FIELD_MESSAGE} shouldMarkUnderline />;
-}
+import { STAGE_FORM_TEXTS } from './texts';
 
 export type AddressFieldProps = {
   value: string;
@@ -44,8 +32,10 @@ export function AddressField({ value, onEdit, onChoose, hasError }: AddressField
   return (
     <View>
       <FormField
-        label="ENDEREÇO"
-        placeholder="Digite o endereço do seu Palco"
+        errorText={REQUIRED_FIELD_MESSAGE}
+        shouldMarkUnderline
+        label={STAGE_FORM_TEXTS.addressLabel}
+        placeholder={STAGE_FORM_TEXTS.addressPlaceholder}
         value={value}
         onChangeText={handleChange}
         hasError={hasError}

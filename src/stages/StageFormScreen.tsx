@@ -6,13 +6,13 @@ import { photoBackground, placeholderGrey } from '../theme/colors';
 import { FormScreen } from '../theme/FormScreen';
 import { PictureBox, type PictureBoxLook } from '../theme/PictureBox';
 import { StageCategoryPicker } from './StageCategoryPicker';
-import { AddressField, FormField } from './StageFormFields';
+import { FormField } from '../theme/FormField';
+import { REQUIRED_FIELD_MESSAGE } from './stageForm';
+import { AddressField } from './StageFormFields';
 import { useStageForm } from './useStageForm';
+import { STAGE_FORM_TEXTS } from './texts';
 
-const INTRO =
-  'Palco é todo lugar onde um ou mais músicos se apresentam, como as casa de show, bares, clubes, baladas, coretos de praça ou esquinas de rua. Para o RUMBELO, todo lugar pode se tornar um Palco, dependendo apenas da vontade do artista.';
-const COVER_LINES = ['Escolher foto', 'de Capa'];
-const LOGO_LINES = ['Escolher', 'Logo/Miniatura'];
+const { intro: INTRO, coverLines: COVER_LINES, logoLines: LOGO_LINES } = STAGE_FORM_TEXTS;
 
 /** Registers a new stage; a registered stage makes the user a stage manager. */
 export function StageFormScreen() {
@@ -23,7 +23,7 @@ export function StageFormScreen() {
 
   return (
     <FormScreen
-      title="CADASTRAR NOVO PALCO"
+      title={STAGE_FORM_TEXTS.title}
       onBackPress={pop}
       intro={INTRO}
       termsStart="Ao cadastrar um novo palco, você confirma que suas informações estão de acordo com nossos"
@@ -42,8 +42,10 @@ export function StageFormScreen() {
         hasError={errors.address}
       />
       <FormField
-        label="NÚMERO"
-        placeholder="Informe o Número do Endereço"
+        errorText={REQUIRED_FIELD_MESSAGE}
+        shouldMarkUnderline
+        label={STAGE_FORM_TEXTS.numberLabel}
+        placeholder={STAGE_FORM_TEXTS.numberPlaceholder}
         value={fields.number}
         onChangeText={form.setNumber}
         hasError={errors.number}
@@ -74,16 +76,21 @@ export function StageFormScreen() {
       </View>
 
       <FormField
-        label="NOME DO PALCO"
-        placeholder="Informe o nome do seu Palco"
+        errorText={REQUIRED_FIELD_MESSAGE}
+
+        shouldMarkUnderline
+        label={STAGE_FORM_TEXTS.nameLabel}
+        placeholder={STAGE_FORM_TEXTS.namePlaceholder}
         value={fields.name}
         onChangeText={form.setName}
         hasError={errors.name}
         testID="stage-name"
       />
       <FormField
-        label="DESCRIÇÃO"
-        placeholder="Breve descrição do seu Palco"
+        errorText={REQUIRED_FIELD_MESSAGE}
+        shouldMarkUnderline
+        label={STAGE_FORM_TEXTS.descriptionLabel}
+        placeholder={STAGE_FORM_TEXTS.descriptionPlaceholder}
         value={fields.description}
         onChangeText={form.setDescription}
         hasError={errors.description}

@@ -5,7 +5,7 @@ import { userInfoSuccess } from '../app/actions';
 import { API_URL } from '../api/settings';
 import { reset } from '../navigation/stackActions';
 import type { UserInfo } from '../records/userInfo';
-import type { FakeAnswer } from '../testing/fetchMock';
+import { respondWith, type FakeAnswer } from '../testing/fetchMock';
 import { createRecordingStore } from '../testing/recordingStore';
 import { renderWithStore } from '../testing/renderWithStore';
 import type { Stage } from './stageRecord';
@@ -57,16 +57,7 @@ function serve(answers: Answers) {
   global.fetch = jest.fn(async (url: string, init?: RequestInit) => {
     expect(init?.method ?? 'GET').toBe('GET');
     calls.push({ url });
-    const answer = answerFor(url);
-    if ('networkError' in answer) throw new TypeError('Network request failed');
-    if ('hang' in answer) return new Promise<Response>(() => undefined);
-    const text = answer.text ?? JSON.stringify(answer.body ?? null);
-    return {
-      ok: answer.status >= 200 && answer.status < 300,
-      status: answer.status,
-      statusText: '',
-      json: async () => JSON.parse(text),
-    } as unknown as Response;
+    return respondWith(answerFor(url));
   }) as unknown as typeof fetch;
   return calls;
 }

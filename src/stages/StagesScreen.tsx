@@ -4,6 +4,7 @@ import { useCardStack } from '../navigation/useCardStack';
 import { SectionScreen } from '../theme/SectionScreen';
 import { StageListTab } from './StageListTab';
 import { FavoriteStagesTab, MyStagesTab } from './UserStagesTabs';
+import { STAGE_TEXTS } from './texts';
 
 const TABS = [
   { key: 'list', title: 'Lista', content: <StageListTab /> },
@@ -19,7 +20,7 @@ export function StagesScreen() {
   return (
     <SectionScreen
       testID="stages-screen"
-      title="PALCOS"
+      title={STAGE_TEXTS.title}
       onMenuPress={() => dispatch(openDrawer())}
       tabs={TABS}
       addLabel="Cadastrar Palco"

@@ -10,10 +10,8 @@ import { getFavoriteStageList, getUserStages } from './stageRequests';
 import { StageRow } from './StageRow';
 import { StageTabBusy } from './StageTabBusy';
 import { stageTabStyles } from './stageTabStyles';
-
-export const NO_OWN_STAGES_TEXT = 'Você não possui palcos cadastrados.';
-export const NO_FAVORITE_STAGES_TEXT =
-  'Você ainda não possui Palcos Favoritos. Faça uma busca e comece sua seleção.';
+import { NO_OWN_STAGES_TEXT, NO_FAVORITE_STAGES_TEXT } from './texts';
+export { NO_OWN_STAGES_TEXT, NO_FAVORITE_STAGES_TEXT } from './texts';
 
 type UserStagesTabProps = {
   load: (userId: number) => AppThunk<Promise<Stage[] | false>>;

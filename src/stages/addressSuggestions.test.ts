@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { Alert } from 'react-native';
 
 import { SERVER_ORIGIN } from '../api/settings';
-import { mockFetch, type FakeAnswer } from '../testing/fetchMock';
+import { deferFetch, type FakeAnswer, mockFetch } from '../testing/fetchMock';
 import { requestAddressSuggestions, useAddressSuggestions } from './addressSuggestions';
 
 const alertSpy = jest.spyOn(Alert, 'alert');
@@ -76,17 +76,12 @@ describe('useAddressSuggestions', () => {
   });
 
   it('clearing drops the answers still on their way', async () => {
-    let release: (response: Response) => void = () => undefined;
-    global.fetch = jest.fn(() => new Promise<Response>((resolve) => (release = resolve)));
+    const { answer: release } = deferFetch();
     const { result } = renderHook(() => useAddressSuggestions());
     act(() => result.current.search('Rua'));
     act(() => result.current.clear());
     await act(async () =>
-      release({
-        ok: true,
-        status: 200,
-        json: async () => ({ predictions: [{ description: 'Rua A' }] }),
-      } as Response),
+      release({ status: 200, body: { predictions: [{ description: 'Rua A' }] } }),
     );
     expect(result.current.suggestions).toEqual([]);
   });

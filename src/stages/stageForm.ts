@@ -1,12 +1,11 @@
 import type { NewStage } from './stageRecord';
+export { REQUIRED_FIELD_MESSAGE } from './texts';
 
 /** The contribution radius every registered stage gets. */
 export const STAGE_RADIUS_ACTION = 5000;
 
 /** The category sent when the user leaves the picker alone. */
 export const DEFAULT_STAGE_CATEGORY = 1;
-
-export const REQUIRED_FIELD_MESSAGE = 'Hey, você precisa preencher este campo :)';
 
 /** What the stage form holds when it is sent. */
 export type StageFormFields = {

@@ -29,15 +29,18 @@ import {
   type Stage,
   type StageCategory,
 } from './stageRecord';
+import {
+  STAGES_LIST_FAILED_MESSAGE,
+  ADD_STAGE_FAILED_MESSAGE,
+  FAVORITE_STAGE_FAILED_MESSAGE,
+} from './texts';
+export {
+  STAGES_LIST_FAILED_MESSAGE,
+  ADD_STAGE_FAILED_MESSAGE,
+  FAVORITE_STAGE_FAILED_MESSAGE,
+} from './texts';
 
 export { STAGE_INFO_FAILURE, STAGE_INFO_REQUEST, STAGE_INFO_SUCCESS };
-
-export const STAGES_LIST_FAILED_MESSAGE =
-  'Desculpe, não foi possível listar os Palcos no momento. Por favor tente mais tarde.';
-export const ADD_STAGE_FAILED_MESSAGE =
-  'Não foi possível cadastrar este Palco no momento. Por favor tente novamente mais tarde.';
-export const FAVORITE_STAGE_FAILED_MESSAGE =
-  'Não foi possível favoritar esse palco no momento. Por favor tente novamente mais tarde.';
 
 /** Rows of one page of the stages' name search. */
 export const STAGE_PAGE_SIZE = 20;

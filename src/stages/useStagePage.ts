@@ -2,9 +2,8 @@ import { useAppDispatch, useAppSelector } from '../app/hooks';
 import { useMarkedRecordCard } from '../navigation/useMarkedRecordCard';
 import type { Stage } from './stageRecord';
 import { favoriteStage, getStage } from './stageRequests';
-
-export const STAGE_PAGE_FAILED_MESSAGE =
-  'Não foi possível acessar os dados desse Palco no momento. Por favor tenta novamente mais tarde';
+import { STAGE_PAGE_FAILED_MESSAGE } from './texts';
+export { STAGE_PAGE_FAILED_MESSAGE } from './texts';
 
 export type StagePage = {
   /** The stage shown, null while loading. */

@@ -1,21 +1,9 @@
-import type { FakeAnswer } from './fetchMock';
+import { fakeResponse, respondWith, type FakeAnswer } from './fetchMock';
 
 export type PathCall = { url: string; method: string; body: unknown };
 
 /** Answers one held-back address search with these suggestions. */
 export type HeldSearch = (predictions: string[]) => void;
-
-function respond(answer: FakeAnswer): Response | Promise<Response> {
-  if ('networkError' in answer) throw new TypeError('Network request failed');
-  if ('hang' in answer) return new Promise<Response>(() => undefined);
-  const text = answer.text ?? JSON.stringify(answer.body ?? null);
-  return {
-    ok: answer.status >= 200 && answer.status < 300,
-    status: answer.status,
-    statusText: '',
-    json: async () => JSON.parse(text),
-  } as unknown as Response;
-}
 
 /**
  * A stand-in for the HTTP client that answers by address: the address searches are held back
@@ -31,7 +19,7 @@ export function servePaths(answerFor: (url: string) => FakeAnswer) {
       return new Promise<Response>((resolve) => {
         held.push((predictions) =>
           resolve(
-            respond({
+            fakeResponse({
               status: 200,
               body: {
                 status: 'OK',
@@ -42,7 +30,7 @@ export function servePaths(answerFor: (url: string) => FakeAnswer) {
         );
       });
     }
-    return respond(answerFor(url));
+    return respondWith(answerFor(url));
   }) as unknown as typeof fetch;
   return { calls, held };
 }

@@ -1,6 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { white } from './colors';
+import { THEME_TEXTS } from './texts';
 
 export type BusyCoverProps = {
   /** The tab's own background, so nothing of the list shows through. */
@@ -17,7 +18,7 @@ export function BusyCover({ backgroundColor, testID }: BusyCoverProps) {
   return (
     <View style={[styles.cover, { backgroundColor }]}>
       <ActivityIndicator
-        accessibilityLabel="Carregando"
+        accessibilityLabel={THEME_TEXTS.loading}
         size="large"
         color={white}
         testID={testID}

@@ -1,7 +1,6 @@
 // Imported only by the forms, which are loaded when first opened: the picker's browser entry
 // pulls in the whole of react-native-web.
-import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Picker } from '../platform/picker';
 import { textDark } from './colors';
@@ -66,26 +65,7 @@ export function EntryPicker<Value extends number | ''>({
   );
 }
 
-/** A form field's bold label over its picker. */
-export function PickerField({ label, children }: { label: string; children: ReactNode }) {
-  return (
-    <View style={styles.field}>
-      <Text style={styles.label}>{label}</Text>
-      {children}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
-  field: {
-    marginTop: 16,
-  },
-  label: {
-    color: textDark,
-    fontSize: 14,
-    fontWeight: 'bold',
-    marginBottom: 4,
-  },
   frame: {
     borderBottomWidth: 1,
     borderBottomColor: '#00c5fb',

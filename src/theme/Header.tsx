@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { appTheme } from './theme';
+import { THEME_TEXTS } from './texts';
 
 export type HeaderProps = {
   title: string;
@@ -42,14 +43,19 @@ export function Header({
   function renderLeft() {
     if (left === 'menu') {
       return (
-        <HeaderIconButton icon="menu" label="Abrir menu" color={tintColor} onPress={onMenuPress} />
+        <HeaderIconButton
+          icon="menu"
+          label={THEME_TEXTS.openMenu}
+          color={tintColor}
+          onPress={onMenuPress}
+        />
       );
     }
     if (left === 'back') {
       return (
         <HeaderIconButton
           icon="arrow-back"
-          label="Voltar"
+          label={THEME_TEXTS.back}
           color={tintColor}
           onPress={onBackPress}
         />

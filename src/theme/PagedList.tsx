@@ -8,6 +8,7 @@ import {
 } from 'react-native';
 
 import { white } from './colors';
+import { THEME_TEXTS } from './texts';
 
 /** The next page is asked for when the end of the list comes within this many points. */
 const END_DISTANCE = 200;
@@ -45,7 +46,7 @@ export function PagedList<Row>({
       ListFooterComponent={
         moreTestID === undefined ? undefined : (
           <ActivityIndicator
-            accessibilityLabel="Carregando"
+            accessibilityLabel={THEME_TEXTS.loading}
             animating={loadingMore}
             hidesWhenStopped
             color={white}

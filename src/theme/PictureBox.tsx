@@ -3,6 +3,7 @@ import type { ImageStyle, StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { white } from './colors';
+import { THEME_TEXTS } from './texts';
 
 /** How one form draws its picture box; the forms differ in size and colour only. */
 export type PictureBoxLook = {
@@ -64,7 +65,7 @@ export function PictureBox({
           style={[styles.remove, look.remove]}
           hitSlop={8}
           accessibilityRole="button"
-          accessibilityLabel="Remover foto"
+          accessibilityLabel={THEME_TEXTS.removePhoto}
         >
           <Ionicons name="close" size={look.closeSize} color={white} />
         </Pressable>

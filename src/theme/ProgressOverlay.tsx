@@ -1,6 +1,7 @@
 import { ActivityIndicator, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { white } from './colors';
+import { THEME_TEXTS } from './texts';
 
 export type ProgressOverlayProps = {
   showProgress: boolean;
@@ -29,14 +30,14 @@ function ShownOverlay() {
       onStartShouldSetResponder={claimTouch}
       accessible
       accessibilityRole="progressbar"
-      accessibilityLabel="Carregando"
+      accessibilityLabel={THEME_TEXTS.loading}
       aria-busy
     >
       <View
         testID="progress-overlay-indicator"
         style={[styles.indicatorBox, { width, top: height / 2 - INDICATOR_BOX_HEIGHT / 2 }]}
       >
-        <ActivityIndicator accessibilityLabel="Carregando" size="large" color={white} />
+        <ActivityIndicator accessibilityLabel={THEME_TEXTS.loading} size="large" color={white} />
       </View>
     </View>
   );

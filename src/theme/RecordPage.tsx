@@ -12,6 +12,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { brandSecondary, photoBackground, white } from './colors';
+import { THEME_TEXTS } from './texts';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -19,7 +20,11 @@ type IconName = ComponentProps<typeof Ionicons>['name'];
 export function PageLoading({ testID }: { testID: string }) {
   return (
     <View style={styles.loading} testID={testID}>
-      <ActivityIndicator accessibilityLabel="Carregando" size="large" color={brandSecondary} />
+      <ActivityIndicator
+        accessibilityLabel={THEME_TEXTS.loading}
+        size="large"
+        color={brandSecondary}
+      />
     </View>
   );
 }

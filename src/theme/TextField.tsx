@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { useTheme } from './theme';
+import { THEME_TEXTS } from './texts';
 
 export type TextFieldProps = {
   value?: string;
@@ -110,7 +111,7 @@ export type EmailFieldProps = Omit<
 export function EmailField(props: EmailFieldProps) {
   return (
     <TextField
-      placeholder="E-mail"
+      placeholder={THEME_TEXTS.email}
       keyboardType="email-address"
       autoCapitalize="none"
       autoCorrect={false}

@@ -11,7 +11,7 @@ import {
   idSchema,
   nullable,
   nullableText,
-  optionalUserIdSchema,
+  idOrNoneSchema,
 } from '../http/schemas';
 import { accountMessages } from './messages';
 import { passwordResetRoutes } from './resetRoutes';
@@ -27,7 +27,7 @@ const genreSelectionSchema = Type.Array(
   Type.Object({
     MusicGenderID: idSchema,
     UserID: Type.Optional(nullable(Type.Integer())),
-    MusicGenderName: Type.Optional(nullableText),
+    MusicGenderName: Type.Optional(nullableText()),
     check: Type.Optional(nullable(Type.Boolean())),
   }),
   { maxItems: 200 },
@@ -35,11 +35,11 @@ const genreSelectionSchema = Type.Array(
 
 // The app sends the fields of its old account model too; they are accepted and not used.
 const userBodyProperties = {
-  ID: Type.Optional(optionalUserIdSchema),
+  ID: Type.Optional(idOrNoneSchema),
   Name: Type.Optional(Type.String({ maxLength: 100 })),
   Email: emailSchema,
-  UserName: Type.Optional(nullableText),
-  Photo: Type.Optional(nullableText),
+  UserName: Type.Optional(nullableText()),
+  Photo: Type.Optional(nullableText()),
   PasswordHash: passwordSchema,
   IsArtist: Type.Optional(nullable(Type.Boolean())),
   EmailConfirmed: Type.Optional(nullable(Type.Boolean())),

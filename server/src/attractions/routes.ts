@@ -2,12 +2,9 @@ import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 import { Type } from 'typebox';
 
-import { createAccountStore, normalizeEmail } from '../account/store';
 import type { FeatureContext } from '../feature';
-import { tidyName } from '../gigs/searchText';
 import { viewerOf } from '../http/access';
 import { HttpError } from '../http/errors';
-import { storePictures } from '../pictures';
 import { attractionMessages as messages } from './messages';
 import { attractionDetailOf, attractionRecordOf } from './records';
 import {
@@ -18,12 +15,11 @@ import {
   favoriteAnswer,
   favoritesQuery,
   highlightQuery,
-  idOfPickerValue,
   namedEntry,
   newAttractionBody,
-  type NewAttractionBody,
 } from './schemas';
-import { createAttractionStore, type AttractionParts } from './store';
+import { createAttractionRegistration } from './registration';
+import { createAttractionStore } from './store';
 import { present } from '../db/present';
 
 const attractionList = { 200: Type.Array(attractionRecord) };
@@ -53,11 +49,6 @@ function positiveId(text: string, message: string): number {
   return id;
 }
 
-/** Genre ids in the order sent, each once. */
-function distinct(ids: readonly number[]): number[] {
-  return [...new Set(ids)];
-}
-
 /** Attractions: lists, one attraction's page, favourite marks, type lists and registration. */
 export async function attractionRoutes(
   fastify: FastifyInstance,
@@ -65,49 +56,9 @@ export async function attractionRoutes(
 ): Promise<void> {
   const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
   const store = createAttractionStore(context.db);
-  const accounts = createAccountStore(context.db);
 
-  function existingUser(userId: number) {
-    if (!accounts.findUserById(userId)) throw new HttpError(404, messages.userNotFound);
-  }
-
-  /** The body's lists as the store keeps them, refusing ids that name nothing. */
-  function partsOf(body: NewAttractionBody): AttractionParts {
-    const genreIds = distinct((body.ArtistMusicGenders ?? []).map((genre) => genre.MusicGenderID));
-    if (store.unknownGenreIds(genreIds).length > 0) {
-      throw new HttpError(400, messages.invalidGenres);
-    }
-    const links = (body.ArtistLinks ?? []).map((link) => ({
-      typeId: idOfPickerValue(link.Type ?? ''),
-      link: link.Link.trim(),
-    }));
-    const linkTypeIds = links.flatMap((link) => (link.typeId === null ? [] : [link.typeId]));
-    if (store.unknownLinkTypeIds(linkTypeIds).length > 0) {
-      throw new HttpError(400, messages.invalidLinkType);
-    }
-    return {
-      genreIds,
-      links,
-      members: (body.ArtistMembers ?? []).map((member) => ({
-        name: member.Name?.trim() ?? '',
-        email: normalizeEmail(member.Email),
-      })),
-      videos: (body.ArtistVideos ?? []).map((video) => video.Link.trim()),
-      audios: (body.ArtistAudios ?? []).map((audio) => audio.Link.trim()),
-    };
-  }
-
-  function refuseTakenName(name: string) {
-    if (store.idsWithSameName(name).length > 0) throw new HttpError(409, messages.nameTaken);
-  }
-
-  /** Checked where the row is written: two registrations of one name may race. */
-  const insertUnlessNameTaken = context.db.transaction(
-    (attraction: Parameters<typeof store.insertAttractionWithParts>[0], parts: AttractionParts) => {
-      refuseTakenName(attraction.name);
-      return store.insertAttractionWithParts(attraction, parts);
-    },
-  );
+  const registration = createAttractionRegistration(context.db, context.assetsDir);
+  const { existingUser } = registration;
 
   function detailOf(id: number, userId: number, baseUrl: string) {
     const row = store.findAttraction(id);
@@ -214,40 +165,7 @@ export async function attractionRoutes(
     },
     async (request) => {
       const { body } = request;
-      existingUser(body.UserID);
-      const typeId = idOfPickerValue(body.Type);
-      if (typeId === null || !store.typeExists(typeId)) {
-        throw new HttpError(400, messages.invalidType);
-      }
-      const parts = partsOf(body);
-      const coverPhoto = body.CoverPhoto?.trim() ? body.CoverPhoto : null;
-      const created = new Date().toISOString();
-      // The profile picture is a square crop of the cover: the form sends one picture.
-      const id = await storePictures(
-        context.assetsDir,
-        'attractions',
-        {
-          cover: coverPhoto
-            ? { dataAddress: coverPhoto, variants: { main: 'cover', half: true, square: true } }
-            : null,
-        },
-        ({ cover }) =>
-          insertUnlessNameTaken.immediate(
-            {
-              name: tidyName(body.Name),
-              description: body.Description.trim(),
-              profilePhoto: cover?.squarePath ?? null,
-              coverPhoto: cover?.path ?? null,
-              coverPhotoHalf: cover?.halfPath ?? null,
-              typeId,
-              receiveMessages: body.ReceiveMessages ?? false,
-              // The one who registers it manages it: its gigs' contributions reach them.
-              userId: body.UserID,
-              created,
-            },
-            parts,
-          ),
-      );
+      const id = await registration.register(body);
       return present(detailOf(id, body.UserID, context.baseUrl(request)), 'the new attraction');
     },
   );

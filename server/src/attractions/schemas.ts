@@ -1,9 +1,6 @@
 import { Type, type Static } from 'typebox';
 
-import { emailSchema } from '../http/schemas';
-
-const id = Type.Integer({ minimum: 1, maximum: 2_147_483_647 });
-const nullableText = Type.Union([Type.String(), Type.Null()]);
+import { closedRecord, emailSchema, idSchema as id, nullableText } from '../http/schemas';
 
 /** An address the phone may open: http or https only, no blanks. */
 export const webAddress = Type.String({
@@ -35,7 +32,7 @@ export const newAttractionBody = Type.Object({
   Type: typeId,
   UserID: id,
   // Checked as a picture by the picture store.
-  CoverPhoto: Type.Optional(Type.Union([Type.String(), Type.Null()])),
+  CoverPhoto: Type.Optional(nullableText()),
   ArtistMusicGenders: Type.Optional(
     Type.Array(Type.Object({ MusicGenderID: id }), { maxItems: 50 }),
   ),
@@ -62,13 +59,13 @@ export const attractionRecord = Type.Object(
   {
     ID: Type.Integer(),
     Name: Type.String(),
-    Description: nullableText,
-    ProfilePhoto: nullableText,
-    CoverPhoto: nullableText,
-    CoverPhotoHalf: nullableText,
+    Description: nullableText(),
+    ProfilePhoto: nullableText(),
+    CoverPhoto: nullableText(),
+    CoverPhotoHalf: nullableText(),
     Verified: Type.Boolean(),
   },
-  { additionalProperties: false },
+  closedRecord,
 );
 
 export const attractionDetail = Type.Object(
@@ -76,26 +73,20 @@ export const attractionDetail = Type.Object(
     ...attractionRecord.properties,
     Favorite: Type.Boolean(),
     ArtistMusicGenders: Type.Array(
-      Type.Object({ ID: Type.Integer(), Name: Type.String() }, { additionalProperties: false }),
+      Type.Object({ ID: Type.Integer(), Name: Type.String() }, closedRecord),
     ),
     ArtistLinks: Type.Array(
-      Type.Object(
-        { ID: Type.Integer(), Link: Type.String(), src: Type.String() },
-        { additionalProperties: false },
-      ),
+      Type.Object({ ID: Type.Integer(), Link: Type.String(), src: Type.String() }, closedRecord),
     ),
   },
-  { additionalProperties: false },
+  closedRecord,
 );
 
-export const namedEntry = Type.Object(
-  { ID: Type.Integer(), Name: Type.String() },
-  { additionalProperties: false },
-);
+export const namedEntry = Type.Object({ ID: Type.Integer(), Name: Type.String() }, closedRecord);
 
 export const favoriteAnswer = Type.Object(
   { ArtistID: Type.Integer(), UserID: Type.Integer(), Favorite: Type.Boolean() },
-  { additionalProperties: false },
+  closedRecord,
 );
 
 /** Digits of a picker's value; "" (no type chosen) is null. */

@@ -1,16 +1,10 @@
 import { Type, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 
-import { createAccountStore, normalizeEmail } from '../account/store';
 import type { FeatureContext } from '../feature';
-import { isGigInsider, reaisOf } from '../gigs/records';
-import { createGigStore, type GigContributionFacts } from '../gigs/store';
-import { HttpError } from '../http/errors';
-import { createCardProcessor } from '../payments/processor';
+import { reaisOf } from '../gigs/records';
 import { userBankRoutes } from './bankRoutes';
 import { contributionMessages as messages } from './messages';
-import { proximityVerdict } from './proximity';
-import { centsOf, contributionAnswer, proximityPassLifetime, verdictMessages } from './rules';
 import {
   contributeFieldMessages,
   contributeQuerySchema,
@@ -22,9 +16,8 @@ import {
   userIdParamsSchema,
   withdrawalFieldMessages,
   withdrawalSchema,
-  type Contribution,
 } from './schemas';
-import { createContributionStore, isUniqueViolation, type NewContribution } from './store';
+import { createContributionService } from './service';
 
 /** Who may contribute, the contributions, the balance of attraction managers and withdrawals. */
 export async function contributionRoutes(
@@ -32,71 +25,7 @@ export async function contributionRoutes(
   context: FeatureContext,
 ): Promise<void> {
   const app = scope.withTypeProvider<TypeBoxTypeProvider>();
-  const gigs = createGigStore(context.db);
-  const accounts = createAccountStore(context.db);
-  const store = createContributionStore(context.db);
-  const processor = createCardProcessor(context.db);
-
-  function gigFacts(gigId: number): GigContributionFacts {
-    const facts = gigs.contributionFacts(gigId);
-    if (!facts) throw new HttpError(404, messages.gigNotFound);
-    return facts;
-  }
-
-  function existingUser(userId: number) {
-    const user = accounts.findUserById(userId);
-    if (!user) throw new HttpError(404, messages.userNotFound);
-    return user;
-  }
-
-  /** Both kinds of contribution need a passed proximity check that has not run out. */
-  function requireRecentPass(userId: number, gigId: number, now: number) {
-    const lastPass = store.lastProximityPass(userId, gigId);
-    if (lastPass === undefined || now - lastPass > proximityPassLifetime) {
-      throw new HttpError(403, messages.tooFar);
-    }
-  }
-
-  // The charge and the contribution it pays for are written together or not at all.
-  const chargeAndRecordTransaction = context.db.transaction(
-    (contribution: NewContribution & { cardId: string }) => {
-      processor.chargeCard(
-        contribution.userId,
-        contribution.cardId,
-        reaisOf(contribution.valueCents),
-      );
-      return store.insertContribution(contribution);
-    },
-  ).immediate;
-  const chargeAndRecord = (contribution: NewContribution & { cardId: string }) =>
-    chargeAndRecordTransaction(contribution);
-
-  /** An amount of the user's own, charged to one of their cards, for the gig's attraction. */
-  function contributeWithCard(body: Contribution, facts: GigContributionFacts, now: number) {
-    const cardId = body.IdCreditCardIUGU;
-    if (cardId === null || cardId.trim() === '') throw new HttpError(400, messages.missingCard);
-    const valueCents = centsOf(body.ContributionValue);
-    if (valueCents === null) throw new HttpError(400, messages.invalidValue);
-    if (body.EventID !== facts.event_id) throw new HttpError(400, messages.wrongEvent);
-    if (body.CampaignID !== null && body.CampaignID !== facts.campaign_id) {
-      throw new HttpError(400, messages.wrongCampaign);
-    }
-    // Nobody would receive the money: refuse before the card is charged.
-    if (facts.artist_id === null) throw new HttpError(400, messages.noAttraction);
-    requireRecentPass(body.UserID, body.GigID, now);
-    const contribution = {
-      userId: body.UserID,
-      gigId: body.GigID,
-      eventId: facts.event_id,
-      campaignId: body.CampaignID,
-      artistId: facts.artist_id,
-      valueCents,
-      type: 2 as const,
-      cardId,
-      created: new Date(now).toISOString(),
-    };
-    return contributionAnswer(chargeAndRecord(contribution), contribution);
-  }
+  const contributions = createContributionService(context.db);
 
   app.get(
     '/gig/getGigContributionState',
@@ -104,11 +33,7 @@ export async function contributionRoutes(
       schema: { querystring: proximityQuerySchema, response: { 200: Type.Boolean() } },
       config: { invalidFieldMessages: proximityFieldMessages },
     },
-    async (request) => {
-      const { query } = request;
-      existingUser(query.userID);
-      return proximityVerdict(gigFacts(query.gigID), query, Date.now()) === 'near';
-    },
+    async (request) => contributions.isNear(request.query),
   );
 
   app.get(
@@ -117,15 +42,7 @@ export async function contributionRoutes(
       schema: { params: proximityParamsSchema, response: { 200: Type.Boolean() } },
       config: { invalidFieldMessages: proximityFieldMessages },
     },
-    async (request) => {
-      const { params } = request;
-      existingUser(params.userID);
-      const now = Date.now();
-      const verdict = proximityVerdict(gigFacts(params.gigID), params, now);
-      if (verdict !== 'near') throw new HttpError(403, verdictMessages[verdict]);
-      store.recordProximityPass(params.userID, params.gigID, now);
-      return true;
-    },
+    async (request) => contributions.checkProximity(request.params),
   );
 
   app.post(
@@ -134,58 +51,7 @@ export async function contributionRoutes(
       schema: { querystring: contributeQuerySchema, body: contributionSchema },
       config: { invalidFieldMessages: contributeFieldMessages },
     },
-    async (request) => {
-      const { body, query } = request;
-      // The two query values repeat the body's; an address that says otherwise is refused.
-      const queryCard = query.IdCreditCardIUGU === 'null' ? null : query.IdCreditCardIUGU;
-      if (
-        normalizeEmail(query.email) !== normalizeEmail(body.email) ||
-        queryCard !== body.IdCreditCardIUGU
-      ) {
-        throw new HttpError(400, messages.queryMismatch);
-      }
-      const user = existingUser(body.UserID);
-      if (user.email !== normalizeEmail(body.email))
-        throw new HttpError(403, messages.userMismatch);
-      const facts = gigFacts(body.GigID);
-      const now = Date.now();
-      if (now < facts.start_at || now > facts.end_at) throw new HttpError(403, messages.notLive);
-      if (body.ContributionType === 2) return contributeWithCard(body, facts, now);
-
-      if (facts.campaign_id === null || !facts.campaign_value_cents) {
-        throw new HttpError(400, messages.noCampaign);
-      }
-      if (body.CampaignID !== facts.campaign_id || body.EventID !== facts.event_id) {
-        throw new HttpError(400, messages.wrongCampaign);
-      }
-      // The campaign decides the amount; the app only repeats it.
-      if (centsOf(body.ContributionValue) !== facts.campaign_value_cents) {
-        throw new HttpError(400, messages.wrongValue);
-      }
-      // The gig's own people cannot pay themselves out of the sponsor's budget.
-      if (isGigInsider(facts, body.UserID)) throw new HttpError(403, messages.insiderGift);
-      requireRecentPass(body.UserID, body.GigID, now);
-
-      const contribution = {
-        userId: body.UserID,
-        gigId: body.GigID,
-        eventId: facts.event_id,
-        campaignId: facts.campaign_id,
-        artistId: facts.artist_id,
-        valueCents: facts.campaign_value_cents,
-        type: 1 as const,
-        cardId: null,
-        created: new Date(now).toISOString(),
-      };
-      try {
-        const id = store.takeGift(contribution, facts.campaign_budget_cents ?? 0);
-        if (id === null) throw new HttpError(409, messages.campaignSpent);
-        return contributionAnswer(id, contribution);
-      } catch (error) {
-        if (isUniqueViolation(error)) throw new HttpError(409, messages.giftTaken);
-        throw error;
-      }
-    },
+    async (request) => contributions.contribute(request.body, request.query),
   );
 
   app.get(
@@ -195,8 +61,7 @@ export async function contributionRoutes(
       config: { invalidFieldMessages: { userId: messages.invalidUser } },
     },
     async (request) => {
-      existingUser(request.params.userId);
-      const summary = store.summaryOf(request.params.userId);
+      const summary = contributions.summaryOf(request.params.userId);
       return {
         TotalContribution: reaisOf(summary.receivedCents),
         TotalWithDrawall: reaisOf(summary.withdrawnCents),
@@ -224,13 +89,7 @@ export async function contributionRoutes(
     },
     async (request) => {
       const { body } = request;
-      existingUser(body.UserID);
-      const valueCents = centsOf(body.Value);
-      if (valueCents === null) throw new HttpError(400, messages.invalidValue);
-      const now = Date.now();
-      const created = new Date(now).toISOString();
-      const id = store.withdraw(body.UserID, valueCents, body.Status, now);
-      if (id === null) throw new HttpError(400, messages.overBalance);
+      const { id, valueCents, created } = contributions.withdraw(body);
       return {
         ID: id,
         UserID: body.UserID,

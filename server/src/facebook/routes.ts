@@ -1,5 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 
+import { Type } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 
 import { photoAddress } from '../account/photos';
@@ -7,7 +8,7 @@ import { normalizeEmail } from '../account/store';
 import type { FeatureContext } from '../feature';
 import { HttpError } from '../http/errors';
 import { sendPage } from '../http/page';
-import { emailSchema, filledTextSchema } from '../http/schemas';
+import { emailSchema, filledText } from '../http/schemas';
 import { dialogPage } from './dialogPage';
 import { standinFacebookId, standinPicture } from './identity';
 import { facebookMessages } from './messages';
@@ -55,11 +56,7 @@ export async function facebookStandinRoutes(
     '/dialog',
     {
       schema: {
-        querystring: {
-          type: 'object',
-          required: ['origin'],
-          properties: { origin: { type: 'string', maxLength: 2048 } },
-        },
+        querystring: Type.Object({ origin: Type.String({ maxLength: 2048 }) }),
       },
       config: { invalidFieldMessages: { origin: facebookMessages.invalidOrigin } },
     },
@@ -73,11 +70,7 @@ export async function facebookStandinRoutes(
     '/token',
     {
       schema: {
-        body: {
-          type: 'object',
-          required: ['name', 'email'],
-          properties: { name: { ...filledTextSchema, maxLength: 100 }, email: emailSchema },
-        },
+        body: Type.Object({ name: filledText(100), email: emailSchema }),
       },
       config: {
         invalidFieldMessages: {
@@ -111,13 +104,10 @@ export async function facebookStandinRoutes(
     '/me',
     {
       schema: {
-        querystring: {
-          type: 'object',
-          properties: {
-            fields: { type: 'string', maxLength: 200 },
-            access_token: { type: 'string', maxLength: 200 },
-          },
-        },
+        querystring: Type.Object({
+          fields: Type.Optional(Type.String({ maxLength: 200 })),
+          access_token: Type.Optional(Type.String({ maxLength: 200 })),
+        }),
       },
     },
     async (request, reply) => {

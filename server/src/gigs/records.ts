@@ -1,6 +1,6 @@
 import { Type } from '@fastify/type-provider-typebox';
 
-import { nullable, nullableText } from '../http/schemas';
+import { closedRecord, nullable, nullableText } from '../http/schemas';
 import {
   pictureAddress,
   stageRecordOf,
@@ -8,7 +8,7 @@ import {
   type StageColumns,
   type StageRecord,
 } from '../stages/records';
-import { ticketAddress } from './demoGigs';
+import { ticketAddress } from './ticketPage';
 import { localDateTimeText } from './localTime';
 // The enumerations as the app spells them, declared once.
 import type { GigFrequency, GigPrivacy, GigType } from '../../../src/records/gigRecord';
@@ -238,30 +238,28 @@ export function gigRecordOf(row: GigRow, extras: GigExtras, baseUrl: string): Gi
 const messagesSchema = nullable(
   Type.Object(
     {
-      MessageInvitationTitle: nullableText,
-      MessageInvitation: nullableText,
-      MessageInvitationFile: nullableText,
-      MessageThanksTitle: nullableText,
-      MessageThanks: nullableText,
-      MessageThanksFile: nullableText,
+      MessageInvitationTitle: nullableText(),
+      MessageInvitation: nullableText(),
+      MessageInvitationFile: nullableText(),
+      MessageThanksTitle: nullableText(),
+      MessageThanks: nullableText(),
+      MessageThanksFile: nullableText(),
     },
     { additionalProperties: false },
   ),
 );
-
-const closed = { additionalProperties: false } as const;
 
 /** Answer schema of a GigRecord: the serializer writes these keys and no others. */
 export const gigRecordSchema = Type.Object(
   {
     ID: Type.Integer(),
     Name: Type.String(),
-    CoverPhoto: nullableText,
+    CoverPhoto: nullableText(),
     StartDate: Type.String(),
     EndDate: Type.String(),
     Description: Type.String(),
     DescriptionText: Type.String(),
-    UrlTickets: nullableText,
+    UrlTickets: nullableText(),
     Private: Type.Integer(),
     Type: Type.Integer(),
     Frequency: Type.Integer(),
@@ -271,9 +269,12 @@ export const gigRecordSchema = Type.Object(
     UserID: Type.Integer(),
     Stage: Type.Unsafe<StageRecord>(stageRecordSchema),
     Artist: nullable(
-      Type.Object({ ID: Type.Integer(), Name: Type.String(), Verified: Type.Boolean() }, closed),
+      Type.Object(
+        { ID: Type.Integer(), Name: Type.String(), Verified: Type.Boolean() },
+        closedRecord,
+      ),
     ),
-    User: nullable(Type.Object({ Name: Type.String() }, closed)),
+    User: nullable(Type.Object({ Name: Type.String() }, closedRecord)),
     ActiveCampaign: Type.Boolean(),
     UserContribute: Type.Boolean(),
     /** Only on the gig page's own record, where contributions start: the server takes Pix. */
@@ -284,26 +285,29 @@ export const gigRecordSchema = Type.Object(
           EventID: Type.Integer(),
           RadiusContribution: Type.Integer(),
           CampaignEvents: Type.Array(
-            Type.Object({ CampaignID: Type.Integer(), ContributionValue: Type.Number() }, closed),
+            Type.Object(
+              { CampaignID: Type.Integer(), ContributionValue: Type.Number() },
+              closedRecord,
+            ),
           ),
         },
-        closed,
+        closedRecord,
       ),
     ),
     GigCustomization: nullable(
       Type.Object(
         {
-          HeaderColor: nullableText,
-          HeaderTitle: nullableText,
-          HeaderTitleColor: nullableText,
-          TextColor: nullableText,
-          BackgroundColor: nullableText,
+          HeaderColor: nullableText(),
+          HeaderTitle: nullableText(),
+          HeaderTitleColor: nullableText(),
+          TextColor: nullableText(),
+          BackgroundColor: nullableText(),
         },
-        closed,
+        closedRecord,
       ),
     ),
     GigMessage: messagesSchema,
     GigMessageSponsor: messagesSchema,
   },
-  closed,
+  closedRecord,
 );

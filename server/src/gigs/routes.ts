@@ -5,7 +5,7 @@ import type { FeatureContext } from '../feature';
 import { viewerOf } from '../http/access';
 import { sendJson } from '../http/encoding';
 import { HttpError } from '../http/errors';
-import { idSchema, optionalUserIdSchema } from '../http/schemas';
+import { idSchema, idOrNoneSchema } from '../http/schemas';
 import { isPixOffered, pixSettingsOf } from '../pix/offer';
 import { isLatitude, isLongitude, parseCoordinateText } from './geo';
 import { gigMessages } from './messages';
@@ -48,7 +48,7 @@ export async function gigRoutes(scope: FastifyInstance, context: FeatureContext)
           lat: coordinateParam,
           lon: coordinateParam,
           radius: coordinateParam,
-          userId: optionalUserIdSchema,
+          userId: idOrNoneSchema,
         }),
         response: gigMapAnswer,
       },
@@ -79,7 +79,7 @@ export async function gigRoutes(scope: FastifyInstance, context: FeatureContext)
     '/Gig/getGig',
     {
       schema: {
-        querystring: Type.Object({ ID: idSchema, userId: optionalUserIdSchema }),
+        querystring: Type.Object({ ID: idSchema, userId: idOrNoneSchema }),
         response: gigListAnswer,
       },
       config: {

@@ -22,8 +22,6 @@ export type NewGig = {
   artistId: number | null;
   stageId: number;
   userId: number | null;
-  /** Seeded demo gigs only: where the start lies relative to each start of the server. */
-  demoStartOffset?: number | null;
   created: string;
 };
 
@@ -149,10 +147,10 @@ export function createGigStore(db: Db) {
     insertGig: db.prepare(
       `INSERT INTO gigs (name, search_name, cover_photo, start_at, end_at, description,
          description_text, url_tickets, privacy, type, frequency, indoor, artist_id, stage_id,
-         user_id, demo_start_offset, created)
+         user_id, created)
        VALUES (@name, @searchName, @coverPhoto, @startAt, @endAt, @description,
          @descriptionText, @urlTickets, @privacy, @type, @frequency, @indoor, @artistId, @stageId,
-         @userId, @demoStartOffset, @created)`,
+         @userId, @created)`,
     ),
     insertEvent: db.prepare<[string, number]>(
       'INSERT INTO events (name, radius_contribution) VALUES (?, ?)',
@@ -175,11 +173,6 @@ export function createGigStore(db: Db) {
          invitation_file, thanks_title, thanks, thanks_file)
        VALUES (@gigId, @kind, @invitationTitle, @invitation, @invitationFile, @thanksTitle,
          @thanks, @thanksFile)`,
-    ),
-    shiftDemoGigs: db.prepare<{ now: number }>(
-      `UPDATE gigs SET end_at = @now + demo_start_offset + (end_at - start_at),
-         start_at = @now + demo_start_offset
-       WHERE demo_start_offset IS NOT NULL`,
     ),
     gigsByIds: db.prepare<[string], unknown[]>(`${gigSelect} WHERE g.id ${idsIn}`).raw(),
     customizationsOf: db.prepare<[string], CustomizationRow>(
@@ -301,7 +294,6 @@ export function createGigStore(db: Db) {
           artistId: gig.artistId,
           stageId: gig.stageId,
           userId: gig.userId,
-          demoStartOffset: gig.demoStartOffset ?? null,
           created: gig.created,
         }).lastInsertRowid,
       ),
@@ -351,8 +343,6 @@ export function createGigStore(db: Db) {
     },
 
     /** Puts every seeded demo gig at its place relative to `now`; published gigs stay. */
-    shiftDemoGigs: (now: number): number => statements.shiftDemoGigs.run({ now }).changes,
-
     /**
      * Ids of the gigs whose stage lies within `radius` metres of the point: the spatial index
      * picks the stages in the bounding box, the exact great-circle distance keeps those in the

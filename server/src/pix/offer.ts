@@ -1,5 +1,5 @@
 import type { FeatureContext } from '../feature';
-import { hasDemoData } from '../seed';
+import { hasDemoData } from '../demo/seed';
 import { pixSettingsFrom, type PixSettings } from './settings';
 
 /** The settings of this server's Pix, read from the environment. */

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 
+import { Type } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 
 import type { FeatureContext } from '../feature';
@@ -114,11 +115,7 @@ export async function pixStandinRoutes(app: FastifyInstance, context: FeatureCon
     '/pay',
     {
       schema: {
-        body: {
-          type: 'object',
-          required: ['txid'],
-          properties: { txid: { type: 'string', pattern: '^[A-Za-z0-9]{1,25}$' } },
-        },
+        body: Type.Object({ txid: Type.String({ pattern: '^[A-Za-z0-9]{1,25}$' }) }),
       },
       config: { invalidFieldMessages: { txid: pixMessages.invalidTxid } },
     },

@@ -1,5 +1,6 @@
 import { createHash, randomBytes } from 'node:crypto';
 
+import { Type } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 
 import type { FeatureContext } from '../feature';
@@ -41,10 +42,7 @@ export async function spotifyRoutes(app: FastifyInstance, context: FeatureContex
     pagePath,
     {
       schema: {
-        querystring: {
-          type: 'object',
-          properties: { origin: { type: 'string', maxLength: 2048 } },
-        },
+        querystring: Type.Object({ origin: Type.Optional(Type.String({ maxLength: 2048 })) }),
       },
       config: { invalidFieldMessages: { origin: spotifyMessages.invalidOrigin } },
     },

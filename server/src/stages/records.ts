@@ -1,4 +1,7 @@
+import { Type } from '@fastify/type-provider-typebox';
+
 import { photoAddress } from '../account/photos';
+import { closedRecord, nullable, nullableText } from '../http/schemas';
 
 /** The stage columns every query that answers a Stage record selects, `stage_`-prefixed. */
 export function stageColumns(stage: string, state: string): string {
@@ -75,31 +78,24 @@ export function stageRecordOf(row: StageColumns, baseUrl: string): StageRecord {
   };
 }
 
-const nullableText = { type: ['string', 'null'] } as const;
+/** The fields of a Stage record's answer schema. */
+export const stageRecordFields = {
+  ID: Type.Integer(),
+  Name: Type.String(),
+  Description: nullableText(),
+  Local: Type.String(),
+  LocalNumber: Type.String(),
+  Neighborhood: Type.String(),
+  state: nullable(Type.Object({ AccentName: Type.String(), UF: Type.String() }, closedRecord)),
+  Latitude: nullableText(),
+  Longitude: nullableText(),
+  RadiusAction: Type.Integer(),
+  Category: nullable(Type.Integer()),
+  LogoPhoto: nullableText(),
+  CoverPhotoHalf: nullableText(),
+  Telephone: nullableText(),
+  Verified: Type.Boolean(),
+};
 
 /** Answer schema of a Stage record. */
-export const stageRecordSchema = {
-  type: 'object',
-  additionalProperties: false,
-  properties: {
-    ID: { type: 'integer' },
-    Name: { type: 'string' },
-    Description: nullableText,
-    Local: { type: 'string' },
-    LocalNumber: { type: 'string' },
-    Neighborhood: { type: 'string' },
-    state: {
-      type: ['object', 'null'],
-      additionalProperties: false,
-      properties: { AccentName: { type: 'string' }, UF: { type: 'string' } },
-    },
-    Latitude: nullableText,
-    Longitude: nullableText,
-    RadiusAction: { type: 'integer' },
-    Category: { type: ['integer', 'null'] },
-    LogoPhoto: nullableText,
-    CoverPhotoHalf: nullableText,
-    Telephone: nullableText,
-    Verified: { type: 'boolean' },
-  },
-} as const;
+export const stageRecordSchema = Type.Object(stageRecordFields, closedRecord);

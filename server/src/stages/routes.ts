@@ -4,74 +4,28 @@ import zlib from 'node:zlib';
 
 import type { FastifyInstance } from 'fastify';
 
-import { createAccountStore } from '../account/store';
 import type { FeatureContext } from '../feature';
-import { tidyName } from '../gigs/searchText';
 import { viewerOf } from '../http/access';
 import { acceptsBrotli } from '../http/encoding';
 import { HttpError } from '../http/errors';
-import { storePictures, type PictureRequest, type PictureVariants } from '../pictures';
-import { placeAddress } from '../places/geocoder';
+import { closedRecord, idOrNoneSchema, idSchema } from '../http/schemas';
+import { addBody, addFieldMessages } from './addSchemas';
 import { createStageCatalog } from './catalog';
 import { createStageListText } from './listText';
 import { stageMessages } from './messages';
-import { stageRecordOf, stageRecordSchema, type StageRecord } from './records';
-import { createStageStore } from './store';
+import { stageRecordFields, stageRecordOf, stageRecordSchema, type StageRecord } from './records';
+import { createStageRegistration } from './registration';
 import { present } from '../db/present';
 
-const id = (minimum = 1) => Type.Integer({ minimum, maximum: 2_147_483_647 });
-const filled = (maxLength: number) => Type.String({ minLength: 1, maxLength, pattern: '\\S' });
-const nullableText = (options: { maxLength?: number } = {}) =>
-  Type.Optional(Type.Union([Type.String(options), Type.Null()]));
-
 const StageRecordSchema = Type.Unsafe<StageRecord>(stageRecordSchema);
-const StageDetailSchema = Type.Unsafe<StageRecord & { Favorite: boolean }>({
-  ...stageRecordSchema,
-  properties: { ...stageRecordSchema.properties, Favorite: { type: 'boolean' } },
-});
+const StageDetailSchema = Type.Unsafe<StageRecord & { Favorite: boolean }>(
+  Type.Object({ ...stageRecordFields, Favorite: Type.Boolean() }, closedRecord),
+);
 const stageList = { 200: Type.Array(StageRecordSchema) };
 // The full list goes as its kept compressed bytes, or unpacked from them as a stream.
 const fullStageList = {
   200: Type.Unsafe<StageRecord[] | Buffer | Readable>(Type.Array(StageRecordSchema)),
 };
-
-const addBody = Type.Object({
-  Local: filled(300),
-  LocalNumber: filled(20),
-  Name: filled(100),
-  Description: nullableText({ maxLength: 4000 }),
-  RadiusAction: Type.Optional(Type.Integer({ minimum: 1, maximum: 100_000 })),
-  Category: id(),
-  // Data addresses; the body limit bounds them, the picture store checks them.
-  LogoPhoto: nullableText(),
-  CoverPhoto: nullableText(),
-  UserID: id(),
-});
-
-const addFieldMessages = {
-  Local: stageMessages.missingLocal,
-  LocalNumber: stageMessages.missingNumber,
-  Name: stageMessages.missingName,
-  Description: stageMessages.descriptionTooLong,
-  RadiusAction: stageMessages.invalidRadius,
-  Category: stageMessages.unknownCategory,
-  LogoPhoto: stageMessages.invalidPicture,
-  CoverPhoto: stageMessages.invalidPicture,
-  UserID: stageMessages.userNotFound,
-};
-
-const pictureMessages = {
-  invalid: stageMessages.invalidPicture,
-  tooLarge: stageMessages.pictureTooLarge,
-};
-
-/** A sent picture, or nothing for null or "". */
-function pictureOf(
-  text: string | null | undefined,
-  variants: PictureVariants,
-): PictureRequest | null {
-  return text?.trim() ? { dataAddress: text, variants } : null;
-}
 
 /** Stage lists, one stage with the user's favourite mark, favourites, categories, registration. */
 export async function stageRoutes(
@@ -79,28 +33,21 @@ export async function stageRoutes(
   context: FeatureContext,
 ): Promise<void> {
   const app = plainApp.withTypeProvider<TypeBoxTypeProvider>();
-  const { db } = context;
-  const stages = createStageStore(db);
-  const catalog = createStageCatalog(db);
-  const accounts = createAccountStore(db);
-  const keptList = createStageListText(db);
+  const catalog = createStageCatalog(context.db);
+  const registration = createStageRegistration(context.db, context.assetsDir);
+  const { requireUser } = registration;
+  const keptList = createStageListText(context.db);
   app.addHook('onClose', async () => keptList.close());
   // A stage added or changed here starts the new list before anyone asks for it.
   app.addHook('onResponse', async (request) => {
     if (request.method !== 'GET') keptList.refresh();
   });
 
-  const requireUser = (userId: number) => {
-    const user = accounts.findUserById(userId);
-    if (!user) throw new HttpError(404, stageMessages.userNotFound);
-    return user;
-  };
-
   app.get(
     '/stage/ListStages',
     {
       schema: {
-        querystring: Type.Object({ UserID: Type.Optional(id()) }),
+        querystring: Type.Object({ UserID: Type.Optional(idSchema) }),
         response: fullStageList,
       },
       config: { invalidFieldMessages: { UserID: stageMessages.userNotFound } },
@@ -137,56 +84,7 @@ export async function stageRoutes(
       config: { invalidFieldMessages: addFieldMessages },
     },
     async (request) => {
-      const body = request.body;
-      const user = requireUser(body.UserID);
-      if (!catalog.categoryExists(body.Category)) {
-        throw new HttpError(400, stageMessages.unknownCategory);
-      }
-      const name = tidyName(body.Name);
-      const local = tidyName(body.Local);
-      const localNumber = tidyName(body.LocalNumber);
-      // A look-alike at the same address would take the bookings of the original.
-      const refuseTakenName = () => {
-        if (stages.findSameStage(name, local, localNumber) !== undefined) {
-          throw new HttpError(409, stageMessages.nameTaken);
-        }
-      };
-      // An address the table does not know is kept as typed, without a point on the map.
-      const place = placeAddress(local, localNumber);
-      const stageId = await storePictures(
-        context.assetsDir,
-        'stages',
-        {
-          logo: pictureOf(body.LogoPhoto, { main: 'square' }),
-          cover: pictureOf(body.CoverPhoto, { main: 'cover', half: true }),
-        },
-        (paths) =>
-          db
-            .transaction(() => {
-              refuseTakenName();
-              const newId = stages.insertStage({
-                name,
-                description: body.Description ?? null,
-                local,
-                localNumber,
-                neighborhood: place?.district ?? '',
-                stateUf: place?.state ?? null,
-                latitude: place ? String(place.latitude) : null,
-                longitude: place ? String(place.longitude) : null,
-                radiusAction: body.RadiusAction ?? 5000,
-                categoryId: body.Category,
-                logoPhoto: paths.logo?.path ?? null,
-                coverPhoto: paths.cover?.path ?? null,
-                coverPhotoHalf: paths.cover?.halfPath ?? null,
-                userId: user.id,
-                created: new Date().toISOString(),
-              });
-              catalog.makeStageManager(user.id);
-              return newId;
-            })
-            .immediate(),
-        pictureMessages,
-      );
+      const stageId = await registration.register(request.body);
       return stageRecordOf(
         present(catalog.findStage(stageId), 'the new stage'),
         context.baseUrl(request),
@@ -199,8 +97,8 @@ export async function stageRoutes(
     {
       schema: {
         querystring: Type.Object({
-          StageID: id(),
-          userID: id(),
+          StageID: idSchema,
+          userID: idSchema,
           favorito: Type.Union([Type.Literal('true'), Type.Literal('false')]),
         }),
         response: { 200: Type.Object({ Favorite: Type.Boolean() }) },
@@ -226,7 +124,7 @@ export async function stageRoutes(
   app.get(
     '/stage/ListHighlight',
     {
-      schema: { querystring: Type.Object({ userID: id() }), response: stageList },
+      schema: { querystring: Type.Object({ userID: idSchema }), response: stageList },
       config: { invalidFieldMessages: { userID: stageMessages.userNotFound } },
     },
     async (request) => {
@@ -240,7 +138,7 @@ export async function stageRoutes(
     '/stages/detail',
     {
       schema: {
-        querystring: Type.Object({ id: id(0), userID: id() }),
+        querystring: Type.Object({ id: idOrNoneSchema, userID: idSchema }),
         response: { 200: Type.Array(StageDetailSchema) },
       },
       config: { invalidFieldMessages: { userID: stageMessages.userNotFound } },

@@ -7,6 +7,7 @@ import { formLook } from './formLook';
 import { getAttractions } from './formSources';
 import { findAttractions, type FormAttraction } from './gigFormRules';
 import { SuggestionRow } from './SuggestionRow';
+import { GIG_FORM_TEXTS } from '../texts';
 
 export type AttractionSelectorProps = {
   hasError: boolean;
@@ -70,7 +71,9 @@ export function AttractionSelector({
 
   return (
     <View>
-      <Text style={[formLook.label, hasError && formLook.labelError]}>ATRAÇÃO</Text>
+      <Text style={[formLook.label, hasError && formLook.labelError]}>
+        {GIG_FORM_TEXTS.attractionLabel}
+      </Text>
       <AutocompleteInput
         data={findAttractions(dataSource, searchAttractionText, attractionValid)}
         keyOf={(attraction) => String(attraction.ID)}
@@ -83,8 +86,8 @@ export function AttractionSelector({
         )}
         value={searchAttractionText}
         onChangeText={searchAttraction}
-        placeholder="Qual Atração irá se apresentar?"
-        accessibilityLabel="ATRAÇÃO"
+        placeholder={GIG_FORM_TEXTS.attractionPlaceholder}
+        accessibilityLabel={GIG_FORM_TEXTS.attractionLabel}
         autoCorrect={false}
         showError={hasError}
         testID="gig-form-attraction"

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { DateTimeField } from '../../platform/dateTimePicker';
 import { white } from '../../theme/colors';
 import { CARD_COLOR, ERROR_COLOR, formLook, PLACEHOLDER_COLOR } from './formLook';
+import { GIG_FORM_TEXTS } from '../texts';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -64,7 +65,7 @@ export function DateTimeRow({
           value={dayOf(date)}
           onChange={(day) => onDateChange(dayText(day))}
           format={dayText}
-          placeholder="Selecione a data"
+          placeholder={GIG_FORM_TEXTS.pickDate}
           minimumDate={minimumDate}
           accessibilityLabel={dateLabel}
           style={[styles.field, hasDateError && styles.fieldError]}
@@ -81,7 +82,7 @@ export function DateTimeRow({
           value={timeOf(time)}
           onChange={(chosen) => onTimeChange(timeText(chosen))}
           format={timeText}
-          placeholder="Selecione o horário"
+          placeholder={GIG_FORM_TEXTS.pickTime}
           minuteInterval={minuteInterval}
           accessibilityLabel={timeLabel}
           style={[styles.field, hasTimeError && styles.fieldError]}

@@ -1,7 +1,9 @@
 import { View } from 'react-native';
 
-import { FormField } from './FormField';
+import { FormField } from '../../theme/FormField';
+import { REQUIRED_TEXT } from './formLook';
 import { TEXT_LIMITS, type GigTextValues } from './gigFormRules';
+import { GIG_FORM_TEXTS } from '../texts';
 
 export type GigTextFormProps = {
   value: GigTextValues;
@@ -20,8 +22,10 @@ export function GigTextForm({
   return (
     <View>
       <FormField
-        label="TÍTULO DA GIG"
-        placeholder="Um nome pra chamar de seu"
+        variant="dark"
+        errorText={REQUIRED_TEXT}
+        label={GIG_FORM_TEXTS.titleLabel}
+        placeholder={GIG_FORM_TEXTS.titlePlaceholder}
         value={value.Title}
         onChangeText={(Title) => onChange({ ...value, Title })}
         maxLength={TEXT_LIMITS.Title}
@@ -29,8 +33,10 @@ export function GigTextForm({
         testID="gig-form-title"
       />
       <FormField
-        label="DESCRIÇÃO"
-        placeholder="Breve descrição da sua Gig"
+        variant="dark"
+        errorText={REQUIRED_TEXT}
+        label={GIG_FORM_TEXTS.descriptionLabel}
+        placeholder={GIG_FORM_TEXTS.descriptionPlaceholder}
         value={value.Description}
         onChangeText={(Description) => onChange({ ...value, Description })}
         maxLength={TEXT_LIMITS.Description}
@@ -38,8 +44,10 @@ export function GigTextForm({
         testID="gig-form-description"
       />
       <FormField
-        label="INGRESSOS ONLINE (opcional)"
-        placeholder="URL para venda de Ingressos"
+        variant="dark"
+        errorText={REQUIRED_TEXT}
+        label={GIG_FORM_TEXTS.ticketsLabel}
+        placeholder={GIG_FORM_TEXTS.ticketsPlaceholder}
         value={value.Url}
         onChangeText={(Url) => onChange({ ...value, Url })}
         maxLength={TEXT_LIMITS.Url}

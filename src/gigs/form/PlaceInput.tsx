@@ -1,9 +1,9 @@
 import { Text, View } from 'react-native';
 
-import { GIG_TEXTS } from '../texts';
+import { GIG_FORM_TEXTS, GIG_TEXTS } from '../texts';
 import { AutocompleteInput } from './AutocompleteInput';
-import { FormField } from './FormField';
-import { formLook } from './formLook';
+import { FormField } from '../../theme/FormField';
+import { formLook, REQUIRED_TEXT } from './formLook';
 import { placeText, TEXT_LIMITS, type PlaceCandidate } from './gigFormRules';
 import { SuggestionRow } from './SuggestionRow';
 import type { PlaceInput as PlaceInputState } from './usePlaceInput';
@@ -24,7 +24,9 @@ export function PlaceInput({ place, showsNumber, hasPlaceError, hasNumberError }
   const { values } = place;
   return (
     <View>
-      <Text style={[formLook.label, hasPlaceError && formLook.labelError]}>ENDEREÇO</Text>
+      <Text style={[formLook.label, hasPlaceError && formLook.labelError]}>
+        {GIG_FORM_TEXTS.placeLabel}
+      </Text>
       <AutocompleteInput
         data={place.suggestions}
         keyOf={keyOf}
@@ -37,8 +39,8 @@ export function PlaceInput({ place, showsNumber, hasPlaceError, hasNumberError }
         )}
         value={values.searchStageText}
         onChangeText={place.searchAddress}
-        placeholder="Informe o Palco ou o endereço da Gig"
-        accessibilityLabel="ENDEREÇO"
+        placeholder={GIG_FORM_TEXTS.placePlaceholder}
+        accessibilityLabel={GIG_FORM_TEXTS.placeLabel}
         autoCorrect={false}
         showError={hasPlaceError}
         errorHint={
@@ -48,10 +50,12 @@ export function PlaceInput({ place, showsNumber, hasPlaceError, hasNumberError }
       />
       {showsNumber ? (
         <FormField
-          label="NÚMERO"
+          variant="dark"
+          errorText={REQUIRED_TEXT}
+          label={GIG_FORM_TEXTS.numberLabel}
           value={values.addressNumber}
           onChangeText={place.setAddressNumber}
-          placeholder="Informe o Número do Endereço"
+          placeholder={GIG_FORM_TEXTS.numberPlaceholder}
           keyboardType="numeric"
           maxLength={TEXT_LIMITS.addressNumber}
           editable={!values.isNumberLocked}

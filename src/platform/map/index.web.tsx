@@ -16,6 +16,7 @@ import {
   ZoomButton,
 } from './webLayers';
 import { useUserPosition } from './webUserPosition';
+import { MAP_TEXTS } from './texts';
 
 // The browser has no Google map here: this layer draws the dark ground with its grid (and tiles
 // over it when a tile address is given), the pins and the user's dot above them on a
@@ -104,8 +105,12 @@ export function MapView({
       ) : null}
       {tileUrl && tileAttribution ? <Attribution {...tileAttribution} /> : null}
       <View style={styles.zoomButtons} pointerEvents="box-none">
-        <ZoomButton icon="add" label="Aproximar" onPress={() => zoomBy(BUTTON_ZOOM)} />
-        <ZoomButton icon="remove" label="Afastar" onPress={() => zoomBy(1 / BUTTON_ZOOM)} />
+        <ZoomButton icon="add" label={MAP_TEXTS.zoomIn} onPress={() => zoomBy(BUTTON_ZOOM)} />
+        <ZoomButton
+          icon="remove"
+          label={MAP_TEXTS.zoomOut}
+          onPress={() => zoomBy(1 / BUTTON_ZOOM)}
+        />
       </View>
     </View>
   );

@@ -18,6 +18,7 @@ import { pixChargesMigration } from './029_pix_charges';
 import { gigTextChangesMigration } from './030_gig_text_changes';
 import { stageListGenerationMigration } from './031_stage_list_generation';
 import { sharedLimitsMigration } from './032_shared_limits';
+import { demoGigTimesMigration } from './033_demo_gig_times';
 
 export type Migration = { id: string; sql: string };
 
@@ -43,4 +44,5 @@ export const migrations: readonly Migration[] = [
   gigTextChangesMigration,
   stageListGenerationMigration,
   sharedLimitsMigration,
+  demoGigTimesMigration,
 ];

@@ -1,12 +1,12 @@
-import { hashPassword } from './account/passwords';
-import { createAccountStore } from './account/store';
-import { seedAttractionDemo } from './attractions/seed';
-import type { Db } from './db/database';
-import { standinFacebookId, standinPicture } from './facebook/identity';
-import { createFacebookStandinStore } from './facebook/store';
-import { seedGigDemo, seedGigStages } from './gigs/seed';
-import { seedStageDemo } from './stages/seed';
-import { present } from './db/present';
+import { hashPassword } from '../account/passwords';
+import { createAccountStore } from '../account/store';
+import { seedAttractionDemo } from './attractions';
+import type { Db } from '../db/database';
+import { standinFacebookId, standinPicture } from '../facebook/identity';
+import { createFacebookStandinStore } from '../facebook/store';
+import { seedGigDemo, seedGigStages } from './gigs';
+import { seedStageDemo } from './stages';
+import { present } from '../db/present';
 
 const genreNames = [
   'Axé',

@@ -388,8 +388,3 @@ export const demoGigs: DemoGig[] = [
     description: 'Discotecagem de MPB e samba com os artistas do selo.',
   },
 ];
-
-/** A stored ticket address: a path names this server's own page, made absolute for the app. */
-export function ticketAddress(stored: string | null, baseUrl: string): string | null {
-  return stored !== null && stored.startsWith('/') ? `${baseUrl}${stored}` : stored;
-}

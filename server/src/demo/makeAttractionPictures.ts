@@ -1,7 +1,7 @@
 /**
  * Draws the demo attractions' pictures and the link-type icons into server/assets-default/ with
  * sharp from SVG shapes alone (letters are stroked paths of our own, so no font is needed):
- * `npx tsx server/src/attractions/makePictures.ts`. The same files come out on every run.
+ * `npx tsx server/src/demo/makeAttractionPictures.ts`. The same files come out on every run.
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -13,7 +13,7 @@ import {
   demoPictureFiles,
   linkKinds,
   type DemoAttraction,
-} from './demoAttractions';
+} from './attractionData';
 
 const outDir = path.join(__dirname, '..', '..', 'assets-default');
 

@@ -1,10 +1,11 @@
 import { createAccountStore } from '../account/store';
 import { createContributionStore } from '../contributions/store';
-import { demoAttractions } from '../attractions/demoAttractions';
+import { demoAttractions } from './attractionData';
 import type { Db } from '../db/database';
 import { createStageStore, type NewStage } from '../stages/store';
-import { demoGigCoverFiles, demoGigs, demoTicketPath } from './demoGigs';
-import { createGigStore } from './store';
+import { demoGigCoverFiles, demoGigs, demoTicketPath } from './gigData';
+import { createGigStore } from '../gigs/store';
+import { createDemoTimes } from './timing';
 import { present } from '../db/present';
 
 const minute = 60 * 1000;
@@ -126,6 +127,7 @@ export type DemoSetIds = { stages: Map<string, number>; attractions: Map<string,
 export function seedGigDemo(db: Db, sets: DemoSetIds, now = Date.now()): void {
   const accounts = createAccountStore(db);
   const gigs = createGigStore(db);
+  const demoTimes = createDemoTimes(db);
   const contributions = createContributionStore(db);
 
   const userId = (email: string) => {
@@ -147,15 +149,17 @@ export function seedGigDemo(db: Db, sets: DemoSetIds, now = Date.now()): void {
     fields: Omit<Parameters<typeof gigs.insertGig>[0], 'startAt' | 'endAt' | 'created' | 'userId'>,
     startOffset: number,
     duration: number,
-  ) =>
-    gigs.insertGig({
+  ) => {
+    const gigId = gigs.insertGig({
       ...fields,
       startAt: now + startOffset,
       endAt: now + startOffset + duration,
-      demoStartOffset: startOffset,
       userId: stageManager,
       created,
     });
+    demoTimes.addDemoGig(gigId, startOffset);
+    return gigId;
+  };
 
   const roda = demoGig(
     {

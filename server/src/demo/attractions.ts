@@ -8,8 +8,8 @@ import {
   demoPictureFiles,
   linkKinds,
   type DemoAttraction,
-} from './demoAttractions';
-import { createAttractionStore, type AttractionParts } from './store';
+} from './attractionData';
+import { createAttractionStore, type AttractionParts } from '../attractions/store';
 import { present } from '../db/present';
 
 const minute = 60 * 1000;

@@ -1,6 +1,6 @@
 #!/bin/sh
 # Draws the demo gigs' covers and the campaign pictures into server/assets-default/ with
-# ImageMagick: `sh server/src/gigs/makePictures.sh`. Every cover gets its "_thumb" square.
+# ImageMagick: `sh server/src/demo/makeGigPictures.sh`. Every cover gets its "_thumb" square.
 set -e
 OUT="$(cd "$(dirname "$0")/../../assets-default" && pwd)"
 FONT=DejaVu-Sans-Bold

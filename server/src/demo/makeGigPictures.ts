@@ -1,6 +1,6 @@
 /**
  * Draws the demo gigs' covers, one per attraction that plays a demo gig, with their "_thumb"
- * squares into server/assets-default/gigs/: `npx tsx server/src/gigs/makePictures.ts`.
+ * squares into server/assets-default/gigs/: `npx tsx server/src/demo/makeGigPictures.ts`.
  * Shapes only, no text, so the same files come out wherever they are drawn.
  *
  * The gig page shows a cover 250 points high across a phone's width and lays the gig's name
@@ -12,8 +12,8 @@ import path from 'node:path';
 
 import sharp from 'sharp';
 
-import { demoAttractions, type DemoAttraction } from '../attractions/demoAttractions';
-import { demoGigCoverFiles, demoGigs, fixedGigAttractions } from './demoGigs';
+import { demoAttractions, type DemoAttraction } from './attractionData';
+import { demoGigCoverFiles, demoGigs, fixedGigAttractions } from './gigData';
 
 const outDir = path.join(__dirname, '..', '..', 'assets-default');
 const [WIDTH, HEIGHT] = [1900, 900];

@@ -1,9 +1,9 @@
 import { createAccountStore } from '../account/store';
 import type { Db } from '../db/database';
 import { placeAddress } from '../places/geocoder';
-import { createStageCatalog } from './catalog';
-import { coverHalfOf, coverOf, demoFavoriteKeys, demoStages, logoOf } from './demo';
-import { createStageStore } from './store';
+import { createStageCatalog } from '../stages/catalog';
+import { coverHalfOf, coverOf, demoFavoriteKeys, demoStages, logoOf } from './stageData';
+import { createStageStore } from '../stages/store';
 import { present } from '../db/present';
 
 /**

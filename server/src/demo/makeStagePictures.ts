@@ -1,6 +1,6 @@
 /**
  * Draws the demo stages' logos (one per stage) and covers (one per category, with its half-size
- * copy) into server/assets-default/stages/: `npx tsx server/src/stages/makePictures.ts`.
+ * copy) into server/assets-default/stages/: `npx tsx server/src/demo/makeStagePictures.ts`.
  * Shapes only, no text: the pictures come out the same wherever they are drawn.
  */
 import fs from 'node:fs';
@@ -8,7 +8,7 @@ import path from 'node:path';
 
 import sharp from 'sharp';
 
-import { demoStages } from './demo';
+import { demoStages } from './stageData';
 
 const out = path.join(__dirname, '..', '..', 'assets-default', 'stages');
 

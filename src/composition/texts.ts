@@ -1,0 +1,6 @@
+/** The side menu's own texts. */
+export const COMPOSITION_TEXTS = {
+  comingSoon: 'Em breve.',
+  logOut: 'SAIR',
+  openProfile: 'Abrir perfil',
+} as const;
