@@ -8,9 +8,11 @@ import { SideBar } from './SideBar';
 jest.mock('../platform/facebook', () => ({ facebook: {} }));
 
 describe('SideBar', () => {
-  it('draws its background only from the first opening of the drawer on', () => {
+  it('draws its background only from the first opening of the drawer on', async () => {
     const store = createAppStore();
     renderWithStore(<SideBar />, store);
+    // The icons' font settles after the first frame.
+    await act(async () => undefined);
 
     expect(screen.getByText('GIGs')).toBeTruthy();
     expect(screen.queryByTestId('side-bar-background')).toBeNull();
