@@ -1,9 +1,9 @@
 import { expect, test } from '@playwright/test';
 
-import { alertDialog, card, openApp, openGigOnMap, signIn, signInToGigs } from './support/app';
+import { alertDialog, card, openGigOnMap, signInToGigs } from './support/app';
 import { expectAccessible } from './support/axe';
 import { ACCOUNT_PASSWORD, createUser } from './support/account';
-import { fillCardForm } from './support/payments';
+import { fillCardForm, openManagerBalance } from './support/payments';
 
 // The seeded "Jazz no Beco" is live, has no campaign, and its stage stands here.
 const BECO_DO_JAZZ = { latitude: -23.544, longitude: -46.637 };
@@ -64,18 +64,13 @@ test('a charge whose answer is lost on the way is sent again with its key and co
   const managerContext = await browser.newContext();
   const manager = await managerContext.newPage();
   try {
-    await openApp(manager);
-    await signIn(manager, MANAGER.email, MANAGER.password);
-    await expect(card(manager, 'gigs')).toBeVisible();
-    const summaryAnswer = manager.waitForResponse((response) =>
-      response.url().includes('/api/contribution/responsavel/'),
+    const { balanceScreen, summaryAnswer } = await openManagerBalance(
+      manager,
+      MANAGER.email,
+      MANAGER.password,
     );
-    await card(manager, 'gigs').getByLabel('Abrir menu').click();
-    await manager.getByTestId('side-bar').getByText('CONTRIBUIÇÕES', { exact: true }).click();
-    const balanceScreen = card(manager, 'contribuicoes');
-    await expect(balanceScreen.getByText('SALDO DE CONTRIBUIÇÃO')).toBeVisible();
 
-    const summary = (await (await summaryAnswer).json()) as {
+    const summary = (await summaryAnswer.json()) as {
       Balance: number;
       Details: { UserName: string; ContributionValue: number }[];
     };

@@ -1,9 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { alertDialog, card, openApp, openGigOnMap, signIn, signInToGigs } from './support/app';
+import { alertDialog, card, openGigOnMap, signInToGigs } from './support/app';
 import { expectAccessible } from './support/axe';
 import { ACCOUNT_PASSWORD, createUser, sessionHeaders } from './support/account';
-import { fillCardForm } from './support/payments';
+import { fillCardForm, openManagerBalance } from './support/payments';
 
 const BECO_DO_JAZZ = { latitude: -23.544, longitude: -46.637 };
 const MANAGER = { email: 'artista@rumbelo.com.br', password: 'rumbelo123' };
@@ -44,19 +44,14 @@ test("the attraction's manager sees the fan's contribution and withdraws the bal
   await managerContext.setGeolocation(BECO_DO_JAZZ);
   const manager = await managerContext.newPage();
   try {
-    await openApp(manager);
-    await signIn(manager, MANAGER.email, MANAGER.password);
-    await expect(card(manager, 'gigs')).toBeVisible();
-    const summaryAnswer = manager.waitForResponse((response) =>
-      response.url().includes('/api/contribution/responsavel/'),
+    const { balanceScreen, summaryAnswer } = await openManagerBalance(
+      manager,
+      MANAGER.email,
+      MANAGER.password,
     );
-    await card(manager, 'gigs').getByLabel('Abrir menu').click();
-    await manager.getByTestId('side-bar').getByText('CONTRIBUIÇÕES', { exact: true }).click();
-    const balanceScreen = card(manager, 'contribuicoes');
-    await expect(balanceScreen.getByText('SALDO DE CONTRIBUIÇÃO')).toBeVisible();
 
     // Campaign gifts of other journeys may land meanwhile: compare with what the screen read.
-    const answer = await summaryAnswer;
+    const answer = summaryAnswer;
     const summary = await answer.json();
     const managerId = Number(/\/responsavel\/(\d+)/.exec(answer.url())?.[1]);
     const row = balanceScreen.getByTestId('contribution-row').filter({ hasText: fanName });
