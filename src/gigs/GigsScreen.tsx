@@ -15,9 +15,6 @@ import { useGigPublished } from './gigPublished';
 import { GIG_TEXTS } from './texts';
 import { useOpenSharedGig } from './useOpenSharedGig';
 
-export const FANS_CANNOT_ADD_GIGS_MESSAGE =
-  'Olá! Por enquanto, apenas Atrações e Palcos podem cadastrar GIGs.\nEm breve, Fãs também poderão agendá-las. Valeu';
-
 const TABS = [
   { key: 'map', title: 'Mapa', content: <GigMapTab /> },
   { key: 'list', title: 'Lista', content: <GigListTab /> },
@@ -43,7 +40,7 @@ export function GigsScreen() {
     if (info?.isArtistManager === true || info?.isStageManager === true) {
       push('GigForm');
     } else {
-      showAlert(ALERT_TITLE, FANS_CANNOT_ADD_GIGS_MESSAGE);
+      showAlert(ALERT_TITLE, GIG_TEXTS.fansCannotAddGigs);
     }
   }
 
@@ -64,7 +61,7 @@ export function GigsScreen() {
           />
         }
         tabs={TABS}
-        addLabel="Cadastrar GIG"
+        addLabel={GIG_TEXTS.addGig}
         onAdd={handleAddGig}
       />
       {publishedCount > 0 ? (

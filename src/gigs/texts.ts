@@ -1,5 +1,8 @@
 /** What the gigs feature says to the user, in one place. */
 export const GIG_TEXTS = {
+  addGig: 'Cadastrar GIG',
+  fansCannotAddGigs:
+    'Olá! Por enquanto, apenas Atrações e Palcos podem cadastrar GIGs.\nEm breve, Fãs também poderão agendá-las. Valeu',
   loadFailed:
     'Não foi possível acessar os dados dessa Gig no momento. Por favor tenta novamente mais tarde',
   locationFailed:

@@ -6,8 +6,7 @@ import {
   CONTRIBUTION_SUCCESS,
 } from '../app/actionTypes';
 import type { AppThunk } from '../app/store';
-import { callServer } from '../api/core';
-import { apiPath, awaitedStatus } from '../api/request';
+import { apiPath, awaitedStatus, reportedCall } from '../api/request';
 import { PIX_TEXTS } from './texts';
 
 /** A charge to pay by Pix: its BR Code ("Pix Copia e Cola") and when it stops being payable. */
@@ -59,9 +58,9 @@ export async function getPixChargeStatus(
   txid: string,
   userID: number,
 ): Promise<PixChargeStatus | null> {
-  const outcome = await callServer(
-    { method: 'GET', path: apiPath`/pix/charges/${txid}`, query: [['userID', userID]] },
-    PixChargeStatusSchema,
-  );
+  const outcome = await reportedCall({
+    request: { method: 'GET', path: apiPath`/pix/charges/${txid}`, query: [['userID', userID]] },
+    answer: PixChargeStatusSchema,
+  });
   return outcome.ok ? outcome.value.status : null;
 }

@@ -26,13 +26,13 @@ export function StageFormScreen() {
       title={STAGE_FORM_TEXTS.title}
       onBackPress={pop}
       intro={INTRO}
-      termsStart="Ao cadastrar um novo palco, você confirma que suas informações estão de acordo com nossos"
-      terms="Termos de Uso"
-      termsEnd="e não violam direitos de outras pessoas."
-      submitTitle="CADASTRAR PALCO"
+      termsStart={STAGE_FORM_TEXTS.termsStart}
+      terms={STAGE_FORM_TEXTS.terms}
+      termsEnd={STAGE_FORM_TEXTS.termsEnd}
+      submitTitle={STAGE_FORM_TEXTS.submit}
       onSubmit={form.submit}
       isBusy={isFetching}
-      busyCaption="Processando..."
+      busyCaption={STAGE_FORM_TEXTS.busyCaption}
       testID="stage-form"
     >
       <AddressField

@@ -8,6 +8,12 @@ export const STAGE_TEXTS = {
 
 /** The stage form's texts. */
 export const STAGE_FORM_TEXTS = {
+  termsStart:
+    'Ao cadastrar um novo palco, você confirma que suas informações estão de acordo com nossos',
+  terms: 'Termos de Uso',
+  termsEnd: 'e não violam direitos de outras pessoas.',
+  submit: 'CADASTRAR PALCO',
+  busyCaption: 'Processando...',
   intro:
     'Palco é todo lugar onde um ou mais músicos se apresentam, como as casa de show, bares, clubes, baladas, coretos de praça ou esquinas de rua. Para o RUMBELO, todo lugar pode se tornar um Palco, dependendo apenas da vontade do artista.',
   coverLines: ['Escolher foto', 'de Capa'],

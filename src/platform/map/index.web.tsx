@@ -24,7 +24,6 @@ import { MAP_TEXTS } from './texts';
 // The style rules are for Google's renderer and are not read here.
 
 const BUTTON_ZOOM = 2;
-const MAP_NAME = 'Mapa de GIGs';
 
 export function MapView({
   ref,
@@ -77,8 +76,8 @@ export function MapView({
       onLayout={handleLayout}
       // A named stop for the keyboard: the arrows move the map, + and − zoom it.
       role="region"
-      aria-label={MAP_NAME}
-      aria-roledescription="mapa"
+      aria-label={MAP_TEXTS.name}
+      aria-roledescription={MAP_TEXTS.roleDescription}
       tabIndex={0}
     >
       <Pressable
