@@ -1,6 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 
 import type { Db } from '../db/database';
+import type { CallerSession } from '../http/access';
 
 /** A session lives this long after its last use. */
 export const sessionLifetimeMs = 30 * 24 * 60 * 60 * 1000;
@@ -17,8 +18,6 @@ type SessionRow = {
   expires_at: number;
   revoked_at: number | null;
 };
-
-export type Session = { id: number; userId: number };
 
 export function hashSessionToken(token: string): string {
   return createHash('sha256').update(token).digest('hex');
@@ -68,7 +67,7 @@ export function createSessionStore(db: Db, now: () => number = Date.now) {
     },
 
     /** The live session of a token, its expiry slid forward; undefined for any other token. */
-    find(token: string): Session | undefined {
+    find(token: string): CallerSession | undefined {
       const row = statements.byHash.get(hashSessionToken(token));
       const at = now();
       if (!row || row.revoked_at !== null || row.expires_at <= at) return undefined;

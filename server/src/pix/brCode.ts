@@ -1,3 +1,5 @@
+import { Type } from '@fastify/type-provider-typebox';
+
 /**
  * The BR Code ("Pix Copia e Cola"): the EMV merchant-presented QR payload of the Brazilian
  * Central Bank's Pix, with the receiving key, the amount and the charge's txid.
@@ -38,6 +40,9 @@ export function brCodeText(value: string, maxLength: number): string {
 }
 
 export const TXID_PATTERN = /^[A-Za-z0-9]{1,25}$/;
+
+/** A txid as a request may carry it. */
+export const txidSchema = Type.String({ pattern: TXID_PATTERN.source });
 
 export type BrCodeCharge = {
   key: string;

@@ -9,8 +9,7 @@ import { createPixCharges, type PixCharges } from './charges';
 import { pixMessages as messages } from './messages';
 import { isPixOffered, pixSettingsOf } from './offer';
 import { isSignedBy, SIGNATURE_HEADER } from './signature';
-
-const txidSchema = Type.String({ pattern: '^[A-Za-z0-9]{1,25}$' });
+import { txidSchema } from './brCode';
 
 const chargeBodySchema = Type.Object({
   UserID: idSchema,

@@ -10,6 +10,7 @@ import { createPixCharges, stateOf } from './charges';
 import { pixMessages } from './messages';
 import { pixSettingsOf } from './offer';
 import { signBody, SIGNATURE_HEADER } from './signature';
+import { txidSchema } from './brCode';
 
 const text = {
   pageTitle: 'Pix — pagamento de demonstração',
@@ -115,7 +116,7 @@ export async function pixStandinRoutes(app: FastifyInstance, context: FeatureCon
     '/pay',
     {
       schema: {
-        body: Type.Object({ txid: Type.String({ pattern: '^[A-Za-z0-9]{1,25}$' }) }),
+        body: Type.Object({ txid: txidSchema }),
       },
       config: { invalidFieldMessages: { txid: pixMessages.invalidTxid } },
     },
