@@ -101,6 +101,9 @@ export function SideDrawer({ isOpen, onTapOutside, content, children }: SideDraw
               role="navigation"
               aria-label={NAVIGATION_TEXTS.menu}
               accessibilityViewIsModal={isOpen}
+              // While it slides shut its items are still drawn: hidden from screen readers, they
+              // must not take the keyboard's focus either.
+              {...inertWhile(!isOpen)}
             >
               {content}
             </View>
