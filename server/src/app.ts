@@ -10,7 +10,7 @@ import { accountRoutes } from './account/routes';
 import { createSessionStore } from './account/sessions';
 import { attractionRoutes } from './attractions/routes';
 import { contributionRoutes } from './contributions/routes';
-import { openDatabase } from './db/database';
+import { openDatabase, sqliteDatabase } from './db/database';
 import { isNewDatabase, migrate } from './db/migrate';
 import { facebookStandinRoutes } from './facebook/routes';
 import type { Feature, FeatureContext } from './feature';
@@ -162,6 +162,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     baseUrl,
   );
   const context: FeatureContext = {
+    database: sqliteDatabase(db),
     db,
     assetsDir,
     baseUrl,

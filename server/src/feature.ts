@@ -1,11 +1,14 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import type { Db } from './db/database';
+import type { Database, Db } from './db/database';
 import type { FacebookAppSettings } from './facebook/verification';
 import type { IsWebAppOrigin } from './http/origins';
 
 /** What every feature's routes receive from the server. */
 export type FeatureContext = {
+  /** The store: SQLite or PostgreSQL; features reach it through their own store modules. */
+  database: Database;
+  /** @deprecated The SQLite connection, while features move to `database`; gone on PostgreSQL. */
   db: Db;
   /** Folder of the asset store, served under /assets/. */
   assetsDir: string;

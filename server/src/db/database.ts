@@ -1,16 +1,31 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import Database from 'better-sqlite3';
+import SqliteDatabase from 'better-sqlite3';
 
-export type Db = Database.Database;
+import { openPostgres, type PgPool } from './postgres';
+
+/** A connection to the SQLite file: the embedded store, one machine. */
+export type Db = SqliteDatabase.Database;
+
+/**
+ * The store the server keeps its data in: the SQLite file by default, or PostgreSQL (with
+ * PostGIS) when several server processes on several machines share one database. Each feature
+ * has one interface for its data and an implementation per store, chosen by `dialect`.
+ */
+export type Database =
+  | { dialect: 'sqlite'; sqlite: Db; close: () => Promise<void> }
+  | { dialect: 'postgres'; pg: PgPool; close: () => Promise<void> };
+
+/** Where the data lives: a SQLite file (or ':memory:'), or a `postgres://` address. */
+export type DatabaseLocation = { path: string } | { url: string };
 
 /** Opens the database file (or ':memory:') with the settings every feature relies on. */
 export function openDatabase(databasePath: string): Db {
   if (databasePath !== ':memory:') {
     fs.mkdirSync(path.dirname(path.resolve(databasePath)), { recursive: true });
   }
-  const db = new Database(databasePath);
+  const db = new SqliteDatabase(databasePath);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   // Writers from a second process (a test, a script) wait instead of failing at once.
@@ -18,4 +33,31 @@ export function openDatabase(databasePath: string): Db {
   // Reads through a memory map: no system call per page, which the map's scattered rows need.
   db.pragma('mmap_size = 268435456');
   return db;
+}
+
+/** Opens the store a location names. */
+export function connectDatabase(location: DatabaseLocation): Database {
+  if ('url' in location) {
+    const pg = openPostgres(location.url);
+    return { dialect: 'postgres', pg, close: () => pg.end() };
+  }
+  const sqlite = openDatabase(location.path);
+  return {
+    dialect: 'sqlite',
+    sqlite,
+    close: async () => {
+      sqlite.close();
+    },
+  };
+}
+
+/** The SQLite connection of a store already open on it. */
+export function sqliteDatabase(sqlite: Db): Database {
+  return {
+    dialect: 'sqlite',
+    sqlite,
+    close: async () => {
+      sqlite.close();
+    },
+  };
 }

@@ -20,7 +20,13 @@ import { stageListGenerationMigration } from './031_stage_list_generation';
 import { sharedLimitsMigration } from './032_shared_limits';
 import { demoGigTimesMigration } from './033_demo_gig_times';
 
-export type Migration = { id: string; sql: string };
+export type Migration = {
+  id: string;
+  /** The change on SQLite. */
+  sql: string;
+  /** The same change on PostgreSQL (with PostGIS, pg_trgm and unaccent). */
+  postgres?: string;
+};
 
 /** Every migration, in the order it must run. A new feature appends its own. */
 export const migrations: readonly Migration[] = [
