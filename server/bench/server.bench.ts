@@ -3,10 +3,9 @@
 // which a copy is used), then asks the server over real HTTP on loopback, as a browser asks
 // (kept-alive connections, `Accept-Encoding` with br). Every row is set against a reference
 // measured in the same run, p50 and p99 each, so slower or faster machines compare.
-import { execFileSync, fork, spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { execFileSync, fork, spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
-import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -20,6 +19,13 @@ import { createGigStore } from '../src/gigs/store';
 import type { BenchServerMessage } from './benchServer';
 import { fill, gigCount, stageCount } from './fill';
 import { probe, spreadOf, timedRequest, type Spread } from './http';
+import {
+  startServer,
+  stop,
+  sumOf as sum,
+  timedRuns as timedRunsOf,
+  trivialPath,
+} from './serverProcess';
 
 const runs = Number(process.env.BENCH_RUNS ?? 31);
 const loadSeconds = Number(process.env.BENCH_LOAD_SECONDS ?? 30);
@@ -59,26 +65,8 @@ function print(): void {
 }
 
 /** Times `runs` requests made by `ask` one after another, after one untimed. */
-async function timedRuns(ask: (run: number) => Promise<{ ms: number }>, count = runs) {
-  await ask(-1);
-  const times: number[] = [];
-  for (let run = 0; run < count; run++) times.push((await ask(run)).ms);
-  return spreadOf(times);
-}
-
-const sum = (a: Spread, b: Spread): Spread => ({
-  p50: a.p50 + b.p50,
-  p99: a.p99 + b.p99,
-  count: Math.min(a.count, b.count),
-});
-
-async function freePort(): Promise<number> {
-  const server = net.createServer();
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as net.AddressInfo;
-  await new Promise((resolve) => server.close(resolve));
-  return port;
-}
+const timedRuns = (ask: (run: number) => Promise<{ ms: number }>, count = runs) =>
+  timedRunsOf(ask, count);
 
 /**
  * The memory of a process and all its children, in MB: their proportional set (a page shared
@@ -167,49 +155,9 @@ async function startOneProcess(databasePath: string, assetsDir: string): Promise
   };
 }
 
-function stop(child: ChildProcess, ask: () => void): Promise<void> {
-  return new Promise((resolve) => {
-    if (child.exitCode !== null) return resolve();
-    child.once('exit', () => resolve());
-    ask();
-  });
-}
-
 /** The server as `npm run server` starts it: a cluster of `WORKERS` (its default here). */
-async function startCluster(databasePath: string, assetsDir: string) {
-  const port = await freePort();
-  const child = spawn(
-    process.execPath,
-    ['--import', 'tsx', path.join('server', 'src', 'main.ts')],
-    {
-      cwd: repoRoot,
-      env: {
-        ...process.env,
-        PORT: String(port),
-        HOST: '127.0.0.1',
-        DATABASE: databasePath,
-        ASSETS_DIR: assetsDir,
-        LOG_REQUESTS: '0',
-      },
-      stdio: ['ignore', 'ignore', 'inherit'],
-    },
-  );
-  const url = `http://127.0.0.1:${port}`;
-  const agent = new http.Agent({ keepAlive: true });
-  for (;;) {
-    if (child.exitCode !== null) throw new Error('the server ended before it listened');
-    try {
-      await timedRequest(agent, `${url}/api/Gig/getGig?ID=1&userId=0`);
-      break;
-    } catch {
-      await new Promise((resolve) => setTimeout(resolve, 200));
-    }
-  }
-  agent.destroy();
-  return { url, pid: child.pid ?? 0, close: () => stop(child, () => child.kill('SIGTERM')) };
-}
-
-const trivialPath = (run: number) => `/api/Gig/getGig?ID=${1 + Math.abs(run) * 7}&userId=0`;
+const startCluster = (databasePath: string, assetsDir: string) =>
+  startServer({ DATABASE: databasePath, ASSETS_DIR: assetsDir });
 
 /**
  * A 1920×1080 JPEG with a photo's detail, as the app sends it: a data address. The shipped
