@@ -5,7 +5,13 @@ import http from 'node:http';
 
 export const browserEncoding = 'gzip, deflate, br, zstd';
 
-export type Answer = { status: number; bytes: number; encoding: string; body: Buffer };
+export type Answer = {
+  status: number;
+  bytes: number;
+  encoding: string;
+  body: Buffer;
+  headers: http.IncomingHttpHeaders;
+};
 
 export function request(
   agent: http.Agent,
@@ -34,6 +40,7 @@ export function request(
             bytes: body.length,
             encoding: String(response.headers['content-encoding'] ?? 'none'),
             body,
+            headers: response.headers,
           });
         });
         response.on('error', reject);
