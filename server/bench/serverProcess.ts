@@ -5,7 +5,7 @@ import http from 'node:http';
 import net from 'node:net';
 import path from 'node:path';
 
-import { spreadOf, timedRequest, type Spread } from './http';
+import { request, spreadOf, type Spread } from './http';
 
 const repoRoot = path.resolve(__dirname, '..', '..');
 
@@ -25,11 +25,15 @@ export function stop(child: ChildProcess, ask: () => void): Promise<void> {
   });
 }
 
+// Migrating an empty database is part of a start.
+const startLimitMs = 120_000;
+
 export type ServerProcess = { url: string; pid: number; close: () => Promise<void> };
 
 /**
  * The server as `npm run server` starts it, with `env` naming its database (and `WORKERS`);
- * its own output goes nowhere but its errors do.
+ * its own output goes nowhere but its errors do. It is ready once it answers at all: a
+ * database it has only just migrated has no gig to show.
  */
 export async function startServer(env: Record<string, string>): Promise<ServerProcess> {
   const port = await freePort();
@@ -44,15 +48,18 @@ export async function startServer(env: Record<string, string>): Promise<ServerPr
   );
   const url = `http://127.0.0.1:${port}`;
   const agent = new http.Agent({ keepAlive: true });
+  const deadline = Date.now() + startLimitMs;
   try {
     for (;;) {
       if (child.exitCode !== null) throw new Error('the server ended before it listened');
+      if (Date.now() > deadline) throw new Error(`the server at ${url} never answered`);
       try {
-        await timedRequest(agent, `${url}/api/Gig/getGig?ID=1&userId=0`);
-        break;
+        const answer = await request(agent, `${url}/api/Gig/getGig?ID=1&userId=0`);
+        if (answer.status < 500) break;
       } catch {
-        await new Promise((resolve) => setTimeout(resolve, 200));
+        // Not listening yet.
       }
+      await new Promise((resolve) => setTimeout(resolve, 200));
     }
   } catch (error) {
     child.kill('SIGTERM');
