@@ -2,7 +2,11 @@
 // fill (`fill.ts`: its counts, shapes and spread), made by the database itself from
 // `generate_series` in one transaction instead of row by row. The secondary indexes of the
 // filled tables are dropped first and built again afterwards from their own definitions,
-// which is several times faster than keeping them up to date row by row.
+// which is several times faster than keeping them up to date row by row. The tables' own
+// triggers (the change logs and counters the kept answers read) are off meanwhile: a bump of one
+// counter row per inserted row leaves a chain of dead versions of that row in one transaction,
+// which makes the fill quadratic, and the servers start on the filled database with nothing
+// kept. Foreign keys are still checked.
 import type { PgClient, PgPool } from '../src/db/postgres';
 import { attractionCount, gigCount, stageCount } from './fill';
 
@@ -38,6 +42,9 @@ export async function fillPostgres(
       [filledTables],
     );
     for (const index of indexes) await client.query(`DROP INDEX "${index.name}"`);
+    for (const table of filledTables) {
+      await client.query(`ALTER TABLE ${table} DISABLE TRIGGER USER`);
+    }
 
     await client.query(
       `INSERT INTO attractions (id, name, search_name, verified, created)
@@ -109,6 +116,9 @@ export async function fillPostgres(
       );
     }
     for (const index of indexes) await client.query(index.definition);
+    for (const table of filledTables) {
+      await client.query(`ALTER TABLE ${table} ENABLE TRIGGER USER`);
+    }
     await client.query('COMMIT');
   } catch (error) {
     await client.query('ROLLBACK').catch(() => undefined);
