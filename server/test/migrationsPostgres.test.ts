@@ -560,3 +560,70 @@ describePostgres('PostgreSQL alone', () => {
     }
   });
 });
+
+// Migrations that change rows as well as the schema, each from the rows before it to the rows
+// after it on both stores.
+const dataMigrations: [id: string, before: string, after: string, expected: unknown[]][] = [
+  [
+    '008_withdrawal_hold_and_budgets',
+    `${fixture}
+     INSERT INTO contributions (user_id, gig_id, event_id, campaign_id, value_cents, type, created)
+     VALUES (1, 10, 1, 1, 500, 1, '2026-01-01'), (2, 10, 1, 1, 500, 1, '2026-01-01');`.replace(
+      ', budget_cents) VALUES (1, 1, 500, 10000)',
+      ') VALUES (1, 1, 500)',
+    ),
+    'SELECT budget_cents FROM campaigns',
+    [500 * 20 + 1000],
+  ],
+  [
+    '013_attraction_managers',
+    `INSERT INTO users (id, email, name, created) VALUES
+       (1, 'ana@exemplo.com.br', 'Ana', '2026-01-01'), (2, 'bia@exemplo.com.br', 'Bia', '2026-01-01');
+     INSERT INTO attractions (id, name, search_name, user_id, created)
+     VALUES (1, 'Banda', 'banda', 2, '2026-01-01');`,
+    'SELECT is_artist_manager FROM users ORDER BY id',
+    [0, 1],
+  ],
+  [
+    '017_address_places',
+    `INSERT INTO users (id, email, name, created) VALUES (1, 'ana@exemplo.com.br', 'Ana', '2026-01-01');
+     INSERT INTO stages (id, name, search_name, user_id, category_id, logo_photo, created) VALUES
+       (1, 'Bar da Ana', 'bar da ana', 1, 1, 'stages/1/logo.jpg', '2026-01-01'),
+       (2, 'Casa de Ninguém', 'casa de ninguem', NULL, 2, 'default/logo.png', '2026-01-01'),
+       (3, 'Rua Augusta, 10', 'rua augusta, 10', NULL, NULL, NULL, '2026-01-01');`,
+    "SELECT COALESCE(address_key, '-') FROM stages ORDER BY id",
+    ['-', '-', 'anterior:3'],
+  ],
+  [
+    '033_demo_gig_times',
+    `INSERT INTO stages (id, name, search_name, created) VALUES (1, 'Palco', 'palco', '2026-01-01');
+     INSERT INTO gigs (id, name, search_name, start_at, end_at, stage_id, demo_start_offset, created)
+     VALUES (1, 'Demo', 'demo', 0, 1, 1, -3600, '2026-01-01'),
+       (2, 'Publicada', 'publicada', 0, 1, 1, NULL, '2026-01-01');`,
+    "SELECT gig_id || ':' || start_offset FROM demo_gig_times",
+    ['1:-3600'],
+  ],
+];
+
+describePostgres('the migrations that change rows, on both stores', () => {
+  it.each(dataMigrations)('%s', async (id, before, after, expected) => {
+    const upTo = migrations.findIndex((migration) => migration.id === id);
+    const sqlite = openDatabase(':memory:');
+    migrate(sqlite, migrations.slice(0, upTo));
+    sqlite.exec(before);
+    migrate(sqlite);
+    const onSqlite = await sqliteStore(sqlite).column(after);
+    sqlite.close();
+
+    const { pool } = await scratchDatabase();
+    await migratePostgres(pool, migrations.slice(0, upTo));
+    await pool.query(before);
+    await migratePostgres(pool);
+    const onPostgres = await postgresStore(pool).column(after);
+
+    expect([onSqlite.map(String), onPostgres.map(String)]).toEqual([
+      expected.map(String),
+      expected.map(String),
+    ]);
+  });
+});
