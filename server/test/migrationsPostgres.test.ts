@@ -288,6 +288,44 @@ describePostgres('the PostgreSQL schema', () => {
     expect(postgres.indexes).toEqual(sqlite.indexes);
   });
 
+  it('holds the triggers of the SQLite schema, fired by the same writes', async () => {
+    // "name BEFORE|AFTER event [OF columns] table", however each store writes it out.
+    const headOf = (definition: string) =>
+      /CREATE TRIGGER (\w+)\s+(BEFORE|AFTER)\s+(INSERT|UPDATE|DELETE)(\s+OF\s+[\w, ]+?)?\s+ON\s+(?:public\.)?(\w+)/
+        .exec(definition)
+        ?.slice(1)
+        .map((part) => part?.trim())
+        .filter(Boolean)
+        .join(' ');
+    const db = openDatabase(':memory:');
+    migrate(db);
+    const virtual = db
+      .prepare("SELECT name FROM sqlite_schema WHERE sql LIKE 'CREATE VIRTUAL TABLE%'")
+      .pluck()
+      .all() as string[];
+    const sqliteTriggers = (
+      db.prepare("SELECT sql FROM sqlite_schema WHERE type = 'trigger'").pluck().all() as string[]
+    )
+      // Those that keep SQLite's own spatial and text indexes, which PostgreSQL's indexes do alone.
+      .filter((sql) => !virtual.some((name) => sql.includes(name)))
+      .map(headOf);
+    db.close();
+
+    const postgresTriggers = (
+      await rows<{ definition: string }>(
+        pool,
+        'SELECT pg_get_triggerdef(oid) AS definition FROM pg_trigger WHERE NOT tgisinternal',
+      )
+    )
+      .map(({ definition }) => headOf(definition))
+      // PostgreSQL's writers of the change log take turns; SQLite has one writer at a time.
+      .filter((head) => head !== 'gig_text_changes_in_order BEFORE INSERT gig_text_changes');
+
+    expect(postgresTriggers.sort()).toEqual(sqliteTriggers.sort());
+    expect(sqliteTriggers).toContain('users_text_update AFTER UPDATE OF name users');
+    expect(sqliteTriggers).not.toContain(undefined);
+  });
+
   it('finds names by trigrams and stages by distance through indexes of their own', async () => {
     const definitions = await rows<{ indexdef: string }>(
       pool,
