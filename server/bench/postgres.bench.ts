@@ -17,6 +17,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { openDatabase } from '../src/db/database';
+import { migratePostgres } from '../src/db/migrate';
 import { openPostgres } from '../src/db/postgres';
 import { mapGigLimit } from '../src/gigs/routes';
 import { createGigStore } from '../src/gigs/store';
@@ -83,9 +84,8 @@ async function preparePostgres(assetsDir: string): Promise<Prepared> {
     await admin.end();
   };
   try {
-    // The server migrates the empty database as it starts.
-    await (await startServer(env)).close();
     const pool = openPostgres(env.DATABASE_URL, { max: 2 });
+    await migratePostgres(pool);
     await fillPostgres(pool, counts);
     return {
       env,
