@@ -1,14 +1,4 @@
 /** Two worlds: the app on the phone preset, the reference server and the tools on plain Node. */
-
-// With a PostgreSQL cluster to run on, the server tests copy their databases from templates
-// that are built once per run; on SQLite files they need no set-up.
-const postgresHooks = process.env.TEST_DATABASE_URL
-  ? {
-      globalSetup: '<rootDir>/server/test/postgresSetup.ts',
-      globalTeardown: '<rootDir>/server/test/postgresTeardown.ts',
-    }
-  : {};
-
 module.exports = {
   // Generous on a loaded machine; a test that hangs still fails.
   testTimeout: 20_000,
@@ -27,7 +17,10 @@ module.exports = {
     {
       displayName: 'server',
       testEnvironment: 'node',
-      ...postgresHooks,
+      // On PostgreSQL (TEST_DATABASE_URL) a run names its databases and drops them at its end;
+      // on SQLite files these do nothing.
+      globalSetup: '<rootDir>/server/test/postgresSetup.ts',
+      globalTeardown: '<rootDir>/server/test/postgresTeardown.ts',
       roots: ['<rootDir>/server'],
       testMatch: ['**/*.test.ts'],
       transform: { '\\.m?[jt]sx?$': 'babel-jest' },

@@ -3,12 +3,8 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { boundValues, numberedPlaceholders, openFixtureDb, type FixtureDb } from './fixtureDb';
-import {
-  createEmptyTestDatabase,
-  databaseUrlOf,
-  dropTestDatabase,
-  testDatabaseUrl,
-} from './postgresSetup';
+import { createEmptyTestDatabase, dropTestDatabase } from './postgresDatabases';
+import { databaseUrlOf, testDatabaseUrl } from './postgresSetup';
 
 describe('numberedPlaceholders', () => {
   it.each([

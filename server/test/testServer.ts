@@ -10,12 +10,8 @@ import { buildServer, type ServerOptions } from '../src/app';
 import { connectDatabase, type Database, type DatabaseLocation, type Db } from '../src/db/database';
 import { routeAccess, type UserField } from '../src/http/access';
 import { openFixtureDb, type FixtureDb } from './fixtureDb';
-import {
-  createTestDatabase,
-  databaseUrlOf,
-  dropTestDatabase,
-  testDatabaseUrl,
-} from './postgresSetup';
+import { createTestDatabase, dropTestDatabase } from './postgresDatabases';
+import { databaseUrlOf, testDatabaseUrl } from './postgresSetup';
 
 export type TestServer = {
   /**
@@ -209,7 +205,7 @@ export function useTestServer(
   };
 }
 
-/** On SQLite a `describe`; on PostgreSQL a skipped one: for what only the SQLite file has. */
+/** On SQLite a `describe`; on PostgreSQL a skipped one: for what only the SQLite file has. @public */
 export const describeSqliteOnly: jest.Describe = testDatabaseUrl ? describe.skip : describe;
 
 /** The routes of the access table as patterns, for finding the user a test request names. */

@@ -54,7 +54,7 @@ export function connectDatabase(location: DatabaseLocation): Database {
   };
 }
 
-/** The SQLite connection of a store already open on it. */
+/** The store of a SQLite connection already open. @public */
 export function sqliteDatabase(sqlite: Db): Database {
   return {
     dialect: 'sqlite',
