@@ -7,8 +7,9 @@
 // and that no answer was a server error; it exits non-zero only when one of those fails.
 // The map's median is set against the PostGIS query alone plus a trivial request.
 //
-// `BENCH_DATABASE_URL` names a PostgreSQL cluster to make the database in (a superuser
-// address; by default the one in `TEST_DATABASE_URL`); the database is dropped afterwards.
+// `npm run bench:postgres` runs it in a throw-away cluster (`scripts/postgres.mjs`, which sets
+// `TEST_DATABASE_URL`); `BENCH_DATABASE_URL` names another cluster by a superuser address.
+// Either way the benchmark's database is made anew and dropped afterwards.
 // `BENCH_STORE=sqlite` runs the same load on a SQLite file instead, for comparison.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
@@ -69,10 +70,12 @@ type Prepared = {
 };
 
 async function preparePostgres(assetsDir: string): Promise<Prepared> {
-  const adminUrl =
-    process.env.BENCH_DATABASE_URL ??
-    process.env.TEST_DATABASE_URL ??
-    'postgres://postgres@127.0.0.1:55432/postgres';
+  const adminUrl = process.env.BENCH_DATABASE_URL ?? process.env.TEST_DATABASE_URL;
+  if (!adminUrl) {
+    throw new Error(
+      'No PostgreSQL cluster: run `npm run bench:postgres`, or set BENCH_DATABASE_URL.',
+    );
+  }
   const name = `pg_bench_${process.pid}_${Date.now()}`;
   const admin = openPostgres(adminUrl, { max: 1 });
   await admin.query(`CREATE DATABASE ${name}`);
