@@ -49,8 +49,7 @@ const postgresDatabases = new Map<string, string>();
 
 /**
  * Where a test server keeps its data: the SQLite file, or on PostgreSQL a database copied from
- * the run's template; a path named again (a restart) gets the same database again. Answers
- * whether the server owns it, i.e. may drop it when it closes.
+ * the run's template; a path that a test named again (a restart) gets the same database again.
  */
 async function testDatabaseOf(
   databasePath: string,
