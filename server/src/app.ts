@@ -14,6 +14,7 @@ import { openDatabase, sqliteDatabase } from './db/database';
 import { isNewDatabase, migrate } from './db/migrate';
 import { facebookStandinRoutes } from './facebook/routes';
 import type { Feature, FeatureContext } from './feature';
+import type { PictureStore } from './pictures';
 import { facebookAppFrom, type FacebookAppSettings } from './facebook/verification';
 import { gigAddRoutes } from './gigs/addRoute';
 import { startDemoRetiming } from './demo/timing';
@@ -31,7 +32,7 @@ import { strictValidatorCompiler } from './http/validation';
 import { registerSecurityHeaders, registerStaticFiles } from './http/web';
 import type { WebAppSettings } from './http/webPolicy';
 import { cardRoutes } from './payments/routes';
-import { pictureStartup } from './pictures';
+import { localPictureStore, pictureStartup, s3PictureStoreFromEnvironment } from './pictures';
 import { pixRoutes } from './pix/routes';
 import { pixStandinRoutes } from './pix/standinPage';
 import { placesRoutes } from './places/routes';
@@ -70,6 +71,8 @@ export type ServerOptions = {
   retimesDemoGigs?: boolean;
   /** Fill a new database with the demo (`npm start` asks for it); an existing one is kept. */
   shouldSeedDemo?: boolean;
+  /** Where sent pictures are kept; by default the bucket `ASSETS_S3_BUCKET` names, or `assetsDir`. */
+  pictures?: PictureStore;
 };
 
 /** Every feature, each mounted under its prefix. */
@@ -139,6 +142,16 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   const assetsDir = path.resolve(options.assetsDir);
   fs.mkdirSync(assetsDir, { recursive: true });
+  let pictures: PictureStore;
+  try {
+    pictures =
+      options.pictures ??
+      s3PictureStoreFromEnvironment(process.env) ??
+      localPictureStore(assetsDir);
+  } catch (error) {
+    db.close();
+    throw error;
+  }
 
   const app = Fastify({
     bodyLimit,
@@ -165,6 +178,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     database: sqliteDatabase(db),
     db,
     assetsDir,
+    pictures,
     baseUrl,
     isWebAppOrigin,
     pause: options.pause,
