@@ -1,7 +1,6 @@
-import type { Db } from '../db/database';
-import { stageColumns, type StageColumns } from './records';
-
-export type StageCategoryRow = { ID: number; Name: string };
+import type { Db } from '../../db/database';
+import type { StageCategoryRow } from '../catalog';
+import { stageColumns, type StageColumns } from '../records';
 
 const fromStages = 'FROM stages s LEFT JOIN federal_states fs ON fs.uf = s.state_uf';
 const byName = 'ORDER BY s.search_name, s.id';
@@ -9,7 +8,7 @@ const byName = 'ORDER BY s.search_name, s.id';
 const isListed = 's.address_key IS NULL';
 
 /** The SQL of the stage endpoints: lists, one stage, favourites and categories. */
-export function createStageCatalog(db: Db) {
+export function createSqliteStageCatalog(db: Db) {
   const statements = {
     all: db.prepare<[], StageColumns>(
       `SELECT ${stageColumns('s', 'fs')} ${fromStages} WHERE ${isListed} ${byName}`,
@@ -46,6 +45,7 @@ export function createStageCatalog(db: Db) {
       .prepare<[number], number>('SELECT COUNT(*) FROM stage_categories WHERE id = ?')
       .pluck(),
     makeStageManager: db.prepare<[number]>('UPDATE users SET is_stage_manager = 1 WHERE id = ?'),
+    userExists: db.prepare<[number], number>('SELECT COUNT(*) FROM users WHERE id = ?').pluck(),
   };
 
   return {
@@ -61,6 +61,7 @@ export function createStageCatalog(db: Db) {
       if (favorite) statements.mark.run(userId, stageId, now);
       else statements.unmark.run(userId, stageId);
     },
+    userExists: (id: number) => (statements.userExists.get(id) ?? 0) > 0,
     listCategories: () => statements.categories.all(),
     categoryExists: (id: number) => (statements.categoryExists.get(id) ?? 0) > 0,
     /** A user who registered a stage manages stages from then on. */
@@ -69,3 +70,5 @@ export function createStageCatalog(db: Db) {
     },
   };
 }
+
+export type SqliteStageCatalog = ReturnType<typeof createSqliteStageCatalog>;

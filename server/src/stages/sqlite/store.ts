@@ -1,34 +1,10 @@
-import type { Db } from '../db/database';
-import { parseCoordinateText } from '../gigs/geo';
-import { foldForSearch, nameKeyOf, nameKeySql } from '../gigs/searchText';
-
-export type NewStage = {
-  name: string;
-  description?: string | null;
-  local?: string;
-  localNumber?: string;
-  neighborhood?: string;
-  stateUf?: string | null;
-  /** As given: decimal point or decimal comma. */
-  latitude: string | null;
-  longitude: string | null;
-  radiusAction?: number;
-  categoryId?: number | null;
-  logoPhoto?: string | null;
-  coverPhoto?: string | null;
-  coverPhotoHalf?: string | null;
-  telephone?: string | null;
-  verified?: boolean;
-  userId: number | null;
-  /** Only for the place of a gig at a street address: the one key of that address. */
-  addressKey?: string | null;
-  created: string;
-};
-
-export type StageLocation = { id: number; latitude: number; longitude: number };
+import type { Db } from '../../db/database';
+import { parseCoordinateText } from '../../gigs/geo';
+import { foldForSearch, nameKeyOf, nameKeySql } from '../../gigs/searchText';
+import type { NewStage, StageLocation } from '../store';
 
 /** The SQL of stages and their spatial index. */
-export function createStageStore(db: Db) {
+export function createSqliteStageStore(db: Db) {
   const statements = {
     insert: db.prepare(
       `INSERT INTO stages (name, search_name, description, local, local_number, neighborhood,
@@ -49,43 +25,64 @@ export function createStageStore(db: Db) {
        FROM stage_locations r JOIN stages s ON s.id = r.id
        WHERE r.max_lat >= ? AND r.min_lat <= ? AND r.max_lon >= ? AND r.min_lon <= ?`,
     ),
+    makeStageManager: db.prepare<[number]>('UPDATE users SET is_stage_manager = 1 WHERE id = ?'),
     sameName: db.prepare<[string], { id: number; local: string; local_number: string }>(
       `SELECT id, local, local_number FROM stages WHERE ${nameKeySql('search_name')} = ?
        ORDER BY id`,
     ),
   };
 
+  const insertStage = (stage: NewStage): number => {
+    const latitude = parseCoordinateText(stage.latitude);
+    const longitude = parseCoordinateText(stage.longitude);
+    const isPlaced = latitude !== null && longitude !== null;
+    const { lastInsertRowid } = statements.insert.run({
+      name: stage.name,
+      searchName: foldForSearch(stage.name),
+      description: stage.description ?? null,
+      local: stage.local ?? '',
+      localNumber: stage.localNumber ?? '',
+      neighborhood: stage.neighborhood ?? '',
+      stateUf: stage.stateUf ?? null,
+      latitudeText: stage.latitude,
+      longitudeText: stage.longitude,
+      latitude: isPlaced ? latitude : null,
+      longitude: isPlaced ? longitude : null,
+      radiusAction: stage.radiusAction ?? 5000,
+      categoryId: stage.categoryId ?? null,
+      logoPhoto: stage.logoPhoto ?? null,
+      coverPhoto: stage.coverPhoto ?? null,
+      coverPhotoHalf: stage.coverPhotoHalf ?? null,
+      telephone: stage.telephone ?? null,
+      verified: stage.verified ? 1 : 0,
+      userId: stage.userId,
+      addressKey: stage.addressKey ?? null,
+      created: stage.created,
+    });
+    return Number(lastInsertRowid);
+  };
+
+  const findSameStage = (name: string, local: string, localNumber: string): number | undefined => {
+    const address = `${nameKeyOf(local)} ${nameKeyOf(localNumber)}`;
+    return statements.sameName
+      .all(nameKeyOf(name))
+      .find((row) => `${nameKeyOf(row.local)} ${nameKeyOf(row.local_number)}` === address)?.id;
+  };
+
   return {
-    /** Returns the new stage's id. Coordinates that do not read as numbers leave it unplaced. */
-    insertStage: (stage: NewStage): number => {
-      const latitude = parseCoordinateText(stage.latitude);
-      const longitude = parseCoordinateText(stage.longitude);
-      const isPlaced = latitude !== null && longitude !== null;
-      const { lastInsertRowid } = statements.insert.run({
-        name: stage.name,
-        searchName: foldForSearch(stage.name),
-        description: stage.description ?? null,
-        local: stage.local ?? '',
-        localNumber: stage.localNumber ?? '',
-        neighborhood: stage.neighborhood ?? '',
-        stateUf: stage.stateUf ?? null,
-        latitudeText: stage.latitude,
-        longitudeText: stage.longitude,
-        latitude: isPlaced ? latitude : null,
-        longitude: isPlaced ? longitude : null,
-        radiusAction: stage.radiusAction ?? 5000,
-        categoryId: stage.categoryId ?? null,
-        logoPhoto: stage.logoPhoto ?? null,
-        coverPhoto: stage.coverPhoto ?? null,
-        coverPhotoHalf: stage.coverPhotoHalf ?? null,
-        telephone: stage.telephone ?? null,
-        verified: stage.verified ? 1 : 0,
-        userId: stage.userId,
-        addressKey: stage.addressKey ?? null,
-        created: stage.created,
-      });
-      return Number(lastInsertRowid);
-    },
+    insertStage,
+
+    registerStage: (stage: NewStage & { userId: number }): number | null =>
+      db
+        .transaction(() => {
+          if (findSameStage(stage.name, stage.local ?? '', stage.localNumber ?? '') !== undefined) {
+            return null;
+          }
+          const id = insertStage(stage);
+          statements.makeStageManager.run(stage.userId);
+          return id;
+        })
+        .immediate(),
 
     /** The id of the place kept for this address key, if there is one. */
     findAddressPlace: (addressKey: string): number | undefined =>
@@ -95,15 +92,8 @@ export function createStageStore(db: Db) {
     stagesInBox: (minLat: number, maxLat: number, minLon: number, maxLon: number) =>
       statements.inBox.all(minLat, maxLat, minLon, maxLon),
 
-    /**
-     * The id of the stage of this name at this address (case, accents and blanks aside), if
-     * one is registered.
-     */
-    findSameStage: (name: string, local: string, localNumber: string): number | undefined => {
-      const address = `${nameKeyOf(local)} ${nameKeyOf(localNumber)}`;
-      return statements.sameName
-        .all(nameKeyOf(name))
-        .find((row) => `${nameKeyOf(row.local)} ${nameKeyOf(row.local_number)}` === address)?.id;
-    },
+    findSameStage,
   };
 }
+
+export type SqliteStageStore = ReturnType<typeof createSqliteStageStore>;
