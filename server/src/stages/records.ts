@@ -59,8 +59,8 @@ export type StageRecord = {
 export type PictureAddressing = string | ((stored: string) => string);
 
 /** A stored picture as a full address; null stays null. */
-export function pictureAddress(stored: string | null, baseUrl: PictureAddressing): string | null;
 export function pictureAddress(stored: string, baseUrl: PictureAddressing): string;
+export function pictureAddress(stored: string | null, baseUrl: PictureAddressing): string | null;
 export function pictureAddress(stored: string | null, baseUrl: PictureAddressing): string | null {
   if (stored === null) return null;
   return typeof baseUrl === 'string' ? photoAddress(stored, baseUrl) : baseUrl(stored);
