@@ -19,8 +19,10 @@ export const pictureColumns: readonly { table: string; column: string }[] = [
 ];
 
 const managedFile = /^([0-9a-f]{32})(_[a-z]+)?\.(jpg|png)$/;
+// A row may name a picture by its path, by this server's /assets/ address or by the bucket's
+// public address: any of them keeps it. A foreign address that happens to match only keeps more.
 const referencePattern = new RegExp(
-  `(?:^|/assets/)(${pictureFolders.join('|')})/([0-9a-f]{32})(?:_[a-z]+)?\\.(?:jpg|png)`,
+  `(?:^|/)(${pictureFolders.join('|')})/([0-9a-f]{32})(?:_[a-z]+)?\\.(?:jpg|png)`,
 );
 
 /** Every value of the picture columns that the database has. */
