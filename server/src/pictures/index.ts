@@ -36,18 +36,7 @@ export {
   type PreparedPicture,
 } from './pictures';
 export { createTaskQueue } from './decodeQueue';
-export {
-  localPictureStore,
-  pictureAddressing,
-  pictureStoreOf,
-  type PictureStore,
-  type StoredObject,
-} from './store';
-export {
-  s3PictureStore,
-  s3PictureStoreFromEnvironment,
-  type S3PictureSettings,
-  type S3Sender,
-} from './s3';
+export { localPictureStore, pictureAddressing, type PictureStore } from './store';
+export { s3PictureStore, s3PictureStoreFromEnvironment, type S3Sender } from './s3';
 export { removeOrphanPictures } from './orphans';
 export { pictureStartup } from './startup';
