@@ -37,9 +37,6 @@ function fakeS3(bucket = 'rumbelo-fotos') {
     if (input.Bucket !== bucket) throw new Error(`bucket ${input.Bucket}`);
     switch (name) {
       case 'PutObjectCommand':
-        if (input.IfNoneMatch === '*' && objects.has(input.Key)) {
-          throw Object.assign(new Error('PreconditionFailed'), { name: 'PreconditionFailed' });
-        }
         objects.set(input.Key, {
           body: Buffer.from(input.Body),
           contentType: input.ContentType,

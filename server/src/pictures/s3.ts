@@ -53,8 +53,6 @@ export function s3PictureStore(client: S3Sender, settings: S3PictureSettings): P
           Body: data,
           ContentType: contentType,
           CacheControl: cacheControl,
-          // Keys are random: an object already there is a fault, never something to overwrite.
-          IfNoneMatch: '*',
         }),
       );
     },
