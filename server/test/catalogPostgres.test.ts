@@ -5,7 +5,7 @@ import { connectDatabase, openDatabase, sqliteDatabase, type Database } from '..
 import { migrate, migratePostgres } from '../src/db/migrate';
 import { openPostgres, rows, type PgPool } from '../src/db/postgres';
 import { prepareDemoData, seedDemoData, type PreparedDemo } from '../src/demo/seed';
-import { shiftPostgresDemoGigs } from '../src/demo/timing';
+import { startDemoRetiming } from '../src/demo/timing';
 import { createStageCatalog } from '../src/stages/catalog';
 import { createStageListText } from '../src/stages/listText';
 import { createStageStore, type NewStage } from '../src/stages/store';
@@ -204,7 +204,9 @@ describePostgres('the stage, attraction and demo stores on PostgreSQL', () => {
        RETURNING id, start_at`,
     );
     const later = Date.now() + 24 * 60 * 60 * 1000;
-    expect(await shiftPostgresDemoGigs(database.pg, later)).toBe(61);
+    const retiming = startDemoRetiming(database, { now: () => later });
+    await retiming.idle();
+    retiming();
     const moved = await rows<{ start_at: number; start_offset: number }>(
       database.pg,
       'SELECT start_at, start_offset FROM gigs JOIN demo_gig_times ON gig_id = id',

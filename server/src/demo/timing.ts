@@ -8,39 +8,53 @@ export const demoRetimingInterval = 60 * 60 * 1000;
  * Puts the seeded demo gigs at their places relative to now, at once and then every `interval`,
  * so the demo keeps live, upcoming and later gigs however long the server runs. Gigs that users
  * publish carry no demo offset and never move. Returns the function that stops the timer; the
- * timer alone never keeps the process alive. On SQLite the first move is done when this
- * returns; on PostgreSQL it is under way, and a move that fails is tried again at the next tick.
+ * timer alone never keeps the process alive. On SQLite each move is done at once; on
+ * PostgreSQL it is under way until `idle()` settles, and a move that fails is tried again at
+ * the next tick.
  */
 export function startDemoRetiming(
   store: Database | Db,
   { interval = demoRetimingInterval, now = Date.now } = {},
-): () => void {
-  const shift = retimerOf(store);
-  shift(now());
-  const timer = setInterval(() => shift(now()), interval);
+): DemoRetiming {
+  const retimer = retimerOf(store);
+  retimer.shift(now());
+  const timer = setInterval(() => retimer.shift(now()), interval);
   timer.unref();
-  return () => clearInterval(timer);
+  return Object.assign(() => clearInterval(timer), { idle: retimer.idle });
 }
 
-function retimerOf(store: Database | Db): (now: number) => void {
+/** Stops the re-timing; `idle()` settles once no move is under way. */
+export type DemoRetiming = (() => void) & { idle: () => Promise<void> };
+
+function retimerOf(store: Database | Db) {
   if ('dialect' in store && store.dialect === 'postgres') {
     const { pg } = store;
-    let isShifting = false;
-    return (now) => {
-      // One move at a time: a slow database never piles them up.
-      if (isShifting) return;
-      isShifting = true;
-      shiftPostgresDemoGigs(pg, now)
-        .catch(() => undefined)
-        .finally(() => {
-          isShifting = false;
-        });
+    let inFlight: Promise<void> | null = null;
+    return {
+      shift: (now: number) => {
+        // One move at a time: a slow database never piles them up.
+        if (inFlight) return;
+        inFlight = shiftPostgresDemoGigs(pg, now)
+          .then(
+            () => undefined,
+            () => undefined,
+          )
+          .finally(() => {
+            inFlight = null;
+          });
+      },
+      idle: async () => {
+        await inFlight;
+      },
     };
   }
   const db = 'dialect' in store ? store.sqlite : store;
   const times = createDemoTimes(db);
-  return (now) => {
-    if (db.open) times.shiftDemoGigs(now);
+  return {
+    shift: (now: number) => {
+      if (db.open) times.shiftDemoGigs(now);
+    },
+    idle: async () => undefined,
   };
 }
 
@@ -52,7 +66,7 @@ const shiftSql = (
        WHERE t.gig_id = gigs.id`;
 
 /** Puts every demo gig at its place relative to `now` on PostgreSQL; answers how many moved. */
-export function shiftPostgresDemoGigs(pool: PgPool, now: number): Promise<number> {
+function shiftPostgresDemoGigs(pool: PgPool, now: number): Promise<number> {
   return changes(pool, shiftSql('$1::bigint'), [now]);
 }
 
