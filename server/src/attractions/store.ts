@@ -82,7 +82,7 @@ export function createAttractionStore(db: Db): SqliteAttractionStore;
 export function createAttractionStore(
   store: Database | Db,
 ): AttractionStore | SqliteAttractionStore {
-  if (!('dialect' in store)) return createSqliteAttractionStore(store);
+  if ('prepare' in store) return createSqliteAttractionStore(store);
   if (store.dialect === 'postgres') return createPostgresAttractionStore(store.pg);
   const sqlite = createSqliteAttractionStore(store.sqlite);
   return {

@@ -168,7 +168,7 @@ export function hasDemoData(database: Database): Promise<boolean>;
 /** @deprecated The same on a SQLite connection, answered at once. */
 export function hasDemoData(db: Db): boolean;
 export function hasDemoData(store: Database | Db): boolean | Promise<boolean> {
-  if (!('dialect' in store))
+  if ('prepare' in store)
     return createAccountStore(store).findUserByEmail(demoManagerEmail) !== undefined;
   if (store.dialect === 'sqlite') return Promise.resolve(hasDemoData(store.sqlite));
   return firstRow(store.pg, 'SELECT 1 FROM users WHERE email = $1', [demoManagerEmail]).then(

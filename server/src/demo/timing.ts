@@ -27,7 +27,8 @@ export function startDemoRetiming(
 export type DemoRetiming = (() => void) & { idle: () => Promise<void> };
 
 function retimerOf(store: Database | Db) {
-  if ('dialect' in store && store.dialect === 'postgres') {
+  // A SQLite connection itself (it has `prepare`), or the server's store.
+  if (!('prepare' in store) && store.dialect === 'postgres') {
     const { pg } = store;
     let inFlight: Promise<void> | null = null;
     return {
@@ -48,7 +49,7 @@ function retimerOf(store: Database | Db) {
       },
     };
   }
-  const db = 'dialect' in store ? store.sqlite : store;
+  const db = 'prepare' in store ? store : store.sqlite;
   const times = createDemoTimes(db);
   return {
     shift: (now: number) => {

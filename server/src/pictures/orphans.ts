@@ -81,9 +81,9 @@ export async function removeOrphanPictures(
 ): Promise<OrphanCleanup> {
   const pictures = pictureStoreOf(store);
   const referenced = await referencedPictures(
-    'dialect' in database
-      ? database
-      : { dialect: 'sqlite', sqlite: database, close: async () => {} },
+    'prepare' in database
+      ? { dialect: 'sqlite', sqlite: database, close: async () => {} }
+      : database,
   );
   const result: OrphanCleanup = { removed: [], completed: [] };
   for (const folder of pictureFolders) {

@@ -28,7 +28,7 @@ export function createStageCatalog(database: Database): StageCatalog;
 /** @deprecated The synchronous SQLite catalogue, for SQLite code inside its own transaction. */
 export function createStageCatalog(db: Db): SqliteStageCatalog;
 export function createStageCatalog(store: Database | Db): StageCatalog | SqliteStageCatalog {
-  if (!('dialect' in store)) return createSqliteStageCatalog(store);
+  if ('prepare' in store) return createSqliteStageCatalog(store);
   if (store.dialect === 'postgres') return createPostgresStageCatalog(store.pg);
   const sqlite = createSqliteStageCatalog(store.sqlite);
   return {

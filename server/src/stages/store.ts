@@ -61,7 +61,7 @@ export function createStageStore(database: Database): StageStore;
  */
 export function createStageStore(db: Db): SqliteStageStore;
 export function createStageStore(store: Database | Db): StageStore | SqliteStageStore {
-  if (!('dialect' in store)) return createSqliteStageStore(store);
+  if ('prepare' in store) return createSqliteStageStore(store);
   if (store.dialect === 'postgres') return createPostgresStageStore(store.pg);
   const sqlite = createSqliteStageStore(store.sqlite);
   return {
