@@ -42,7 +42,7 @@ import { pixRoutes } from './pix/routes';
 import { pixStandinRoutes } from './pix/standinPage';
 import { placesRoutes } from './places/routes';
 import { searchRoutes } from './search/routes';
-import { hasDemoData, prepareDemoData } from './demo/seed';
+import { hasDemoData, prepareDemoData, seedDemoData } from './demo/seed';
 import { spotifyRoutes } from './spotify/routes';
 import { stageRoutes } from './stages/routes';
 
@@ -115,14 +115,6 @@ export function databaseLocationOf(
   if (options.databaseUrl) return { url: options.databaseUrl, poolSize: options.databasePoolSize };
   if (options.databasePath) return { path: options.databasePath };
   throw new Error('The server needs a database: a SQLite file or a PostgreSQL address.');
-}
-
-// A stand-in for the demo's PostgreSQL seed, which arrives with the demo's store.
-async function seedDemoData(
-  _database: Database,
-  _prepared: Awaited<ReturnType<typeof prepareDemoData>>,
-): Promise<void> {
-  throw new Error('The demo cannot be seeded on PostgreSQL yet.');
 }
 
 // Held while a process migrates and seeds a PostgreSQL database, so that servers starting
@@ -198,7 +190,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       s3PictureStoreFromEnvironment(process.env) ??
       localPictureStore(assetsDir);
   } catch (error) {
-    db.close();
+    await database.close();
     throw error;
   }
 
@@ -211,10 +203,14 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
   // Only the demo's gigs move with the clock: a database without them needs no timer, and of
   // the worker processes of a cluster, one moves them.
-  const stopDemoRetiming =
-    options.retimesDemoGigs !== false && hasDemoData(db) ? startDemoRetiming(db) : () => undefined;
+  const demoRetiming =
+    options.retimesDemoGigs !== false && (await hasDemoData(database))
+      ? startDemoRetiming(database)
+      : undefined;
   app.addHook('onClose', async () => {
-    stopDemoRetiming();
+    demoRetiming?.();
+    // A move under way finishes before its connections close.
+    await demoRetiming?.idle();
     await database.close();
   });
 
