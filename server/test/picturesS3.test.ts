@@ -1,11 +1,8 @@
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 
 import sharp from 'sharp';
 
-import { openDatabase, type Db } from '../src/db/database';
-import { migrate } from '../src/db/migrate';
 import {
   removeOrphanPictures,
   removePicture,
@@ -14,7 +11,15 @@ import {
   storePictures,
   type S3Sender,
 } from '../src/pictures';
-import { injectBase, jsonOf, pictureDataAddress, signUpUser, startTestServer } from './testServer';
+import type { FixtureDb } from './fixtureDb';
+import {
+  injectBase,
+  jsonOf,
+  pictureDataAddress,
+  signUpUser,
+  startTestServer,
+  type TestServer,
+} from './testServer';
 
 type StoredObject = { body: Buffer; contentType?: string; cacheControl?: string; at: Date };
 
@@ -175,16 +180,16 @@ describe('the picture store in an S3 bucket', () => {
 });
 
 describe('the sweep of orphan pictures in a bucket', () => {
-  let root: string;
-  let db: Db;
-  beforeEach(() => {
-    root = fs.mkdtempSync(path.join(os.tmpdir(), 'rumbelo-s3-'));
-    db = openDatabase(path.join(root, 'db.sqlite'));
-    migrate(db);
+  // The rows that name pictures are read from the server's database, on either store.
+  let server: TestServer;
+  let db: FixtureDb;
+  beforeEach(async () => {
+    server = await startTestServer({ shouldSeedDemo: false });
+    db = server.openDb();
   });
-  afterEach(() => {
+  afterEach(async () => {
     db.close();
-    fs.rmSync(root, { recursive: true, force: true });
+    await server.close();
   });
 
   it('deletes only old objects that no row names', async () => {
@@ -204,7 +209,7 @@ describe('the sweep of orphan pictures in a bucket', () => {
     [...named, ...unnamedOld, ...foreign].forEach((key) => put(key, old));
     unnamedYoung.forEach((key) => put(key, new Date()));
 
-    const result = await removeOrphanPictures(db, store);
+    const result = await removeOrphanPictures(server.database, store);
 
     expect(result).toEqual({ removed: expect.arrayContaining(unnamedOld), completed: [] });
     expect(result.removed).toHaveLength(unnamedOld.length);
