@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { openDatabase, type Db } from '../src/db/database';
+import { openDatabase, sqliteDatabase, type Db } from '../src/db/database';
 import { migrate } from '../src/db/migrate';
 import { databaseRateLimitStore } from '../src/http/rateLimitStore';
 
@@ -25,7 +25,7 @@ afterEach(() => {
 });
 
 function count(db: Db, key: string, window = 60_000) {
-  const Store = databaseRateLimitStore(db, () => clock);
+  const Store = databaseRateLimitStore(sqliteDatabase(db), () => clock);
   return new Promise<{ current: number; ttl: number }>((resolve, reject) =>
     new Store().incr(key, (error, result) => (error ? reject(error) : resolve(result!)), window),
   );
