@@ -155,6 +155,7 @@ describe('sign-in tries on a server of several processes', () => {
     // A second server on the same file stands for another worker process.
     const other = await buildServer({
       databasePath: server.databasePath,
+      databaseUrl: server.databaseUrl,
       assetsDir: server.assetsDir,
       pause: () => Promise.resolve(),
     });
