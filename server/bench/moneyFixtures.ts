@@ -31,7 +31,7 @@ const giverCount = 100;
 const giftGigCount = 20;
 const giftCents = 500;
 /** What each manager has received before the run: ten card contributions. */
-export const startingBalanceCents = 10 * 10_000;
+export const startingBalanceCents = 10 * 5_000;
 
 async function insertUser(sql: BenchSql, email: string, name: string, hash: string, at: string) {
   const [row] = await sql.all<{ id: number }>(
