@@ -1,6 +1,6 @@
 // A name search that matches more rows than it counts: the total stops at the cap, and the
 // pages within it are still the first matches in the search's order.
-import type { Db } from '../src/db/database';
+import { sqliteDatabase, type Db } from '../src/db/database';
 import { createGigStore } from '../src/gigs/store';
 import { createSearchStore, searchCountLimit } from '../src/search/store';
 import { createStageStore } from '../src/stages/store';
@@ -54,24 +54,27 @@ afterAll(async () => {
 });
 
 describe('a search matching more than the count cap', () => {
-  const search = () => createSearchStore(db).gigs;
+  const search = () => createSearchStore(sqliteDatabase(db)).gigs;
 
   it.each([
     ['an indexed query', 'xaxado'],
     ['a short query', 'xa'],
-  ])('%s counts up to the cap and pages the first matches by start', (_kind, query) => {
-    expect(search()(query, 10, 0)).toEqual({ total: searchCountLimit, ids: xaxados.slice(0, 10) });
-    expect(search()(query, 10, 500).ids).toEqual(xaxados.slice(500, 510));
+  ])('%s counts up to the cap and pages the first matches by start', async (_kind, query) => {
+    expect(await search()(query, 10, 0)).toEqual({
+      total: searchCountLimit,
+      ids: xaxados.slice(0, 10),
+    });
+    expect((await search()(query, 10, 500)).ids).toEqual(xaxados.slice(500, 510));
     // The last page ends at the cap; past it there is nothing.
-    expect(search()(query, 10, searchCountLimit - 4).ids).toEqual(
+    expect((await search()(query, 10, searchCountLimit - 4)).ids).toEqual(
       xaxados.slice(searchCountLimit - 4, searchCountLimit),
     );
-    expect(search()(query, 10, searchCountLimit).ids).toEqual([]);
+    expect((await search()(query, 10, searchCountLimit)).ids).toEqual([]);
   });
 
-  it('keeps the true count of a query under the cap and of the empty query', () => {
-    expect(search()('xaxado 99', 100, 0).total).toBe(11);
-    expect(search()(null, 10, 0).total).toBeGreaterThan(searchCountLimit + extra);
+  it('keeps the true count of a query under the cap and of the empty query', async () => {
+    expect((await search()('xaxado 99', 100, 0)).total).toBe(11);
+    expect((await search()(null, 10, 0)).total).toBeGreaterThan(searchCountLimit + extra);
   });
 
   it('answers the app as many pages as the cap holds', async () => {
