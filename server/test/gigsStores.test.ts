@@ -3,7 +3,7 @@
 // once, a write from another process) is shown on several connections.
 import { openDatabase, sqliteDatabase, type Database } from '../src/db/database';
 import { migrate, migratePostgres } from '../src/db/migrate';
-import { firstRow, openPostgres, type PgPool } from '../src/db/postgres';
+import { firstRow, openPostgres, transaction, type PgPool } from '../src/db/postgres';
 import { createGigMapText } from '../src/gigs/mapText';
 import { createPostgresGigTextLog, gapLifetimeMs } from '../src/gigs/postgres/textLog';
 import { createGigStore, type GigStore, type NewGig } from '../src/gigs/store';
@@ -174,10 +174,14 @@ describePostgres('the stores on PostgreSQL', () => {
     });
 
     it('picks the stages through the spatial index', async () => {
-      const plan = await pool.query(
-        `EXPLAIN SELECT id FROM stages s WHERE ST_DWithin(s.location,
-           ST_SetSRID(ST_MakePoint(-46.63, -23.55), 4326)::geography, 2000, false)`,
-      );
+      // A table this small may well be read whole; what matters is that the index can serve.
+      const plan = await transaction(pool, async (client) => {
+        await client.query('SET LOCAL enable_seqscan = off');
+        return client.query(
+          `EXPLAIN SELECT id FROM stages s WHERE ST_DWithin(s.location,
+             ST_SetSRID(ST_MakePoint(-46.63, -23.55), 4326)::geography, 2000, false)`,
+        );
+      });
       expect(plan.rows.map((row) => row['QUERY PLAN']).join('\n')).toMatch(/stages_location/);
     });
   });
