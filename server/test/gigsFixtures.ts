@@ -1,14 +1,18 @@
-import { openDatabase, type Db } from '../src/db/database';
+import type { Db } from '../src/db/database';
 import { parseCoordinateText } from '../src/gigs/geo';
 import { foldForSearch } from '../src/gigs/searchText';
+import type { FixtureDb } from './fixtureDb';
 import type { TestServer } from './testServer';
 
 export const hour = 60 * 60 * 1000;
 export const day = 24 * hour;
 
-/** A second connection to a test server's database, for fixtures the endpoints cannot make. */
-export function databaseOf(server: TestServer): Db {
-  return openDatabase(server.databasePath);
+/**
+ * A second connection to a test server's database, for fixtures the endpoints cannot make: the
+ * fixture handle, which on SQLite is the better-sqlite3 connection itself.
+ */
+export function databaseOf(server: TestServer): FixtureDb & Db {
+  return server.openDb() as FixtureDb & Db;
 }
 
 export type FixtureGig = {

@@ -16,15 +16,15 @@ export type GigPeers = {
 };
 
 export function createGigPeers(database: Database): GigPeers {
+  const catalog = createStageCatalog(database);
   if (database.dialect === 'sqlite') {
     const contributions = createContributionStore(database.sqlite);
     const accounts = createAccountStore(database.sqlite);
-    const catalog = createStageCatalog(database.sqlite);
     return {
       takenGiftCampaigns: async (userId, campaignIds) =>
         contributions.takenGiftCampaigns(userId, campaignIds),
       userExists: async (userId) => accounts.findUserById(userId) !== undefined,
-      stageExists: async (stageId) => catalog.stageExists(stageId),
+      stageExists: (stageId) => catalog.stageExists(stageId),
     };
   }
   const { pg } = database;
@@ -44,7 +44,6 @@ export function createGigPeers(database: Database): GigPeers {
           ),
     userExists: async (userId) =>
       (await firstRow(pg, 'SELECT 1 FROM users WHERE id = $1', [userId])) !== undefined,
-    stageExists: async (stageId) =>
-      (await firstRow(pg, 'SELECT 1 FROM stages WHERE id = $1', [stageId])) !== undefined,
+    stageExists: (stageId) => catalog.stageExists(stageId),
   };
 }

@@ -138,7 +138,8 @@ export function createGigStore(database: Database): GigStore;
  */
 export function createGigStore(db: Db): SqliteGigStatements;
 export function createGigStore(database: Database | Db): GigStore | SqliteGigStatements {
-  if (!('dialect' in database)) return createSqliteGigStatements(database);
+  // A bare connection has `prepare`; a fixture connection may carry a `dialect` besides.
+  if ('prepare' in database) return createSqliteGigStatements(database);
   return database.dialect === 'sqlite'
     ? createSqliteGigStore(database.sqlite)
     : createPostgresGigStore(database.pg);
