@@ -6,7 +6,9 @@ import { viewerOf } from '../http/access';
 import { sendJson } from '../http/encoding';
 import { HttpError } from '../http/errors';
 import { idSchema, idOrNoneSchema } from '../http/schemas';
-import { isPixOffered, pixSettingsOf } from '../pix/offer';
+import { hasDemoData } from '../demo/seed';
+import { isPixOffered } from '../pix/offer';
+import { pixSettingsFrom } from '../pix/settings';
 import { isLatitude, isLongitude, parseCoordinateText } from './geo';
 import { gigMessages } from './messages';
 import { gigRecordSchema } from './records';
@@ -38,7 +40,8 @@ export async function gigRoutes(scope: FastifyInstance, context: FeatureContext)
   const gigRecords = createGigRecordList(context.database);
   const gigMapText = createGigMapText(context.database);
   // The page's record says so, so that an app asks nothing of Pix of a server without it.
-  const pixOffer = isPixOffered(pixSettingsOf(context)) ? { PixOffered: true } : {};
+  const pixSettings = pixSettingsFrom(process.env, await hasDemoData(context.database));
+  const pixOffer = isPixOffered(pixSettings) ? { PixOffered: true } : {};
 
   app.get(
     '/Gig/localization/:lat/:lon/:radius/:userId',
