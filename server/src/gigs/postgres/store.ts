@@ -82,23 +82,28 @@ function groupBy<T, K>(items: T[], keyOf: (item: T) => K): Map<K, T[]> {
 
 /**
  * The gigs at stages within the circle, by time class, distance, start and id, with how many of
- * all of them are current. Distances on the sphere, as the SQLite store measures them, so that
- * both stores draw the same circle; the GiST index on the stages' points picks the candidates.
+ * all of them are current. The GiST index on the stages' points picks the stages; each stage's
+ * distance is worked out once, on the sphere as the SQLite store measures it, so that both
+ * stores draw the same circle. The count is apart from the page so that the page is a top-N
+ * sort of `limit` rows, not a sort of every gig in the circle.
  */
 const gigsWithinSql = `
   WITH centre AS (SELECT ST_SetSRID(ST_MakePoint($2::float8, $1::float8), 4326)::geography AS point),
-  near AS (
-    SELECT g.id, g.start_at,
+  near_stages AS (
+    SELECT s.id, ST_Distance(s.location, centre.point, false) AS distance
+    FROM centre, stages s
+    WHERE ST_DWithin(s.location, centre.point, $3::float8, false)
+  ),
+  near AS MATERIALIZED (
+    SELECT g.id, g.start_at, near_stages.distance,
       CASE WHEN g.end_at <= $4::bigint THEN 4
         WHEN g.start_at <= $4::bigint THEN 0
         WHEN g.start_at <= $4::bigint + $5::bigint THEN 1
         WHEN g.start_at <= $4::bigint + $6::bigint THEN 2
-        ELSE 3 END AS time_class,
-      ST_Distance(s.location, centre.point, false) AS distance
-    FROM centre, stages s JOIN gigs g ON g.stage_id = s.id
-    WHERE ST_DWithin(s.location, centre.point, $3::float8, false)
+        ELSE 3 END AS time_class
+    FROM near_stages JOIN gigs g ON g.stage_id = near_stages.id
   )
-  SELECT id, count(*) FILTER (WHERE time_class <= $8::int) OVER () AS current
+  SELECT id, (SELECT count(*) FROM near WHERE time_class <= $8::int) AS current
   FROM near
   ORDER BY time_class, distance, start_at, id
   LIMIT $7::int`;
@@ -253,14 +258,18 @@ export function createPostgresGigStore(pool: PgPool): GigStore {
       );
     },
 
-    // The circle grows as on SQLite: a zoomed-out map stops at the first circle that holds
-    // `limit` current gigs, instead of ranking every gig of a continent.
+    // The circle grows as on SQLite, from a small one until it holds `limit` current gigs, so
+    // that a zoomed-out map does not rank every gig of a continent. Each circle's own count
+    // sets the next one's size: as wide as that density says `limit` needs, with a margin,
+    // and at most `reachGrowth` times as wide, so the last circle reads little beyond what it
+    // must.
     gigIdsNear: async (lat, lon, radius, limit, now = Date.now()) => {
       let reach = Math.min(radius, firstReach);
       for (;;) {
         const found = await gigsWithin(lat, lon, reach, limit, now);
         if (found.current >= limit || reach >= radius) return found.ids;
-        reach = Math.min(radius, reach * reachGrowth);
+        const wanted = 1.2 * Math.sqrt(limit / Math.max(found.current, 1));
+        reach = Math.min(radius, reach * Math.min(reachGrowth, Math.max(1.5, wanted)));
       }
     },
 
