@@ -1,7 +1,7 @@
 import { createAccountStore } from '../account/store';
 import { createContributionStore } from '../contributions/store';
 import type { Database } from '../db/database';
-import { firstRow, rows } from '../db/postgres';
+import { rows } from '../db/postgres';
 import { createStageCatalog } from '../stages/catalog';
 
 /**
@@ -17,14 +17,16 @@ export type GigPeers = {
 
 export function createGigPeers(database: Database): GigPeers {
   const catalog = createStageCatalog(database);
+  const accounts = createAccountStore(database);
+  const userExists = async (userId: number) => (await accounts.findUserById(userId)) !== undefined;
+  const stageExists = (stageId: number) => catalog.stageExists(stageId);
   if (database.dialect === 'sqlite') {
     const contributions = createContributionStore(database.sqlite);
-    const accounts = createAccountStore(database.sqlite);
     return {
       takenGiftCampaigns: async (userId, campaignIds) =>
         contributions.takenGiftCampaigns(userId, campaignIds),
-      userExists: async (userId) => accounts.findUserById(userId) !== undefined,
-      stageExists: (stageId) => catalog.stageExists(stageId),
+      userExists,
+      stageExists,
     };
   }
   const { pg } = database;
@@ -42,8 +44,7 @@ export function createGigPeers(database: Database): GigPeers {
               )
             ).map((row) => row.campaign_id),
           ),
-    userExists: async (userId) =>
-      (await firstRow(pg, 'SELECT 1 FROM users WHERE id = $1', [userId])) !== undefined,
-    stageExists: (stageId) => catalog.stageExists(stageId),
+    userExists,
+    stageExists,
   };
 }
