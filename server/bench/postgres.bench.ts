@@ -17,7 +17,7 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
-import { openDatabase } from '../src/db/database';
+import { openDatabase, sqliteDatabase } from '../src/db/database';
 import { migratePostgres } from '../src/db/migrate';
 import { openPostgres } from '../src/db/postgres';
 import { mapGigLimit } from '../src/gigs/routes';
@@ -64,7 +64,7 @@ function printRows(): void {
 type Prepared = {
   env: Record<string, string>;
   sql: BenchSql;
-  /** The map's own query, as the server runs it, for the reference. */
+  /** The map's own query through the gig store, as the server runs it: the reference. */
   gigIdsNear: (lat: number, lon: number, radius: number) => Promise<unknown>;
   dispose: () => Promise<void>;
 };
@@ -90,10 +90,11 @@ async function preparePostgres(assetsDir: string): Promise<Prepared> {
     const pool = openPostgres(env.DATABASE_URL, { max: 2 });
     await migratePostgres(pool);
     await fillPostgres(pool, counts);
+    const gigs = createGigStore({ dialect: 'postgres', pg: pool, close: () => pool.end() });
     return {
       env,
       sql: postgresSql(pool),
-      gigIdsNear: postgisNear(pool),
+      gigIdsNear: (lat, lon, radius) => gigs.gigIdsNear(lat, lon, radius, mapGigLimit),
       dispose,
     };
   } catch (error) {
@@ -107,27 +108,13 @@ async function prepareSqlite(dir: string, assetsDir: string): Promise<Prepared> 
   if (process.env.BENCH_DB) fs.copyFileSync(process.env.BENCH_DB, databasePath);
   else fill(databasePath);
   const db = openDatabase(databasePath);
-  const gigs = createGigStore(db);
+  const gigs = createGigStore(sqliteDatabase(db));
   return {
     env: { DATABASE: databasePath, ASSETS_DIR: assetsDir, WORKERS: '1' },
     sql: sqliteSql(db),
-    gigIdsNear: async (lat, lon, radius) => gigs.gigIdsNear(lat, lon, radius, mapGigLimit),
+    gigIdsNear: (lat, lon, radius) => gigs.gigIdsNear(lat, lon, radius, mapGigLimit),
     dispose: async () => undefined,
   };
-}
-
-// TODO(merge): the PostgreSQL gig store's own query, once the gigs are on PostgreSQL.
-function postgisNear(pool: import('pg').Pool) {
-  return async (lat: number, lon: number, radius: number) =>
-    (
-      await pool.query(
-        `SELECT g.id FROM stages s JOIN gigs g ON g.stage_id = s.id
-         WHERE ST_DWithin(s.location, ST_SetSRID(ST_MakePoint($2, $1), 4326)::geography, $3)
-         ORDER BY ST_Distance(s.location, ST_SetSRID(ST_MakePoint($2, $1), 4326)::geography)
-         LIMIT $4`,
-        [lat, lon, radius, mapGigLimit],
-      )
-    ).rows;
 }
 
 /** The map's median against its query alone plus a trivial request, before any load. */
