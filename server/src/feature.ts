@@ -9,7 +9,10 @@ import type { PictureStore } from './pictures';
 export type FeatureContext = {
   /** The store: SQLite or PostgreSQL; features reach it through their own store modules. */
   database: Database;
-  /** @deprecated The SQLite connection, while features move to `database`; gone on PostgreSQL. */
+  /**
+   * @deprecated The SQLite connection, while features move to `database`. On PostgreSQL there is
+   * none: a stand-in whose every use throws, so that a feature still reading it fails at start-up.
+   */
   db: Db;
   /** Folder of the asset store, served under /assets/. */
   assetsDir: string;
