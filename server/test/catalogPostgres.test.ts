@@ -189,6 +189,19 @@ describePostgres('the stage, attraction and demo stores on PostgreSQL', () => {
     expect(await catalog.isFavorite(userId, id)).toBe(false);
   });
 
+  it('lists favourite attractions marked at the same moment the latest marked first', async () => {
+    const store = createAttractionStore(database);
+    const [{ id: userId }] = await rows<{ id: number }>(
+      database.pg,
+      "SELECT id FROM users WHERE email = 'palco@rumbelo.com.br'",
+    );
+    const at = new Date().toISOString();
+    // The higher id first, so that an order by id would show the other way round.
+    await store.setFavorite(userId, 9, true, at);
+    await store.setFavorite(userId, 4, true, at);
+    expect((await store.listFavorites(userId)).map((row) => row.artist_id)).toEqual([4, 9]);
+  });
+
   it('moves the demo gigs with the clock, and only them', async () => {
     const [published] = await rows<{ id: number; start_at: number }>(
       database.pg,
