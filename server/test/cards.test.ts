@@ -6,6 +6,7 @@ import Database from 'better-sqlite3';
 
 import { encryptWith } from '../../src/payments/cardEncryption';
 import { cardKeysFrom, decryptCardText } from '../src/payments/cardCrypto';
+import { sqliteDatabase } from '../src/db/database';
 import { createCardProcessor, DECLINED_TEST_NUMBER } from '../src/payments/processor';
 import { jsonOf, signUpBody, signUpUser, startTestServer, type TestServer } from './testServer';
 import type { UserInfo } from '../src/account/userInfo';
@@ -313,19 +314,19 @@ describe('chargeCard', () => {
     const declined = jsonOf<Card>(await addCard(userId, { number: DECLINED_TEST_NUMBER }));
     const db = new Database(server.databasePath);
     try {
-      const processor = createCardProcessor(db);
-      const charge = processor.chargeCard(userId, good.IdCreditCardIUGU, 3);
+      const processor = createCardProcessor(sqliteDatabase(db));
+      const charge = await processor.chargeCard(userId, good.IdCreditCardIUGU, 3);
       expect(charge).toEqual({ chargeId: expect.stringMatching(/^charge_/), amount: 3 });
-      expect(() => processor.chargeCard(userId, declined.IdCreditCardIUGU, 3)).toThrow(
+      await expect(processor.chargeCard(userId, declined.IdCreditCardIUGU, 3)).rejects.toThrow(
         expect.objectContaining({
           statusCode: 402,
           message: 'Pagamento recusado pela operadora do cartão.',
         }),
       );
-      expect(() => processor.chargeCard(userId + 1, good.IdCreditCardIUGU, 3)).toThrow(
+      await expect(processor.chargeCard(userId + 1, good.IdCreditCardIUGU, 3)).rejects.toThrow(
         expect.objectContaining({ statusCode: 404 }),
       );
-      expect(() => processor.chargeCard(userId, good.IdCreditCardIUGU, 0)).toThrow(
+      await expect(processor.chargeCard(userId, good.IdCreditCardIUGU, 0)).rejects.toThrow(
         expect.objectContaining({ statusCode: 400 }),
       );
       const charges = db

@@ -1,8 +1,18 @@
-import type { FeatureContext } from '../feature';
+import { holdsDemoData } from '../contributions/neighbours';
+import type { Database } from '../db/database';
 import { hasDemoData } from '../demo/seed';
+import type { FeatureContext } from '../feature';
 import { pixSettingsFrom, type PixSettings } from './settings';
 
 /** The settings of this server's Pix, read from the environment. */
+export async function pixSettingsFor(database: Database): Promise<PixSettings> {
+  return pixSettingsFrom(process.env, await holdsDemoData(database));
+}
+
+/**
+ * @deprecated The same settings on the SQLite file alone, for callers that cannot wait for
+ * them; use `pixSettingsFor`.
+ */
 export function pixSettingsOf(context: FeatureContext): PixSettings {
   return pixSettingsFrom(process.env, hasDemoData(context.db));
 }
