@@ -105,6 +105,21 @@ describe('a withdrawal waits for its bank account', () => {
     }
   });
 
+  it('gives the money back when the account comes late, even with no balance read between', async () => {
+    const userId = await managerWithBalance();
+    await withdraw(userId);
+
+    const clock = jest
+      .spyOn(Date, 'now')
+      .mockReturnValue(Date.now() + pendingWithdrawalLifetime + 1000);
+    try {
+      expect((await sendBank(userId)).statusCode).toBe(200);
+      expect(await balanceOf(userId)).toEqual([12.5, 0]);
+    } finally {
+      clock.mockRestore();
+    }
+  });
+
   it('holds the pending amount, so a second withdrawal cannot spend it again', async () => {
     const userId = await managerWithBalance();
 
