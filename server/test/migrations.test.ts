@@ -6,9 +6,12 @@ import Database from 'better-sqlite3';
 
 import { openDatabase } from '../src/db/database';
 import { migrate } from '../src/db/migrate';
-import { migrations } from '../src/db/migrations';
+import { migrations, type Migration } from '../src/db/migrations';
 import { createStageCatalog } from '../src/stages/catalog';
 import { jsonOf, signUpBody, startTestServer } from './testServer';
+
+/** A migration whose SQL both stores accept as it stands. */
+const toy = (id: string, sql: string): Migration => ({ id, sql, postgres: sql });
 
 function tempDir(): string {
   return fs.mkdtempSync(path.join(os.tmpdir(), 'rumbelo-migrations-'));
@@ -58,12 +61,12 @@ describe('starting on an existing database', () => {
 });
 
 describe('migrate', () => {
-  const first = { id: '001_a', sql: 'CREATE TABLE a (id INTEGER PRIMARY KEY);' };
-  const second = { id: '002_b', sql: 'CREATE TABLE b (id INTEGER PRIMARY KEY);' };
-  const broken = {
-    id: '003_broken',
-    sql: 'CREATE TABLE c (id INTEGER PRIMARY KEY); INSERT INTO nowhere VALUES (1);',
-  };
+  const first = toy('001_a', 'CREATE TABLE a (id INTEGER PRIMARY KEY);');
+  const second = toy('002_b', 'CREATE TABLE b (id INTEGER PRIMARY KEY);');
+  const broken = toy(
+    '003_broken',
+    'CREATE TABLE c (id INTEGER PRIMARY KEY); INSERT INTO nowhere VALUES (1);',
+  );
 
   it('reports a new database once, and later applies only the migrations added since', () => {
     const db = openDatabase(':memory:');

@@ -16,4 +16,16 @@ export const withdrawalHoldAndBudgetsMigration = {
       WHERE c.campaign_id = campaigns.id AND c.type = 1);
     CREATE INDEX contributions_campaign ON contributions (campaign_id) WHERE type = 1;
   `,
+  postgres: `
+    ALTER TABLE withdrawals ADD COLUMN state text NOT NULL DEFAULT 'accepted'
+      CHECK (state IN ('pending', 'accepted', 'cancelled'));
+    CREATE INDEX withdrawals_pending ON withdrawals (created) WHERE state = 'pending';
+
+    ALTER TABLE campaigns ADD COLUMN budget_cents bigint NOT NULL DEFAULT 0
+      CHECK (budget_cents >= 0);
+    UPDATE campaigns SET budget_cents = value_cents * 20 + (
+      SELECT COALESCE(SUM(c.value_cents), 0) FROM contributions c
+      WHERE c.campaign_id = campaigns.id AND c.type = 1);
+    CREATE INDEX contributions_campaign ON contributions (campaign_id) WHERE type = 1;
+  `,
 };

@@ -39,4 +39,12 @@ export const nameSearchMigration = {
     END;`,
     )
     .join('\n'),
+  // pg_trgm's GIN index serves a contains-search (LIKE '%…%', strpos) of three or more
+  // characters straight from the column: no copy and no triggers to keep in step.
+  postgres: tables
+    .map(
+      ({ table, index }) => `
+    CREATE INDEX ${index} ON ${table} USING gin (search_name gin_trgm_ops);`,
+    )
+    .join(''),
 };

@@ -1,3 +1,22 @@
+/** The tables and writes whose triggers bump the counter on PostgreSQL, as on SQLite. */
+const bumpedBy: [table: string, events: string[]][] = [
+  ['gigs', ['update', 'delete']],
+  ['stages', ['update', 'delete']],
+  ['federal_states', ['update', 'delete']],
+  ['attractions', ['update', 'delete']],
+  ['users', ['update', 'delete']],
+  ['gig_customizations', ['insert', 'update', 'delete']],
+  ['gig_messages', ['insert', 'update', 'delete']],
+  ['events', ['insert', 'update', 'delete']],
+  ['event_gigs', ['insert', 'update', 'delete']],
+  ['campaigns', ['insert', 'update', 'delete']],
+  ['contributions', ['insert', 'update', 'delete']],
+];
+
+/** A user's record shows only the name, so only a new name bumps the counter. */
+const eventOf = (table: string, event: string) =>
+  table === 'users' && event === 'update' ? 'UPDATE OF name' : event.toUpperCase();
+
 export const gigTextGenerationMigration = {
   id: '014_gig_text_generation',
   sql: `
@@ -147,4 +166,29 @@ export const gigTextGenerationMigration = {
       UPDATE gig_text_generation SET value = value + 1;
     END;
   `,
+  postgres: `
+    CREATE TABLE gig_text_generation (value bigint NOT NULL);
+    INSERT INTO gig_text_generation (value) VALUES (0);
+
+    CREATE FUNCTION gig_text_generation_bump() RETURNS trigger LANGUAGE plpgsql AS $$
+    BEGIN
+      UPDATE gig_text_generation SET value = value + 1;
+      RETURN NULL;
+    END
+    $$;
+    ${bumpedBy
+      .flatMap(([table, events]) =>
+        events.map(
+          (event) => `
+    CREATE TRIGGER ${table}_gig_text_${event} AFTER ${eventOf(table, event)} ON ${table}
+      FOR EACH ROW EXECUTE FUNCTION gig_text_generation_bump();`,
+        ),
+      )
+      .join('')}
+  `,
 };
+
+/** The triggers above, for the migration that replaces them. */
+export const gigTextGenerationTriggers = bumpedBy.flatMap(([table, events]) =>
+  events.map((event) => ({ table, name: `${table}_gig_text_${event}` })),
+);

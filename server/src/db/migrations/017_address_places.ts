@@ -14,4 +14,10 @@ export const addressPlacesMigration = {
     UPDATE stages SET address_key = 'anterior:' || id
     WHERE user_id IS NULL AND category_id IS NULL AND logo_photo IS NULL AND cover_photo IS NULL;
   `,
+  postgres: `
+    ALTER TABLE stages ADD COLUMN address_key text;
+    CREATE UNIQUE INDEX stages_address_key ON stages (address_key);
+    UPDATE stages SET address_key = 'anterior:' || id
+    WHERE user_id IS NULL AND category_id IS NULL AND logo_photo IS NULL AND cover_photo IS NULL;
+  `,
 };

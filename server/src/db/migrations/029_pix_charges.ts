@@ -23,4 +23,24 @@ export const pixChargesMigration = {
     );
     CREATE INDEX pix_charges_unpaid ON pix_charges (created_at) WHERE paid_at IS NULL;
   `,
+  postgres: `
+    CREATE TABLE pix_charges (
+      txid text PRIMARY KEY,
+      user_id bigint NOT NULL REFERENCES users (id),
+      gig_id bigint NOT NULL REFERENCES gigs (id),
+      event_id bigint REFERENCES events (id),
+      campaign_id bigint REFERENCES campaigns (id),
+      artist_id bigint NOT NULL REFERENCES attractions (id),
+      amount_cents bigint NOT NULL CHECK (amount_cents > 0),
+      payload text NOT NULL,
+      created_at bigint NOT NULL,
+      expires_at bigint NOT NULL,
+      paid_at bigint,
+      end_to_end_id text,
+      -- One contribution per charge, whatever the provider repeats.
+      contribution_id bigint UNIQUE REFERENCES contributions (id),
+      CHECK ((paid_at IS NULL) = (contribution_id IS NULL))
+    );
+    CREATE INDEX pix_charges_unpaid ON pix_charges (created_at) WHERE paid_at IS NULL;
+  `,
 };

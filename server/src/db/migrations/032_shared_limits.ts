@@ -18,4 +18,19 @@ export const sharedLimitsMigration = {
     ) WITHOUT ROWID;
     CREATE INDEX rate_limits_started ON rate_limits (started_at);
   `,
+  postgres: `
+    CREATE TABLE sign_in_failures (
+      key text PRIMARY KEY,
+      count integer NOT NULL,
+      ends_at bigint NOT NULL
+    );
+    CREATE INDEX sign_in_failures_ends ON sign_in_failures (ends_at);
+
+    CREATE TABLE rate_limits (
+      key text PRIMARY KEY,
+      count integer NOT NULL,
+      started_at bigint NOT NULL
+    );
+    CREATE INDEX rate_limits_started ON rate_limits (started_at);
+  `,
 };

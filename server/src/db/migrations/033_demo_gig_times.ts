@@ -12,4 +12,14 @@ export const demoGigTimesMigration = {
     DROP INDEX gigs_demo;
     ALTER TABLE gigs DROP COLUMN demo_start_offset;
   `,
+  postgres: `
+    CREATE TABLE demo_gig_times (
+      gig_id bigint PRIMARY KEY REFERENCES gigs (id) ON DELETE CASCADE,
+      start_offset bigint NOT NULL
+    );
+    INSERT INTO demo_gig_times (gig_id, start_offset)
+      SELECT id, demo_start_offset FROM gigs WHERE demo_start_offset IS NOT NULL;
+    DROP INDEX gigs_demo;
+    ALTER TABLE gigs DROP COLUMN demo_start_offset;
+  `,
 };

@@ -25,7 +25,7 @@ export type Migration = {
   /** The change on SQLite. */
   sql: string;
   /** The same change on PostgreSQL (with PostGIS, pg_trgm and unaccent). */
-  postgres?: string;
+  postgres: string;
 };
 
 /** Every migration, in the order it must run. A new feature appends its own. */
