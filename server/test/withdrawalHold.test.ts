@@ -18,7 +18,7 @@ async function managerWithBalance(): Promise<number> {
     db
       .prepare(
         `INSERT INTO attractions (name, search_name, user_id, created)
-         VALUES ('Banda do saque', 'banda do saque', ?, '')`,
+         VALUES ('Banda do saque', 'banda do saque', ?, '') RETURNING id`,
       )
       .run(user.ID).lastInsertRowid,
   );
