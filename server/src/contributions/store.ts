@@ -125,7 +125,7 @@ export function createContributionStore(db: Db): SqliteContributionStatements;
 export function createContributionStore(
   database: Database | Db,
 ): ContributionStore | SqliteContributionStatements {
-  if (!('dialect' in database)) return createSqliteContributionStatements(database);
+  if ('prepare' in database) return createSqliteContributionStatements(database);
   return database.dialect === 'sqlite'
     ? createSqliteContributionStore(database.sqlite)
     : createPostgresContributionStore(database.pg);
