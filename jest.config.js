@@ -17,6 +17,10 @@ module.exports = {
     {
       displayName: 'server',
       testEnvironment: 'node',
+      // On PostgreSQL (TEST_DATABASE_URL) a run names its databases and drops them at its end;
+      // on SQLite files these do nothing.
+      globalSetup: '<rootDir>/server/test/postgresSetup.ts',
+      globalTeardown: '<rootDir>/server/test/postgresTeardown.ts',
       roots: ['<rootDir>/server'],
       testMatch: ['**/*.test.ts'],
       transform: { '\\.m?[jt]sx?$': 'babel-jest' },

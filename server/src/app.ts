@@ -10,8 +10,13 @@ import { accountRoutes } from './account/routes';
 import { createSessionStore } from './account/sessions';
 import { attractionRoutes } from './attractions/routes';
 import { contributionRoutes } from './contributions/routes';
-import { openDatabase, sqliteDatabase } from './db/database';
-import { isNewDatabase, migrate } from './db/migrate';
+import {
+  connectDatabase,
+  sqliteConnectionOf,
+  type Database,
+  type DatabaseLocation,
+} from './db/database';
+import { isNewDatabase, isNewPostgresDatabase, migrate, migratePostgres } from './db/migrate';
 import { facebookStandinRoutes } from './facebook/routes';
 import type { Feature, FeatureContext } from './feature';
 import { facebookAppFrom, type FacebookAppSettings } from './facebook/verification';
@@ -41,8 +46,12 @@ import { spotifyRoutes } from './spotify/routes';
 import { stageRoutes } from './stages/routes';
 
 export type ServerOptions = {
-  /** SQLite file, or ':memory:'. */
-  databasePath: string;
+  /** SQLite file, or ':memory:'; unused when `databaseUrl` names a PostgreSQL database. */
+  databasePath?: string;
+  /** A `postgres://` address: the data lives in that PostgreSQL database (with PostGIS). */
+  databaseUrl?: string;
+  /** Connections this process may hold to PostgreSQL at once; 10 by default. */
+  databasePoolSize?: number;
   /** Folder of the asset store (uploaded pictures), served under /assets/. */
   assetsDir: string;
   /** Folder of the web build, served at /. */
@@ -96,16 +105,55 @@ const bodyLimit = 6 * 1024 * 1024;
 
 const defaultAssetsDir = path.join(__dirname, '..', 'assets-default');
 
-async function migrateAndSeed(
-  db: ReturnType<typeof openDatabase>,
-  shouldSeedDemo: boolean,
+/** The store the options name: PostgreSQL when given its address, the SQLite file otherwise. */
+export function databaseLocationOf(
+  options: Pick<ServerOptions, 'databasePath' | 'databaseUrl' | 'databasePoolSize'>,
+): DatabaseLocation {
+  if (options.databaseUrl) return { url: options.databaseUrl, poolSize: options.databasePoolSize };
+  if (options.databasePath) return { path: options.databasePath };
+  throw new Error('The server needs a database: a SQLite file or a PostgreSQL address.');
+}
+
+// A stand-in for the demo's PostgreSQL seed, which arrives with the demo's store.
+async function seedDemoData(
+  _database: Database,
+  _prepared: Awaited<ReturnType<typeof prepareDemoData>>,
 ): Promise<void> {
-  const seed = shouldSeedDemo && isNewDatabase(db) ? await prepareDemoData() : undefined;
-  // One transaction: a start that fails halfway leaves no half-seeded database behind.
-  db.transaction(() => {
-    migrate(db);
-    seed?.(db);
-  }).immediate();
+  throw new Error('The demo cannot be seeded on PostgreSQL yet.');
+}
+
+// Held while a process migrates and seeds a PostgreSQL database, so that servers starting
+// together on several machines do it once: the others wait, then find it done. Apart from the
+// migration runner's own lock, which it takes on connections of its own.
+const preparingLockKey = 7_361_402_118;
+
+async function migrateAndSeed(database: Database, shouldSeedDemo: boolean): Promise<void> {
+  if (database.dialect === 'sqlite') {
+    const db = database.sqlite;
+    const seed = shouldSeedDemo && isNewDatabase(db) ? await prepareDemoData() : undefined;
+    // One transaction: a start that fails halfway leaves no half-seeded database behind.
+    db.transaction(() => {
+      migrate(db);
+      seed?.(db);
+    }).immediate();
+    return;
+  }
+  const lock = await database.pg.connect();
+  let failure: Error | undefined;
+  try {
+    await lock.query('SELECT pg_advisory_lock($1)', [preparingLockKey]);
+    const isNew = await isNewPostgresDatabase(database.pg);
+    const seed = shouldSeedDemo && isNew ? await prepareDemoData() : undefined;
+    await migratePostgres(database.pg);
+    if (seed) await seedDemoData(database, seed);
+    await lock.query('SELECT pg_advisory_unlock($1)', [preparingLockKey]);
+  } catch (error) {
+    failure = error instanceof Error ? error : new Error(String(error));
+    throw error;
+  } finally {
+    // A failed start drops its connection, and the lock with it, instead of pooling it.
+    lock.release(failure);
+  }
 }
 
 /**
@@ -113,14 +161,14 @@ async function migrateAndSeed(
  * once before the worker processes of a cluster start, so that they never race to do it.
  */
 export async function prepareDatabase(
-  databasePath: string,
+  location: DatabaseLocation,
   shouldSeedDemo: boolean,
 ): Promise<void> {
-  const db = openDatabase(databasePath);
+  const database = connectDatabase(location);
   try {
-    await migrateAndSeed(db, shouldSeedDemo);
+    await migrateAndSeed(database, shouldSeedDemo);
   } finally {
-    db.close();
+    await database.close();
   }
 }
 
@@ -129,13 +177,14 @@ export async function prepareDatabase(
  * the HTTP server with every feature; the caller listens or injects.
  */
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
-  const db = openDatabase(options.databasePath);
+  const database = connectDatabase(databaseLocationOf(options));
   try {
-    await migrateAndSeed(db, options.shouldSeedDemo === true);
+    await migrateAndSeed(database, options.shouldSeedDemo === true);
   } catch (error) {
-    db.close();
+    await database.close();
     throw error;
   }
+  const db = sqliteConnectionOf(database);
 
   const assetsDir = path.resolve(options.assetsDir);
   fs.mkdirSync(assetsDir, { recursive: true });
@@ -153,7 +202,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     options.retimesDemoGigs !== false && hasDemoData(db) ? startDemoRetiming(db) : () => undefined;
   app.addHook('onClose', async () => {
     stopDemoRetiming();
-    db.close();
+    await database.close();
   });
 
   const baseUrl = (request: FastifyRequest) => baseUrlOf(request, options.publicUrl);
@@ -162,7 +211,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     baseUrl,
   );
   const context: FeatureContext = {
-    database: sqliteDatabase(db),
+    database,
     db,
     assetsDir,
     baseUrl,

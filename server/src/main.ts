@@ -2,7 +2,7 @@ import cluster from 'node:cluster';
 import os from 'node:os';
 import path from 'node:path';
 
-import { buildServer, prepareDatabase } from './app';
+import { buildServer, databaseLocationOf, prepareDatabase } from './app';
 
 const repoRoot = path.resolve(__dirname, '..', '..');
 
@@ -19,23 +19,51 @@ function fromRepo(value: string | undefined, fallback: string): string {
   return value ? path.resolve(value) : path.join(repoRoot, fallback);
 }
 
-/** Workers by default: one per core, up to this many; SQLite takes one writer at a time. */
+/** Workers by default on SQLite: one per core, up to this many; SQLite takes one writer at a time. */
 const defaultWorkerCap = 4;
+
+/**
+ * On PostgreSQL writers do not queue behind one another, so more cores are worth a process
+ * each. Each process holds a pool of its own (`DATABASE_POOL_SIZE`, 10 by default): at this cap
+ * one machine holds at most 80 connections, within a default PostgreSQL's 100.
+ */
+const defaultPostgresWorkerCap = 8;
 
 /**
  * `WORKERS`: how many processes answer requests, sharing the port. Everything they must agree
  * on lives in the database (sessions, sign-in and publishing limits, idempotency keys, the
  * change logs of the kept map texts and stage list, withdrawal holds, Pix expiries). A
- * database in memory is one process's own: it always runs one.
+ * SQLite database in memory is one process's own: it always runs one.
  */
-function workerCountOf(setting: string | undefined, databasePath: string): number {
-  if (databasePath === ':memory:') return 1;
+function workerCountOf(
+  setting: string | undefined,
+  { isPostgres, databasePath }: { isPostgres: boolean; databasePath: string },
+): number {
+  if (!isPostgres && databasePath === ':memory:') return 1;
   const asked = Number(setting);
   if (Number.isInteger(asked) && asked >= 1) return asked;
-  return Math.max(1, Math.min(defaultWorkerCap, os.availableParallelism()));
+  const cap = isPostgres ? defaultPostgresWorkerCap : defaultWorkerCap;
+  return Math.max(1, Math.min(cap, os.availableParallelism()));
+}
+
+function postgresUrlOf(setting: string | undefined): string | undefined {
+  if (!setting) return undefined;
+  if (!/^postgres(ql)?:\/\//.test(setting)) {
+    throw new Error('DATABASE_URL must be a postgres:// address.');
+  }
+  return setting;
+}
+
+/** How many connections each process may hold to PostgreSQL (`DATABASE_POOL_SIZE`). */
+function poolSizeOf(setting: string | undefined): number | undefined {
+  const asked = Number(setting);
+  return Number.isInteger(asked) && asked >= 1 ? asked : undefined;
 }
 
 const databasePath = fromRepo(argument('db') ?? process.env.DATABASE, 'data/rumbelo.sqlite');
+// A `postgres://` address chooses PostgreSQL; without it the SQLite file above.
+const databaseUrl = postgresUrlOf(process.env.DATABASE_URL);
+const databasePoolSize = poolSizeOf(process.env.DATABASE_POOL_SIZE);
 const port = Number(process.env.PORT ?? 8080);
 const host = process.env.HOST ?? '127.0.0.1';
 
@@ -43,6 +71,8 @@ const host = process.env.HOST ?? '127.0.0.1';
 async function serve(isFirstWorker: boolean): Promise<void> {
   const app = await buildServer({
     databasePath,
+    databaseUrl,
+    databasePoolSize,
     assetsDir: fromRepo(process.env.ASSETS_DIR, 'data/assets'),
     webDir: fromRepo(process.env.WEB_DIR, 'dist'),
     publicUrl: process.env.PUBLIC_URL || undefined,
@@ -72,7 +102,10 @@ async function serve(isFirstWorker: boolean): Promise<void> {
 
 /** Prepares the database once, then starts the workers and starts again any that dies. */
 async function lead(workers: number): Promise<void> {
-  await prepareDatabase(databasePath, process.env.SEED_DEMO === '1');
+  await prepareDatabase(
+    databaseLocationOf({ databasePath, databaseUrl, databasePoolSize }),
+    process.env.SEED_DEMO === '1',
+  );
   let isClosing = false;
   const fork = (index: number) => {
     const worker = cluster.fork({ RUMBELO_WORKER_INDEX: String(index) });
@@ -95,7 +128,10 @@ async function lead(workers: number): Promise<void> {
 
 async function main(): Promise<void> {
   if (cluster.isWorker) return serve(process.env.RUMBELO_WORKER_INDEX === '0');
-  const workers = workerCountOf(process.env.WORKERS, databasePath);
+  const workers = workerCountOf(process.env.WORKERS, {
+    isPostgres: databaseUrl !== undefined,
+    databasePath,
+  });
   return workers === 1 ? serve(true) : lead(workers);
 }
 

@@ -1,7 +1,7 @@
 import { openDatabase, type Db } from '../src/db/database';
 import { isNewPostgresDatabase, migrate, migratePostgres } from '../src/db/migrate';
 import { migrations, type Migration } from '../src/db/migrations';
-import { firstRow, openPostgres, rows, type PgPool } from '../src/db/postgres';
+import { firstRow, openPostgres, rows, type PgPool, type PgQueryable } from '../src/db/postgres';
 
 // A superuser address of a PostgreSQL cluster with PostGIS: each test makes its own database.
 const adminUrl = process.env.TEST_DATABASE_URL;
@@ -288,6 +288,44 @@ describePostgres('the PostgreSQL schema', () => {
     expect(postgres.indexes).toEqual(sqlite.indexes);
   });
 
+  it('holds the triggers of the SQLite schema, fired by the same writes', async () => {
+    // "name BEFORE|AFTER event [OF columns] table", however each store writes it out.
+    const headOf = (definition: string) =>
+      /CREATE TRIGGER (\w+)\s+(BEFORE|AFTER)\s+(INSERT|UPDATE|DELETE)(\s+OF\s+[\w, ]+?)?\s+ON\s+(?:public\.)?(\w+)/
+        .exec(definition)
+        ?.slice(1)
+        .map((part) => part?.trim())
+        .filter(Boolean)
+        .join(' ');
+    const db = openDatabase(':memory:');
+    migrate(db);
+    const virtual = db
+      .prepare("SELECT name FROM sqlite_schema WHERE sql LIKE 'CREATE VIRTUAL TABLE%'")
+      .pluck()
+      .all() as string[];
+    const sqliteTriggers = (
+      db.prepare("SELECT sql FROM sqlite_schema WHERE type = 'trigger'").pluck().all() as string[]
+    )
+      // Those that keep SQLite's own spatial and text indexes, which PostgreSQL's indexes do alone.
+      .filter((sql) => !virtual.some((name) => sql.includes(name)))
+      .map(headOf);
+    db.close();
+
+    const postgresTriggers = (
+      await rows<{ definition: string }>(
+        pool,
+        'SELECT pg_get_triggerdef(oid) AS definition FROM pg_trigger WHERE NOT tgisinternal',
+      )
+    )
+      .map(({ definition }) => headOf(definition))
+      // PostgreSQL's writers of the change log take turns; SQLite has one writer at a time.
+      .filter((head) => head !== 'gig_text_changes_in_order BEFORE INSERT gig_text_changes');
+
+    expect(postgresTriggers.sort()).toEqual(sqliteTriggers.sort());
+    expect(sqliteTriggers).toContain('users_text_update AFTER UPDATE OF name users');
+    expect(sqliteTriggers).not.toContain(undefined);
+  });
+
   it('finds names by trigrams and stages by distance through indexes of their own', async () => {
     const definitions = await rows<{ indexdef: string }>(
       pool,
@@ -300,6 +338,330 @@ describePostgres('the PostgreSQL schema', () => {
       'CREATE INDEX gig_names ON gigs USING gin (search_name gin_trgm_ops)',
       'CREATE INDEX stage_names ON stages USING gin (search_name gin_trgm_ops)',
       'CREATE INDEX stages_location ON stages USING gist (location)',
+    ]);
+  });
+});
+
+/** One store as the trigger tests drive it: plain SQL that both accept, no values. */
+type Store = {
+  exec: (sql: string) => Promise<void>;
+  /** The first column of each row. */
+  column: (sql: string) => Promise<unknown[]>;
+};
+
+function sqliteStore(db: Db): Store {
+  return {
+    exec: async (sql) => {
+      db.exec(sql);
+    },
+    column: async (sql) => db.prepare(sql).pluck().all(),
+  };
+}
+
+function postgresStore(client: PgQueryable): Store {
+  return {
+    exec: async (sql) => {
+      await client.query(sql);
+    },
+    column: async (sql) => {
+      const result = await client.query({ text: sql, rowMode: 'array' });
+      return result.rows.map((row: unknown[]) => row[0]);
+    },
+  };
+}
+
+// Two stages (the second without a place), two attractions, three gigs, one event holding
+// gigs 10 and 12 with a campaign.
+const fixture = `
+  INSERT INTO users (id, email, name, created) VALUES
+    (1, 'ana@exemplo.com.br', 'Ana', '2026-01-01'), (2, 'bia@exemplo.com.br', 'Bia', '2026-01-01');
+  INSERT INTO stages (id, name, search_name, state_uf, latitude, longitude, created) VALUES
+    (1, 'Palco Um', 'palco um', 'SP', -23.55, -46.63, '2026-01-01'),
+    (2, 'Palco Dois', 'palco dois', NULL, NULL, NULL, '2026-01-01');
+  INSERT INTO attractions (id, name, search_name, created) VALUES
+    (1, 'Banda', 'banda', '2026-01-01'), (2, 'Outra', 'outra', '2026-01-01');
+  INSERT INTO gigs (id, name, search_name, start_at, end_at, stage_id, artist_id, user_id, created)
+  VALUES
+    (10, 'Dez', 'dez', 0, 1, 1, 1, 1, '2026-01-01'),
+    (11, 'Onze', 'onze', 0, 1, 1, NULL, 2, '2026-01-01'),
+    (12, 'Doze', 'doze', 0, 1, 2, 2, NULL, '2026-01-01');
+  INSERT INTO events (id, name, radius_contribution) VALUES (1, 'Festa', 100);
+  INSERT INTO event_gigs (event_id, gig_id) VALUES (1, 10), (1, 12);
+  INSERT INTO campaigns (id, event_id, value_cents, budget_cents) VALUES (1, 1, 500, 10000);
+`;
+
+const gift = `INSERT INTO contributions (user_id, gig_id, event_id, campaign_id, value_cents, type,
+  created) VALUES (2, 10, 1, 1, 500, 1, '2026-01-01')`;
+const cardContribution = `INSERT INTO contributions (user_id, gig_id, value_cents, type, card_id,
+  created) VALUES (2, 11, 700, 2, 'card_1', '2026-01-01')`;
+
+// What each write logs for the map's kept texts (null: every gig), and whether it makes the
+// stage list anew.
+const writes: [write: string, sql: string, gigs: (number | null)[], isStageListNew: boolean][] = [
+  ['a stage renamed', "UPDATE stages SET name = 'Palco 1' WHERE id = 1", [10, 11], true],
+  [
+    'a stage added',
+    "INSERT INTO stages (id, name, search_name, created) VALUES (3, 'Três', 'tres', '2026-01-01')",
+    [],
+    true,
+  ],
+  ['a gig edited', "UPDATE gigs SET name = 'Onze!' WHERE id = 11", [11], false],
+  ['a gig deleted', 'DELETE FROM gigs WHERE id = 11', [11], false],
+  [
+    "a gig's attraction renamed",
+    "UPDATE attractions SET name = 'Banda Nova' WHERE id = 1",
+    [10],
+    false,
+  ],
+  [
+    "an attraction's description",
+    "UPDATE attractions SET description = 'Samba' WHERE id = 1",
+    [],
+    false,
+  ],
+  ['a publisher renamed', "UPDATE users SET name = 'Ana Maria' WHERE id = 1", [10], false],
+  ['a name saved unchanged', "UPDATE users SET name = 'Ana' WHERE id = 1", [], false],
+  ["a user's device", "UPDATE users SET device_token = 'abc' WHERE id = 1", [], false],
+  [
+    'a federal state renamed',
+    "UPDATE federal_states SET accent_name = 'SP' WHERE uf = 'SP'",
+    [null],
+    true,
+  ],
+  ['a campaign gift', gift, [10, 12], false],
+  ['a card contribution', cardContribution, [], false],
+  ['a budget raised', 'UPDATE campaigns SET budget_cents = 20000 WHERE id = 1', [10, 12], false],
+  [
+    'a gig moved to another event',
+    'UPDATE event_gigs SET gig_id = 11 WHERE gig_id = 12',
+    [11, 12],
+    false,
+  ],
+  [
+    'a customisation',
+    "INSERT INTO gig_customizations (gig_id, header_color) VALUES (11, '#fff')",
+    [11],
+    false,
+  ],
+  ['an event deleted with its campaign', 'DELETE FROM events WHERE id = 1', [10, 12], false],
+];
+
+describePostgres('the triggers on both stores', () => {
+  let sqlite: Db;
+  let pool: PgPool;
+  beforeAll(async () => {
+    sqlite = openDatabase(':memory:');
+    migrate(sqlite);
+    sqlite.exec(fixture);
+    ({ pool } = await scratchDatabase());
+    await migratePostgres(pool);
+    await pool.query(fixture);
+  });
+  afterAll(() => sqlite.close());
+
+  /** Runs `work` on each store inside a transaction that is rolled back: the fixture stays. */
+  async function onBothStores<T>(work: (store: Store) => Promise<T>): Promise<T[]> {
+    const answers: T[] = [];
+    sqlite.exec('BEGIN');
+    try {
+      answers.push(await work(sqliteStore(sqlite)));
+    } finally {
+      sqlite.exec('ROLLBACK');
+    }
+    const client = await pool.connect();
+    try {
+      await client.query('BEGIN');
+      answers.push(await work(postgresStore(client)));
+    } finally {
+      await client.query('ROLLBACK');
+      client.release();
+    }
+    return answers;
+  }
+
+  it.each(writes)('%s', async (_write, sql, gigs, isStageListNew) => {
+    const answers = await onBothStores(async (store) => {
+      const [lastSeen] = await store.column('SELECT COALESCE(MAX(seq), 0) FROM gig_text_changes');
+      const [generation] = await store.column('SELECT value FROM stage_list_generation');
+      await store.exec(sql);
+      const logged = await store.column(
+        `SELECT DISTINCT gig_id FROM gig_text_changes WHERE seq > ${Number(lastSeen)}`,
+      );
+      const [newGeneration] = await store.column('SELECT value FROM stage_list_generation');
+      return {
+        gigs: logged.map((id) => (id === null ? null : Number(id))).sort(),
+        isStageListNew: newGeneration !== generation,
+      };
+    });
+    expect(answers).toEqual([
+      { gigs, isStageListNew },
+      { gigs, isStageListNew },
+    ]);
+  });
+
+  it('makes the manager of an attraction an attraction manager', async () => {
+    const answers = await onBothStores(async (store) => {
+      await store.exec(
+        "INSERT INTO attractions (id, name, search_name, user_id, created) VALUES (3, 'Nova', 'nova', 2, '2026-01-01')",
+      );
+      await store.exec('UPDATE attractions SET user_id = 1 WHERE id = 2');
+      return store.column('SELECT is_artist_manager FROM users ORDER BY id');
+    });
+    expect(answers.map((flags) => flags.map(Number))).toEqual([
+      [1, 1],
+      [1, 1],
+    ]);
+  });
+
+  it('cuts the change log 100000 behind its newest change, at every thousandth', async () => {
+    const answers = await onBothStores(async (store) => {
+      await store.exec('INSERT INTO gig_text_changes (seq, gig_id) VALUES (150001, 10)');
+      const [afterOdd] = await store.column('SELECT COUNT(*) FROM gig_text_changes');
+      await store.exec('INSERT INTO gig_text_changes (seq, gig_id) VALUES (150000, 11)');
+      const left = await store.column('SELECT seq FROM gig_text_changes ORDER BY seq');
+      return { isKeptUntilAThousandth: Number(afterOdd) > 2, left: left.map(Number) };
+    });
+    expect(answers).toEqual([
+      { isKeptUntilAThousandth: true, left: [150000, 150001] },
+      { isKeptUntilAThousandth: true, left: [150000, 150001] },
+    ]);
+  });
+});
+
+/** Returns once the session `pid` waits for a lock; the test's own time limit bounds it. */
+async function untilWaitingForALock(pid: number): Promise<void> {
+  for (;;) {
+    const activity = await firstRow<{ wait: string | null }>(
+      adminPool(),
+      'SELECT wait_event_type AS wait FROM pg_stat_activity WHERE pid = $1',
+      [pid],
+    );
+    if (activity?.wait === 'Lock') return;
+  }
+}
+
+describePostgres('PostgreSQL alone', () => {
+  let pool: PgPool;
+  beforeAll(async () => {
+    ({ pool } = await scratchDatabase());
+    await migratePostgres(pool);
+    await pool.query(fixture);
+  });
+
+  it("keeps a stage's point where its latitude and longitude say, for the map's radius", async () => {
+    // Within 1 km of a point about 550 m north of the first stage.
+    const near = `SELECT id FROM stages
+      WHERE ST_DWithin(location, ST_SetSRID(ST_MakePoint(-46.63, -23.545), 4326)::geography, 1000)
+      ORDER BY id`;
+    const found = async () => (await rows<{ id: number }>(pool, near)).map(({ id }) => id);
+
+    expect(await found()).toEqual([1]);
+    await pool.query('UPDATE stages SET latitude = -23.546, longitude = -46.631 WHERE id = 2');
+    expect(await found()).toEqual([1, 2]);
+    await pool.query('UPDATE stages SET latitude = -22.9, longitude = -43.2 WHERE id = 1');
+    expect(await found()).toEqual([2]);
+    await pool.query('UPDATE stages SET latitude = NULL, longitude = NULL WHERE id = 2');
+    expect(await found()).toEqual([]);
+    const unplaced = await firstRow(pool, 'SELECT location FROM stages WHERE id = 2');
+    expect(unplaced).toEqual({ location: null });
+  });
+
+  it('never lets a change become visible after a later one, whichever commits first', async () => {
+    const first = await pool.connect();
+    const second = await pool.connect();
+    try {
+      const lastSeen = await firstRow<{ seq: number }>(
+        pool,
+        'SELECT MAX(seq) AS seq FROM gig_text_changes',
+      );
+      await first.query('BEGIN');
+      await first.query("UPDATE gigs SET name = 'Dez!' WHERE id = 10");
+      const [{ pid }] = (await second.query('SELECT pg_backend_pid() AS pid')).rows;
+      await second.query('BEGIN');
+      const secondWrite = second.query("UPDATE gigs SET name = 'Onze!' WHERE id = 11");
+
+      // The second writer waits for the first to end before it numbers its change.
+      await untilWaitingForALock(pid);
+      await first.query('COMMIT');
+      await secondWrite;
+      await second.query('COMMIT');
+
+      const log = await rows<{ gig_id: number }>(
+        pool,
+        'SELECT gig_id FROM gig_text_changes WHERE seq > $1 ORDER BY seq',
+        [lastSeen?.seq ?? 0],
+      );
+      expect(log.map(({ gig_id }) => gig_id)).toEqual([10, 10, 11, 11]);
+    } finally {
+      first.release();
+      second.release();
+    }
+  });
+});
+
+// Migrations that change rows as well as the schema, each from the rows before it to the rows
+// after it on both stores.
+const dataMigrations: [id: string, before: string, after: string, expected: unknown[]][] = [
+  [
+    '008_withdrawal_hold_and_budgets',
+    `${fixture}
+     INSERT INTO contributions (user_id, gig_id, event_id, campaign_id, value_cents, type, created)
+     VALUES (1, 10, 1, 1, 500, 1, '2026-01-01'), (2, 10, 1, 1, 500, 1, '2026-01-01');`.replace(
+      ', budget_cents) VALUES (1, 1, 500, 10000)',
+      ') VALUES (1, 1, 500)',
+    ),
+    'SELECT budget_cents FROM campaigns',
+    [500 * 20 + 1000],
+  ],
+  [
+    '013_attraction_managers',
+    `INSERT INTO users (id, email, name, created) VALUES
+       (1, 'ana@exemplo.com.br', 'Ana', '2026-01-01'), (2, 'bia@exemplo.com.br', 'Bia', '2026-01-01');
+     INSERT INTO attractions (id, name, search_name, user_id, created)
+     VALUES (1, 'Banda', 'banda', 2, '2026-01-01');`,
+    'SELECT is_artist_manager FROM users ORDER BY id',
+    [0, 1],
+  ],
+  [
+    '017_address_places',
+    `INSERT INTO users (id, email, name, created) VALUES (1, 'ana@exemplo.com.br', 'Ana', '2026-01-01');
+     INSERT INTO stages (id, name, search_name, user_id, category_id, logo_photo, created) VALUES
+       (1, 'Bar da Ana', 'bar da ana', 1, 1, 'stages/1/logo.jpg', '2026-01-01'),
+       (2, 'Casa de Ninguém', 'casa de ninguem', NULL, 2, 'default/logo.png', '2026-01-01'),
+       (3, 'Rua Augusta, 10', 'rua augusta, 10', NULL, NULL, NULL, '2026-01-01');`,
+    "SELECT COALESCE(address_key, '-') FROM stages ORDER BY id",
+    ['-', '-', 'anterior:3'],
+  ],
+  [
+    '033_demo_gig_times',
+    `INSERT INTO stages (id, name, search_name, created) VALUES (1, 'Palco', 'palco', '2026-01-01');
+     INSERT INTO gigs (id, name, search_name, start_at, end_at, stage_id, demo_start_offset, created)
+     VALUES (1, 'Demo', 'demo', 0, 1, 1, -3600, '2026-01-01'),
+       (2, 'Publicada', 'publicada', 0, 1, 1, NULL, '2026-01-01');`,
+    "SELECT gig_id || ':' || start_offset FROM demo_gig_times",
+    ['1:-3600'],
+  ],
+];
+
+describePostgres('the migrations that change rows, on both stores', () => {
+  it.each(dataMigrations)('%s', async (id, before, after, expected) => {
+    const upTo = migrations.findIndex((migration) => migration.id === id);
+    const sqlite = openDatabase(':memory:');
+    migrate(sqlite, migrations.slice(0, upTo));
+    sqlite.exec(before);
+    migrate(sqlite);
+    const onSqlite = await sqliteStore(sqlite).column(after);
+    sqlite.close();
+
+    const { pool } = await scratchDatabase();
+    await migratePostgres(pool, migrations.slice(0, upTo));
+    await pool.query(before);
+    await migratePostgres(pool);
+    const onPostgres = await postgresStore(pool).column(after);
+
+    expect([onSqlite.map(String), onPostgres.map(String)]).toEqual([
+      expected.map(String),
+      expected.map(String),
     ]);
   });
 });

@@ -7,8 +7,11 @@ import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fas
 import { createSessionStore } from '../src/account/sessions';
 import type { UserInfo } from '../src/account/userInfo';
 import { buildServer, type ServerOptions } from '../src/app';
-import { openDatabase, type Db } from '../src/db/database';
+import { connectDatabase, type Database, type DatabaseLocation, type Db } from '../src/db/database';
 import { routeAccess, type UserField } from '../src/http/access';
+import { openFixtureDb, type FixtureDb } from './fixtureDb';
+import { createTestDatabase, dropTestDatabase } from './postgresDatabases';
+import { databaseUrlOf, testDatabaseUrl } from './postgresSetup';
 
 export type TestServer = {
   /**
@@ -19,32 +22,93 @@ export type TestServer = {
   /** The same server without that: requests go exactly as written. */
   rawApp: FastifyInstance;
   /** A live session's token for the user, opened once per user. */
-  tokenOf: (userId: number) => string;
-  /** Temporary folder holding the database file and the asset store. */
+  tokenOf: (userId: number) => Promise<string>;
+  /** The store the server runs on, for fixtures made through the features' store interfaces. */
+  database: Database;
+  /** A new fixture connection to the server's database; the caller closes it. */
+  openDb: () => FixtureDb;
+  /** Temporary folder holding the database file (on SQLite) and the asset store. */
   root: string;
   assetsDir: string;
+  /**
+   * The database file; on PostgreSQL the name a test gives to start another server on the same
+   * database (a restart, a second process).
+   */
   databasePath: string;
+  /** The PostgreSQL database's address, when the tests run on PostgreSQL. */
+  databaseUrl?: string;
   close: () => Promise<void>;
 };
 
+// How many connections one test server may hold: dozens of them run at once across the jest
+// workers, on one cluster.
+const testPoolSize = 4;
+
+/** On PostgreSQL, the database that stands for each database file a test named, per worker. */
+const postgresDatabases = new Map<string, string>();
+
 /**
- * A server on a fresh database file in a temporary folder, removed again by `close`. The
- * database holds the demo (its users, stages, attractions and gigs are the tests' fixtures)
- * unless `shouldSeedDemo` is false.
+ * Where a test server keeps its data: the SQLite file, or on PostgreSQL a database copied from
+ * the run's template; a path named again (a restart) gets the same database again. Answers
+ * whether the server owns it, i.e. may drop it when it closes.
+ */
+async function testDatabaseOf(
+  databasePath: string,
+  shouldSeedDemo: boolean,
+  isOwnPath: boolean,
+): Promise<DatabaseLocation> {
+  if (!testDatabaseUrl) return { path: databasePath };
+  let name = postgresDatabases.get(databasePath);
+  if (name === undefined) {
+    name = await createTestDatabase(shouldSeedDemo);
+    // A server's own database goes with it; one for a path the test chose stays for the
+    // servers that name it again, until the run ends.
+    if (!isOwnPath) postgresDatabases.set(databasePath, name);
+  }
+  return { url: databaseUrlOf(name), poolSize: testPoolSize };
+}
+
+/**
+ * A server on a fresh database (a file in a temporary folder, or a PostgreSQL database when
+ * `TEST_DATABASE_URL` is set), removed again by `close`. The database holds the demo (its users,
+ * stages, attractions and gigs are the tests' fixtures) unless `shouldSeedDemo` is false.
  */
 export async function startTestServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
   const root = fs.mkdtempSync(path.join(os.tmpdir(), 'rumbelo-server-'));
+  const isOwnPath = options.databasePath === undefined;
   const databasePath = options.databasePath ?? path.join(root, 'rumbelo.sqlite');
   const assetsDir = options.assetsDir ?? path.join(root, 'assets');
-  const app = await buildServer({ shouldSeedDemo: true, ...options, databasePath, assetsDir });
-  const db = openDatabase(databasePath);
-  app.addHook('onClose', async () => db.close());
-  const sessions = createSessionStore(db);
-  const tokens = new Map<number, string>();
+  const shouldSeedDemo = options.shouldSeedDemo ?? true;
+  const location = await testDatabaseOf(databasePath, shouldSeedDemo, isOwnPath);
+  const dropOwnDatabase = async () => {
+    if ('url' in location && isOwnPath) {
+      await dropTestDatabase(new URL(location.url).pathname.slice(1));
+    }
+  };
+  let app: FastifyInstance;
+  try {
+    app = await buildServer({
+      ...options,
+      shouldSeedDemo,
+      databasePath,
+      databaseUrl: 'url' in location ? location.url : undefined,
+      databasePoolSize: 'url' in location ? location.poolSize : undefined,
+      assetsDir,
+    });
+  } catch (error) {
+    await dropOwnDatabase();
+    fs.rmSync(root, { recursive: true, force: true });
+    throw error;
+  }
+  const database = connectDatabase(location);
+  app.addHook('onClose', () => database.close());
+  const tokens = new Map<number, Promise<string>>();
   const tokenOf = (userId: number) => {
     let token = tokens.get(userId);
     if (token === undefined) {
-      token = sessions.open(userId, 'teste');
+      token = openSession(database, userId);
+      // A refused one (no such user) is asked again next time, as a new user may exist by then.
+      token.catch(() => tokens.delete(userId));
       tokens.set(userId, token);
     }
     return token;
@@ -53,24 +117,41 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
     app: signingIn(app, tokenOf),
     rawApp: app,
     tokenOf,
+    database,
+    openDb: () => openFixtureDb(location),
     root,
     assetsDir,
     databasePath,
+    databaseUrl: 'url' in location ? location.url : undefined,
     close: async () => {
       await app.close();
+      await dropOwnDatabase();
       fs.rmSync(root, { recursive: true, force: true });
     },
   };
 }
 
+/** Opens a session for the user through the session store, as a sign-in does. */
+async function openSession(database: Database, userId: number): Promise<string> {
+  if (database.dialect !== 'sqlite') {
+    throw new Error('Sessions on PostgreSQL come with the account store.');
+  }
+  return createSessionStore(database.sqlite).open(userId, 'teste');
+}
+
 export type UsedTestServer = TestServer & {
-  /** A second connection to its database, for fixtures the endpoints cannot make. */
-  db: Db;
+  /**
+   * A second connection to its database, for fixtures the endpoints cannot make. On SQLite it
+   * is the better-sqlite3 connection itself, which tests still hand to a feature's SQLite store
+   * (those run on SQLite only: on PostgreSQL they give the store `database`); beyond that, only
+   * the fixture handle's part of it works on both stores.
+   */
+  db: FixtureDb & Db;
 };
 
 /**
  * A test server for the tests of this file (or of this describe block): started before them,
- * closed after them, with a second database connection opened when a test first reads `db`.
+ * closed after them, with a fixture connection opened when a test first reads `db`.
  * Read its fields inside hooks and tests only: the server starts after the file is collected.
  */
 export function useTestServer(
@@ -78,7 +159,7 @@ export function useTestServer(
   { isPerTest = false }: { isPerTest?: boolean } = {},
 ): UsedTestServer {
   let current: TestServer | null = null;
-  let db: Db | null = null;
+  let db: (FixtureDb & Db) | null = null;
   (isPerTest ? beforeEach : beforeAll)(async () => {
     current = await startTestServer(typeof options === 'function' ? options() : options);
   });
@@ -99,6 +180,9 @@ export function useTestServer(
     get rawApp() {
       return started().rawApp;
     },
+    get database() {
+      return started().database;
+    },
     get root() {
       return started().root;
     },
@@ -108,14 +192,21 @@ export function useTestServer(
     get databasePath() {
       return started().databasePath;
     },
+    get databaseUrl() {
+      return started().databaseUrl;
+    },
     get db() {
-      db ??= openDatabase(started().databasePath);
+      db ??= started().openDb() as FixtureDb & Db;
       return db;
     },
+    openDb: () => started().openDb(),
     tokenOf: (userId) => started().tokenOf(userId),
     close: () => started().close(),
   };
 }
+
+/** On SQLite a `describe`; on PostgreSQL a skipped one: for what only the SQLite file has. @public */
+export const describeSqliteOnly: jest.Describe = testDatabaseUrl ? describe.skip : describe;
 
 /** The routes of the access table as patterns, for finding the user a test request names. */
 const namingRoutes = Object.entries(routeAccess).flatMap(([key, access]) => {
@@ -165,15 +256,18 @@ function namedUserIn(options: InjectOptions): number | null {
   return null;
 }
 
-function signingIn(app: FastifyInstance, tokenOf: (userId: number) => string): FastifyInstance {
-  const authorized = (options: InjectOptions): InjectOptions => {
+function signingIn(
+  app: FastifyInstance,
+  tokenOf: (userId: number) => Promise<string>,
+): FastifyInstance {
+  const authorized = async (options: InjectOptions): Promise<InjectOptions> => {
     const headers = options.headers ?? {};
     if (Object.keys(headers).some((name) => name.toLowerCase() === 'authorization')) return options;
     const userId = namedUserIn(options);
     if (userId === null) return options;
     let token: string;
     try {
-      token = tokenOf(userId);
+      token = await tokenOf(userId);
     } catch {
       // No such user: the request goes without a session, as a stranger's would.
       return options;
@@ -187,7 +281,9 @@ function signingIn(app: FastifyInstance, tokenOf: (userId: number) => string): F
         return (options?: InjectOptions | string) =>
           options === undefined
             ? target.inject()
-            : target.inject(typeof options === 'string' ? options : authorized(options));
+            : typeof options === 'string'
+              ? target.inject(options)
+              : authorized(options).then((signedIn) => target.inject(signedIn));
       }
       return typeof value === 'function' ? value.bind(target) : value;
     },

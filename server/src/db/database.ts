@@ -17,8 +17,11 @@ export type Database =
   | { dialect: 'sqlite'; sqlite: Db; close: () => Promise<void> }
   | { dialect: 'postgres'; pg: PgPool; close: () => Promise<void> };
 
-/** Where the data lives: a SQLite file (or ':memory:'), or a `postgres://` address. */
-export type DatabaseLocation = { path: string } | { url: string };
+/**
+ * Where the data lives: a SQLite file (or ':memory:'), or a `postgres://` address with, for
+ * PostgreSQL, how many connections this process may hold at once.
+ */
+export type DatabaseLocation = { path: string } | { url: string; poolSize?: number };
 
 /** Opens the database file (or ':memory:') with the settings every feature relies on. */
 export function openDatabase(databasePath: string): Db {
@@ -38,7 +41,7 @@ export function openDatabase(databasePath: string): Db {
 /** Opens the store a location names. */
 export function connectDatabase(location: DatabaseLocation): Database {
   if ('url' in location) {
-    const pg = openPostgres(location.url);
+    const pg = openPostgres(location.url, { max: location.poolSize });
     return { dialect: 'postgres', pg, close: () => pg.end() };
   }
   const sqlite = openDatabase(location.path);
@@ -51,7 +54,7 @@ export function connectDatabase(location: DatabaseLocation): Database {
   };
 }
 
-/** The SQLite connection of a store already open on it. */
+/** The store of a SQLite connection already open. @public */
 export function sqliteDatabase(sqlite: Db): Database {
   return {
     dialect: 'sqlite',
@@ -60,4 +63,21 @@ export function sqliteDatabase(sqlite: Db): Database {
       sqlite.close();
     },
   };
+}
+
+/**
+ * The SQLite connection of a store, for the parts of the server that still read it directly. On
+ * PostgreSQL there is none: the stand-in throws at its first use, naming what was asked of it, so
+ * a part that has not moved to the store interfaces fails at start-up instead of writing
+ * elsewhere.
+ */
+export function sqliteConnectionOf(database: Database): Db {
+  if (database.dialect === 'sqlite') return database.sqlite;
+  return new Proxy({} as Db, {
+    get(_target, property) {
+      throw new Error(
+        `The server runs on PostgreSQL, but a part of it still asked the SQLite connection for ${String(property)}.`,
+      );
+    },
+  });
 }
