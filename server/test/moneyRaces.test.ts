@@ -12,7 +12,10 @@ const server = useTestServer({ shouldSeedDemo: false });
 let databases: Database[] = [];
 
 beforeAll(() => {
-  databases = Array.from({ length: 4 }, () => connectDatabase({ path: server.databasePath }));
+  const url = server.databaseUrl;
+  databases = Array.from({ length: 4 }, () =>
+    connectDatabase(url ? { url, poolSize: 3 } : { path: server.databasePath }),
+  );
 });
 
 afterAll(async () => {
