@@ -19,6 +19,7 @@ import {
 import { isNewDatabase, isNewPostgresDatabase, migrate, migratePostgres } from './db/migrate';
 import { facebookStandinRoutes } from './facebook/routes';
 import type { Feature, FeatureContext } from './feature';
+import type { PictureStore } from './pictures';
 import { facebookAppFrom, type FacebookAppSettings } from './facebook/verification';
 import { gigAddRoutes } from './gigs/addRoute';
 import { startDemoRetiming } from './demo/timing';
@@ -36,12 +37,12 @@ import { strictValidatorCompiler } from './http/validation';
 import { registerSecurityHeaders, registerStaticFiles } from './http/web';
 import type { WebAppSettings } from './http/webPolicy';
 import { cardRoutes } from './payments/routes';
-import { pictureStartup } from './pictures';
+import { localPictureStore, pictureStartup, s3PictureStoreFromEnvironment } from './pictures';
 import { pixRoutes } from './pix/routes';
 import { pixStandinRoutes } from './pix/standinPage';
 import { placesRoutes } from './places/routes';
 import { searchRoutes } from './search/routes';
-import { hasDemoData, prepareDemoData } from './demo/seed';
+import { hasDemoData, prepareDemoData, seedDemoData } from './demo/seed';
 import { spotifyRoutes } from './spotify/routes';
 import { stageRoutes } from './stages/routes';
 
@@ -79,6 +80,8 @@ export type ServerOptions = {
   retimesDemoGigs?: boolean;
   /** Fill a new database with the demo (`npm start` asks for it); an existing one is kept. */
   shouldSeedDemo?: boolean;
+  /** Where sent pictures are kept; by default the bucket `ASSETS_S3_BUCKET` names, or `assetsDir`. */
+  pictures?: PictureStore;
 };
 
 /** Every feature, each mounted under its prefix. */
@@ -112,14 +115,6 @@ export function databaseLocationOf(
   if (options.databaseUrl) return { url: options.databaseUrl, poolSize: options.databasePoolSize };
   if (options.databasePath) return { path: options.databasePath };
   throw new Error('The server needs a database: a SQLite file or a PostgreSQL address.');
-}
-
-// A stand-in for the demo's PostgreSQL seed, which arrives with the demo's store.
-async function seedDemoData(
-  _database: Database,
-  _prepared: Awaited<ReturnType<typeof prepareDemoData>>,
-): Promise<void> {
-  throw new Error('The demo cannot be seeded on PostgreSQL yet.');
 }
 
 // Held while a process migrates and seeds a PostgreSQL database, so that servers starting
@@ -188,6 +183,16 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   const assetsDir = path.resolve(options.assetsDir);
   fs.mkdirSync(assetsDir, { recursive: true });
+  let pictures: PictureStore;
+  try {
+    pictures =
+      options.pictures ??
+      s3PictureStoreFromEnvironment(process.env) ??
+      localPictureStore(assetsDir);
+  } catch (error) {
+    await database.close();
+    throw error;
+  }
 
   const app = Fastify({
     bodyLimit,
@@ -198,10 +203,14 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
   // Only the demo's gigs move with the clock: a database without them needs no timer, and of
   // the worker processes of a cluster, one moves them.
-  const stopDemoRetiming =
-    options.retimesDemoGigs !== false && hasDemoData(db) ? startDemoRetiming(db) : () => undefined;
+  const demoRetiming =
+    options.retimesDemoGigs !== false && (await hasDemoData(database))
+      ? startDemoRetiming(database)
+      : undefined;
   app.addHook('onClose', async () => {
-    stopDemoRetiming();
+    demoRetiming?.();
+    // A move under way finishes before its connections close.
+    await demoRetiming?.idle();
     await database.close();
   });
 
@@ -214,6 +223,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     database,
     db,
     assetsDir,
+    pictures,
     baseUrl,
     isWebAppOrigin,
     pause: options.pause,

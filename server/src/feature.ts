@@ -3,15 +3,21 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Database, Db } from './db/database';
 import type { FacebookAppSettings } from './facebook/verification';
 import type { IsWebAppOrigin } from './http/origins';
+import type { PictureStore } from './pictures';
 
 /** What every feature's routes receive from the server. */
 export type FeatureContext = {
   /** The store: SQLite or PostgreSQL; features reach it through their own store modules. */
   database: Database;
-  /** @deprecated The SQLite connection, while features move to `database`; gone on PostgreSQL. */
+  /**
+   * @deprecated The SQLite connection, while features move to `database`. On PostgreSQL there is
+   * none: a stand-in whose every use throws, so that a feature still reading it fails at start-up.
+   */
   db: Db;
   /** Folder of the asset store, served under /assets/. */
   assetsDir: string;
+  /** Where sent pictures are kept: the asset folder, or a bucket shared by several machines. */
+  pictures: PictureStore;
   /** The address clients reach this server at, for full picture addresses. */
   baseUrl: (request: FastifyRequest) => string;
   /** The Facebook app that sign-ins are checked with; none means the stand-in. */

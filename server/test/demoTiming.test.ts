@@ -1,9 +1,10 @@
-import { openDatabase, type Db } from '../src/db/database';
 import { demoRetimingInterval, startDemoRetiming } from '../src/demo/timing';
+import type { Db } from '../src/db/database';
+import type { FixtureDb } from './fixtureDb';
 import { hour, insertFixtureGig } from './gigsFixtures';
 import { startTestServer, useTestServer } from './testServer';
 
-let db: Db;
+let db: FixtureDb & Db;
 
 const server = useTestServer();
 
@@ -30,7 +31,21 @@ const startOf = (gigId: number) =>
 
 describe('the demo gigs', () => {
   it('stay live however long the server runs; published gigs never move', async () => {
-    jest.useFakeTimers();
+    // Only the re-timing's own timer is driven by the test: the database's connections keep
+    // their real clock.
+    jest.useFakeTimers({
+      doNotFake: [
+        'nextTick',
+        'setImmediate',
+        'clearImmediate',
+        'queueMicrotask',
+        'setTimeout',
+        'clearTimeout',
+        'Date',
+        'hrtime',
+        'performance',
+      ],
+    });
     let clock = Date.now();
     const published = insertFixtureGig(db, {
       name: 'Show publicado',
@@ -38,7 +53,8 @@ describe('the demo gigs', () => {
       longitude: '-46',
     });
     const publishedStart = startOf(published.gigId);
-    const stop = startDemoRetiming(db, { now: () => clock });
+    const stop = startDemoRetiming(server.database, { now: () => clock });
+    await stop.idle();
     const liveAtStart = liveDemoGigs(clock);
     expect(liveAtStart).toBeGreaterThan(0);
 
@@ -46,11 +62,13 @@ describe('the demo gigs', () => {
     for (let i = 0; i < 12; i++) {
       clock += demoRetimingInterval;
       jest.advanceTimersByTime(demoRetimingInterval);
+      await stop.idle();
     }
     const liveLater = liveDemoGigs(clock);
     stop();
     clock += 6 * hour;
     jest.advanceTimersByTime(6 * hour);
+    await stop.idle();
 
     expect(liveLater).toBe(liveAtStart);
     expect(startOf(published.gigId)).toBe(publishedStart);
@@ -58,14 +76,15 @@ describe('the demo gigs', () => {
     expect(liveDemoGigs(clock - 6 * hour)).toBe(liveLater);
   });
 
-  it('never keep the process alive by their timer', () => {
+  it('never keep the process alive by their timer', async () => {
     const setInterval = jest.spyOn(global, 'setInterval');
 
-    const stop = startDemoRetiming(db);
+    const stop = startDemoRetiming(server.database);
     const timer = setInterval.mock.results[0].value as NodeJS.Timeout;
 
     expect(timer.hasRef()).toBe(false);
     stop();
+    await stop.idle();
   });
 });
 
@@ -74,7 +93,7 @@ describe('a server not asked for the demo', () => {
     const setInterval = jest.spyOn(global, 'setInterval');
     const bare = await startTestServer({ shouldSeedDemo: false });
     try {
-      const bareDb = openDatabase(bare.databasePath);
+      const bareDb = bare.openDb();
       const count = (table: string) =>
         bareDb.prepare(`SELECT COUNT(*) FROM ${table}`).pluck().get() as number;
       expect([count('users'), count('stages'), count('attractions'), count('gigs')]).toEqual([

@@ -4,8 +4,6 @@ import path from 'node:path';
 
 import sharp from 'sharp';
 
-import { openDatabase, type Db } from '../src/db/database';
-import { migrate } from '../src/db/migrate';
 import {
   createTaskQueue,
   pictureDecodeLimit,
@@ -15,6 +13,8 @@ import {
   storePictures,
   type PictureVariants,
 } from '../src/pictures';
+import type { FixtureDb } from './fixtureDb';
+import { startTestServer, type TestServer } from './testServer';
 
 let root: string;
 let assetsDir: string;
@@ -296,12 +296,17 @@ describe('storePictures', () => {
 });
 
 describe('removeOrphanPictures', () => {
-  let db: Db;
-  beforeEach(() => {
-    db = openDatabase(path.join(root, 'db.sqlite'));
-    migrate(db);
+  // The rows that name pictures are read from the server's database, on either store.
+  let server: TestServer;
+  let db: FixtureDb;
+  beforeEach(async () => {
+    server = await startTestServer({ shouldSeedDemo: false });
+    db = server.openDb();
   });
-  afterEach(() => db.close());
+  afterEach(async () => {
+    db.close();
+    await server.close();
+  });
 
   const twoHoursAgo = new Date(Date.now() - 2 * 60 * 60 * 1000);
   /** A file written before this start, as what a crash leaves behind. */
@@ -333,7 +338,7 @@ describe('removeOrphanPictures', () => {
     const foreign = ['users/leia-me.txt', 'default/qualquer.jpg'];
     [...kept, ...orphans, ...foreign].forEach((stored) => write(stored));
 
-    const result = await removeOrphanPictures(db, assetsDir);
+    const result = await removeOrphanPictures(server.database, assetsDir);
 
     expect(result.completed).toEqual([`stages/${id(3)}.jpg`]);
     expect(result.removed.sort()).toEqual([...orphans].sort());
@@ -351,14 +356,14 @@ describe('removeOrphanPictures', () => {
     young.forEach((stored) => write(stored, fiftyMinutesAgo));
     write(`gigs/${id(9)}.jpg`);
 
-    const result = await removeOrphanPictures(db, assetsDir);
+    const result = await removeOrphanPictures(server.database, assetsDir);
 
     expect(result).toEqual({ removed: [`gigs/${id(9)}.jpg`], completed: [] });
     expect(filesIn('gigs').sort()).toEqual(young.map((stored) => stored.slice(5)).sort());
   });
 
   it('runs on an empty asset store', async () => {
-    await expect(removeOrphanPictures(db, path.join(root, 'nada'))).resolves.toEqual({
+    await expect(removeOrphanPictures(server.database, path.join(root, 'nada'))).resolves.toEqual({
       removed: [],
       completed: [],
     });

@@ -3,33 +3,30 @@
 // shows in the next answer.
 import zlib from 'node:zlib';
 
-import type { Db } from '../src/db/database';
 import { createStageCatalog } from '../src/stages/catalog';
 import { stageRecordOf } from '../src/stages/records';
 import { createStageStore } from '../src/stages/store';
-import { databaseOf } from './gigsFixtures';
+import type { FixtureDb } from './fixtureDb';
 import { injectBase, jsonOf, startTestServer, type TestServer } from './testServer';
 
 let server: TestServer;
-let db: Db;
+let db: FixtureDb;
 
 beforeAll(async () => {
   server = await startTestServer();
-  db = databaseOf(server);
-  const stages = createStageStore(db);
+  db = server.openDb();
   const created = new Date().toISOString();
+  // More than a few slices' worth, with names that sort apart from their ids.
+  const names = Array.from({ length: 1234 }, (_, i) => `Palco ${(i * 7919) % 1234}`);
+  const perInsert = 100;
   db.transaction(() => {
-    // More than a few slices' worth, with names that sort apart from their ids.
-    for (let i = 0; i < 1234; i++) {
-      stages.insertStage({
-        name: `Palco ${(i * 7919) % 1234}`,
-        latitude: '-8.05',
-        longitude: '-34.9',
-        radiusAction: 5000,
-        stateUf: 'PE',
-        userId: null,
-        created,
-      });
+    for (let start = 0; start < names.length; start += perInsert) {
+      const batch = names.slice(start, start + perInsert);
+      db.prepare(
+        `INSERT INTO stages (name, search_name, latitude_text, longitude_text, latitude, longitude,
+           radius_action, state_uf, created)
+         VALUES ${batch.map(() => "(?, ?, '-8.05', '-34.9', -8.05, -34.9, 5000, 'PE', ?)").join(', ')}`,
+      ).run(...batch.flatMap((name) => [name, name.toLowerCase(), created]));
     }
   })();
 });
@@ -43,10 +40,10 @@ const ask = (headers: Record<string, string> = {}) =>
   server.app.inject({ method: 'GET', url: '/api/stage/ListStages', headers });
 
 /** The records as the list must hold them, read apart from it. */
-const expected = () =>
-  createStageCatalog(db)
-    .listAll()
-    .map((row) => stageRecordOf(row, injectBase));
+const expected = async () =>
+  (await createStageCatalog(server.database).listAll()).map((row) =>
+    stageRecordOf(row, injectBase),
+  );
 
 describe('GET /api/stage/ListStages, the full list', () => {
   it('holds every listed stage once, by name, compressed for a client that takes brotli', async () => {
@@ -55,7 +52,7 @@ describe('GET /api/stage/ListStages, the full list', () => {
     expect(plain.headers['content-encoding']).toBeUndefined();
     expect(plain.headers['content-type']).toBe('application/json; charset=utf-8');
     const records = jsonOf<{ ID: number }[]>(plain);
-    expect(records).toEqual(expected());
+    expect(records).toEqual(await expected());
     expect(new Set(records.map((record) => record.ID)).size).toBe(records.length);
 
     const packed = await ask({ 'accept-encoding': 'gzip, deflate, br' });
@@ -74,10 +71,10 @@ describe('GET /api/stage/ListStages, the full list', () => {
       response.headers['content-encoding'] === 'gzip'
         ? zlib.gunzipSync(response.rawPayload).toString()
         : response.body;
-    expect(JSON.parse(body)).toHaveLength(expected().length);
+    expect(JSON.parse(body)).toHaveLength((await expected()).length);
   });
 
-  it.each<[string, () => void]>([
+  it.each<[string, () => unknown]>([
     [
       'a stage is renamed',
       () => db.prepare("UPDATE stages SET name = 'Palco Renomeado' WHERE id = 3").run(),
@@ -85,7 +82,7 @@ describe('GET /api/stage/ListStages, the full list', () => {
     [
       'a stage is added',
       () =>
-        createStageStore(db).insertStage({
+        createStageStore(server.database).insertStage({
           name: 'Palco Novo',
           latitude: '-8.06',
           longitude: '-34.9',
@@ -101,8 +98,8 @@ describe('GET /api/stage/ListStages, the full list', () => {
     ],
   ])('shows at once when %s on another connection', async (_change, change) => {
     await ask();
-    change();
-    expect(jsonOf(await ask())).toEqual(expected());
+    await change();
+    expect(jsonOf(await ask())).toEqual(await expected());
   });
 
   it('keeps a list per address the server is reached at, each naming its pictures there', async () => {
@@ -122,6 +119,6 @@ describe('GET /api/stage/ListStages, the full list', () => {
     const answers = await Promise.all([ask(), ask(), ask({ 'accept-encoding': 'br' })]);
     expect(answers[0].body).toBe(answers[1].body);
     expect(zlib.brotliDecompressSync(answers[2].rawPayload).toString()).toBe(answers[0].body);
-    expect(jsonOf(answers[0])).toEqual(expected());
+    expect(jsonOf(answers[0])).toEqual(await expected());
   });
 });

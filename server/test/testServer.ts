@@ -44,28 +44,27 @@ export type TestServer = {
 // workers, on one cluster.
 const testPoolSize = 4;
 
-/** On PostgreSQL, the database that stands for each database file a test named, per worker. */
+/** On PostgreSQL, the database that stands for each database file a test server named. */
 const postgresDatabases = new Map<string, string>();
 
 /**
  * Where a test server keeps its data: the SQLite file, or on PostgreSQL a database copied from
- * the run's template; a path named again (a restart) gets the same database again. Answers
- * whether the server owns it, i.e. may drop it when it closes.
+ * the run's template. A path named again (a restart, a second process on the same data) gets
+ * the same database again, until the server that made it closes; any left then goes with the
+ * run.
  */
 async function testDatabaseOf(
   databasePath: string,
   shouldSeedDemo: boolean,
-  isOwnPath: boolean,
-): Promise<DatabaseLocation> {
-  if (!testDatabaseUrl) return { path: databasePath };
+): Promise<DatabaseLocation & { isNew: boolean }> {
+  if (!testDatabaseUrl) return { path: databasePath, isNew: false };
   let name = postgresDatabases.get(databasePath);
+  const isNew = name === undefined;
   if (name === undefined) {
     name = await createTestDatabase(shouldSeedDemo);
-    // A server's own database goes with it; one for a path the test chose stays for the
-    // servers that name it again, until the run ends.
-    if (!isOwnPath) postgresDatabases.set(databasePath, name);
+    postgresDatabases.set(databasePath, name);
   }
-  return { url: databaseUrlOf(name), poolSize: testPoolSize };
+  return { url: databaseUrlOf(name), poolSize: testPoolSize, isNew };
 }
 
 /**
@@ -75,13 +74,13 @@ async function testDatabaseOf(
  */
 export async function startTestServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
   const root = fs.mkdtempSync(path.join(os.tmpdir(), 'rumbelo-server-'));
-  const isOwnPath = options.databasePath === undefined;
   const databasePath = options.databasePath ?? path.join(root, 'rumbelo.sqlite');
   const assetsDir = options.assetsDir ?? path.join(root, 'assets');
   const shouldSeedDemo = options.shouldSeedDemo ?? true;
-  const location = await testDatabaseOf(databasePath, shouldSeedDemo, isOwnPath);
+  const { isNew, ...location } = await testDatabaseOf(databasePath, shouldSeedDemo);
   const dropOwnDatabase = async () => {
-    if ('url' in location && isOwnPath) {
+    if ('url' in location && isNew) {
+      postgresDatabases.delete(databasePath);
       await dropTestDatabase(new URL(location.url).pathname.slice(1));
     }
   };

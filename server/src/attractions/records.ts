@@ -1,5 +1,4 @@
-import { photoAddress } from '../account/photos';
-import { pictureAddress } from '../stages/records';
+import { pictureAddress, type PictureAddressing } from '../stages/records';
 
 /** The attraction columns a query that answers an Attraction record selects. */
 export function attractionColumns(attraction: string): string {
@@ -31,7 +30,10 @@ export type AttractionRecord = {
   Verified: boolean;
 };
 
-export function attractionRecordOf(row: AttractionColumns, baseUrl: string): AttractionRecord {
+export function attractionRecordOf(
+  row: AttractionColumns,
+  baseUrl: PictureAddressing,
+): AttractionRecord {
   return {
     ID: row.artist_id,
     Name: row.artist_name,
@@ -59,7 +61,7 @@ export type AttractionDetail = AttractionRecord & {
 export function attractionDetailOf(
   row: AttractionColumns,
   extra: { favorite: boolean; genres: AttractionGenre[]; links: AttractionLinkRow[] },
-  baseUrl: string,
+  baseUrl: PictureAddressing,
 ): AttractionDetail {
   return {
     ...attractionRecordOf(row, baseUrl),
@@ -68,7 +70,7 @@ export function attractionDetailOf(
     ArtistLinks: extra.links.map((link) => ({
       ID: link.ID,
       Link: link.Link,
-      src: photoAddress(link.icon ?? untypedLinkIcon, baseUrl),
+      src: pictureAddress(link.icon ?? untypedLinkIcon, baseUrl),
     })),
   };
 }

@@ -1,8 +1,8 @@
-import { createAccountStore, normalizeEmail } from '../account/store';
-import type { Db } from '../db/database';
+import { normalizeEmail } from '../account/store';
+import type { Database } from '../db/database';
 import { tidyName } from '../gigs/searchText';
 import { HttpError } from '../http/errors';
-import { storePictures } from '../pictures';
+import { storePictures, type PictureStore } from '../pictures';
 import { attractionMessages as messages } from './messages';
 import { idOfPickerValue, type NewAttractionBody } from './schemas';
 import { createAttractionStore, type AttractionParts } from './store';
@@ -13,18 +13,17 @@ function distinct(ids: readonly number[]): number[] {
 }
 
 /** Registering an attraction: its type, genres, link types, a free name, the cover. */
-export function createAttractionRegistration(db: Db, assetsDir: string) {
-  const store = createAttractionStore(db);
-  const accounts = createAccountStore(db);
+export function createAttractionRegistration(database: Database, pictures: PictureStore) {
+  const store = createAttractionStore(database);
 
-  function existingUser(userId: number) {
-    if (!accounts.findUserById(userId)) throw new HttpError(404, messages.userNotFound);
+  async function existingUser(userId: number): Promise<void> {
+    if (!(await store.userExists(userId))) throw new HttpError(404, messages.userNotFound);
   }
 
   /** The body's lists as the store keeps them, refusing ids that name nothing. */
-  function partsOf(body: NewAttractionBody): AttractionParts {
+  async function partsOf(body: NewAttractionBody): Promise<AttractionParts> {
     const genreIds = distinct((body.ArtistMusicGenders ?? []).map((genre) => genre.MusicGenderID));
-    if (store.unknownGenreIds(genreIds).length > 0) {
+    if ((await store.unknownGenreIds(genreIds)).length > 0) {
       throw new HttpError(400, messages.invalidGenres);
     }
     const links = (body.ArtistLinks ?? []).map((link) => ({
@@ -32,7 +31,7 @@ export function createAttractionRegistration(db: Db, assetsDir: string) {
       link: link.Link.trim(),
     }));
     const linkTypeIds = links.flatMap((link) => (link.typeId === null ? [] : [link.typeId]));
-    if (store.unknownLinkTypeIds(linkTypeIds).length > 0) {
+    if ((await store.unknownLinkTypeIds(linkTypeIds)).length > 0) {
       throw new HttpError(400, messages.invalidLinkType);
     }
     return {
@@ -47,39 +46,28 @@ export function createAttractionRegistration(db: Db, assetsDir: string) {
     };
   }
 
-  function refuseTakenName(name: string) {
-    if (store.idsWithSameName(name).length > 0) throw new HttpError(409, messages.nameTaken);
-  }
-
-  /** Checked where the row is written: two registrations of one name may race. */
-  const insertUnlessNameTaken = db.transaction(
-    (attraction: Parameters<typeof store.insertAttractionWithParts>[0], parts: AttractionParts) => {
-      refuseTakenName(attraction.name);
-      return store.insertAttractionWithParts(attraction, parts);
-    },
-  );
-
   /** The new attraction's id; the one who registers it manages it. */
   async function register(body: NewAttractionBody): Promise<number> {
-    existingUser(body.UserID);
+    await existingUser(body.UserID);
     const typeId = idOfPickerValue(body.Type);
-    if (typeId === null || !store.typeExists(typeId)) {
+    if (typeId === null || !(await store.typeExists(typeId))) {
       throw new HttpError(400, messages.invalidType);
     }
-    const parts = partsOf(body);
+    const parts = await partsOf(body);
     const coverPhoto = body.CoverPhoto?.trim() ? body.CoverPhoto : null;
     const created = new Date().toISOString();
     // The profile picture is a square crop of the cover: the form sends one picture.
     const id = await storePictures(
-      assetsDir,
+      pictures,
       'attractions',
       {
         cover: coverPhoto
           ? { dataAddress: coverPhoto, variants: { main: 'cover', half: true, square: true } }
           : null,
       },
-      ({ cover }) =>
-        insertUnlessNameTaken.immediate(
+      // Checked where the row is written: two registrations of one name may race.
+      async ({ cover }) => {
+        const newId = await store.registerAttraction(
           {
             name: tidyName(body.Name),
             description: body.Description.trim(),
@@ -93,7 +81,10 @@ export function createAttractionRegistration(db: Db, assetsDir: string) {
             created,
           },
           parts,
-        ),
+        );
+        if (newId === null) throw new HttpError(409, messages.nameTaken);
+        return newId;
+      },
     );
     return id;
   }

@@ -5,6 +5,7 @@ import { Type } from 'typebox';
 import type { FeatureContext } from '../feature';
 import { viewerOf } from '../http/access';
 import { HttpError } from '../http/errors';
+import { pictureAddressing } from '../pictures';
 import { attractionMessages as messages } from './messages';
 import { attractionDetailOf, attractionRecordOf } from './records';
 import {
@@ -55,23 +56,21 @@ export async function attractionRoutes(
   context: FeatureContext,
 ): Promise<void> {
   const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
-  const store = createAttractionStore(context.db);
+  const store = createAttractionStore(context.database);
 
-  const registration = createAttractionRegistration(context.db, context.assetsDir);
+  const registration = createAttractionRegistration(context.database, context.pictures);
   const { existingUser } = registration;
+  const addressing = (baseUrl: string) => pictureAddressing(context.pictures, baseUrl);
 
-  function detailOf(id: number, userId: number, baseUrl: string) {
-    const row = store.findAttraction(id);
+  async function detailOf(id: number, userId: number, baseUrl: string) {
+    const row = await store.findAttraction(id);
     if (!row) return undefined;
-    return attractionDetailOf(
-      row,
-      {
-        favorite: userId > 0 && store.isFavorite(userId, id),
-        genres: store.genresOf(id),
-        links: store.linksOf(id),
-      },
-      baseUrl,
-    );
+    const [favorite, genres, links] = await Promise.all([
+      userId > 0 ? store.isFavorite(userId, id) : false,
+      store.genresOf(id),
+      store.linksOf(id),
+    ]);
+    return attractionDetailOf(row, { favorite, genres, links }, addressing(baseUrl));
   }
 
   app.get(
@@ -83,11 +82,11 @@ export async function attractionRoutes(
     async (request) => {
       const userId = Number(request.query.UserID);
       // 0 names nobody: the attractions of every user.
-      if (userId > 0) existingUser(userId);
-      const baseUrl = context.baseUrl(request);
-      return store
-        .listAttractions(userId > 0 ? userId : null)
-        .map((row) => attractionRecordOf(row, baseUrl));
+      if (userId > 0) await existingUser(userId);
+      const addresses = addressing(context.baseUrl(request));
+      return (await store.listAttractions(userId > 0 ? userId : null)).map((row) =>
+        attractionRecordOf(row, addresses),
+      );
     },
   );
 
@@ -99,9 +98,9 @@ export async function attractionRoutes(
     },
     async (request) => {
       const userId = positiveId(request.query.userID, messages.invalidUser);
-      existingUser(userId);
-      const baseUrl = context.baseUrl(request);
-      return store.listFavorites(userId).map((row) => attractionRecordOf(row, baseUrl));
+      await existingUser(userId);
+      const addresses = addressing(context.baseUrl(request));
+      return (await store.listFavorites(userId)).map((row) => attractionRecordOf(row, addresses));
     },
   );
 
@@ -121,9 +120,11 @@ export async function attractionRoutes(
       const artistId = positiveId(request.query.ArtistID, messages.invalidAttraction);
       const userId = positiveId(request.query.userID, messages.invalidUser);
       const favorite = request.query.favorito === 'true';
-      existingUser(userId);
-      if (!store.findAttraction(artistId)) throw new HttpError(404, messages.attractionNotFound);
-      store.setFavorite(userId, artistId, favorite, new Date().toISOString());
+      await existingUser(userId);
+      if (!(await store.findAttraction(artistId))) {
+        throw new HttpError(404, messages.attractionNotFound);
+      }
+      await store.setFavorite(userId, artistId, favorite, new Date().toISOString());
       return { ArtistID: artistId, UserID: userId, Favorite: favorite };
     },
   );
@@ -139,7 +140,7 @@ export async function attractionRoutes(
     async (request) => {
       const id = positiveId(request.query.id, messages.invalidAttraction);
       const viewer = viewerOf(request, Number(request.query.userID));
-      const detail = detailOf(id, viewer, context.baseUrl(request));
+      const detail = await detailOf(id, viewer, context.baseUrl(request));
       // The page takes an empty list for an attraction it cannot show.
       return detail ? [detail] : [];
     },
@@ -166,7 +167,10 @@ export async function attractionRoutes(
     async (request) => {
       const { body } = request;
       const id = await registration.register(body);
-      return present(detailOf(id, body.UserID, context.baseUrl(request)), 'the new attraction');
+      return present(
+        await detailOf(id, body.UserID, context.baseUrl(request)),
+        'the new attraction',
+      );
     },
   );
 }

@@ -1,7 +1,10 @@
 import { hashPassword } from '../account/passwords';
 import { createAccountStore } from '../account/store';
 import { seedAttractionDemo } from './attractions';
-import type { Db } from '../db/database';
+import { openDatabase, type Database, type Db } from '../db/database';
+import { migrate } from '../db/migrate';
+import { firstRow } from '../db/postgres';
+import { copyDemoToPostgres } from './postgres/copy';
 import { standinFacebookId, standinPicture } from '../facebook/identity';
 import { createFacebookStandinStore } from '../facebook/store';
 import { seedGigDemo, seedGigStages } from './gigs';
@@ -72,10 +75,16 @@ const facebookUser = {
 };
 
 /**
- * Demo data for a new database: the genres, three e-mail users and one Facebook user. The
- * passwords are hashed first, so that the writing can share a transaction with the migrations.
+ * The demo, ready to be written: synchronously into a SQLite connection, so that on SQLite the
+ * writing can share a transaction with the migrations.
  */
-export async function prepareDemoData(): Promise<(db: Db) => void> {
+export type PreparedDemo = (db: Db) => void;
+
+/**
+ * Demo data for a new database: the genres, three e-mail users and one Facebook user, the demo
+ * stages, attractions and gigs. The passwords are hashed first (the slow part).
+ */
+export async function prepareDemoData(): Promise<PreparedDemo> {
   const hashes = await Promise.all(demoUsers.map(() => hashPassword(demoPassword)));
 
   return (db) => {
@@ -128,10 +137,41 @@ export async function prepareDemoData(): Promise<(db: Db) => void> {
   };
 }
 
+/**
+ * Writes the demo into a new, migrated database, all of it or nothing. On PostgreSQL it is made
+ * in a SQLite database in memory first and copied over row by row, ids and all: one demo, the
+ * same on both stores, however each feature writes its rows.
+ */
+export async function seedDemoData(database: Database, prepared: PreparedDemo): Promise<void> {
+  if (database.dialect === 'sqlite') {
+    const db = database.sqlite;
+    db.transaction(() => prepared(db)).immediate();
+    return;
+  }
+  const made = openDatabase(':memory:');
+  try {
+    migrate(made);
+    made.transaction(() => prepared(made)).immediate();
+    await copyDemoToPostgres(made, database.pg);
+  } finally {
+    made.close();
+  }
+}
+
+const demoManagerEmail = present(
+  demoUsers.find((user) => user.isArtistManager),
+  'the demo attraction manager',
+).email;
+
 /** Whether this database holds the demo: its attraction manager's account is there. */
-export function hasDemoData(db: Db): boolean {
-  const manager = demoUsers.find((user) => user.isArtistManager);
-  return (
-    manager !== undefined && createAccountStore(db).findUserByEmail(manager.email) !== undefined
+export function hasDemoData(database: Database): Promise<boolean>;
+/** @deprecated The same on a SQLite connection, answered at once. */
+export function hasDemoData(db: Db): boolean;
+export function hasDemoData(store: Database | Db): boolean | Promise<boolean> {
+  if ('prepare' in store)
+    return createAccountStore(store).findUserByEmail(demoManagerEmail) !== undefined;
+  if (store.dialect === 'sqlite') return Promise.resolve(hasDemoData(store.sqlite));
+  return firstRow(store.pg, 'SELECT 1 FROM users WHERE email = $1', [demoManagerEmail]).then(
+    (row) => row !== undefined,
   );
 }

@@ -1,4 +1,5 @@
-import type { Db } from '../db/database';
+import type { Database, Db } from '../db/database';
+import { changes, type PgPool } from '../db/postgres';
 
 /** How often the demo gigs move along with the clock: well inside their shortest length. */
 export const demoRetimingInterval = 60 * 60 * 1000;
@@ -7,19 +8,67 @@ export const demoRetimingInterval = 60 * 60 * 1000;
  * Puts the seeded demo gigs at their places relative to now, at once and then every `interval`,
  * so the demo keeps live, upcoming and later gigs however long the server runs. Gigs that users
  * publish carry no demo offset and never move. Returns the function that stops the timer; the
- * timer alone never keeps the process alive.
+ * timer alone never keeps the process alive. On SQLite each move is done at once; on
+ * PostgreSQL it is under way until `idle()` settles, and a move that fails is tried again at
+ * the next tick.
  */
 export function startDemoRetiming(
-  db: Db,
+  store: Database | Db,
   { interval = demoRetimingInterval, now = Date.now } = {},
-): () => void {
-  const times = createDemoTimes(db);
-  times.shiftDemoGigs(now());
-  const timer = setInterval(() => {
-    if (db.open) times.shiftDemoGigs(now());
-  }, interval);
+): DemoRetiming {
+  const retimer = retimerOf(store);
+  retimer.shift(now());
+  const timer = setInterval(() => retimer.shift(now()), interval);
   timer.unref();
-  return () => clearInterval(timer);
+  return Object.assign(() => clearInterval(timer), { idle: retimer.idle });
+}
+
+/** Stops the re-timing; `idle()` settles once no move is under way. */
+export type DemoRetiming = (() => void) & { idle: () => Promise<void> };
+
+function retimerOf(store: Database | Db) {
+  // A SQLite connection itself (it has `prepare`), or the server's store.
+  if (!('prepare' in store) && store.dialect === 'postgres') {
+    const { pg } = store;
+    let inFlight: Promise<void> | null = null;
+    return {
+      shift: (now: number) => {
+        // One move at a time: a slow database never piles them up.
+        if (inFlight) return;
+        inFlight = shiftPostgresDemoGigs(pg, now)
+          .then(
+            () => undefined,
+            () => undefined,
+          )
+          .finally(() => {
+            inFlight = null;
+          });
+      },
+      idle: async () => {
+        await inFlight;
+      },
+    };
+  }
+  const db = 'prepare' in store ? store : store.sqlite;
+  const times = createDemoTimes(db);
+  return {
+    shift: (now: number) => {
+      if (db.open) times.shiftDemoGigs(now);
+    },
+    idle: async () => undefined,
+  };
+}
+
+const shiftSql = (
+  now: string,
+) => `UPDATE gigs SET end_at = ${now} + t.start_offset + (end_at - start_at),
+         start_at = ${now} + t.start_offset
+       FROM demo_gig_times AS t
+       WHERE t.gig_id = gigs.id`;
+
+/** Puts every demo gig at its place relative to `now` on PostgreSQL; answers how many moved. */
+function shiftPostgresDemoGigs(pool: PgPool, now: number): Promise<number> {
+  return changes(pool, shiftSql('$1::bigint'), [now]);
 }
 
 /** The demo gigs' places relative to the clock (the demo_gig_times table). */
@@ -28,12 +77,7 @@ export function createDemoTimes(db: Db) {
     insert: db.prepare<[number, number]>(
       'INSERT INTO demo_gig_times (gig_id, start_offset) VALUES (?, ?)',
     ),
-    shift: db.prepare<{ now: number }>(
-      `UPDATE gigs SET end_at = @now + t.start_offset + (end_at - start_at),
-         start_at = @now + t.start_offset
-       FROM demo_gig_times AS t
-       WHERE t.gig_id = gigs.id`,
-    ),
+    shift: db.prepare<{ now: number }>(shiftSql('@now')),
   };
   return {
     /** Marks a seeded gig as the demo's, starting `startOffset` from each start of the clock. */

@@ -1,6 +1,6 @@
 /**
  * The picture store: pictures that the app sends inside JSON bodies as data addresses
- * ("data:image/jpeg;base64,…" or png) become JPEG files under the asset store.
+ * ("data:image/jpeg;base64,…" or png) become JPEG files in the picture store.
  *
  * - `storePictures(assetsDir, folder, { logo: { dataAddress, variants }, … }, saveRows)`:
  *   decodes every picture fully (refusing with an HttpError 400 what is no JPEG or PNG, or 413
@@ -17,8 +17,12 @@
  * - Stored paths are relative ("stages/<id>.jpg"); `photoAddress` of the account turns them
  *   into full addresses. `removePicture(assetsDir, path)` removes a replaced picture with its
  *   copies, and only files this module wrote.
- * - `removeOrphanPictures(db, assetsDir)`: start-up clean-up of files older than an hour (see `pictureStartup`); a new
- *   column holding these paths must join `pictureColumns`.
+ * - `removeOrphanPictures(database, store)`: start-up clean-up of files older than an hour (see
+ *   `pictureStartup`); a new column holding these paths must join `pictureColumns`.
+ * - The store (`PictureStore`) is the local folder (`localPictureStore(assetsDir)`; a path
+ *   given where a store is asked for stands for it) or an S3-compatible bucket
+ *   (`s3PictureStore`, from the `ASSETS_S3_*` settings); `store.publicAddress(path, baseUrl)`
+ *   is where clients load a stored picture from.
  */
 export {
   bytesOfDataAddress,
@@ -32,5 +36,7 @@ export {
   type PreparedPicture,
 } from './pictures';
 export { createTaskQueue } from './decodeQueue';
+export { localPictureStore, pictureAddressing, type PictureStore } from './store';
+export { s3PictureStore, s3PictureStoreFromEnvironment, type S3Sender } from './s3';
 export { removeOrphanPictures } from './orphans';
 export { pictureStartup } from './startup';

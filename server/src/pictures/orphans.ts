@@ -1,8 +1,7 @@
-import fs from 'node:fs/promises';
-import path from 'node:path';
-
-import type { Db } from '../db/database';
+import type { Database, Db } from '../db/database';
+import { rows } from '../db/postgres';
 import { pictureFolders, temporarySuffix } from './pictures';
+import { pictureStoreOf, type PictureStore } from './store';
 
 /**
  * Every column that names a picture of the asset store. A new column that stores a path from
@@ -20,25 +19,43 @@ export const pictureColumns: readonly { table: string; column: string }[] = [
 ];
 
 const managedFile = /^([0-9a-f]{32})(_[a-z]+)?\.(jpg|png)$/;
+// A row may name a picture by its path, by this server's /assets/ address or by the bucket's
+// public address: any of them keeps it. A foreign address that happens to match only keeps more.
 const referencePattern = new RegExp(
-  `(?:^|/assets/)(${pictureFolders.join('|')})/([0-9a-f]{32})(?:_[a-z]+)?\\.(?:jpg|png)`,
+  `(?:^|/)(${pictureFolders.join('|')})/([0-9a-f]{32})(?:_[a-z]+)?\\.(?:jpg|png)`,
 );
 
-/** "folder/id" of every picture a row names; a picture's copies go with it. */
-function referencedPictures(db: Db): Set<string> {
-  const referenced = new Set<string>();
+/** Every value of the picture columns that the database has. */
+async function pictureValues(database: Database): Promise<unknown[]> {
+  const values: unknown[] = [];
   for (const { table, column } of pictureColumns) {
-    const columns = db.prepare(`SELECT name FROM pragma_table_info(?)`).pluck().all(table);
-    if (!columns.includes(column)) continue;
     // Names from the list above, never outside input.
-    const values = db
-      .prepare(`SELECT DISTINCT "${column}" FROM "${table}" WHERE "${column}" IS NOT NULL`)
-      .pluck()
-      .all() as string[];
-    for (const value of values) {
-      const match = referencePattern.exec(String(value));
-      if (match) referenced.add(`${match[1]}/${match[2]}`);
+    const select = `SELECT DISTINCT "${column}" AS value FROM "${table}" WHERE "${column}" IS NOT NULL`;
+    if (database.dialect === 'sqlite') {
+      const db = database.sqlite;
+      const columns = db.prepare(`SELECT name FROM pragma_table_info(?)`).pluck().all(table);
+      if (!columns.includes(column)) continue;
+      values.push(...db.prepare(select).pluck().all());
+    } else {
+      const found = await rows(
+        database.pg,
+        `SELECT 1 FROM information_schema.columns
+         WHERE table_schema = current_schema() AND table_name = $1 AND column_name = $2`,
+        [table, column],
+      );
+      if (found.length === 0) continue;
+      values.push(...(await rows<{ value: unknown }>(database.pg, select)).map((row) => row.value));
     }
+  }
+  return values;
+}
+
+/** "folder/id" of every picture a row names; a picture's copies go with it. */
+async function referencedPictures(database: Database): Promise<Set<string>> {
+  const referenced = new Set<string>();
+  for (const value of await pictureValues(database)) {
+    const match = referencePattern.exec(String(value));
+    if (match) referenced.add(`${match[1]}/${match[2]}`);
   }
   return referenced;
 }
@@ -58,56 +75,42 @@ export const orphanGraceMs = 60 * 60 * 1000;
  * alone: an upload in flight, in this process or another, has files that no row names yet.
  */
 export async function removeOrphanPictures(
-  db: Db,
-  assetsDir: string,
+  database: Database | Db,
+  store: string | PictureStore,
   { graceMs = orphanGraceMs, now = Date.now() }: { graceMs?: number; now?: number } = {},
 ): Promise<OrphanCleanup> {
-  const referenced = referencedPictures(db);
+  const pictures = pictureStoreOf(store);
+  const referenced = await referencedPictures(
+    'prepare' in database
+      ? { dialect: 'sqlite', sqlite: database, close: async () => {} }
+      : database,
+  );
   const result: OrphanCleanup = { removed: [], completed: [] };
   for (const folder of pictureFolders) {
-    const dir = path.join(assetsDir, folder);
-    let names: string[];
-    try {
-      names = await fs.readdir(dir);
-    } catch {
-      continue;
-    }
-    for (const name of names) {
+    const objects = await pictures.list(`${folder}/`);
+    const keys = new Set(objects.map((object) => object.key));
+    for (const { key, modifiedAt } of objects) {
+      const name = key.slice(folder.length + 1);
       const isTemporary = name.endsWith(temporarySuffix);
       const finalName = isTemporary ? name.slice(0, -temporarySuffix.length) : name;
       const match = managedFile.exec(finalName);
       if (!match) continue;
       const isNamed = referenced.has(`${folder}/${match[1]}`);
-      const file = path.join(dir, name);
       if (isNamed && !isTemporary) continue;
-      const modified = await modifiedAt(file);
-      if (modified === null || now - modified < graceMs) continue;
-      if (isTemporary && isNamed && !(await exists(path.join(dir, finalName)))) {
-        await fs.rename(file, path.join(dir, finalName));
-        result.completed.push(`${folder}/${finalName}`);
-      } else if (isTemporary || !isNamed) {
-        await fs.rm(file, { force: true });
-        result.removed.push(`${folder}/${name}`);
+      if (now - modifiedAt < graceMs) continue;
+      const finalKey = `${folder}/${finalName}`;
+      if (isTemporary && isNamed && !keys.has(finalKey) && !(await pictures.exists(finalKey))) {
+        try {
+          await pictures.rename(key, finalKey);
+          result.completed.push(finalKey);
+        } catch {
+          // Another process took it meanwhile.
+        }
+      } else {
+        await pictures.remove(key);
+        result.removed.push(key);
       }
     }
   }
   return result;
-}
-
-/** When the file was last written, or null once it is gone (another process took it). */
-async function modifiedAt(file: string): Promise<number | null> {
-  try {
-    return (await fs.stat(file)).mtimeMs;
-  } catch {
-    return null;
-  }
-}
-
-async function exists(file: string): Promise<boolean> {
-  try {
-    await fs.access(file);
-    return true;
-  } catch {
-    return false;
-  }
 }

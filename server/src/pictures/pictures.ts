@@ -1,12 +1,11 @@
 import { randomBytes } from 'node:crypto';
-import fs from 'node:fs/promises';
-import path from 'node:path';
 
 import sharp from 'sharp';
 
 import { HttpError } from '../http/errors';
 import { createTaskQueue } from './decodeQueue';
 import { pictureMessages, type PictureMessages } from './messages';
+import { pictureStoreOf, type PictureStore } from './store';
 
 /** The most bytes a sent picture may have, decoded: a 6 MB body holds about 4.4 MB of them. */
 export const maxPictureBytes = 4 * 1024 * 1024;
@@ -189,16 +188,18 @@ export async function reencodePicture(
 }
 
 /**
- * Decodes a sent picture, makes its copies and writes them under temporary names in the
- * folder. Nothing is written when the picture is refused.
+ * Decodes a sent picture, makes its copies and writes them to the picture store (a folder:
+ * under temporary names). Nothing is written when the picture is refused. `store` is the
+ * picture store, or the path of the local folder.
  */
 export async function preparePicture(
-  assetsDir: string,
+  store: string | PictureStore,
   folder: PictureFolder,
   dataAddress: string,
   variants: PictureVariants,
   messages: PictureMessages = pictureMessages,
 ): Promise<PreparedPicture> {
+  const pictures = pictureStoreOf(store);
   const bytes = bytesOfDataAddress(dataAddress, messages);
   const { main, ...extra } = await decodeInTurn(() => reencodePicture(bytes, variants, messages));
 
@@ -217,26 +218,22 @@ export async function preparePicture(
   add('square', extra.square?.data, 'squarePath');
   add('thumb', extra.thumb?.data, 'thumbPath');
 
-  const full = (stored: string) => path.join(assetsDir, stored);
+  const written = (stored: string) =>
+    pictures.writesTemporaryNames ? stored + temporarySuffix : stored;
   const discard = async () => {
-    await Promise.all(
-      files.map((file) => fs.rm(full(file.stored) + temporarySuffix, { force: true })),
-    );
+    await Promise.all(files.map((file) => pictures.remove(written(file.stored))));
   };
-  await fs.mkdir(path.join(assetsDir, folder), { recursive: true });
   try {
-    for (const file of files) {
-      await fs.writeFile(full(file.stored) + temporarySuffix, file.data, { flag: 'wx' });
-    }
+    for (const file of files) await pictures.write(written(file.stored), file.data, 'image/jpeg');
   } catch (error) {
-    await discard();
+    await discard().catch(() => undefined);
     throw error;
   }
   return {
     ...paths,
     commit: async () => {
-      for (const file of files)
-        await fs.rename(full(file.stored) + temporarySuffix, full(file.stored));
+      if (!pictures.writesTemporaryNames) return;
+      for (const file of files) await pictures.rename(written(file.stored), file.stored);
     },
     discard,
   };
@@ -249,12 +246,13 @@ export async function preparePicture(
  * no file behind.
  */
 export async function storePictures<K extends string, T>(
-  assetsDir: string,
+  store: string | PictureStore,
   folder: PictureFolder,
   requests: Partial<Record<K, PictureRequest | null>>,
   saveRows: (paths: Partial<Record<K, StoredPicturePaths>>) => T | Promise<T>,
   messages: PictureMessages = pictureMessages,
 ): Promise<T> {
+  const pictures = pictureStoreOf(store);
   const prepared: [K, PreparedPicture][] = [];
   const discardAll = () => Promise.all(prepared.map(([, picture]) => picture.discard()));
   let result: T;
@@ -263,7 +261,7 @@ export async function storePictures<K extends string, T>(
       if (!request) continue;
       prepared.push([
         key,
-        await preparePicture(assetsDir, folder, request.dataAddress, request.variants, messages),
+        await preparePicture(pictures, folder, request.dataAddress, request.variants, messages),
       ]);
     }
     const paths: Partial<Record<K, StoredPicturePaths>> = {};
@@ -292,19 +290,10 @@ export function isStoredPicturePath(stored: string): boolean {
  * Removes a picture file this module wrote, with its copies; any other value (an external
  * address, a shipped default picture) is left alone. Call it once no row names the picture.
  */
-export async function removePicture(assetsDir: string, stored: string): Promise<void> {
+export async function removePicture(store: string | PictureStore, stored: string): Promise<void> {
   if (!isStoredPicturePath(stored)) return;
-  const folder = path.join(assetsDir, path.dirname(stored));
-  const id = path.basename(stored).slice(0, 32);
-  let names: string[];
-  try {
-    names = await fs.readdir(folder);
-  } catch {
-    return;
-  }
-  await Promise.all(
-    names
-      .filter((name) => name.startsWith(id))
-      .map((name) => fs.rm(path.join(folder, name), { force: true })),
-  );
+  const pictures = pictureStoreOf(store);
+  const id = stored.slice(0, stored.indexOf('/') + 33);
+  const copies = await pictures.list(id);
+  await Promise.all(copies.map((copy) => pictures.remove(copy.key)));
 }

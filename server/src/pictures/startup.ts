@@ -8,7 +8,7 @@ import { removeOrphanPictures } from './orphans';
  * server processes may share the folder, so only files older than the grace period go.
  */
 export async function pictureStartup(app: FastifyInstance, context: FeatureContext): Promise<void> {
-  const { removed, completed } = await removeOrphanPictures(context.db, context.assetsDir);
+  const { removed, completed } = await removeOrphanPictures(context.database, context.pictures);
   if (removed.length > 0 || completed.length > 0) {
     app.log.info({ removed: removed.length, completed: completed.length }, 'imagens órfãs');
   }

@@ -1,71 +1,48 @@
-import type { Db } from '../db/database';
-import { stageColumns, type StageColumns } from './records';
+import type { Database, Db } from '../db/database';
+import { createPostgresStageCatalog } from './postgres/catalog';
+import type { StageColumns } from './records';
+import { createSqliteStageCatalog, type SqliteStageCatalog } from './sqlite/catalog';
 
 export type StageCategoryRow = { ID: number; Name: string };
 
-const fromStages = 'FROM stages s LEFT JOIN federal_states fs ON fs.uf = s.state_uf';
-const byName = 'ORDER BY s.search_name, s.id';
-// The places of gigs at street addresses are stages to the gigs that point at them, and in no list.
-const isListed = 's.address_key IS NULL';
+/** What the stage endpoints read and mark: lists, one stage, favourites and categories. */
+export type StageCatalog = {
+  /** Every listed stage, by name. */
+  listAll: () => Promise<StageColumns[]>;
+  listOfUser: (userId: number) => Promise<StageColumns[]>;
+  findStage: (id: number) => Promise<StageColumns | undefined>;
+  stageExists: (id: number) => Promise<boolean>;
+  userExists: (id: number) => Promise<boolean>;
+  listFavorites: (userId: number) => Promise<StageColumns[]>;
+  isFavorite: (userId: number, stageId: number) => Promise<boolean>;
+  /** Marks or unmarks; doing it twice changes nothing. */
+  setFavorite: (userId: number, stageId: number, favorite: boolean, now: string) => Promise<void>;
+  listCategories: () => Promise<StageCategoryRow[]>;
+  categoryExists: (id: number) => Promise<boolean>;
+  /** A user who registered a stage manages stages from then on. */
+  makeStageManager: (userId: number) => Promise<void>;
+};
 
-/** The SQL of the stage endpoints: lists, one stage, favourites and categories. */
-export function createStageCatalog(db: Db) {
-  const statements = {
-    all: db.prepare<[], StageColumns>(
-      `SELECT ${stageColumns('s', 'fs')} ${fromStages} WHERE ${isListed} ${byName}`,
-    ),
-    ofUser: db.prepare<[number], StageColumns>(
-      `SELECT ${stageColumns('s', 'fs')} ${fromStages} WHERE s.user_id = ? ${byName}`,
-    ),
-    one: db.prepare<[number], StageColumns>(
-      `SELECT ${stageColumns('s', 'fs')} ${fromStages} WHERE s.id = ?`,
-    ),
-    favoritesOf: db.prepare<[number], StageColumns>(
-      `SELECT ${stageColumns('s', 'fs')}
-       FROM stage_favorites f JOIN stages s ON s.id = f.stage_id
-       LEFT JOIN federal_states fs ON fs.uf = s.state_uf
-       WHERE f.user_id = ? AND ${isListed} ${byName}`,
-    ),
-    isFavorite: db
-      .prepare<[number, number], number>(
-        'SELECT COUNT(*) FROM stage_favorites WHERE user_id = ? AND stage_id = ?',
-      )
-      .pluck(),
-    mark: db.prepare<[number, number, string]>(
-      `INSERT INTO stage_favorites (user_id, stage_id, created) VALUES (?, ?, ?)
-       ON CONFLICT (user_id, stage_id) DO NOTHING`,
-    ),
-    unmark: db.prepare<[number, number]>(
-      'DELETE FROM stage_favorites WHERE user_id = ? AND stage_id = ?',
-    ),
-    exists: db.prepare<[number], number>('SELECT COUNT(*) FROM stages WHERE id = ?').pluck(),
-    categories: db.prepare<[], StageCategoryRow>(
-      'SELECT id AS ID, name AS Name FROM stage_categories ORDER BY id',
-    ),
-    categoryExists: db
-      .prepare<[number], number>('SELECT COUNT(*) FROM stage_categories WHERE id = ?')
-      .pluck(),
-    makeStageManager: db.prepare<[number]>('UPDATE users SET is_stage_manager = 1 WHERE id = ?'),
-  };
-
+/** The stage catalogue of the server's database. */
+export function createStageCatalog(database: Database): StageCatalog;
+/** @deprecated The synchronous SQLite catalogue, for SQLite code inside its own transaction. */
+export function createStageCatalog(db: Db): SqliteStageCatalog;
+export function createStageCatalog(store: Database | Db): StageCatalog | SqliteStageCatalog {
+  if ('prepare' in store) return createSqliteStageCatalog(store);
+  if (store.dialect === 'postgres') return createPostgresStageCatalog(store.pg);
+  const sqlite = createSqliteStageCatalog(store.sqlite);
   return {
-    listAll: () => statements.all.all(),
-    listOfUser: (userId: number) => statements.ofUser.all(userId),
-    findStage: (id: number) => statements.one.get(id),
-    stageExists: (id: number) => (statements.exists.get(id) ?? 0) > 0,
-    listFavorites: (userId: number) => statements.favoritesOf.all(userId),
-    isFavorite: (userId: number, stageId: number) =>
-      (statements.isFavorite.get(userId, stageId) ?? 0) > 0,
-    /** Marks or unmarks; doing it twice changes nothing. */
-    setFavorite: (userId: number, stageId: number, favorite: boolean, now: string) => {
-      if (favorite) statements.mark.run(userId, stageId, now);
-      else statements.unmark.run(userId, stageId);
-    },
-    listCategories: () => statements.categories.all(),
-    categoryExists: (id: number) => (statements.categoryExists.get(id) ?? 0) > 0,
-    /** A user who registered a stage manages stages from then on. */
-    makeStageManager: (userId: number) => {
-      statements.makeStageManager.run(userId);
-    },
+    listAll: async () => sqlite.listAll(),
+    listOfUser: async (userId) => sqlite.listOfUser(userId),
+    findStage: async (id) => sqlite.findStage(id),
+    stageExists: async (id) => sqlite.stageExists(id),
+    userExists: async (id) => sqlite.userExists(id),
+    listFavorites: async (userId) => sqlite.listFavorites(userId),
+    isFavorite: async (userId, stageId) => sqlite.isFavorite(userId, stageId),
+    setFavorite: async (userId, stageId, favorite, now) =>
+      sqlite.setFavorite(userId, stageId, favorite, now),
+    listCategories: async () => sqlite.listCategories(),
+    categoryExists: async (id) => sqlite.categoryExists(id),
+    makeStageManager: async (userId) => sqlite.makeStageManager(userId),
   };
 }

@@ -2,8 +2,10 @@ import { once } from 'node:events';
 import { setImmediate as nextTurn } from 'node:timers/promises';
 import zlib from 'node:zlib';
 
-import type { Db } from '../db/database';
-import { stageColumns, stageRecordOf, type StageColumns } from './records';
+import type { Database } from '../db/database';
+import { createPostgresStageListSource } from './postgres/listSource';
+import { stageRecordOf, type PictureAddressing, type StageColumns } from './records';
+import { createSqliteStageListSource } from './sqlite/listSource';
 
 /**
  * Stages read and written per turn of the event loop: a slice takes a few milliseconds, so no
@@ -11,14 +13,32 @@ import { stageColumns, stageRecordOf, type StageColumns } from './records';
  */
 const sliceRows = 500;
 
-// By the name's index: the planner would take the index of addresses for the condition, and
-// sort every stage for each slice.
-const fromListed = `FROM stages s INDEXED BY stages_search_name
-  LEFT JOIN federal_states fs ON fs.uf = s.state_uf
-  WHERE s.address_key IS NULL`;
-
 /** Base addresses whose lists are kept at once. */
 const keptAddresses = 3;
+
+/**
+ * Where the list is read from: the listed stages in name order, a slice at a time, and the
+ * counter that every change to what the list shows moves on, from any connection or process.
+ */
+export type StageListSource = {
+  generation: () => unknown;
+  firstSlice: (limit: number) => StageColumns[] | Promise<StageColumns[]>;
+  /** The slice after this row, in the same order. */
+  nextSlice: (after: StageColumns, limit: number) => StageColumns[] | Promise<StageColumns[]>;
+};
+
+/** The kept stage list of the server's database. */
+export function createStageListText(
+  database: Database,
+  addressing: (baseUrl: string) => PictureAddressing = (baseUrl) => baseUrl,
+) {
+  return createKeptStageList(
+    database.dialect === 'postgres'
+      ? createPostgresStageListSource(database.pg)
+      : createSqliteStageListSource(database.sqlite),
+    addressing,
+  );
+}
 
 type Kept = { generation: unknown; baseUrl: string; brotli: Buffer };
 type Building = { generation: unknown; baseUrl: string; done: Promise<Buffer> };
@@ -29,18 +49,10 @@ type Building = { generation: unknown; baseUrl: string; done: Promise<Buffer> };
  * compression in the thread pool, so a list of hundreds of thousands of stages never holds the
  * event loop; requests for it meanwhile wait for the one list being made.
  */
-export function createStageListText(db: Db) {
-  const generation = db.prepare('SELECT value FROM stage_list_generation').pluck();
-  const firstSlice = db.prepare<[number], StageColumns>(
-    `SELECT ${stageColumns('s', 'fs')} ${fromListed} ORDER BY s.search_name, s.id LIMIT ?`,
-  );
-  const nextSlice = db.prepare<[string, number, number], StageColumns>(
-    `SELECT ${stageColumns('s', 'fs')} ${fromListed}
-       AND (s.search_name, s.id) > (?, ?) ORDER BY s.search_name, s.id LIMIT ?`,
-  );
-  const searchNameOf = db
-    .prepare<[number], string>('SELECT search_name FROM stages WHERE id = ?')
-    .pluck();
+export function createKeptStageList(
+  source: StageListSource,
+  addressing: (baseUrl: string) => PictureAddressing,
+) {
   // Per base address of the pictures (one, unless the server is reached under several names
   // without PUBLIC_URL); the most recently made last.
   const kept = new Map<string, Kept>();
@@ -58,17 +70,18 @@ export function createStageListText(db: Db) {
       if (!brotli.write(text)) await once(brotli, 'drain');
     };
     await write('[');
-    let rows = firstSlice.all(sliceRows);
+    const addresses = addressing(baseUrl);
+    let rows = await source.firstSlice(sliceRows);
     let isFirst = true;
     while (rows.length > 0) {
-      const text = rows.map((row) => JSON.stringify(stageRecordOf(row, baseUrl))).join(',');
+      const text = rows.map((row) => JSON.stringify(stageRecordOf(row, addresses))).join(',');
       await write(isFirst ? text : `,${text}`);
       isFirst = false;
       if (rows.length < sliceRows) break;
       await nextTurn();
       if (isClosed) throw new Error('The server closed while the stage list was made.');
       const last = rows[rows.length - 1];
-      rows = nextSlice.all(searchNameOf.get(last.stage_id) ?? '', last.stage_id, sliceRows);
+      rows = await source.nextSlice(last, sliceRows);
     }
     brotli.end(']');
     await ended;
@@ -78,7 +91,7 @@ export function createStageListText(db: Db) {
   /** The list for pictures addressed at `baseUrl`, as it stands now. */
   async function stageListBrotli(baseUrl: string): Promise<Buffer> {
     for (;;) {
-      const current = generation.get();
+      const current = await source.generation();
       const found = kept.get(baseUrl);
       if (found && found.generation === current && found.baseUrl === baseUrl) return found.brotli;
       let made = building;
@@ -93,7 +106,7 @@ export function createStageListText(db: Db) {
         if (building === made) building = null;
       }
       // A stage that changed while the list was made may be in it or not: made anew then.
-      if (generation.get() === made.generation) {
+      if ((await source.generation()) === made.generation) {
         kept.delete(baseUrl);
         if (kept.size >= keptAddresses) kept.delete(kept.keys().next().value as string);
         kept.set(baseUrl, { generation: made.generation, baseUrl, brotli });
@@ -110,8 +123,11 @@ export function createStageListText(db: Db) {
      */
     refresh: () => {
       const last = [...kept.values()].pop();
-      if (!last || isClosed || generation.get() === last.generation) return;
-      stageListBrotli(last.baseUrl).catch(() => {
+      if (!last || isClosed) return;
+      (async () => {
+        if ((await source.generation()) === last.generation || isClosed) return;
+        await stageListBrotli(last.baseUrl);
+      })().catch(() => {
         // The request that asks next makes it again and answers its own failure.
       });
     },

@@ -52,12 +52,21 @@ export type StageRecord = {
   Verified: boolean;
 };
 
+/**
+ * How stored pictures become full addresses: this server's address (the pictures under its
+ * /assets/), or the picture store's addressing (`pictureAddressing`).
+ */
+export type PictureAddressing = string | ((stored: string) => string);
+
 /** A stored picture as a full address; null stays null. */
-export function pictureAddress(stored: string | null, baseUrl: string): string | null {
-  return stored === null ? null : photoAddress(stored, baseUrl);
+export function pictureAddress(stored: string, baseUrl: PictureAddressing): string;
+export function pictureAddress(stored: string | null, baseUrl: PictureAddressing): string | null;
+export function pictureAddress(stored: string | null, baseUrl: PictureAddressing): string | null {
+  if (stored === null) return null;
+  return typeof baseUrl === 'string' ? photoAddress(stored, baseUrl) : baseUrl(stored);
 }
 
-export function stageRecordOf(row: StageColumns, baseUrl: string): StageRecord {
+export function stageRecordOf(row: StageColumns, baseUrl: PictureAddressing): StageRecord {
   return {
     ID: row.stage_id,
     Name: row.stage_name,

@@ -8,6 +8,7 @@ import type { FeatureContext } from '../feature';
 import { viewerOf } from '../http/access';
 import { acceptsBrotli } from '../http/encoding';
 import { HttpError } from '../http/errors';
+import { pictureAddressing } from '../pictures';
 import { closedRecord, idOrNoneSchema, idSchema } from '../http/schemas';
 import { addBody, addFieldMessages } from './addSchemas';
 import { createStageCatalog } from './catalog';
@@ -33,10 +34,11 @@ export async function stageRoutes(
   context: FeatureContext,
 ): Promise<void> {
   const app = plainApp.withTypeProvider<TypeBoxTypeProvider>();
-  const catalog = createStageCatalog(context.db);
-  const registration = createStageRegistration(context.db, context.assetsDir);
+  const catalog = createStageCatalog(context.database);
+  const registration = createStageRegistration(context.database, context.pictures);
   const { requireUser } = registration;
-  const keptList = createStageListText(context.db);
+  const addressing = (baseUrl: string) => pictureAddressing(context.pictures, baseUrl);
+  const keptList = createStageListText(context.database, addressing);
   app.addHook('onClose', async () => keptList.close());
   // A stage added or changed here starts the new list before anyone asks for it.
   app.addHook('onResponse', async (request) => {
@@ -56,8 +58,9 @@ export async function stageRoutes(
       const { UserID } = request.query;
       const baseUrl = context.baseUrl(request);
       if (UserID !== undefined) {
-        requireUser(UserID);
-        return catalog.listOfUser(UserID).map((row) => stageRecordOf(row, baseUrl));
+        await requireUser(UserID);
+        const addresses = addressing(baseUrl);
+        return (await catalog.listOfUser(UserID)).map((row) => stageRecordOf(row, addresses));
       }
       const brotli = await keptList.stageListBrotli(baseUrl);
       reply.type('application/json; charset=utf-8').header('vary', 'accept-encoding');
@@ -86,8 +89,8 @@ export async function stageRoutes(
     async (request) => {
       const stageId = await registration.register(request.body);
       return stageRecordOf(
-        present(catalog.findStage(stageId), 'the new stage'),
-        context.baseUrl(request),
+        present(await catalog.findStage(stageId), 'the new stage'),
+        addressing(context.baseUrl(request)),
       );
     },
   );
@@ -113,10 +116,12 @@ export async function stageRoutes(
     },
     async (request) => {
       const { StageID, userID, favorito } = request.query;
-      requireUser(userID);
-      if (!catalog.stageExists(StageID)) throw new HttpError(404, stageMessages.stageNotFound);
+      await requireUser(userID);
+      if (!(await catalog.stageExists(StageID))) {
+        throw new HttpError(404, stageMessages.stageNotFound);
+      }
       const favorite = favorito === 'true';
-      catalog.setFavorite(userID, StageID, favorite, new Date().toISOString());
+      await catalog.setFavorite(userID, StageID, favorite, new Date().toISOString());
       return { Favorite: favorite };
     },
   );
@@ -128,9 +133,11 @@ export async function stageRoutes(
       config: { invalidFieldMessages: { userID: stageMessages.userNotFound } },
     },
     async (request) => {
-      requireUser(request.query.userID);
-      const baseUrl = context.baseUrl(request);
-      return catalog.listFavorites(request.query.userID).map((row) => stageRecordOf(row, baseUrl));
+      await requireUser(request.query.userID);
+      const addresses = addressing(context.baseUrl(request));
+      return (await catalog.listFavorites(request.query.userID)).map((row) =>
+        stageRecordOf(row, addresses),
+      );
     },
   );
 
@@ -145,14 +152,14 @@ export async function stageRoutes(
     },
     async (request) => {
       const { id: stageId, userID } = request.query;
-      requireUser(userID);
-      const row = catalog.findStage(stageId);
+      await requireUser(userID);
+      const row = await catalog.findStage(stageId);
       // An unknown stage is an empty list, not a failure: the page tells the user itself.
       if (!row) return [];
       return [
         {
-          ...stageRecordOf(row, context.baseUrl(request)),
-          Favorite: catalog.isFavorite(viewerOf(request, userID), stageId),
+          ...stageRecordOf(row, addressing(context.baseUrl(request))),
+          Favorite: await catalog.isFavorite(viewerOf(request, userID), stageId),
         },
       ];
     },

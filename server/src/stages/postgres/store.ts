@@ -1,0 +1,112 @@
+import { firstRow, rows, transaction, type PgPool, type PgQueryable } from '../../db/postgres';
+import { parseCoordinateText } from '../../gigs/geo';
+import { foldForSearch, nameKeyOf } from '../../gigs/searchText';
+import type { NewStage, StageLocation, StageStore } from '../store';
+import { pgNameKeySql } from './nameKey';
+
+/** The columns of a new stage row, as both stores keep them. */
+function stageRow(stage: NewStage): Record<string, unknown> {
+  const latitude = parseCoordinateText(stage.latitude);
+  const longitude = parseCoordinateText(stage.longitude);
+  const isPlaced = latitude !== null && longitude !== null;
+  return {
+    name: stage.name,
+    search_name: foldForSearch(stage.name),
+    description: stage.description ?? null,
+    local: stage.local ?? '',
+    local_number: stage.localNumber ?? '',
+    neighborhood: stage.neighborhood ?? '',
+    state_uf: stage.stateUf ?? null,
+    latitude_text: stage.latitude,
+    longitude_text: stage.longitude,
+    latitude: isPlaced ? latitude : null,
+    longitude: isPlaced ? longitude : null,
+    radius_action: stage.radiusAction ?? 5000,
+    category_id: stage.categoryId ?? null,
+    logo_photo: stage.logoPhoto ?? null,
+    cover_photo: stage.coverPhoto ?? null,
+    cover_photo_half: stage.coverPhotoHalf ?? null,
+    telephone: stage.telephone ?? null,
+    verified: stage.verified ? 1 : 0,
+    user_id: stage.userId,
+    address_key: stage.addressKey ?? null,
+    created: stage.created,
+  };
+}
+
+const stageColumnNames = Object.keys(
+  stageRow({ name: '', latitude: null, longitude: null, userId: null, created: '' }),
+);
+const insertSql = `INSERT INTO stages (${stageColumnNames.join(', ')})
+  VALUES (${stageColumnNames.map((_, index) => `$${index + 1}`).join(', ')})
+  RETURNING id`;
+
+async function insertStage(db: PgQueryable, stage: NewStage): Promise<number> {
+  const row = stageRow(stage);
+  const inserted = await firstRow<{ id: number }>(
+    db,
+    insertSql,
+    stageColumnNames.map((name) => row[name]),
+  );
+  if (!inserted) throw new Error('The stage was not stored.');
+  return inserted.id;
+}
+
+async function findSameStage(
+  db: PgQueryable,
+  name: string,
+  local: string,
+  localNumber: string,
+): Promise<number | undefined> {
+  const address = `${nameKeyOf(local)} ${nameKeyOf(localNumber)}`;
+  const found = await rows<{ id: number; local: string; local_number: string }>(
+    db,
+    `SELECT id, local, local_number FROM stages WHERE ${pgNameKeySql('search_name')} = $1
+     ORDER BY id`,
+    [nameKeyOf(name)],
+  );
+  return found.find((row) => `${nameKeyOf(row.local)} ${nameKeyOf(row.local_number)}` === address)
+    ?.id;
+}
+
+/** Stages on PostgreSQL. */
+export function createPostgresStageStore(pool: PgPool): StageStore {
+  return {
+    insertStage: (stage) => insertStage(pool, stage),
+
+    // Two registrations of one name wait for each other on the name's lock, so the second
+    // sees the first's row; a read alone could not see a row not yet committed.
+    registerStage: (stage) =>
+      transaction(pool, async (client) => {
+        await client.query('SELECT pg_advisory_xact_lock(hashtextextended($1, 0))', [
+          `stages:${nameKeyOf(stage.name)}`,
+        ]);
+        if (
+          (await findSameStage(client, stage.name, stage.local ?? '', stage.localNumber ?? '')) !==
+          undefined
+        ) {
+          return null;
+        }
+        const id = await insertStage(client, stage);
+        await client.query('UPDATE users SET is_stage_manager = 1 WHERE id = $1', [stage.userId]);
+        return id;
+      }),
+
+    findAddressPlace: async (addressKey) =>
+      (
+        await firstRow<{ id: number }>(pool, 'SELECT id FROM stages WHERE address_key = $1', [
+          addressKey,
+        ])
+      )?.id,
+
+    stagesInBox: (minLat, maxLat, minLon, maxLon) =>
+      rows<StageLocation>(
+        pool,
+        `SELECT id, latitude, longitude FROM stages
+         WHERE latitude BETWEEN $1 AND $2 AND longitude BETWEEN $3 AND $4`,
+        [minLat, maxLat, minLon, maxLon],
+      ),
+
+    findSameStage: (name, local, localNumber) => findSameStage(pool, name, local, localNumber),
+  };
+}
