@@ -1,10 +1,9 @@
 import { createAccountStore } from '../account/store';
 import type { Database } from '../db/database';
-import { hasDemoData } from '../demo/seed';
 import { createGigStore } from '../gigs/store';
 
-// The money features read users, gigs and the demo's presence through these, so the stores they
-// come from are chosen in one place. They answer synchronously on SQLite; callers await them.
+// The money features read users and gigs through these, so the stores they come from are
+// chosen in one place. They answer synchronously on SQLite; callers await them.
 
 function sqliteOf(database: Database) {
   if (database.dialect !== 'sqlite') {
@@ -16,6 +15,3 @@ function sqliteOf(database: Database) {
 export const accountStoreOf = (database: Database) => createAccountStore(sqliteOf(database));
 
 export const gigStoreOf = (database: Database) => createGigStore(sqliteOf(database));
-
-/** Whether the database holds the demo, whose own secret signs the stand-in Pix payments. */
-export const holdsDemoData = async (database: Database) => hasDemoData(sqliteOf(database));

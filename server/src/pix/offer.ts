@@ -1,4 +1,3 @@
-import { holdsDemoData } from '../contributions/neighbours';
 import type { Database } from '../db/database';
 import { hasDemoData } from '../demo/seed';
 import type { FeatureContext } from '../feature';
@@ -6,7 +5,7 @@ import { pixSettingsFrom, type PixSettings } from './settings';
 
 /** The settings of this server's Pix, read from the environment. */
 export async function pixSettingsFor(database: Database): Promise<PixSettings> {
-  return pixSettingsFrom(process.env, await holdsDemoData(database));
+  return pixSettingsFrom(process.env, await hasDemoData(database));
 }
 
 /**
