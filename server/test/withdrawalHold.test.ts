@@ -1,4 +1,4 @@
-import { pendingWithdrawalLifetime } from '../src/contributions/store';
+import { pendingWithdrawalLifetime } from '../src/contributions/rules';
 import type { Db } from '../src/db/database';
 import { insertFixtureGig } from './gigsFixtures';
 import { jsonOf, signUpUser, useTestServer } from './testServer';

@@ -33,9 +33,6 @@ export type ContributionDetailRow = {
 
 export type WithdrawalState = 'pending' | 'accepted' | 'cancelled';
 
-/** How long a withdrawal waits for its bank account before its money goes back. */
-export const pendingWithdrawalLifetime = 5 * 60 * 1000;
-
 export type NewUserBank = {
   userId: number;
   bankId: string;

@@ -8,12 +8,8 @@ import {
 } from '../../db/postgres';
 import { present } from '../../db/present';
 import { insertPostgresCharge } from '../../payments/postgres/store';
-import {
-  pendingWithdrawalLifetime,
-  type ContributionDetailRow,
-  type ContributionStore,
-  type NewContribution,
-} from '../store';
+import { pendingWithdrawalLifetime } from '../rules';
+import { type ContributionDetailRow, type ContributionStore, type NewContribution } from '../store';
 
 /** Writes a contribution and returns its id, on the pool or inside a caller's transaction. */
 export async function insertPostgresContribution(

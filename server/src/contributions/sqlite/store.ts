@@ -1,8 +1,8 @@
 import type { Db } from '../../db/database';
 import { createSqliteCardStatements } from '../../payments/sqlite/store';
 import type { NewCharge } from '../../payments/store';
+import { pendingWithdrawalLifetime } from '../rules';
 import {
-  pendingWithdrawalLifetime,
   type ContributionDetailRow,
   type ContributionStore,
   type NewContribution,
