@@ -236,10 +236,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   registerErrorHandlers(app);
   registerCors(app, isWebAppOrigin);
   registerSecurityHeaders(app);
-  const sessions = createSessionStore(db);
+  const sessions = createSessionStore(context.database);
   registerAccessChecks(app, (token) => sessions.find(token));
   // Before compression: a kept answer is the text the handler gave.
-  registerIdempotency(app, db);
+  registerIdempotency(app, context.database);
   // Before the static files: they are compressed too. Brotli at a middle level: the API's
   // answers are made anew each time, and the highest levels cost more than they save.
   await app.register(compress, {
@@ -249,7 +249,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
   // Limits are counted where a route asks (publishing gigs); nothing else is counted. In the
   // database: every worker process counts the same requests.
-  await app.register(rateLimit, { global: false, store: databaseRateLimitStore(db) });
+  await app.register(rateLimit, { global: false, store: databaseRateLimitStore(context.database) });
   for (const feature of features) {
     await app.register(async (scope) => feature.routes(scope, context), {
       prefix: feature.prefix,

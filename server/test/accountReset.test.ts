@@ -1,8 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import Database from 'better-sqlite3';
-
 import { resetMailLimits } from '../src/account/passwordResets';
 import { jsonOf, signUpUser, uniqueEmail, useTestServer } from './testServer';
 
@@ -170,9 +168,7 @@ describe('the reset link', () => {
       400,
     );
 
-    const db = new Database(server.databasePath);
-    db.prepare("UPDATE password_resets SET expires = '2000-01-01T00:00:00.000Z'").run();
-    db.close();
+    server.db.prepare("UPDATE password_resets SET expires = '2000-01-01T00:00:00.000Z'").run();
     expect((await setPassword({ token: second.token, password: 'nova-senha' })).statusCode).toBe(
       400,
     );

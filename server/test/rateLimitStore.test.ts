@@ -1,31 +1,20 @@
 // The request limits are counted in the database, so that every worker process counts the same.
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-
-import { openDatabase, type Db } from '../src/db/database';
-import { migrate } from '../src/db/migrate';
+import type { Database } from '../src/db/database';
 import { databaseRateLimitStore } from '../src/http/rateLimitStore';
+import { twoProcesses, type TwoProcesses } from './twoProcesses';
 
-let root: string;
-let connections: Db[];
+let processes: TwoProcesses;
 let clock: number;
 
-beforeEach(() => {
-  root = fs.mkdtempSync(path.join(os.tmpdir(), 'rumbelo-limits-'));
-  const file = path.join(root, 'limits.sqlite');
-  connections = [openDatabase(file), openDatabase(file)];
-  migrate(connections[0]);
+beforeEach(async () => {
+  processes = await twoProcesses();
   clock = 1_000_000;
 });
 
-afterEach(() => {
-  for (const db of connections) db.close();
-  fs.rmSync(root, { recursive: true, force: true });
-});
+afterEach(() => processes.close());
 
-function count(db: Db, key: string, window = 60_000) {
-  const Store = databaseRateLimitStore(db, () => clock);
+function count(database: Database, key: string, window = 60_000) {
+  const Store = databaseRateLimitStore(database, () => clock);
   return new Promise<{ current: number; ttl: number }>((resolve, reject) =>
     new Store().incr(key, (error, result) => (error ? reject(error) : resolve(result!)), window),
   );
@@ -33,7 +22,7 @@ function count(db: Db, key: string, window = 60_000) {
 
 describe('the database rate limit store', () => {
   it('counts a key across connections within its window, and starts again after it', async () => {
-    const [one, two] = connections;
+    const { one, two } = processes;
     expect(await count(one, 'gig-add:7')).toEqual({ current: 1, ttl: 60_000 });
     clock += 10_000;
     expect(await count(two, 'gig-add:7')).toEqual({ current: 2, ttl: 50_000 });
@@ -41,5 +30,15 @@ describe('the database rate limit store', () => {
 
     clock += 50_000;
     expect(await count(two, 'gig-add:7')).toEqual({ current: 1, ttl: 60_000 });
+  });
+
+  it('loses no count when both connections count at once', async () => {
+    const { one, two } = processes;
+    const counts = await Promise.all(
+      Array.from({ length: 20 }, (_, i) => count(i % 2 === 0 ? one : two, 'gig-add:9')),
+    );
+    expect(counts.map((counted) => counted.current).sort((a, b) => a - b)).toEqual(
+      Array.from({ length: 20 }, (_, i) => i + 1),
+    );
   });
 });

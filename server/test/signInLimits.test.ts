@@ -79,10 +79,17 @@ describe('sign-in tries', () => {
     await strangersGuess(user.Email, failuresPerEmail);
     held = [];
 
+    const answered: number[] = [];
     const line = Array.from({ length: defaultSignInLimits.maxWaiting + 1 }, (_, i) =>
-      logIn(user.Email, `palpite${i}`, `192.0.2.${30 + i}`),
+      logIn(user.Email, `palpite${i}`, `192.0.2.${30 + i}`).then((answer) => {
+        answered.push(answer.statusCode);
+        return answer;
+      }),
     );
-    await new Promise((resolve) => setImmediate(resolve));
+    // The store answers through I/O on some databases: wait for the line to form.
+    while (pauses.length === 0 || !answered.includes(429)) {
+      await new Promise((resolve) => setImmediate(resolve));
+    }
     // Only the first in line waits on its pause; the others wait for it.
     expect(pauses).toHaveLength(1);
     while (held.length > 0 || pauses.length < defaultSignInLimits.maxWaiting) {
@@ -148,6 +155,7 @@ describe('sign-in tries on a server of several processes', () => {
     // A second server on the same file stands for another worker process.
     const other = await buildServer({
       databasePath: server.databasePath,
+      databaseUrl: server.databaseUrl,
       assetsDir: server.assetsDir,
       pause: () => Promise.resolve(),
     });

@@ -1,5 +1,3 @@
-import Database from 'better-sqlite3';
-
 import { jsonOf, signUpUser, useTestServer } from './testServer';
 
 let userId: number;
@@ -98,9 +96,7 @@ describe('POST /api/integration/spotify', () => {
 
   it('answers false for a code older than ten minutes', async () => {
     const code = await issueCode();
-    const db = new Database(server.databasePath);
-    db.prepare("UPDATE spotify_link_codes SET expires = '2000-01-01T00:00:00.000Z'").run();
-    db.close();
+    server.db.prepare("UPDATE spotify_link_codes SET expires = '2000-01-01T00:00:00.000Z'").run();
     expect((await linkAs(userId, code)).body).toBe('false');
   });
 

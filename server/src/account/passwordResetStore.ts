@@ -1,49 +1,20 @@
-import type { Db } from '../db/database';
+import type { Database } from '../db/database';
+import { createPostgresPasswordResetStore } from './postgres/passwordResetStore';
+import { createSqlitePasswordResetStore } from './sqlite/passwordResetStore';
 
-/** The SQL of password-reset links. */
-export function createPasswordResetStore(db: Db) {
-  const statements = {
-    dropUserLinks: db.prepare<[number]>(
-      'DELETE FROM password_resets WHERE user_id = ? AND used_at IS NULL',
-    ),
-    dropExpired: db.prepare<[string]>('DELETE FROM password_resets WHERE expires <= ?'),
-    insert: db.prepare<[string, number, string]>(
-      'INSERT INTO password_resets (token_hash, user_id, expires) VALUES (?, ?, ?)',
-    ),
-    take: db.prepare<[string, string, string], { user_id: number }>(
-      `UPDATE password_resets SET used_at = ?
-       WHERE token_hash = ? AND used_at IS NULL AND expires > ?
-       RETURNING user_id`,
-    ),
-    setPassword: db.prepare<[string, number]>('UPDATE users SET password_hash = ? WHERE id = ?'),
-    // Whoever knew the old password may hold a session opened with it.
-    revokeSessions: db.prepare<[number, number]>(
-      'UPDATE sessions SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL',
-    ),
-  };
+/** Password-reset links, kept as the hash of their token. */
+export type PasswordResetStore = {
+  /** Keeps only the newest link of a user: an older e-mail stops working. */
+  replaceLink(tokenHash: string, userId: number, expires: string, now: string): Promise<void>;
+  /**
+   * Uses up a live link, sets the user's new password and ends every session of the user, in
+   * one transaction; false for an unknown, used or old link.
+   */
+  resetWith(tokenHash: string, passwordHash: string, now: string): Promise<boolean>;
+};
 
-  return {
-    /** Keeps only the newest link of a user: an older e-mail stops working. */
-    replaceLink: db.transaction(
-      (tokenHash: string, userId: number, expires: string, now: string) => {
-        statements.dropExpired.run(now);
-        statements.dropUserLinks.run(userId);
-        statements.insert.run(tokenHash, userId, expires);
-      },
-    ).immediate,
-
-    /**
-     * Uses up a live link, sets the user's new password and ends every session of the user;
-     * false for an unknown, used or old link.
-     */
-    resetWith: db.transaction((tokenHash: string, passwordHash: string, now: string): boolean => {
-      const link = statements.take.get(now, tokenHash, now);
-      if (!link) return false;
-      statements.setPassword.run(passwordHash, link.user_id);
-      statements.revokeSessions.run(Date.now(), link.user_id);
-      return true;
-    }).immediate,
-  };
+export function createPasswordResetStore(database: Database): PasswordResetStore {
+  return database.dialect === 'sqlite'
+    ? createSqlitePasswordResetStore(database.sqlite)
+    : createPostgresPasswordResetStore(database.pg);
 }
-
-export type PasswordResetStore = ReturnType<typeof createPasswordResetStore>;

@@ -35,18 +35,18 @@ export function createPasswordResetService(
      * last keeps working.
      */
     async sendLink(email: string, linkBase: string, clientAddress: string): Promise<void> {
-      const user = email.trim() ? accounts.findUserByEmail(email) : undefined;
+      const user = email.trim() ? await accounts.findUserByEmail(email) : undefined;
       if (!user) throw new HttpError(404, accountMessages.unknownEmail);
 
       const now = Date.now();
-      const mayMail = mails.bookMail(
+      const mayMail = await mails.bookMail(
         { userId: user.id, address: clientAddress, now },
         { since: now - resetMailLimits.windowMs, ...resetMailLimits },
       );
       if (!mayMail) return;
 
       const token = randomBytes(32).toString('base64url');
-      resets.replaceLink(
+      await resets.replaceLink(
         hashResetToken(token),
         user.id,
         new Date(now + linkLifetimeMs).toISOString(),
@@ -74,7 +74,7 @@ export function createPasswordResetService(
     /** Sets the password through a live link, which is then used up. */
     async resetPassword(token: string, password: string): Promise<void> {
       const passwordHash = await hashPassword(password);
-      const isReset = resets.resetWith(
+      const isReset = await resets.resetWith(
         hashResetToken(token),
         passwordHash,
         new Date().toISOString(),

@@ -1,44 +1,21 @@
-import type { Db } from '../db/database';
+import type { Database } from '../db/database';
+import { createPostgresResetMailStore } from './postgres/resetMailStore';
+import { createSqliteResetMailStore } from './sqlite/resetMailStore';
 
-/** The SQL of the log of password-reset e-mails sent, which limits how many go out. */
-export function createResetMailStore(db: Db) {
-  const statements = {
-    toUser: db
-      .prepare<[number, number], number>(
-        'SELECT COUNT(*) FROM password_reset_mails WHERE user_id = ? AND sent_at > ?',
-      )
-      .pluck(),
-    fromAddress: db
-      .prepare<[string, number], number>(
-        'SELECT COUNT(*) FROM password_reset_mails WHERE address = ? AND sent_at > ?',
-      )
-      .pluck(),
-    insert: db.prepare<[number, string, number]>(
-      'INSERT INTO password_reset_mails (user_id, address, sent_at) VALUES (?, ?, ?)',
-    ),
-    dropBefore: db.prepare<[number]>('DELETE FROM password_reset_mails WHERE sent_at <= ?'),
-  };
+export type MailBooking = { userId: number; address: string; now: number };
+export type MailLimits = { since: number; perUser: number; perAddress: number };
 
-  return {
-    /**
-     * Books one e-mail to the user, asked from the address, unless either already had its
-     * limit since `since`; whether it may go out.
-     */
-    bookMail: db.transaction(
-      (
-        mail: { userId: number; address: string; now: number },
-        limits: { since: number; perUser: number; perAddress: number },
-      ): boolean => {
-        statements.dropBefore.run(limits.since);
-        if ((statements.toUser.get(mail.userId, limits.since) ?? 0) >= limits.perUser) return false;
-        if ((statements.fromAddress.get(mail.address, limits.since) ?? 0) >= limits.perAddress) {
-          return false;
-        }
-        statements.insert.run(mail.userId, mail.address, mail.now);
-        return true;
-      },
-    ).immediate,
-  };
+/** The log of password-reset e-mails sent, which limits how many go out. */
+export type ResetMailStore = {
+  /**
+   * Books one e-mail to the user, asked from the address, unless either already had its limit
+   * since `since`; whether it may go out. Two requests at once never both take the last one.
+   */
+  bookMail(mail: MailBooking, limits: MailLimits): Promise<boolean>;
+};
+
+export function createResetMailStore(database: Database): ResetMailStore {
+  return database.dialect === 'sqlite'
+    ? createSqliteResetMailStore(database.sqlite)
+    : createPostgresResetMailStore(database.pg);
 }
-
-export type ResetMailStore = ReturnType<typeof createResetMailStore>;

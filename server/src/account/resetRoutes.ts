@@ -28,9 +28,9 @@ export async function passwordResetRoutes(
   const app = scope.withTypeProvider<TypeBoxTypeProvider>();
   const resets = createPasswordResetService(
     accounts,
-    createPasswordResetStore(context.db),
+    createPasswordResetStore(context.database),
     outboxDirOf(context),
-    createResetMailStore(context.db),
+    createResetMailStore(context.database),
   );
 
   app.get(

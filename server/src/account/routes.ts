@@ -77,17 +77,21 @@ export async function accountRoutes(
   context: FeatureContext,
 ): Promise<void> {
   const app = scope.withTypeProvider<TypeBoxTypeProvider>();
-  const store = createAccountStore(context.db);
-  const users = createUserService(store, createFacebookStandinStore(context.db), context.assetsDir);
+  const store = createAccountStore(context.database);
+  const users = createUserService(
+    store,
+    createFacebookStandinStore(context.database),
+    context.assetsDir,
+  );
   await passwordResetRoutes(app, context, store);
-  const signInGuard = createSignInGuard(context.db, { pause: context.pause });
-  const sessions = createSessionStore(context.db);
+  const signInGuard = createSignInGuard(context.database, { pause: context.pause });
+  const sessions = createSessionStore(context.database);
   const facebookConfirms = context.facebookApp && createFacebookVerifier(context.facebookApp);
 
   /** The user's record with the token of a new session for this device. */
-  function signedIn(user: UserRow, request: FastifyRequest) {
-    const SessionToken = sessions.open(user.id, deviceOf(request.headers['user-agent']));
-    return { ...toUserInfo(user, store, context.baseUrl(request)), SessionToken };
+  async function signedIn(user: UserRow, request: FastifyRequest) {
+    const SessionToken = await sessions.open(user.id, deviceOf(request.headers['user-agent']));
+    return { ...(await toUserInfo(user, store, context.baseUrl(request))), SessionToken };
   }
 
   app.get(
@@ -105,11 +109,11 @@ export async function accountRoutes(
       await signInGuard.admit(request);
       try {
         const user = await users.logIn(request.query.email, request.query.senha);
-        signInGuard.succeeded(request, user.id);
-        return signedIn(user, request);
+        await signInGuard.succeeded(request, user.id);
+        return await signedIn(user, request);
       } catch (error) {
         if ((error as { statusCode?: unknown }).statusCode === 401) {
-          signInGuard.failed(request);
+          await signInGuard.failed(request);
         }
         throw error;
       }
@@ -139,12 +143,12 @@ export async function accountRoutes(
         throw new HttpError(401, accountMessages.facebookNotConfirmed);
       }
       const user = await users.signInWithFacebook(request.body, baseUrl, !!facebookConfirms);
-      return [signedIn(user, request)];
+      return [await signedIn(user, request)];
     },
   );
 
   app.post('/Logout', async (request, reply) => {
-    if (request.session) sessions.revoke(request.session.id);
+    if (request.session) await sessions.revoke(request.session.id);
     return reply.code(204).send();
   });
 
@@ -159,7 +163,7 @@ export async function accountRoutes(
     },
     async (request) => {
       const user = await users.create(request.body, context.baseUrl(request));
-      return [signedIn(user, request)];
+      return [await signedIn(user, request)];
     },
   );
 
@@ -178,7 +182,7 @@ export async function accountRoutes(
     },
     async (request) => {
       const baseUrl = context.baseUrl(request);
-      return [toUserInfo(await users.update(request.body, baseUrl), store, baseUrl)];
+      return [await toUserInfo(await users.update(request.body, baseUrl), store, baseUrl)];
     },
   );
 
@@ -191,7 +195,7 @@ export async function accountRoutes(
       config: { invalidFieldMessages: { DeviceToken: accountMessages.invalidDeviceToken } },
     },
     async (request) => {
-      users.configPush(request.query.userID, request.query.DeviceToken);
+      await users.configPush(request.query.userID, request.query.DeviceToken);
       return true;
     },
   );
@@ -209,7 +213,7 @@ export async function accountRoutes(
       },
     },
     async (request) => {
-      if (!store.findUserById(request.params.userId)) {
+      if (!(await store.findUserById(request.params.userId))) {
         throw new HttpError(404, accountMessages.userNotFound);
       }
       return store.listGenresForUser(request.params.userId);

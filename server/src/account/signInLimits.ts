@@ -1,8 +1,10 @@
 import type { FastifyRequest } from 'fastify';
 
-import type { Db } from '../db/database';
+import type { Database } from '../db/database';
 import { HttpError } from '../http/errors';
 import { accountMessages } from './messages';
+import { createPostgresSignInLimitStore } from './postgres/signInLimits';
+import { createSqliteSignInLimitStore } from './sqlite/signInLimits';
 import { normalizeEmail } from './store';
 
 export type SignInLimits = {
@@ -44,41 +46,31 @@ export const defaultSignInLimits: SignInLimits = {
   maxWaiting: 3,
 };
 
-/**
- * Counts per key within a fixed window that starts at the key's first count, in the database:
- * the server may run as several processes, and a guesser must not get a fresh count in each.
- */
-function createWindowCounter(db: Db, windowMs: number, now: () => number) {
-  const statements = {
-    get: db
-      .prepare<[string, number], number>(
-        'SELECT count FROM sign_in_failures WHERE key = ? AND ends_at > ?',
-      )
-      .pluck(),
-    add: db
-      .prepare<{ key: string; now: number; endsAt: number }, number>(
-        `INSERT INTO sign_in_failures (key, count, ends_at) VALUES (@key, 1, @endsAt)
-         ON CONFLICT (key) DO UPDATE SET
-           count = CASE WHEN ends_at > @now THEN count + 1 ELSE 1 END,
-           ends_at = CASE WHEN ends_at > @now THEN ends_at ELSE @endsAt END
-         RETURNING count`,
-      )
-      .pluck(),
-    dropEnded: db.prepare<[number]>('DELETE FROM sign_in_failures WHERE ends_at <= ?'),
-  };
-  let addsSinceDrop = 0;
-  return {
-    get: (key: string) => statements.get.get(key, now()) ?? 0,
-    add(key: string): number {
-      // Keys of one-off guesses would otherwise stay for ever.
-      if (++addsSinceDrop >= 1000) {
-        addsSinceDrop = 0;
-        statements.dropEnded.run(now());
-      }
-      const at = now();
-      return statements.add.get({ key, now: at, endsAt: at + windowMs }) ?? 1;
-    },
-  };
+/** The shared counts behind the limits, in the database: every process sees the same. */
+export type SignInLimitStore = {
+  /** The wrong passwords counted for each key in its window, in the order asked. */
+  failureCounts(keys: readonly string[]): Promise<number[]>;
+  /** Counts one more for the key, in a window that starts at its first count; the new count. */
+  addFailure(key: string): Promise<number>;
+  /** Whether the right password for the e-mail was ever sent from the address. */
+  isKnownAddress(email: string, address: string): Promise<boolean>;
+  rememberAddress(userId: number, address: string): Promise<void>;
+  /**
+   * Books the next turn of a line for `ms`, after the turns already booked by any process; how
+   * long from now until it ends.
+   */
+  takeTurn(key: string, ms: number): Promise<number>;
+};
+
+/** The sign-in limit store of the database, its windows `windowMs` long. */
+export function createSignInLimitStore(
+  database: Database,
+  windowMs: number,
+  now: () => number = Date.now,
+): SignInLimitStore {
+  return database.dialect === 'sqlite'
+    ? createSqliteSignInLimitStore(database.sqlite, windowMs, now)
+    : createPostgresSignInLimitStore(database.pg, windowMs, now);
 }
 
 const tooMany = () => new HttpError(429, accountMessages.tooManySignIns);
@@ -106,48 +98,36 @@ export type SignInGuardOptions = {
  *   waits its turn, one at a time and longer each time, so about ten guesses are checked per
  *   ten minutes, and the right password from an address that has not failed still gets in.
  */
-export function createSignInGuard(db: Db, options: SignInGuardOptions = {}) {
+export function createSignInGuard(database: Database, options: SignInGuardOptions = {}) {
   const limits = options.limits ?? defaultSignInLimits;
   const now = options.now ?? Date.now;
   const pause =
     options.pause ?? ((ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms)));
-  const failures = createWindowCounter(db, limits.windowMs, now);
+  const store = createSignInLimitStore(database, limits.windowMs, now);
   /**
-   * The end of the last guess in line per e-mail, and how many wait for it. Each worker process
-   * keeps its own line; the delays grow with the shared counts, so guesses spread over the
-   * workers still wait longer and longer.
+   * The end of the last guess in line per e-mail in this process, and how many wait for it. The
+   * guess at the head of it books its turn in the database, after the turns that other processes
+   * booked, so guesses spread over processes are still checked one at a time.
    */
   const turns = new Map<string, { last: Promise<void>; waiting: number }>();
-
-  const statements = {
-    isKnown: db
-      .prepare<[string, string], number>(
-        `SELECT EXISTS (SELECT 1 FROM sign_in_addresses s JOIN users u ON u.id = s.user_id
-           WHERE u.email = ? AND s.address = ?)`,
-      )
-      .pluck(),
-    remember: db.prepare<[number, string, number]>(
-      `INSERT INTO sign_in_addresses (user_id, address, last_at) VALUES (?, ?, ?)
-       ON CONFLICT (user_id, address) DO UPDATE SET last_at = excluded.last_at`,
-    ),
-  };
 
   const delayAfter = (excess: number) =>
     Math.min(limits.maxDelayMs, limits.firstDelayMs * 2 ** Math.max(0, excess - 1));
 
-  /** Waits for the guesses of this e-mail before it, then `ms` more. */
-  async function inTurn(email: string, ms: number): Promise<void> {
-    const turn = turns.get(email) ?? { last: Promise.resolve(), waiting: 0 };
+  /** Waits for the guesses of this line before it, then `ms` more. */
+  async function inTurn(line: string, ms: number): Promise<void> {
+    const turn = turns.get(line) ?? { last: Promise.resolve(), waiting: 0 };
     if (turn.waiting >= limits.maxWaiting) throw tooMany();
     turn.waiting += 1;
-    const mine = turn.last.then(() => pause(ms));
-    turn.last = mine;
-    turns.set(email, turn);
+    const mine = turn.last.then(async () => pause(await store.takeTurn(`turn:${line}`, ms)));
+    // A failed booking fails its own guess only; the next in line still gets its turn.
+    turn.last = mine.catch(() => undefined);
+    turns.set(line, turn);
     try {
       await mine;
     } finally {
       turn.waiting -= 1;
-      if (turn.waiting === 0 && turns.get(email) === turn) turns.delete(email);
+      if (turn.waiting === 0 && turns.get(line) === turn) turns.delete(line);
     }
   }
 
@@ -156,9 +136,10 @@ export function createSignInGuard(db: Db, options: SignInGuardOptions = {}) {
     async admit(request: FastifyRequest): Promise<void> {
       const email = emailOf(request);
       const address = request.ip;
-      const isKnown = statements.isKnown.get(email, address) === 1;
-      const pairFailures = failures.get(`pair:${email} ${address}`);
-      const emailFailures = failures.get(`email:${email}`);
+      const [isKnown, [pairFailures, emailFailures, addressFailures]] = await Promise.all([
+        store.isKnownAddress(email, address),
+        store.failureCounts([`pair:${email} ${address}`, `email:${email}`, `address:${address}`]),
+      ]);
 
       if (isKnown) {
         // The owner's own typos, or a neighbour behind the same address: slowed, never shut.
@@ -167,25 +148,27 @@ export function createSignInGuard(db: Db, options: SignInGuardOptions = {}) {
         return;
       }
       if (pairFailures >= limits.failuresPerPair) throw tooMany();
-      if (failures.get(`address:${address}`) >= limits.failuresPerAddress) throw tooMany();
+      if (addressFailures >= limits.failuresPerAddress) throw tooMany();
       if (emailFailures >= limits.failuresPerEmail) {
         // A guesser of this e-mail from here waits no more: only clean addresses queue.
         if (pairFailures > 0) throw tooMany();
-        await inTurn(email, delayAfter(emailFailures - limits.failuresPerEmail + 1));
+        await inTurn(`email:${email}`, delayAfter(emailFailures - limits.failuresPerEmail + 1));
       }
     },
 
     /** A wrong password: counted for the pair, the e-mail and the address. */
-    failed(request: FastifyRequest): void {
+    async failed(request: FastifyRequest): Promise<void> {
       const email = emailOf(request);
-      failures.add(`pair:${email} ${request.ip}`);
-      failures.add(`email:${email}`);
-      failures.add(`address:${request.ip}`);
+      await Promise.all([
+        store.addFailure(`pair:${email} ${request.ip}`),
+        store.addFailure(`email:${email}`),
+        store.addFailure(`address:${request.ip}`),
+      ]);
     },
 
     /** The right password: the address is the account's own from now on. */
-    succeeded(request: FastifyRequest, userId: number): void {
-      statements.remember.run(userId, request.ip, now());
+    succeeded(request: FastifyRequest, userId: number): Promise<void> {
+      return store.rememberAddress(userId, request.ip);
     },
   };
 }

@@ -1,4 +1,7 @@
-import type { Db } from '../db/database';
+import type { Database, Db } from '../db/database';
+import { createPostgresAccountStore } from './postgres/store';
+import { promised } from './sqlite/promised';
+import { createSqliteAccountStore, type SqliteAccountStore } from './sqlite/store';
 
 export type UserRow = {
   id: number;
@@ -40,99 +43,39 @@ export function normalizeEmail(email: string): string {
   return email.trim().toLowerCase();
 }
 
-/** The SQL of users and their music genres. */
-export function createAccountStore(db: Db) {
-  const statements = {
-    userById: db.prepare<[number], UserRow>('SELECT * FROM users WHERE id = ?'),
-    userByEmail: db.prepare<[string], UserRow>('SELECT * FROM users WHERE email = ?'),
-    userByFacebookId: db.prepare<[string], UserRow>('SELECT * FROM users WHERE facebook_id = ?'),
-    insertUser: db.prepare(
-      `INSERT INTO users (email, name, photo, password_hash, facebook_id, created,
-                          is_artist_manager, is_stage_manager)
-       VALUES (@email, @name, @photo, @passwordHash, @facebookId, @created,
-               @isArtistManager, @isStageManager)`,
-    ),
-    updateUser: db.prepare(
-      `UPDATE users SET email = @email, name = @name, photo = @photo, password_hash = @passwordHash
-       WHERE id = @id`,
-    ),
-    linkFacebook: db.prepare<[string, string, number]>(
-      `UPDATE users SET facebook_id = ?, photo = CASE WHEN photo = '' THEN ? ELSE photo END
-       WHERE id = ?`,
-    ),
-    photoUsers: db.prepare<[string], number>('SELECT COUNT(*) FROM users WHERE photo = ?').pluck(),
-    setPush: db.prepare<[string, number]>(
-      'UPDATE users SET device_token = ?, push_notification = 1 WHERE id = ?',
-    ),
-    genres: db.prepare<[], GenreRow>('SELECT id AS ID, name AS Name FROM music_genres ORDER BY id'),
-    genresForUser: db.prepare<[number], GenreRow & { check: 0 | 1 }>(
-      `SELECT g.id AS ID, g.name AS Name,
-              EXISTS (SELECT 1 FROM user_music_genders u
-                      WHERE u.user_id = ? AND u.music_genre_id = g.id) AS "check"
-       FROM music_genres g ORDER BY g.id`,
-    ),
-    genreExists: db.prepare<[number], number>('SELECT 1 FROM music_genres WHERE id = ?').pluck(),
-    insertGenre: db.prepare<[string]>('INSERT INTO music_genres (name) VALUES (?)'),
-    userGenres: db.prepare<[number], UserGenreRow>(
-      `SELECT u.music_genre_id AS MusicGenderID, g.name AS Name, u.user_id AS UserID
-       FROM user_music_genders u JOIN music_genres g ON g.id = u.music_genre_id
-       WHERE u.user_id = ? ORDER BY u.position`,
-    ),
-    clearUserGenres: db.prepare<[number]>('DELETE FROM user_music_genders WHERE user_id = ?'),
-    addUserGenre: db.prepare<[number, number, number]>(
-      `INSERT OR IGNORE INTO user_music_genders (user_id, music_genre_id, position)
-       VALUES (?, ?, ?)`,
-    ),
-  };
+/** Users and their music genres. */
+export type AccountStore = {
+  findUserById(id: number): Promise<UserRow | undefined>;
+  /** By the e-mail as typed: it is normalised first. */
+  findUserByEmail(email: string): Promise<UserRow | undefined>;
+  findUserByFacebookId(facebookId: string): Promise<UserRow | undefined>;
+  /** Inserts the user with their genres in one transaction; answers the new id. */
+  insertUser(user: NewUser, genreIds?: readonly number[]): Promise<number>;
+  /** Updates the user and replaces their genres in one transaction. */
+  updateUser(id: number, changes: UserChanges, genreIds: readonly number[]): Promise<void>;
+  /** Gives an existing user a Facebook id, and its picture when they have none. */
+  linkFacebook(id: number, facebookId: string, photo: string): Promise<void>;
+  /** How many users have this stored picture. */
+  countPhotoUsers(photo: string): Promise<number>;
+  /** Whether the user exists (and so got the token). */
+  setPushToken(id: number, deviceToken: string): Promise<boolean>;
+  listGenres(): Promise<GenreRow[]>;
+  /** Every genre, each marked with whether the user chose it. */
+  listGenresForUser(userId: number): Promise<(GenreRow & { check: boolean })[]>;
+  /** The ids among these that name no genre. */
+  unknownGenreIds(genreIds: readonly number[]): Promise<number[]>;
+  insertGenre(name: string): Promise<number>;
+  /** The user's genres in the order they chose them. */
+  listUserGenres(userId: number): Promise<UserGenreRow[]>;
+};
 
-  const replaceUserGenres = (userId: number, genreIds: readonly number[]) => {
-    statements.clearUserGenres.run(userId);
-    genreIds.forEach((genreId, position) => statements.addUserGenre.run(userId, genreId, position));
-  };
-
-  return {
-    findUserById: (id: number) => statements.userById.get(id),
-    findUserByEmail: (email: string) => statements.userByEmail.get(normalizeEmail(email)),
-    findUserByFacebookId: (facebookId: string) => statements.userByFacebookId.get(facebookId),
-
-    /** Inserts the user with their genres in one transaction; returns the new id. */
-    insertUser: db.transaction((user: NewUser, genreIds: readonly number[] = []): number => {
-      const { lastInsertRowid } = statements.insertUser.run({
-        ...user,
-        email: normalizeEmail(user.email),
-        isArtistManager: user.isArtistManager ? 1 : 0,
-        isStageManager: user.isStageManager ? 1 : 0,
-      });
-      const id = Number(lastInsertRowid);
-      replaceUserGenres(id, genreIds);
-      return id;
-    }).immediate,
-
-    /** Updates the user and replaces their genres in one transaction. */
-    updateUser: db.transaction((id: number, changes: UserChanges, genreIds: readonly number[]) => {
-      statements.updateUser.run({ ...changes, email: normalizeEmail(changes.email), id });
-      replaceUserGenres(id, genreIds);
-    }).immediate,
-
-    /** Gives an existing user a Facebook id, and its picture when they have none. */
-    linkFacebook: (id: number, facebookId: string, photo: string) => {
-      statements.linkFacebook.run(facebookId, photo, id);
-    },
-
-    /** How many users have this stored picture. */
-    countPhotoUsers: (photo: string) => statements.photoUsers.get(photo) ?? 0,
-
-    setPushToken: (id: number, deviceToken: string) =>
-      statements.setPush.run(deviceToken, id).changes > 0,
-
-    listGenres: () => statements.genres.all(),
-    listGenresForUser: (userId: number) =>
-      statements.genresForUser.all(userId).map((genre) => ({ ...genre, check: genre.check === 1 })),
-    unknownGenreIds: (genreIds: readonly number[]) =>
-      genreIds.filter((genreId) => statements.genreExists.get(genreId) === undefined),
-    insertGenre: (name: string) => Number(statements.insertGenre.run(name).lastInsertRowid),
-    listUserGenres: (userId: number) => statements.userGenres.all(userId),
-  };
+/** The account store of the database. */
+export function createAccountStore(database: Database): AccountStore;
+/** @deprecated The synchronous SQLite store, for callers still on the SQLite connection. */
+export function createAccountStore(db: Db): SqliteAccountStore;
+export function createAccountStore(store: Database | Db): AccountStore | SqliteAccountStore {
+  if (!('dialect' in store)) return createSqliteAccountStore(store);
+  return store.dialect === 'sqlite'
+    ? promised(createSqliteAccountStore(store.sqlite))
+    : createPostgresAccountStore(store.pg);
 }
-
-export type AccountStore = ReturnType<typeof createAccountStore>;

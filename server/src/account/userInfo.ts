@@ -16,14 +16,18 @@ export type UserInfo = {
 };
 
 /** The user record as the app keeps it. Secrets (password, device token) never go in. */
-export function toUserInfo(user: UserRow, store: AccountStore, baseUrl: string): UserInfo {
+export async function toUserInfo(
+  user: UserRow,
+  store: AccountStore,
+  baseUrl: string,
+): Promise<UserInfo> {
   return {
     ID: user.id,
     Name: user.name,
     Email: user.email,
     Photo: photoAddress(user.photo, baseUrl),
     created: user.created,
-    UserMusicGenders: store.listUserGenres(user.id),
+    UserMusicGenders: await store.listUserGenres(user.id),
     isArtistManager: user.is_artist_manager === 1,
     isStageManager: user.is_stage_manager === 1,
     pushNotification: user.push_notification === 1,

@@ -13,6 +13,7 @@ import {
 } from './photos';
 import { normalizeEmail, type AccountStore, type UserRow } from './store';
 import { present } from '../db/present';
+import { isPgUniqueViolation } from '../db/postgres';
 
 /** "@" in place of a password means "keep the current one". */
 export const keepPasswordMark = '@';
@@ -36,7 +37,9 @@ export type FacebookIdentity = {
 };
 
 function isUniqueViolation(error: unknown): boolean {
-  return (error as { code?: string })?.code === 'SQLITE_CONSTRAINT_UNIQUE';
+  return (
+    (error as { code?: string })?.code === 'SQLITE_CONSTRAINT_UNIQUE' || isPgUniqueViolation(error)
+  );
 }
 
 /** The sign-in, sign-up and profile rules; the SQL stays in the store. */
@@ -46,18 +49,18 @@ export function createUserService(
   assetsDir: string,
 ) {
   /** The ids of the marked genres, in the order given, each once; unknown ids are refused. */
-  function selectedGenreIds(selection: readonly GenreSelection[]): number[] {
+  async function selectedGenreIds(selection: readonly GenreSelection[]): Promise<number[]> {
     const ids = [
       ...new Set(selection.filter((g) => g.check !== false).map((g) => g.MusicGenderID)),
     ];
-    if (store.unknownGenreIds(ids).length > 0) {
+    if ((await store.unknownGenreIds(ids)).length > 0) {
       throw new HttpError(400, accountMessages.unknownGenre);
     }
     return ids;
   }
 
-  function refuseTakenEmail(email: string, ownerId?: number): void {
-    const owner = store.findUserByEmail(email);
+  async function refuseTakenEmail(email: string, ownerId?: number): Promise<void> {
+    const owner = await store.findUserByEmail(email);
     if (owner && owner.id !== ownerId) throw new HttpError(409, accountMessages.emailTaken);
   }
 
@@ -70,10 +73,13 @@ export function createUserService(
   }
 
   /** Runs a write; a lost race on the e-mail is still a 409, and the new upload is removed. */
-  async function writeUser<T>(uploaded: PreparedPicture | null, write: () => T): Promise<T> {
+  async function writeUser<T>(
+    uploaded: PreparedPicture | null,
+    write: () => Promise<T>,
+  ): Promise<T> {
     let written: T;
     try {
-      written = write();
+      written = await write();
     } catch (error) {
       await uploaded?.discard();
       if (isUniqueViolation(error)) throw new HttpError(409, accountMessages.emailTaken);
@@ -86,7 +92,7 @@ export function createUserService(
 
   return {
     async logIn(email: string | undefined, password: string | undefined): Promise<UserRow> {
-      const user = email ? store.findUserByEmail(email) : undefined;
+      const user = email ? await store.findUserByEmail(email) : undefined;
       // The hash is checked even for an unknown e-mail, so both failures take as long.
       const isRight = await verifyPassword(password ?? '', user?.password_hash ?? null);
       if (!user || !password || !isRight) throw new HttpError(401, accountMessages.wrongLogin);
@@ -105,25 +111,25 @@ export function createUserService(
     ): Promise<UserRow> {
       const email = normalizeEmail(identity.Email);
       const facebookId = identity.SecurityStamp.trim();
-      if (!isConfirmed && !facebookStandin.isIssuedFor(facebookId, email)) {
+      if (!isConfirmed && !(await facebookStandin.isIssuedFor(facebookId, email))) {
         throw new HttpError(401, accountMessages.facebookNotConfirmed);
       }
-      const returning = store.findUserByFacebookId(facebookId);
+      const returning = await store.findUserByFacebookId(facebookId);
       if (returning) return returning;
 
       const photoUrl = identity.Photo?.trim() ?? '';
       const photo = /^https?:\/\/\S+$/i.test(photoUrl) ? storedPhotoOf(photoUrl, baseUrl) : '';
-      const byEmail = store.findUserByEmail(email);
+      const byEmail = await store.findUserByEmail(email);
       if (byEmail) {
         // The stand-in takes any e-mail on trust, so it must not open an account that a
         // password guards.
         if (byEmail.password_hash !== null) {
           throw new HttpError(409, facebookMessages.emailHasPasswordAccount);
         }
-        if (byEmail.facebook_id === null) store.linkFacebook(byEmail.id, facebookId, photo);
-        return present(store.findUserById(byEmail.id), 'the linked user');
+        if (byEmail.facebook_id === null) await store.linkFacebook(byEmail.id, facebookId, photo);
+        return present(await store.findUserById(byEmail.id), 'the linked user');
       }
-      const id = store.insertUser({
+      const id = await store.insertUser({
         email,
         name: identity.Name.trim(),
         photo,
@@ -131,12 +137,12 @@ export function createUserService(
         facebookId,
         created: new Date().toISOString(),
       });
-      return present(store.findUserById(id), 'the new user');
+      return present(await store.findUserById(id), 'the new user');
     },
 
     async create(body: UserBody, baseUrl: string): Promise<UserRow> {
-      refuseTakenEmail(body.Email);
-      const genreIds = selectedGenreIds(body.UserMusicGenders ?? []);
+      await refuseTakenEmail(body.Email);
+      const genreIds = await selectedGenreIds(body.UserMusicGenders ?? []);
       const photoInput = readPhotoInput(body.Photo, baseUrl);
       const passwordHash = await hashPassword(body.PasswordHash);
       const { photo, uploaded } = await photoAfter(photoInput, '');
@@ -153,16 +159,16 @@ export function createUserService(
           genreIds,
         ),
       );
-      return present(store.findUserById(id), 'the new user');
+      return present(await store.findUserById(id), 'the new user');
     },
 
     async update(body: UserBody & { ID: number }, baseUrl: string): Promise<UserRow> {
-      const user = store.findUserById(body.ID);
+      const user = await store.findUserById(body.ID);
       if (!user) throw new HttpError(404, accountMessages.userNotFound);
-      refuseTakenEmail(body.Email, user.id);
+      await refuseTakenEmail(body.Email, user.id);
       const genreIds = body.UserMusicGenders
-        ? selectedGenreIds(body.UserMusicGenders)
-        : store.listUserGenres(user.id).map((genre) => genre.MusicGenderID);
+        ? await selectedGenreIds(body.UserMusicGenders)
+        : (await store.listUserGenres(user.id)).map((genre) => genre.MusicGenderID);
       const photoInput = readPhotoInput(body.Photo, baseUrl);
       const passwordHash =
         body.PasswordHash === keepPasswordMark
@@ -178,14 +184,14 @@ export function createUserService(
         ),
       );
       // Anyone may send our address of another user's picture: a file still in use stays.
-      if (photo !== user.photo && store.countPhotoUsers(user.photo) === 0) {
+      if (photo !== user.photo && (await store.countPhotoUsers(user.photo)) === 0) {
         await removeUserPhoto(assetsDir, user.photo);
       }
-      return present(store.findUserById(user.id), 'the saved user');
+      return present(await store.findUserById(user.id), 'the saved user');
     },
 
-    configPush(userId: number, deviceToken: string): void {
-      if (!store.setPushToken(userId, deviceToken)) {
+    async configPush(userId: number, deviceToken: string): Promise<void> {
+      if (!(await store.setPushToken(userId, deviceToken))) {
         throw new HttpError(404, accountMessages.userNotFound);
       }
     },

@@ -50,7 +50,7 @@ export async function facebookStandinRoutes(
   app: FastifyInstance,
   context: FeatureContext,
 ): Promise<void> {
-  const store = createFacebookStandinStore(context.db);
+  const store = createFacebookStandinStore(context.database);
 
   app.get<{ Querystring: { origin: string } }>(
     '/dialog',
@@ -81,7 +81,7 @@ export async function facebookStandinRoutes(
     },
     async (request) => {
       const email = normalizeEmail(request.body.email);
-      const identity = store.saveIdentity({
+      const identity = await store.saveIdentity({
         id: standinFacebookId(email),
         name: request.body.name.trim(),
         email,
@@ -90,8 +90,8 @@ export async function facebookStandinRoutes(
       });
       const now = Date.now();
       const accessToken = randomBytes(32).toString('base64url');
-      store.deleteExpiredTokens(new Date(now).toISOString());
-      store.saveToken(
+      await store.deleteExpiredTokens(new Date(now).toISOString());
+      await store.saveToken(
         hashToken(accessToken),
         identity.id,
         new Date(now + tokenLifetimeMs).toISOString(),
@@ -113,7 +113,7 @@ export async function facebookStandinRoutes(
     async (request, reply) => {
       const token = request.query.access_token ?? '';
       const identity = token
-        ? store.identityByToken(hashToken(token), new Date().toISOString())
+        ? await store.identityByToken(hashToken(token), new Date().toISOString())
         : undefined;
       if (!identity) {
         return reply.code(401).send({

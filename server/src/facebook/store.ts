@@ -1,5 +1,7 @@
-import type { Db } from '../db/database';
-import { present } from '../db/present';
+import type { Database, Db } from '../db/database';
+import { createPostgresFacebookStandinStore } from './postgres/store';
+import { promised } from '../account/sqlite/promised';
+import { createSqliteFacebookStandinStore, type SqliteFacebookStandinStore } from './sqlite/store';
 
 export type StandinIdentity = {
   id: string;
@@ -9,52 +11,27 @@ export type StandinIdentity = {
   created: string;
 };
 
-/** The SQL of the Facebook stand-in: the identities it knows and the tokens it issued. */
-export function createFacebookStandinStore(db: Db) {
-  const statements = {
-    upsertIdentity: db.prepare<StandinIdentity>(
-      `INSERT INTO facebook_standin_identities (id, name, email, picture, created)
-       VALUES (@id, @name, @email, @picture, @created)
-       ON CONFLICT (id) DO UPDATE SET name = excluded.name`,
-    ),
-    identity: db.prepare<[string], StandinIdentity>(
-      'SELECT * FROM facebook_standin_identities WHERE id = ?',
-    ),
-    isIssuedFor: db
-      .prepare<[string, string], number>(
-        'SELECT 1 FROM facebook_standin_identities WHERE id = ? AND email = ?',
-      )
-      .pluck(),
-    insertToken: db.prepare<[string, string, string]>(
-      'INSERT INTO facebook_standin_tokens (token_hash, identity_id, expires) VALUES (?, ?, ?)',
-    ),
-    deleteExpiredTokens: db.prepare<[string]>(
-      'DELETE FROM facebook_standin_tokens WHERE expires <= ?',
-    ),
-    identityByToken: db.prepare<[string, string], StandinIdentity>(
-      `SELECT i.* FROM facebook_standin_tokens t
-       JOIN facebook_standin_identities i ON i.id = t.identity_id
-       WHERE t.token_hash = ? AND t.expires > ?`,
-    ),
-  };
+/** The Facebook stand-in's data: the identities it knows and the tokens it issued. */
+export type FacebookStandinStore = {
+  /** Stores the identity (a returning one keeps its e-mail and takes the new name). */
+  saveIdentity(identity: StandinIdentity): Promise<StandinIdentity>;
+  /** Whether the stand-in gave out this Facebook id, for this (normalized) e-mail. */
+  isIssuedFor(facebookId: string, email: string): Promise<boolean>;
+  saveToken(tokenHash: string, identityId: string, expires: string): Promise<void>;
+  deleteExpiredTokens(now: string): Promise<void>;
+  /** The identity of a token still live at `now`. */
+  identityByToken(tokenHash: string, now: string): Promise<StandinIdentity | undefined>;
+};
 
-  return {
-    saveIdentity: (identity: StandinIdentity) => {
-      statements.upsertIdentity.run(identity);
-      return present(statements.identity.get(identity.id), 'the saved identity');
-    },
-    /** Whether the stand-in gave out this Facebook id, for this (normalized) e-mail. */
-    isIssuedFor: (facebookId: string, email: string) =>
-      statements.isIssuedFor.get(facebookId, email) !== undefined,
-    saveToken: (tokenHash: string, identityId: string, expires: string) => {
-      statements.insertToken.run(tokenHash, identityId, expires);
-    },
-    deleteExpiredTokens: (now: string) => {
-      statements.deleteExpiredTokens.run(now);
-    },
-    identityByToken: (tokenHash: string, now: string) =>
-      statements.identityByToken.get(tokenHash, now),
-  };
+/** The Facebook stand-in store of the database. */
+export function createFacebookStandinStore(database: Database): FacebookStandinStore;
+/** @deprecated The synchronous SQLite store, for callers still on the SQLite connection. */
+export function createFacebookStandinStore(db: Db): SqliteFacebookStandinStore;
+export function createFacebookStandinStore(
+  store: Database | Db,
+): FacebookStandinStore | SqliteFacebookStandinStore {
+  if (!('dialect' in store)) return createSqliteFacebookStandinStore(store);
+  return store.dialect === 'sqlite'
+    ? promised(createSqliteFacebookStandinStore(store.sqlite))
+    : createPostgresFacebookStandinStore(store.pg);
 }
-
-export type FacebookStandinStore = ReturnType<typeof createFacebookStandinStore>;

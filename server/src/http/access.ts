@@ -173,7 +173,7 @@ export const accessMessages = {
  */
 export function registerAccessChecks(
   app: FastifyInstance,
-  findSession: (token: string) => CallerSession | undefined,
+  findSession: (token: string) => Promise<CallerSession | undefined>,
 ): void {
   const registered: string[] = [];
   app.decorate('registeredRoutes', registered);
@@ -191,7 +191,7 @@ export function registerAccessChecks(
   app.addHook('preHandler', async (request: FastifyRequest, _reply: FastifyReply) => {
     const access = request.routeOptions.config.access;
     const token = bearerToken(request);
-    request.session = token ? (findSession(token) ?? null) : null;
+    request.session = token ? ((await findSession(token)) ?? null) : null;
     if (!access || access.kind === 'public' || access.kind === 'viewer') return;
     if (!request.session) throw new HttpError(401, accessMessages.noSession);
     if (access.kind === 'session') return;

@@ -2,8 +2,10 @@ import { createHash } from 'node:crypto';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import type { Db } from '../db/database';
+import type { Database } from '../db/database';
 import { HttpError } from './errors';
+import { createPostgresIdempotencyStore } from './postgres/idempotency';
+import { createSqliteIdempotencyStore } from './sqlite/idempotency';
 
 /** How long an answer is kept for its key. */
 export const keptAnswerMs = 24 * 60 * 60 * 1000;
@@ -14,14 +16,37 @@ export const idempotencyMessages = {
   inProgress: 'Esta operação ainda está em andamento. Aguarde um pouco e tente novamente.',
 } as const;
 
-type KeptAnswer = {
+export type KeptAnswer = {
   request_hash: string;
   status_code: number | null;
   content_type: string | null;
   body: string | null;
 };
 
-type Claim = { userId: number; key: string };
+export type Claim = { userId: number; key: string };
+
+/** The answers kept per user and idempotency key. */
+export type IdempotencyStore = {
+  /**
+   * Claims the key for a request with this hash, in one insert (after dropping keys older than
+   * `keptAnswerMs`): true for the one request that may act, false when the key is held.
+   */
+  claim(claim: Claim, requestHash: string): Promise<boolean>;
+  /** What the key holds: the first request's hash, and its answer once kept. */
+  find(claim: Claim): Promise<KeptAnswer | undefined>;
+  keep(
+    claim: Claim,
+    answer: { statusCode: number; contentType: string; body: string },
+  ): Promise<void>;
+  /** Frees the key again. */
+  release(claim: Claim): Promise<void>;
+};
+
+export function createIdempotencyStore(database: Database, now: () => number): IdempotencyStore {
+  return database.dialect === 'sqlite'
+    ? createSqliteIdempotencyStore(database.sqlite, now)
+    : createPostgresIdempotencyStore(database.pg, now);
+}
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -59,35 +84,18 @@ function payloadText(payload: unknown): string {
  */
 export function registerIdempotency(
   app: FastifyInstance,
-  db: Db,
+  database: Database,
   options: IdempotencyOptions = {},
 ): void {
   const now = options.now ?? Date.now;
   const waitMs = options.waitMs ?? 20_000;
-  const statements = {
-    dropOld: db.prepare<[number]>('DELETE FROM idempotent_answers WHERE created_at <= ?'),
-    claim: db.prepare<[number, string, string, number]>(
-      `INSERT INTO idempotent_answers (user_id, idempotency_key, request_hash, created_at)
-       VALUES (?, ?, ?, ?) ON CONFLICT DO NOTHING`,
-    ),
-    find: db.prepare<[number, string], KeptAnswer>(
-      `SELECT request_hash, status_code, content_type, body FROM idempotent_answers
-       WHERE user_id = ? AND idempotency_key = ?`,
-    ),
-    keep: db.prepare<[number, string, string, number, string]>(
-      `UPDATE idempotent_answers SET status_code = ?, content_type = ?, body = ?
-       WHERE user_id = ? AND idempotency_key = ?`,
-    ),
-    release: db.prepare<[number, string]>(
-      'DELETE FROM idempotent_answers WHERE user_id = ? AND idempotency_key = ?',
-    ),
-  };
+  const store = createIdempotencyStore(database, now);
 
   /** The first request's answer once it is kept; undefined if it is still running after the wait. */
   async function keptAnswer(claim: Claim): Promise<KeptAnswer | undefined> {
     const deadline = now() + waitMs;
     for (;;) {
-      const row = statements.find.get(claim.userId, claim.key);
+      const row = await store.find(claim);
       if (!row || row.status_code !== null || now() >= deadline) return row;
       await new Promise((resolve) => setTimeout(resolve, 50));
     }
@@ -106,19 +114,18 @@ export function registerIdempotency(
     }
     const claim = { userId: request.session.userId, key: header };
     const hash = requestHash(request);
-    statements.dropOld.run(now() - keptAnswerMs);
-    if (statements.claim.run(claim.userId, claim.key, hash, now()).changes === 1) {
+    if (await store.claim(claim, hash)) {
       request.idempotencyClaim = claim;
       return;
     }
-    const first = statements.find.get(claim.userId, claim.key);
+    const first = await store.find(claim);
     if (first && first.request_hash !== hash) {
       throw new HttpError(422, idempotencyMessages.otherBody);
     }
     const answer = await keptAnswer(claim);
     if (!answer) {
       // The first request failed and gave its key back meanwhile: this one may act.
-      if (statements.claim.run(claim.userId, claim.key, hash, now()).changes === 1) {
+      if (await store.claim(claim, hash)) {
         request.idempotencyClaim = claim;
         return;
       }
@@ -138,17 +145,16 @@ export function registerIdempotency(
     request.idempotencyClaim = null;
     if (reply.statusCode >= 500) {
       // Nothing was done that a retry could repeat: the key is free again.
-      statements.release.run(claim.userId, claim.key);
+      await store.release(claim);
       return payload;
     }
     const contentType = reply.getHeader('content-type');
-    statements.keep.run(
-      reply.statusCode,
-      typeof contentType === 'string' ? contentType : 'application/json; charset=utf-8',
-      payloadText(payload),
-      claim.userId,
-      claim.key,
-    );
+    await store.keep(claim, {
+      statusCode: reply.statusCode,
+      contentType:
+        typeof contentType === 'string' ? contentType : 'application/json; charset=utf-8',
+      body: payloadText(payload),
+    });
     return payload;
   });
 }

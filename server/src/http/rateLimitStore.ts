@@ -1,62 +1,75 @@
-import type { Db } from '../db/database';
+import type { Database } from '../db/database';
+import { createPostgresRateLimitCounter } from './postgres/rateLimitStore';
+import { createSqliteRateLimitCounter } from './sqlite/rateLimitStore';
 
 type Counted = { current: number; ttl: number };
 type Callback = (error: Error | null, result?: Counted) => void;
+
+/** A key's count in its window, and when the window started. */
+export type WindowCount = { count: number; started_at: number };
+
+/** The counts behind the request limits, in the database. */
+export type RateLimitCounter = {
+  /**
+   * Counts one request for the key in one atomic write: a window that ended starts again at
+   * `now` with 1. Ended windows are dropped now and then.
+   */
+  increment(key: string, now: number, windowMs: number): Promise<WindowCount>;
+  read(key: string): Promise<WindowCount | undefined>;
+  /** Drops the keys whose windows started before `before`. */
+  dropStartedBefore(before: number): Promise<void>;
+};
+
+function createRateLimitCounter(database: Database): RateLimitCounter {
+  return database.dialect === 'sqlite'
+    ? createSqliteRateLimitCounter(database.sqlite)
+    : createPostgresRateLimitCounter(database.pg);
+}
 
 /**
  * A store for @fastify/rate-limit that counts in the database, so that every worker process
  * of the server counts the same requests; the plugin's own store counts per process. Fixed
  * windows from each key's first request, as the plugin's store keeps them.
  */
-export function databaseRateLimitStore(db: Db, now: () => number = Date.now) {
-  const statements = {
-    incr: db.prepare<
-      { key: string; now: number; window: number },
-      { count: number; started_at: number }
-    >(
-      `INSERT INTO rate_limits (key, count, started_at) VALUES (@key, 1, @now)
-       ON CONFLICT (key) DO UPDATE SET
-         count = CASE WHEN started_at + @window > @now THEN count + 1 ELSE 1 END,
-         started_at = CASE WHEN started_at + @window > @now THEN started_at ELSE @now END
-       RETURNING count, started_at`,
-    ),
-    read: db.prepare<[string], { count: number; started_at: number }>(
-      'SELECT count, started_at FROM rate_limits WHERE key = ?',
-    ),
-    dropEnded: db.prepare<[number]>('DELETE FROM rate_limits WHERE started_at < ?'),
-  };
+export function databaseRateLimitStore(database: Database, now: () => number = Date.now) {
+  const counter = createRateLimitCounter(database);
   let longestWindow = 0;
   let countsSinceDrop = 0;
 
+  async function increment(key: string, timeWindow: number): Promise<Counted> {
+    const at = now();
+    longestWindow = Math.max(longestWindow, timeWindow);
+    if (++countsSinceDrop >= 1000) {
+      countsSinceDrop = 0;
+      await counter.dropStartedBefore(at - longestWindow);
+    }
+    const row = await counter.increment(key, at, timeWindow);
+    return { current: row.count, ttl: row.started_at + timeWindow - at };
+  }
+
+  async function read(key: string, timeWindow: number): Promise<Counted> {
+    const at = now();
+    const row = await counter.read(key);
+    const isLive = row !== undefined && row.started_at + timeWindow > at;
+    return {
+      current: isLive ? row.count : 0,
+      ttl: isLive ? row.started_at + timeWindow - at : timeWindow,
+    };
+  }
+
   return class DatabaseRateLimitStore {
     incr(key: string, callback: Callback, timeWindow: number): void {
-      try {
-        const at = now();
-        longestWindow = Math.max(longestWindow, timeWindow);
-        if (++countsSinceDrop >= 1000) {
-          countsSinceDrop = 0;
-          statements.dropEnded.run(at - longestWindow);
-        }
-        const row = statements.incr.get({ key, now: at, window: timeWindow });
-        if (!row) throw new Error('The rate limit was not counted.');
-        callback(null, { current: row.count, ttl: row.started_at + timeWindow - at });
-      } catch (error) {
-        callback(error as Error);
-      }
+      increment(key, timeWindow).then(
+        (counted) => callback(null, counted),
+        (error: Error) => callback(error),
+      );
     }
 
     read(key: string, callback: Callback, timeWindow: number): void {
-      try {
-        const at = now();
-        const row = statements.read.get(key);
-        const isLive = row !== undefined && row.started_at + timeWindow > at;
-        callback(null, {
-          current: isLive ? row.count : 0,
-          ttl: isLive ? row.started_at + timeWindow - at : timeWindow,
-        });
-      } catch (error) {
-        callback(error as Error);
-      }
+      read(key, timeWindow).then(
+        (counted) => callback(null, counted),
+        (error: Error) => callback(error),
+      );
     }
 
     child(): DatabaseRateLimitStore {

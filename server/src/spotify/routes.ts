@@ -36,7 +36,7 @@ function appOriginOf(address: string | undefined): string | null {
  * Mounted at the root, since it has routes on both sides of /api.
  */
 export async function spotifyRoutes(app: FastifyInstance, context: FeatureContext): Promise<void> {
-  const store = createSpotifyStore(context.db);
+  const store = createSpotifyStore(context.database);
 
   app.get<{ Querystring: { origin?: string } }>(
     pagePath,
@@ -65,7 +65,7 @@ export async function spotifyRoutes(app: FastifyInstance, context: FeatureContex
   app.post(codePath, async () => {
     const code = randomBytes(24).toString('base64url');
     const now = Date.now();
-    store.saveCode(
+    await store.saveCode(
       hashCode(code),
       new Date(now + codeLifetimeMs).toISOString(),
       new Date(now).toISOString(),

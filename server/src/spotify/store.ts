@@ -1,41 +1,17 @@
-import type { Db } from '../db/database';
+import type { Database } from '../db/database';
+import { createPostgresSpotifyStore } from './postgres/store';
+import { createSqliteSpotifyStore } from './sqlite/store';
 
-/** The SQL of the Spotify link: the codes the page handed out and the linked users. */
-export function createSpotifyStore(db: Db) {
-  const statements = {
-    dropExpired: db.prepare<[string]>('DELETE FROM spotify_link_codes WHERE expires <= ?'),
-    insertCode: db.prepare<[string, string]>(
-      'INSERT INTO spotify_link_codes (code_hash, expires) VALUES (?, ?)',
-    ),
-    takeCode: db.prepare<[string, string, string]>(
-      `UPDATE spotify_link_codes SET used_at = ?
-       WHERE code_hash = ? AND used_at IS NULL AND expires > ?`,
-    ),
-    userExists: db.prepare<[number], number>('SELECT 1 FROM users WHERE id = ?').pluck(),
-    link: db.prepare<[number, string]>(
-      `INSERT INTO spotify_links (user_id, linked_at) VALUES (?, ?)
-       ON CONFLICT (user_id) DO UPDATE SET linked_at = excluded.linked_at`,
-    ),
-    linkedAt: db
-      .prepare<[number], string>('SELECT linked_at FROM spotify_links WHERE user_id = ?')
-      .pluck(),
-  };
+/** The Spotify link: the codes the page handed out and the linked users. */
+export type SpotifyStore = {
+  /** Keeps a new code's hash, dropping the expired ones. */
+  saveCode(codeHash: string, expires: string, now: string): Promise<void>;
+  /** Uses up a live code for an existing user and links them; false otherwise. */
+  linkWithCode(userId: number, codeHash: string, now: string): Promise<boolean>;
+};
 
-  return {
-    saveCode: db.transaction((codeHash: string, expires: string, now: string) => {
-      statements.dropExpired.run(now);
-      statements.insertCode.run(codeHash, expires);
-    }),
-
-    /** Uses up a live code for an existing user and links them; false otherwise. */
-    linkWithCode: db.transaction((userId: number, codeHash: string, now: string): boolean => {
-      // The user is checked first, so a code sent with a wrong user stays usable.
-      if (statements.userExists.get(userId) === undefined) return false;
-      if (statements.takeCode.run(now, codeHash, now).changes !== 1) return false;
-      statements.link.run(userId, now);
-      return true;
-    }),
-
-    linkedAt: (userId: number) => statements.linkedAt.get(userId),
-  };
+export function createSpotifyStore(database: Database): SpotifyStore {
+  return database.dialect === 'sqlite'
+    ? createSqliteSpotifyStore(database.sqlite)
+    : createPostgresSpotifyStore(database.pg);
 }
