@@ -1,11 +1,11 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 
+import { createAccountStore } from '../account/store';
 import type { FeatureContext } from '../feature';
 import { HttpError } from '../http/errors';
 import { isValidCpf } from './cpf';
 import { contributionMessages as messages } from './messages';
-import { accountStoreOf } from './neighbours';
 import { userBankFieldMessages, userBankSchema } from './schemas';
 import { createContributionStore } from './store';
 
@@ -15,7 +15,7 @@ export async function userBankRoutes(
   context: FeatureContext,
 ): Promise<void> {
   const app = scope.withTypeProvider<TypeBoxTypeProvider>();
-  const accounts = accountStoreOf(context.database);
+  const accounts = createAccountStore(context.database);
   const store = createContributionStore(context.database);
 
   async function existingUser(userId: number) {

@@ -1,6 +1,6 @@
 import type { Static } from '@fastify/type-provider-typebox';
 
-import { normalizeEmail } from '../account/store';
+import { createAccountStore, normalizeEmail } from '../account/store';
 import type { Database } from '../db/database';
 import { isPgUniqueViolation } from '../db/postgres';
 import { isGigInsider, reaisOf } from '../gigs/records';
@@ -8,7 +8,7 @@ import type { GigContributionFacts } from '../gigs/store';
 import { HttpError } from '../http/errors';
 import { createCardProcessor } from '../payments/processor';
 import { contributionMessages as messages } from './messages';
-import { accountStoreOf, gigStoreOf } from './neighbours';
+import { gigStoreOf } from './neighbours';
 import { proximityVerdict } from './proximity';
 import { centsOf, contributionAnswer, proximityPassLifetime, verdictMessages } from './rules';
 import type {
@@ -28,7 +28,7 @@ type Withdrawal = Static<typeof withdrawalSchema>;
 /** Who may contribute, the contributions, the balance of attraction managers and withdrawals. */
 export function createContributionService(database: Database) {
   const gigs = gigStoreOf(database);
-  const accounts = accountStoreOf(database);
+  const accounts = createAccountStore(database);
   const store = createContributionStore(database);
   const processor = createCardProcessor(database);
 

@@ -1,7 +1,7 @@
 import { Type, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance } from 'fastify';
 
-import { accountStoreOf } from '../contributions/neighbours';
+import { createAccountStore } from '../account/store';
 import type { FeatureContext } from '../feature';
 import { HttpError } from '../http/errors';
 import { emailSchema, filledText, idSchema } from '../http/schemas';
@@ -26,7 +26,7 @@ const cardInfoSchema = Type.Object({
 export async function cardRoutes(scope: FastifyInstance, context: FeatureContext): Promise<void> {
   const app = scope.withTypeProvider<TypeBoxTypeProvider>();
   const processor = createCardProcessor(context.database);
-  const accounts = accountStoreOf(context.database);
+  const accounts = createAccountStore(context.database);
   const keys = cardKeysFrom(process.env);
   if ('problem' in keys) app.log.warn(keys.problem);
 

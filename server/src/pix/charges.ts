@@ -1,8 +1,9 @@
 import { randomBytes } from 'node:crypto';
 
+import { createAccountStore } from '../account/store';
 import { contributionMessages } from '../contributions/messages';
 import { centsOf, proximityPassLifetime } from '../contributions/rules';
-import { accountStoreOf, gigStoreOf } from '../contributions/neighbours';
+import { gigStoreOf } from '../contributions/neighbours';
 import { createContributionStore } from '../contributions/store';
 import type { Database } from '../db/database';
 import { HttpError } from '../http/errors';
@@ -29,7 +30,7 @@ const secondsLeft = (expiresAt: number, now: number) =>
 export function createPixCharges(database: Database, settings: PixSettings) {
   const store = createPixStore(database);
   const gigs = gigStoreOf(database);
-  const accounts = accountStoreOf(database);
+  const accounts = createAccountStore(database);
   const contributions = createContributionStore(database);
 
   return {
