@@ -1,3 +1,4 @@
+import { pendingWithdrawalLifetime } from '../src/contributions/rules';
 import { createContributionStore, type NewContribution } from '../src/contributions/store';
 import { connectDatabase, type Database } from '../src/db/database';
 import { createPixStore } from '../src/pix/store';
@@ -80,6 +81,28 @@ describe('money that moves once, whichever server takes the request', () => {
     expect(ids.filter((id) => id !== null)).toHaveLength(3);
     const summary = await createContributionStore(databases[0]).summaryOf(managerId);
     expect([summary.withdrawnCents, summary.balanceCents]).toEqual([900, 100]);
+  });
+
+  it('a withdrawal past its hold goes back once, whatever arrives with its late account', async () => {
+    const { managerId } = managerWithReceived(1000);
+    const takenAt = Date.now();
+    await createContributionStore(databases[0]).withdraw(managerId, 600, 1, takenAt);
+    const later = takenAt + pendingWithdrawalLifetime + 1000;
+
+    await atOnce(8, (database, index) => {
+      const store = createContributionStore(database);
+      return index % 2 === 0
+        ? store.settlePendingWithdrawals(managerId, 'accepted', later)
+        : store.summaryOf(managerId, later);
+    });
+
+    const states = server.db
+      .prepare('SELECT state FROM withdrawals WHERE user_id = ?')
+      .pluck()
+      .all(managerId);
+    expect(states).toEqual(['cancelled']);
+    const summary = await createContributionStore(databases[0]).summaryOf(managerId, later);
+    expect(summary.balanceCents).toBe(1000);
   });
 
   it("many gift claims at once never spend more than the campaign's budget", async () => {
