@@ -1,6 +1,7 @@
 import { pendingWithdrawalLifetime } from '../src/contributions/rules';
 import { createContributionStore, type NewContribution } from '../src/contributions/store';
 import { connectDatabase, type Database } from '../src/db/database';
+import { createCardStore } from '../src/payments/store';
 import { createPixStore } from '../src/pix/store';
 import { insertFixtureGig } from './gigsFixtures';
 import { uniqueEmail, useTestServer } from './testServer';
@@ -165,6 +166,16 @@ describe('money that moves once, whichever server takes the request', () => {
       .pluck()
       .all(fan);
     expect(rows.map(Number)).toEqual([700]);
+  });
+
+  it("a user's first cards added at once make one customer of them", async () => {
+    const fan = newUser();
+
+    const customers = await atOnce(6, (database, index) =>
+      createCardStore(database).customerFor(fan, `cus_corrida_${fan}_${index}`, ''),
+    );
+
+    expect(new Set(customers).size).toBe(1);
   });
 
   it('a card charge is not kept when its contribution cannot be written', async () => {
