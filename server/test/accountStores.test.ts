@@ -2,8 +2,14 @@
 // token holds across connections, whichever store the server runs on.
 import { createPasswordResetStore } from '../src/account/passwordResetStore';
 import { createResetMailStore } from '../src/account/resetMailStore';
+import type { FastifyRequest } from 'fastify';
+
 import { createSessionStore } from '../src/account/sessions';
-import { createSignInLimitStore } from '../src/account/signInLimits';
+import {
+  createSignInGuard,
+  createSignInLimitStore,
+  defaultSignInLimits,
+} from '../src/account/signInLimits';
 import { createAccountStore } from '../src/account/store';
 import { isPgUniqueViolation } from '../src/db/postgres';
 import { createIdempotencyStore } from '../src/http/idempotency';
@@ -209,6 +215,35 @@ describe('the limits', () => {
     // Once every booked turn is over, the next waits only its own time.
     clock += 10_000;
     expect(await two.takeTurn(line, 1000)).toBe(1000);
+  });
+
+  it('hold guesses past the cap sent to two processes one after the other', async () => {
+    const limits = { ...defaultSignInLimits, failuresPerEmail: 1, firstDelayMs: 1000 };
+    const clock = () => 20_000_000;
+    const waits: Record<'one' | 'two', number[]> = { one: [], two: [] };
+    let letGo: () => void = () => undefined;
+    const [one, two] = (['one', 'two'] as const).map((name) =>
+      createSignInGuard(processes[name], {
+        limits,
+        now: clock,
+        pause: (ms) => {
+          waits[name].push(ms);
+          return name === 'one' ? new Promise((resolve) => (letGo = resolve)) : Promise.resolve();
+        },
+      }),
+    );
+    const email = `alvo${userId}@exemplo.com.br`;
+    const guess = (ip: string) => ({ ip, query: { email } }) as unknown as FastifyRequest;
+    await one.failed(guess('198.51.100.1'));
+
+    const first = one.admit(guess('198.51.100.2'));
+    while (waits.one.length === 0) await new Promise((resolve) => setImmediate(resolve));
+    await two.admit(guess('198.51.100.3'));
+    letGo();
+    await first;
+
+    // The second process's guess waits for the first one's turn, then its own.
+    expect(waits).toEqual({ one: [1000], two: [2000] });
   });
 
   it('know the addresses a user signed in from, on either connection', async () => {

@@ -3,15 +3,9 @@ import { Worker } from 'node:worker_threads';
 import { createContributionStore } from '../src/contributions/store';
 import { openDatabase, type Db } from '../src/db/database';
 import { insertFixtureGig } from './gigsFixtures';
-import { signUpUser, useTestServer } from './testServer';
+import { describeSqliteOnly, signUpUser, useTestServer } from './testServer';
 
 let db: Db;
-
-const server = useTestServer();
-
-beforeAll(async () => {
-  db = server.db;
-});
 
 /** A second server process, in short: its own connection writing as fast as it can. */
 const otherServer = `
@@ -51,55 +45,65 @@ function manyCampaigns(count: number): { gigId: number; campaignIds: number[] } 
   return { gigId, campaignIds };
 }
 
-it('two servers on one database both write without "database is locked"', async () => {
-  const userId = (await signUpUser(server)).ID;
-  const { gigId, campaignIds } = manyCampaigns(20_000);
-  const ms = 1500;
-  const worker = new Worker(otherServer, {
-    eval: true,
-    workerData: {
-      driver: require.resolve('better-sqlite3'),
-      file: server.databasePath,
-      userId,
-      ms,
-    },
-  });
-  const other = new Promise<{ writes: number; failures: string[] }>((resolve, reject) => {
-    worker.once('message', resolve);
-    worker.once('error', reject);
+// Two writers of one SQLite file wait for each other's write lock; PostgreSQL has no such
+// lock, and its concurrent writers are tested by each store.
+describeSqliteOnly('two SQLite connections', () => {
+  const server = useTestServer();
+
+  beforeAll(async () => {
+    db = server.db;
   });
 
-  const connection = openDatabase(server.databasePath);
-  const store = createContributionStore(connection);
-  const failures: string[] = [];
-  let writes = 0;
-  const end = Date.now() + ms;
-  for (const campaignId of campaignIds) {
-    if (Date.now() >= end) break;
-    const gift = {
-      userId,
-      gigId,
-      eventId: null,
-      campaignId,
-      artistId: null,
-      valueCents: 1,
-      type: 1 as const,
-      cardId: null,
-      created: '',
-    };
-    try {
-      if (store.takeGift(gift, 1) !== null) writes += 1;
-    } catch (error) {
-      failures.push((error as Error).message);
+  it('two servers on one database both write without "database is locked"', async () => {
+    const userId = (await signUpUser(server)).ID;
+    const { gigId, campaignIds } = manyCampaigns(20_000);
+    const ms = 1500;
+    const worker = new Worker(otherServer, {
+      eval: true,
+      workerData: {
+        driver: require.resolve('better-sqlite3'),
+        file: server.databasePath,
+        userId,
+        ms,
+      },
+    });
+    const other = new Promise<{ writes: number; failures: string[] }>((resolve, reject) => {
+      worker.once('message', resolve);
+      worker.once('error', reject);
+    });
+
+    const connection = openDatabase(server.databasePath);
+    const store = createContributionStore(connection);
+    const failures: string[] = [];
+    let writes = 0;
+    const end = Date.now() + ms;
+    for (const campaignId of campaignIds) {
+      if (Date.now() >= end) break;
+      const gift = {
+        userId,
+        gigId,
+        eventId: null,
+        campaignId,
+        artistId: null,
+        valueCents: 1,
+        type: 1 as const,
+        cardId: null,
+        created: '',
+      };
+      try {
+        if (store.takeGift(gift, 1) !== null) writes += 1;
+      } catch (error) {
+        failures.push((error as Error).message);
+      }
     }
-  }
-  connection.close();
-  const theirs = await other;
+    connection.close();
+    const theirs = await other;
 
-  expect({ failures: failures.slice(0, 3), theirs: theirs.failures }).toEqual({
-    failures: [],
-    theirs: [],
-  });
-  expect(writes).toBeGreaterThan(0);
-  expect(theirs.writes).toBeGreaterThan(0);
-}, 20_000);
+    expect({ failures: failures.slice(0, 3), theirs: theirs.failures }).toEqual({
+      failures: [],
+      theirs: [],
+    });
+    expect(writes).toBeGreaterThan(0);
+    expect(theirs.writes).toBeGreaterThan(0);
+  }, 20_000);
+});

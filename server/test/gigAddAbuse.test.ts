@@ -261,18 +261,18 @@ describe('the map after a flood of gigs at one square', () => {
 
     const db = databaseOf(server);
     try {
-      const insert = db.prepare(
-        `INSERT INTO gigs (name, search_name, start_at, end_at, stage_id, created)
-         VALUES ('Inundação', 'inundacao', ?, ?, ?, '2026-01-01')`,
+      // Minute after minute from `first`, each an hour long.
+      const flood = db.prepare(
+        `WITH RECURSIVE copies (i) AS (SELECT 0 UNION ALL SELECT i + 1 FROM copies WHERE i < ?)
+         INSERT INTO gigs (name, search_name, start_at, end_at, stage_id, created)
+         SELECT 'Inundação', 'inundacao', CAST(? AS bigint) + i * ${minute},
+           CAST(? AS bigint) + i * ${minute} + ${hour}, ?, '2026-01-01'
+         FROM copies`,
       );
       const year2000 = Date.UTC(2000, 0, 1);
-      db.transaction(() => {
-        for (let i = 0; i < mapGigLimit; i++) {
-          insert.run(year2000 + i * minute, year2000 + i * minute + hour, se.ID);
-          const farOff = Date.now() + 900 * day + i * minute;
-          insert.run(farOff, farOff + hour, se.ID);
-        }
-      })();
+      const farOff = Date.now() + 900 * day;
+      flood.run(mapGigLimit - 1, year2000, year2000, se.ID);
+      flood.run(mapGigLimit - 1, farOff, farOff, se.ID);
     } finally {
       db.close();
     }

@@ -133,13 +133,12 @@ describe('GET /api/Gig/localization/{lat}/{lon}/{radius}/{userId}', () => {
       latitude: '-8.0576',
       longitude: '-34.877',
     });
-    const insert = db.prepare(
-      `INSERT INTO gigs (name, search_name, start_at, end_at, stage_id, created)
-       SELECT name, search_name, start_at, end_at, stage_id, created FROM gigs WHERE id = ?`,
-    );
-    db.transaction(() => {
-      for (let i = 0; i < mapGigLimit + 50; i++) insert.run(crowd.gigId);
-    })();
+    db.prepare(
+      `WITH RECURSIVE copies (n) AS (SELECT 1 UNION ALL SELECT n + 1 FROM copies WHERE n < ?)
+       INSERT INTO gigs (name, search_name, start_at, end_at, stage_id, created)
+       SELECT g.name, g.search_name, g.start_at, g.end_at, g.stage_id, g.created
+       FROM gigs g, copies WHERE g.id = ?`,
+    ).run(mapGigLimit + 50, crowd.gigId);
     const nearer = insertFixtureGig(db, {
       name: 'Maracatu na esquina',
       latitude: '-8.0486',

@@ -4,7 +4,6 @@
 import { brotliDecompressSync } from 'node:zlib';
 
 import type { Db } from '../src/db/database';
-import { createGigStore } from '../src/gigs/store';
 import { insertFixtureGig, northOf } from './gigsFixtures';
 import { jsonOf, signUpBody, signUpUser, useTestServer } from './testServer';
 
@@ -27,7 +26,7 @@ beforeAll(async () => {
     db
       .prepare(
         `INSERT INTO attractions (name, search_name, verified, created)
-         VALUES ('Trio Norte', 'trio norte', 1, ?)`,
+         VALUES ('Trio Norte', 'trio norte', 1, ?) RETURNING id`,
       )
       .run(new Date().toISOString()).lastInsertRowid,
   );
@@ -103,7 +102,6 @@ describe('the map with kept gig texts', () => {
     expect(response.body).toBe('[]');
   });
 
-  const gigs = () => createGigStore(db);
   it.each<[string, () => void, (records: any[]) => unknown, unknown]>([
     [
       'the gig is renamed',
@@ -126,13 +124,19 @@ describe('the map with kept gig texts', () => {
     ],
     [
       'its messages are set',
-      () => gigs().setMessages(plain.gigId, 'sponsor', { invitation: 'Venha!' }),
+      () =>
+        db
+          .prepare("INSERT INTO gig_messages (gig_id, kind, invitation) VALUES (?, 'sponsor', ?)")
+          .run(plain.gigId, 'Venha!'),
       (records) => records[1].GigMessageSponsor.MessageInvitation,
       'Venha!',
     ],
     [
       'its look is set',
-      () => gigs().setCustomization(plain.gigId, { headerColor: '#112233' }),
+      () =>
+        db
+          .prepare('INSERT INTO gig_customizations (gig_id, header_color) VALUES (?, ?)')
+          .run(plain.gigId, '#112233'),
       (records) => records[1].GigCustomization.HeaderColor,
       '#112233',
     ],

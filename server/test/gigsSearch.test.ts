@@ -1,5 +1,5 @@
 import type { Db } from '../src/db/database';
-import { createAttractionStore } from '../src/attractions/store';
+import { foldForSearch } from '../src/gigs/searchText';
 import { insertFixtureGig } from './gigsFixtures';
 import { jsonOf, useTestServer } from './testServer';
 
@@ -126,7 +126,10 @@ describe('GET /api/search/name/1 and /2 (attractions and stages)', () => {
 
   it('reaches the server with blanks, "/" and "&" of a query whole', async () => {
     const name = 'Samba & Choro / Centro';
-    createAttractionStore(db).insertAttraction({ name, userId: null, created: '' });
+    db.prepare("INSERT INTO attractions (name, search_name, created) VALUES (?, ?, '')").run(
+      name,
+      foldForSearch(name),
+    );
 
     const page = await search(1, 1, 20, `?query=${encodeURIComponent(name)}`);
 

@@ -14,13 +14,13 @@ import { createGigStore } from './store';
  */
 export async function gigAddRoutes(scope: FastifyInstance, context: FeatureContext) {
   const app = scope.withTypeProvider<TypeBoxTypeProvider>();
-  const publishing = createGigPublishing(context.db, context.assetsDir);
-  const gigs = createGigStore(context.db);
-  const gigRecords = createGigRecordList(context.db);
+  const publishing = createGigPublishing(context.database, context.assetsDir);
+  const gigs = createGigStore(context.database);
+  const gigRecords = createGigRecordList(context.database);
 
   // A new gig belongs to no event: no campaign, and the stage's radius for contributions.
-  const recordOf = (gigId: number, userId: number, request: FastifyRequest) =>
-    gigRecords(gigs.gigRowsByIds([gigId]), userId, context.baseUrl(request))[0];
+  const recordOf = async (gigId: number, userId: number, request: FastifyRequest) =>
+    (await gigRecords(await gigs.gigRowsByIds([gigId]), userId, context.baseUrl(request)))[0];
 
   // Counted per publishing user once a gig passed every check: a flood of gigs at one place
   // would push the real ones out of everyone's map.

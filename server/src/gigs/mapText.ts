@@ -1,5 +1,5 @@
-import { createContributionStore } from '../contributions/store';
-import type { Db } from '../db/database';
+import type { Database } from '../db/database';
+import { createGigPeers } from './peers';
 import {
   gigCampaignOf,
   gigRecordOf,
@@ -7,7 +7,8 @@ import {
   type EventRow,
   type GigRow,
 } from './records';
-import { createGigStore, type GigStore } from './store';
+import { createGigStore, type GigEvents, type GigLooks } from './store';
+import { createGigTextLog } from './textLog';
 
 /**
  * A gig's record as JSON bytes, cut around the parts that follow the asking user: `head` ends
@@ -45,12 +46,7 @@ const [openBracket, closeBracket, comma] = Buffer.from('[],');
 const campaignBytes = (campaign: ReturnType<typeof gigCampaignOf>) =>
   Buffer.from(`${JSON.stringify(campaign).slice(1, -1)},`);
 
-function gigTextOf(
-  row: GigRow,
-  looks: ReturnType<GigStore['looksOf']>,
-  allEvents: ReturnType<GigStore['eventsOf']>,
-  baseUrl: string,
-): GigText {
+function gigTextOf(row: GigRow, looks: GigLooks, allEvents: GigEvents, baseUrl: string): GigText {
   const {
     ActiveCampaign: _active,
     UserContribute: _contribute,
@@ -118,16 +114,11 @@ function keptCopy(parts: readonly Buffer[]): Buffer {
  * write alters (budgets spent included), from whichever connection or process, and only those
  * texts are dropped. Only what depends on the asking user is worked out each time.
  */
-export function createGigMapText(db: Db) {
-  const gigs = createGigStore(db);
-  const contributions = createContributionStore(db);
-  const changesSince = db.prepare<[number], { seq: number; gig_id: number | null }>(
-    'SELECT seq, gig_id FROM gig_text_changes WHERE seq > ? ORDER BY seq',
-  );
-  const oldestChange = db.prepare('SELECT MIN(seq) FROM gig_text_changes').pluck();
-  const lastChange = db.prepare('SELECT MAX(seq) FROM gig_text_changes').pluck();
+export function createGigMapText(database: Database) {
+  const gigs = createGigStore(database);
+  const peers = createGigPeers(database);
+  const log = createGigTextLog(database);
   const texts = new Map<number, GigText>();
-  let seenChange = Number(lastChange.get() ?? 0);
 
   function keep(text: GigText): void {
     texts.delete(text.id);
@@ -136,19 +127,19 @@ export function createGigMapText(db: Db) {
     texts.set(text.id, text);
   }
 
-  function dropChanged(): void {
-    const changes = changesSince.all(seenChange);
-    if (changes.length === 0) return;
-    // Changes this process never saw were cut from the log: nothing kept can be trusted.
-    const oldest = Number(oldestChange.get() ?? 0);
-    if (oldest > seenChange + 1 || changes.some((change) => change.gig_id === null)) texts.clear();
-    else for (const change of changes) texts.delete(change.gig_id as number);
-    seenChange = changes[changes.length - 1].seq;
+  async function dropChanged(): Promise<void> {
+    const changes = await log.changes();
+    if (changes.all) texts.clear();
+    else for (const gigId of changes.gigIds) texts.delete(gigId);
   }
 
   /** The records of these gigs, in their order, as JSON bytes; `userId` 0 names no user. */
-  return function gigMapText(ids: readonly number[], userId: number, baseUrl: string): Buffer {
-    dropChanged();
+  return async function gigMapText(
+    ids: readonly number[],
+    userId: number,
+    baseUrl: string,
+  ): Promise<Buffer> {
+    await dropChanged();
 
     // This answer's texts are gathered apart: keeping new ones may drop old ones it uses.
     const textOf = new Map<number, GigText>();
@@ -159,9 +150,12 @@ export function createGigMapText(db: Db) {
       else missing.push(id);
     }
     if (missing.length > 0) {
-      const looks = gigs.looksOf(missing);
-      const events = gigs.eventsOf(missing);
-      for (const row of gigs.gigRowsByIds(missing)) {
+      const [looks, events, rows] = await Promise.all([
+        gigs.looksOf(missing),
+        gigs.eventsOf(missing),
+        gigs.gigRowsByIds(missing),
+      ]);
+      for (const row of rows) {
         const text = gigTextOf(row, looks, events, baseUrl);
         textOf.set(row.id, text);
         keep(text);
@@ -171,7 +165,7 @@ export function createGigMapText(db: Db) {
     const found = ids.flatMap((id) => textOf.get(id) ?? []);
     const offeredCampaigns = found.flatMap((text) => text.offeredCampaign ?? []);
     const takenCampaigns =
-      userId > 0 ? contributions.takenGiftCampaigns(userId, offeredCampaigns) : null;
+      userId > 0 ? await peers.takenGiftCampaigns(userId, offeredCampaigns) : null;
 
     // Bytes, copied once into the answer: a joined string would be turned into bytes again.
     const records = found.map(

@@ -1,14 +1,13 @@
-import type { Db } from '../db/database';
-import { createAccountStore } from '../account/store';
+import type { Database } from '../db/database';
 import { HttpError } from '../http/errors';
 import { storePictures } from '../pictures';
 import { createAddressPlaces } from '../places/addressPlaces';
-import { createStageCatalog } from '../stages/catalog';
 import { gigAddMessages as messages } from './addMessages';
 import type { GigAddBody } from './addSchemas';
 import { instantOfLocalText } from './localTime';
 import { createOrganiserStore } from './organisers';
-import { createGigStore } from './store';
+import { createGigPeers } from './peers';
+import { createGigStore, type GigVenue } from './store';
 
 const coverMessages = {
   invalid: messages.invalidCover,
@@ -58,7 +57,7 @@ function ticketAddressOf(text: string | null): string | null {
   return address;
 }
 
-/** Thrown inside the store's transaction: the gig is there already, under this id. */
+/** Thrown once the store found the gig there already, under this id: its cover goes. */
 class AlreadyPublished extends Error {
   constructor(readonly gigId: number) {
     super('already published');
@@ -87,24 +86,23 @@ function streetAddressOf(stage: { Name?: string; Local?: string; LocalNumber?: s
 }
 
 /** Publishing a gig: the checks, the cover and the write, apart from HTTP. */
-export function createGigPublishing(db: Db, assetsDir: string) {
-  const gigs = createGigStore(db);
-  const addressPlaces = createAddressPlaces(db);
-  const catalog = createStageCatalog(db);
-  const accounts = createAccountStore(db);
-  const organisers = createOrganiserStore(db);
+export function createGigPublishing(database: Database, assetsDir: string) {
+  const gigs = createGigStore(database);
+  const addressPlaces = createAddressPlaces(database);
+  const peers = createGigPeers(database);
+  const organisers = createOrganiserStore(database);
 
   /**
    * The form sends the chosen attraction's id; 0 when the chosen name was not in the list it
    * loaded, and then the name decides, when only one attraction has it.
    */
-  function attractionOf(artistId: number, name: string | undefined) {
+  async function attractionOf(artistId: number, name: string | undefined) {
     if (artistId > 0) {
-      const attraction = organisers.findAttraction(artistId);
+      const attraction = await organisers.findAttraction(artistId);
       if (!attraction) throw new HttpError(400, messages.attractionNotFound);
       return attraction;
     }
-    const named = organisers.attractionsNamed(name ?? '');
+    const named = await organisers.attractionsNamed(name ?? '');
     if (named.length === 0) throw new HttpError(400, messages.attractionNotFound);
     if (named.length > 1) throw new HttpError(400, messages.attractionNameAmbiguous);
     return named[0];
@@ -124,28 +122,27 @@ export function createGigPublishing(db: Db, assetsDir: string) {
     refuseTimesOutOfBounds(startAt, endAt, Date.now());
     const urlTickets = ticketAddressOf(body.UrlTickets);
 
-    const user = accounts.findUserById(body.UserID);
-    if (!user) throw new HttpError(404, messages.userNotFound);
+    const userId = body.UserID;
+    if (!(await peers.userExists(userId))) throw new HttpError(404, messages.userNotFound);
 
-    const attraction = attractionOf(body.ArtistID, attractionName);
+    const attraction = await attractionOf(body.ArtistID, attractionName);
 
     const address = body.StageID === 0 ? streetAddressOf(body.Stage) : null;
-    if (!address && !catalog.stageExists(body.StageID)) {
+    if (!address && !(await peers.stageExists(body.StageID))) {
       throw new HttpError(400, messages.stageNotFound);
     }
     // The attraction's manager may play anywhere; a stage's owner may book any attraction,
     // but only at their own stages. A typed address has no owner to book it.
-    const isManager = attraction.user_id === user.id;
-    if (!isManager && (address || !organisers.ownsStage(user.id, body.StageID))) {
+    const isManager = attraction.user_id === userId;
+    if (!isManager && (address || !(await organisers.ownsStage(userId, body.StageID)))) {
       throw new HttpError(403, messages.notManager);
     }
 
-    const sameGigId = () => {
-      const stageId = address ? addressPlaces.findPlace(address) : body.StageID;
-      return stageId === undefined ? undefined : gigs.findSameGig(attraction.id, stageId, startAt);
-    };
-    const published = sameGigId();
-    if (published !== undefined) return { gigId: published, userId: user.id };
+    const venue: GigVenue = address
+      ? { place: await addressPlaces.placeOf(address) }
+      : { stageId: body.StageID };
+    const published = await gigs.findSameGig(attraction.id, venue, startAt);
+    if (published !== undefined) return { gigId: published, userId };
     if (!(await mayPublish())) throw new HttpError(429, messages.tooManyGigs);
 
     const cover = body.CoverPhoto?.trim()
@@ -157,39 +154,35 @@ export function createGigPublishing(db: Db, assetsDir: string) {
         assetsDir,
         'gigs',
         { cover },
-        (paths) =>
-          db
-            .transaction(() => {
-              // Sent twice at once, the same gig is stored once; the repeat answers the first,
-              // and its own cover is not kept.
-              const again = sameGigId();
-              if (again !== undefined) throw new AlreadyPublished(again);
-              // An address's place is no stage: it shows in no stage list, and publishing
-              // there makes no stage manager.
-              const stageId = address ? addressPlaces.placeFor(address, created) : body.StageID;
-              return gigs.insertGig({
-                name: body.Name.trim(),
-                coverPhoto: paths.cover?.path ?? null,
-                startAt,
-                endAt,
-                description: body.Description,
-                descriptionText: body.DescriptionText?.trim() ? body.DescriptionText : undefined,
-                urlTickets,
-                privacy: body.Private,
-                type: body.Type,
-                frequency: body.Frequency,
-                indoor: body.Indoor,
-                artistId: attraction.id,
-                stageId,
-                userId: user.id,
-                created,
-              });
-            })
-            .immediate(),
+        async (paths) => {
+          const stored = await gigs.publishGig(
+            {
+              name: body.Name.trim(),
+              coverPhoto: paths.cover?.path ?? null,
+              startAt,
+              endAt,
+              description: body.Description,
+              descriptionText: body.DescriptionText?.trim() ? body.DescriptionText : undefined,
+              urlTickets,
+              privacy: body.Private,
+              type: body.Type,
+              frequency: body.Frequency,
+              indoor: body.Indoor,
+              artistId: attraction.id,
+              userId,
+              created,
+            },
+            venue,
+          );
+          // Sent twice at once, the same gig is stored once; the repeat answers the first, and
+          // its own cover is not kept.
+          if (!stored.isNew) throw new AlreadyPublished(stored.gigId);
+          return stored.gigId;
+        },
         coverMessages,
       ),
     );
-    return { gigId, userId: user.id };
+    return { gigId, userId };
   }
 
   return { publish };

@@ -1,25 +1,29 @@
-import { createContributionStore } from '../contributions/store';
-import type { Db } from '../db/database';
+import type { Database } from '../db/database';
+import { createGigPeers } from './peers';
 import { gigRecordOf, type GigRecord, type GigRow } from './records';
 import { createGigStore } from './store';
 
 /** Full gig records of gig rows: their events, campaigns and, for a user, the gifts taken. */
-export function createGigRecordList(db: Db) {
-  const gigs = createGigStore(db);
-  const contributions = createContributionStore(db);
+export function createGigRecordList(database: Database) {
+  const gigs = createGigStore(database);
+  const peers = createGigPeers(database);
 
   /** Full records of these gigs, in their order; `userId` 0 names no user. */
-  return function gigRecords(rows: GigRow[], userId: number, baseUrl: string): GigRecord[] {
+  return async function gigRecords(
+    rows: GigRow[],
+    userId: number,
+    baseUrl: string,
+  ): Promise<GigRecord[]> {
     const gigIds = rows.map((row) => row.id);
-    const { eventsByGig, campaignsByEvent } = gigs.eventsOf(gigIds);
-    const { customizationByGig, messagesByGig } = gigs.looksOf(gigIds);
+    const [{ eventsByGig, campaignsByEvent }, { customizationByGig, messagesByGig }] =
+      await Promise.all([gigs.eventsOf(gigIds), gigs.looksOf(gigIds)]);
     const offeredCampaigns = rows.flatMap((row) => {
       const firstEvent = eventsByGig.get(row.id)?.[0];
       const campaign = firstEvent && campaignsByEvent.get(firstEvent.event_id)?.[0];
       return campaign ? [campaign.id] : [];
     });
     const takenCampaigns =
-      userId > 0 ? contributions.takenGiftCampaigns(userId, offeredCampaigns) : null;
+      userId > 0 ? await peers.takenGiftCampaigns(userId, offeredCampaigns) : null;
     return rows.map((row) =>
       gigRecordOf(
         row,

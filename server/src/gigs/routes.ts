@@ -6,7 +6,9 @@ import { viewerOf } from '../http/access';
 import { sendJson } from '../http/encoding';
 import { HttpError } from '../http/errors';
 import { idSchema, idOrNoneSchema } from '../http/schemas';
-import { isPixOffered, pixSettingsOf } from '../pix/offer';
+import { hasDemoData } from '../demo/seed';
+import { isPixOffered } from '../pix/offer';
+import { pixSettingsFrom } from '../pix/settings';
 import { isLatitude, isLongitude, parseCoordinateText } from './geo';
 import { gigMessages } from './messages';
 import { gigRecordSchema } from './records';
@@ -34,11 +36,12 @@ function coordinateOf(text: string, isInRange: (value: number) => boolean): numb
 /** The gig map and one gig. */
 export async function gigRoutes(scope: FastifyInstance, context: FeatureContext): Promise<void> {
   const app = scope.withTypeProvider<TypeBoxTypeProvider>();
-  const gigs = createGigStore(context.db);
-  const gigRecords = createGigRecordList(context.db);
-  const gigMapText = createGigMapText(context.db);
+  const gigs = createGigStore(context.database);
+  const gigRecords = createGigRecordList(context.database);
+  const gigMapText = createGigMapText(context.database);
   // The page's record says so, so that an app asks nothing of Pix of a server without it.
-  const pixOffer = isPixOffered(pixSettingsOf(context)) ? { PixOffered: true } : {};
+  const pixSettings = pixSettingsFrom(process.env, await hasDemoData(context.database));
+  const pixOffer = isPixOffered(pixSettings) ? { PixOffered: true } : {};
 
   app.get(
     '/Gig/localization/:lat/:lon/:radius/:userId',
@@ -68,9 +71,13 @@ export async function gigRoutes(scope: FastifyInstance, context: FeatureContext)
       const radius = parseCoordinateText(params.radius);
       if (radius === null || radius < 0) throw new HttpError(400, gigMessages.invalidRadius);
 
-      const ids = gigs.gigIdsNear(lat, lon, Math.min(radius, widestRadius), mapGigLimit);
+      const ids = await gigs.gigIdsNear(lat, lon, Math.min(radius, widestRadius), mapGigLimit);
       // Already JSON: bytes sent as JSON skip the serializer, which would only copy it.
-      const answer = gigMapText(ids, viewerOf(request, params.userId), context.baseUrl(request));
+      const answer = await gigMapText(
+        ids,
+        viewerOf(request, params.userId),
+        context.baseUrl(request),
+      );
       return sendJson(request, reply, answer);
     },
   );
@@ -87,10 +94,10 @@ export async function gigRoutes(scope: FastifyInstance, context: FeatureContext)
       },
     },
     async (request) => {
-      const rows = gigs.gigRowsByIds([request.query.ID]);
+      const rows = await gigs.gigRowsByIds([request.query.ID]);
       if (rows.length === 0) throw new HttpError(404, gigMessages.gigNotFound);
       const viewer = viewerOf(request, request.query.userId);
-      const records = gigRecords(rows, viewer, context.baseUrl(request));
+      const records = await gigRecords(rows, viewer, context.baseUrl(request));
       return records.map((record) => ({ ...record, ...pixOffer }));
     },
   );

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { FeatureContext } from '../feature';
 import { escapeHtml, sendPage, serverPage } from '../http/page';
+import { createGigStore } from './store';
 
 const text = {
   pageTitle: 'Ingressos — demonstração',
@@ -41,14 +42,12 @@ ${gigName ? `<h2>${escapeHtml(gigName)}</h2>` : `<p>${escapeHtml(text.unknownGig
  * tickets are a demonstration, so the gig page's ticket button opens something that loads.
  */
 export async function ticketPageRoutes(app: FastifyInstance, context: FeatureContext) {
-  const gigNameByTickets = context.db
-    .prepare<[string], string>('SELECT name FROM gigs WHERE url_tickets = ? ORDER BY id LIMIT 1')
-    .pluck();
+  const gigs = createGigStore(context.database);
 
   app.get<{ Params: { slug: string } }>('/ingressos/:slug', async (request, reply) => {
     const { slug } = request.params;
     const name = ticketPathPattern.test(slug)
-      ? gigNameByTickets.get(`/ingressos/${slug}`)
+      ? await gigs.gigNameWithTickets(`/ingressos/${slug}`)
       : undefined;
     reply.code(name === undefined ? 404 : 200);
     return sendPage(reply, (nonce) => ticketPage(nonce, name));

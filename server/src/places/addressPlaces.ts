@@ -1,7 +1,8 @@
-import type { Db } from '../db/database';
+import type { Database } from '../db/database';
 import { foldForSearch } from '../gigs/searchText';
-import { createStageStore } from '../stages/store';
 import { placeAddress, splitDescription } from './geocoder';
+import { createPostgresAddressPlaces } from './postgres/addressPlaces';
+import { createSqliteAddressPlaces } from './sqlite/addressPlaces';
 
 /** The address a gig form sends: its place text (a chosen suggestion, as a rule) and number. */
 export type AddressInput = { name: string; local: string; localNumber: string };
@@ -19,7 +20,12 @@ export type AddressPlace = {
   key: string;
 };
 
-type FederalState = { uf: string; folded: string };
+/** A federal state as addresses name it: its code, and its name folded. */
+export type FederalState = { uf: string; folded: string };
+
+/** The federal states as `addressPlaceOf` reads them. */
+export const federalStatesOf = (rows: readonly { uf: string; accent_name: string }[]) =>
+  rows.map((state) => ({ uf: state.uf, folded: foldForSearch(state.accent_name) }));
 
 /** "Rua Augusta, 1500" or "Rua Augusta 1500" → "Rua Augusta"; a text without a number as it is. */
 function streetWithoutNumber(street: string): string {
@@ -92,40 +98,16 @@ export function addressPlaceOf(address: AddressInput, states: FederalState[]): A
 
 /**
  * The places of gigs published at street addresses: one per address, made by the first gig
- * there and shared by the next. A place is no stage: nobody owns it, it is unverified, and no
- * stage list or search shows it.
+ * there and shared by the next (the gigs store makes it, with the gig). A place is no stage:
+ * nobody owns it, it is unverified, and no stage list or search shows it.
  */
-export function createAddressPlaces(db: Db) {
-  const stages = createStageStore(db);
-  const states = db
-    .prepare<[], { uf: string; accent_name: string }>('SELECT uf, accent_name FROM federal_states')
-    .all()
-    .map((state) => ({ uf: state.uf, folded: foldForSearch(state.accent_name) }));
+export type AddressPlaces = {
+  /** The address read into a place's parts and key. */
+  placeOf(address: AddressInput): Promise<AddressPlace>;
+};
 
-  return {
-    /** The id of the address's place, if a gig was there before. */
-    findPlace(address: AddressInput): number | undefined {
-      return stages.findAddressPlace(addressPlaceOf(address, states).key);
-    },
-
-    /** The id of the address's place, made now if no gig was there before. */
-    placeFor(address: AddressInput, created: string): number {
-      const place = addressPlaceOf(address, states);
-      const known = stages.findAddressPlace(place.key);
-      if (known !== undefined) return known;
-      return stages.insertStage({
-        name: place.name,
-        local: place.local,
-        localNumber: place.localNumber,
-        neighborhood: place.neighborhood,
-        stateUf: place.stateUf,
-        latitude: place.latitude,
-        longitude: place.longitude,
-        verified: false,
-        userId: null,
-        addressKey: place.key,
-        created,
-      });
-    },
-  };
+export function createAddressPlaces(database: Database): AddressPlaces {
+  return database.dialect === 'sqlite'
+    ? createSqliteAddressPlaces(database.sqlite)
+    : createPostgresAddressPlaces(database.pg);
 }

@@ -18,29 +18,29 @@ export const lastSearchPage = 1_000_000_000;
 /** The paged name search over attractions, stages and gigs. */
 export async function searchRoutes(scope: FastifyInstance, context: FeatureContext): Promise<void> {
   const app = scope.withTypeProvider<TypeBoxTypeProvider>();
-  const gigs = createGigStore(context.db);
-  const search = createSearchStore(context.db);
-  const gigRecords = createGigRecordList(context.db);
+  const gigs = createGigStore(context.database);
+  const search = createSearchStore(context.database);
+  const gigRecords = createGigRecordList(context.database);
 
-  function searchPage(
+  async function searchPage(
     type: number,
     query: string | null,
     size: number,
     offset: number,
     baseUrl: string,
-  ): { total: number; data: unknown[] } {
+  ): Promise<{ total: number; data: unknown[] }> {
     if (type === searchKinds.attractions) {
-      const { total, ids } = search.attractions(query, size, offset);
-      const rows = search.attractionRowsByIds(ids);
+      const { total, ids } = await search.attractions(query, size, offset);
+      const rows = await search.attractionRowsByIds(ids);
       return { total, data: rows.map((row) => attractionRecordOf(row, baseUrl)) };
     }
     if (type === searchKinds.stages) {
-      const { total, ids } = search.stages(query, size, offset);
-      const rows = search.stageRowsByIds(ids);
+      const { total, ids } = await search.stages(query, size, offset);
+      const rows = await search.stageRowsByIds(ids);
       return { total, data: rows.map((row) => stageRecordOf(row, baseUrl)) };
     }
-    const { total, ids } = search.gigs(query, size, offset);
-    return { total, data: gigRecords(gigs.gigRowsByIds(ids), 0, baseUrl) };
+    const { total, ids } = await search.gigs(query, size, offset);
+    return { total, data: await gigRecords(await gigs.gigRowsByIds(ids), 0, baseUrl) };
   }
 
   app.get(
@@ -70,7 +70,7 @@ export async function searchRoutes(scope: FastifyInstance, context: FeatureConte
       const offset = (page - 1) * size;
       const baseUrl = context.baseUrl(request);
 
-      const found = searchPage(type, query, size, offset, baseUrl);
+      const found = await searchPage(type, query, size, offset, baseUrl);
       return { TotalPages: Math.ceil(found.total / size), Data: found.data };
     },
   );
