@@ -90,7 +90,7 @@ describe('money that moves once, whichever server takes the request', () => {
     await createContributionStore(databases[0]).withdraw(managerId, 600, 1, takenAt);
     const later = takenAt + pendingWithdrawalLifetime + 1000;
 
-    await atOnce(8, (database, index) => {
+    await atOnce<unknown>(8, (database, index) => {
       const store = createContributionStore(database);
       return index % 2 === 0
         ? store.settlePendingWithdrawals(managerId, 'accepted', later)
