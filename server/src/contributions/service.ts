@@ -4,11 +4,10 @@ import { createAccountStore, normalizeEmail } from '../account/store';
 import type { Database } from '../db/database';
 import { isPgUniqueViolation } from '../db/postgres';
 import { isGigInsider, reaisOf } from '../gigs/records';
-import type { GigContributionFacts } from '../gigs/store';
+import { createGigStore, type GigContributionFacts } from '../gigs/store';
 import { HttpError } from '../http/errors';
 import { createCardProcessor } from '../payments/processor';
 import { contributionMessages as messages } from './messages';
-import { gigStoreOf } from './neighbours';
 import { proximityVerdict } from './proximity';
 import { centsOf, contributionAnswer, proximityPassLifetime, verdictMessages } from './rules';
 import type {
@@ -27,7 +26,7 @@ type Withdrawal = Static<typeof withdrawalSchema>;
 
 /** Who may contribute, the contributions, the balance of attraction managers and withdrawals. */
 export function createContributionService(database: Database) {
-  const gigs = gigStoreOf(database);
+  const gigs = createGigStore(database);
   const accounts = createAccountStore(database);
   const store = createContributionStore(database);
   const processor = createCardProcessor(database);

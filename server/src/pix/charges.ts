@@ -3,9 +3,9 @@ import { randomBytes } from 'node:crypto';
 import { createAccountStore } from '../account/store';
 import { contributionMessages } from '../contributions/messages';
 import { centsOf, proximityPassLifetime } from '../contributions/rules';
-import { gigStoreOf } from '../contributions/neighbours';
 import { createContributionStore } from '../contributions/store';
 import type { Database } from '../db/database';
+import { createGigStore } from '../gigs/store';
 import { HttpError } from '../http/errors';
 import { brCodePayload } from './brCode';
 import { pixMessages } from './messages';
@@ -29,7 +29,7 @@ const secondsLeft = (expiresAt: number, now: number) =>
 /** Pix charges: made on the proximity rule of a card contribution, paid through the webhook. */
 export function createPixCharges(database: Database, settings: PixSettings) {
   const store = createPixStore(database);
-  const gigs = gigStoreOf(database);
+  const gigs = createGigStore(database);
   const accounts = createAccountStore(database);
   const contributions = createContributionStore(database);
 
