@@ -1,13 +1,13 @@
 // The browser's copy of the later screens' chunk. The chunk comes whole, but its modules are
-// evaluated a screen at a time: a start from a stored session draws the map and the side menu,
-// and evaluating every other screen (the payments with their cipher tables, the forms with the
-// whole of react-native-web, the camera) in the same task held the page for most of a second
-// before the map could show. Each screen below is evaluated the first time its card is drawn.
+// evaluated a screen at a time: a start from a stored session draws only the map and the side
+// menu, and evaluating every screen (the payments with their cipher tables, the forms with the
+// whole of react-native-web, the camera) in one task held the page for most of a second before
+// the map could show. Each screen and the menu are evaluated when first drawn, each in a render
+// of its own, so that no single task holds all of them.
 /* eslint-disable @typescript-eslint/no-require-imports -- a require evaluates its module when it
    runs, which is what this file is for */
 import { createElement, type ComponentType } from 'react';
 
-import type { Screen, ScreenProps } from '../navigation/Navigator';
 // The linter's resolver reads both names as this file; the type checker reads the first as the
 // phone's copy.
 // eslint-disable-next-line import/no-duplicates
@@ -15,23 +15,30 @@ import type * as PhoneChunk from './lateScreens';
 // eslint-disable-next-line import/no-duplicates
 import type * as WebChunk from './lateScreens.web';
 
-// What the start from a stored session draws at once.
-export { GigsScreen } from '../gigs/GigsScreen';
-export { SideBar } from './SideBar';
+// The splash card checks a stored session with these as soon as the chunk is in.
 export * as sessionRequests from '../account/sessionRequests';
 
 /**
- * A screen whose module is evaluated when the screen is first drawn. The module is part of this
+ * A component whose module is evaluated when it is first drawn. The module is part of this
  * chunk already, so the require never waits on the network.
  */
-function onFirstDraw(evaluate: () => Screen): Screen {
-  let Evaluated: ComponentType<ScreenProps> | undefined;
-  function DeferredScreen(props: ScreenProps) {
+function onFirstDraw<Props extends object>(
+  evaluate: () => ComponentType<Props>,
+): ComponentType<Props> {
+  let Evaluated: ComponentType<Props> | undefined;
+  function Deferred(props: Props) {
     Evaluated ??= evaluate();
     return createElement(Evaluated, props);
   }
-  return DeferredScreen;
+  return Deferred;
 }
+
+export const SideBar = onFirstDraw(
+  () => (require('./SideBar') as typeof import('./SideBar')).SideBar,
+);
+export const GigsScreen = onFirstDraw(
+  () => (require('../gigs/GigsScreen') as typeof import('../gigs/GigsScreen')).GigsScreen,
+);
 
 export const ForgotPasswordScreen = onFirstDraw(
   () =>
