@@ -31,11 +31,9 @@ test.describe('the first page', () => {
     // A 420×860 window at density 1: covering it takes 484 pixels across.
     expect(await backgroundFile(page)).toMatch(/\/login-background-640\.[0-9a-f]+\.avif$/);
     await expectAccessible(page, 'the login screen');
-    // The logo comes inside the first bundle, so the login asks for no PNG at all.
-    expect(urls.filter((url) => /\.png$/.test(url) && url.includes('/assets/'))).toEqual([]);
-    await expect(
-      card(page, 'login').locator('img[src^="data:image/webp;base64,"]'),
-    ).toHaveJSProperty('naturalWidth', 600);
+    expect(urls.filter((url) => /\.png$/.test(url) && url.includes('/assets/'))).toEqual([
+      expect.stringContaining('logo-rumbelo'),
+    ]);
     expect(urls.some((url) => url.includes('Ionicons.'))).toBe(false);
     expect(urls.some((url) => url.includes('/lateScreens-'))).toBe(false);
 

@@ -1,9 +1,7 @@
 // Cuts the app's big bundled pictures into the sizes and formats a browser picks from:
 // `node assets/images/make-picture-sets.mjs` after one of them changes. Writes the files into
 // assets/images/sets/ and the module that names them, src/platform/bundledPictures/index.web.ts.
-// The phone keeps the PNG files themselves. The logo, small and drawn by the first screen, is
-// written into that module as a lossless WebP data address: the browser then draws it with the
-// login's first frame instead of asking for it only once the login is drawn.
+// The phone keeps the PNG files themselves.
 import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -21,11 +19,6 @@ const PICTURES = {
   loginBackground: 'login-background.png',
   signUpBackground: 'signup-background.png',
   sidebarBackground: 'sidebar-background.png',
-};
-
-/** Export name → a small PNG that the first screen draws, kept whole inside the module. */
-const INLINE = {
-  logoImage: 'logo-rumbelo.png',
 };
 
 /**
@@ -92,27 +85,10 @@ for (const { name, width, height, formats } of entries) {
   }
   lines.push('  ],', '};', '');
 }
-const inlined = [];
-for (const [name, file] of Object.entries(INLINE)) {
-  const { data, info } = await sharp(join(here, file))
-    .webp({ lossless: true, effort: 6 })
-    .toBuffer({ resolveWithObject: true });
-  const uri = `data:image/webp;base64,${data.toString('base64')}`;
-  lines.push(
-    `const ${name}: BundledPicturesModule['${name}'] = {`,
-    `  uri: '${uri}',`,
-    `  width: ${info.width},`,
-    `  height: ${info.height},`,
-    '};',
-    '',
-  );
-  inlined.push(name);
-}
-const names = [...entries.map((entry) => entry.name), ...inlined];
 lines.push(
-  `export { ${names.join(', ')} };`,
+  `export { ${entries.map((entry) => entry.name).join(', ')} };`,
   '',
-  `export default { ${names.join(', ')} } satisfies BundledPicturesModule;`,
+  `export default { ${entries.map((entry) => entry.name).join(', ')} } satisfies BundledPicturesModule;`,
   '',
 );
 mkdirSync(dirname(moduleFile), { recursive: true });

@@ -5,12 +5,10 @@ export const launchImage: BundledPicturesModule['launchImage'] = require('../../
 export const loginBackground: BundledPicturesModule['loginBackground'] = require('../../../assets/images/login-background.png');
 export const signUpBackground: BundledPicturesModule['signUpBackground'] = require('../../../assets/images/signup-background.png');
 export const sidebarBackground: BundledPicturesModule['sidebarBackground'] = require('../../../assets/images/sidebar-background.png');
-export const logoImage: BundledPicturesModule['logoImage'] = require('../../../assets/images/logo-rumbelo.png');
 
 export default {
   launchImage,
   loginBackground,
   signUpBackground,
   sidebarBackground,
-  logoImage,
 } satisfies BundledPicturesModule;

@@ -11,6 +11,4 @@ export type BundledPicturesModule = {
   loginBackground: ImageSourcePropType | PictureSet;
   signUpBackground: ImageSourcePropType | PictureSet;
   sidebarBackground: ImageSourcePropType | PictureSet;
-  /** The logo of the login and the map's header. */
-  logoImage: ImageSourcePropType;
 };
