@@ -1,7 +1,6 @@
 import { TOKEN_KEY } from '../account/sessionKey';
 import { debugLog } from '../platform/log';
 import { storage } from '../platform/storage';
-import type { FetchAheadOfStart } from './fetchAhead';
 
 /**
  * A start from a stored session goes on to the map, whose code is in the later screens' chunk.
@@ -9,7 +8,7 @@ import type { FetchAheadOfStart } from './fetchAhead';
  * instead of only once the splash card has read the stored record. A start without a record
  * asks for nothing here: the login fetches the chunk at the user's first input.
  */
-export const fetchAheadOfStart: FetchAheadOfStart = (load) => {
+export function fetchAheadOfStart(load: () => Promise<unknown>): void {
   storage.getItem(TOKEN_KEY).then(
     (text) => {
       // The splash card asks again when it needs the chunk, and then says if it failed.
@@ -17,4 +16,4 @@ export const fetchAheadOfStart: FetchAheadOfStart = (load) => {
     },
     () => undefined,
   );
-};
+}

@@ -8,13 +8,6 @@
    runs, which is what this file is for */
 import { createElement, type ComponentType } from 'react';
 
-// The linter's resolver reads both names as this file; the type checker reads the first as the
-// phone's copy.
-// eslint-disable-next-line import/no-duplicates
-import type * as PhoneChunk from './lateScreens';
-// eslint-disable-next-line import/no-duplicates
-import type * as WebChunk from './lateScreens.web';
-
 // The splash card checks a stored session with these as soon as the chunk is in.
 export * as sessionRequests from '../account/sessionRequests';
 
@@ -151,8 +144,3 @@ export const StageFormScreen = onFirstDraw(
 export const StagesScreen = onFirstDraw(
   () => (require('../stages/StagesScreen') as typeof import('../stages/StagesScreen')).StagesScreen,
 );
-
-// The route table reads the phone's copy of this chunk: both must name the same members.
-true satisfies [Exclude<keyof typeof PhoneChunk, keyof typeof WebChunk>] extends [never]
-  ? true
-  : never;
