@@ -1,4 +1,6 @@
 // The test servers' PostgreSQL databases: each a copy of one of this run's templates.
+import { randomBytes } from 'node:crypto';
+
 import { prepareDatabase } from '../src/app';
 import { databaseUrlOf, onCluster, quoted, runPrefix } from './postgresSetup';
 
@@ -45,11 +47,9 @@ async function buildTemplateOnce(shouldSeedDemo: boolean): Promise<string> {
   return name;
 }
 
-let databaseCount = 0;
-
+// Random, not counted: each test file has this module afresh, and a worker runs many files.
 function nextDatabaseName(): string {
-  databaseCount += 1;
-  return `${runPrefix()}_${process.env.JEST_WORKER_ID ?? '0'}_${process.pid}_${databaseCount}`;
+  return `${runPrefix()}_${randomBytes(8).toString('hex')}`;
 }
 
 /**

@@ -101,11 +101,12 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
   }
   const database = connectDatabase(location);
   app.addHook('onClose', () => database.close());
+  const sessions = createSessionStore(database);
   const tokens = new Map<number, Promise<string>>();
   const tokenOf = (userId: number) => {
     let token = tokens.get(userId);
     if (token === undefined) {
-      token = openSession(database, userId);
+      token = sessions.open(userId, 'teste');
       // A refused one (no such user) is asked again next time, as a new user may exist by then.
       token.catch(() => tokens.delete(userId));
       tokens.set(userId, token);
@@ -128,14 +129,6 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
       fs.rmSync(root, { recursive: true, force: true });
     },
   };
-}
-
-/** Opens a session for the user through the session store, as a sign-in does. */
-async function openSession(database: Database, userId: number): Promise<string> {
-  if (database.dialect !== 'sqlite') {
-    throw new Error('Sessions on PostgreSQL come with the account store.');
-  }
-  return createSessionStore(database.sqlite).open(userId, 'teste');
 }
 
 export type UsedTestServer = TestServer & {
