@@ -90,8 +90,9 @@ export async function addMoneyFixtures(sql: BenchSql, now = Date.now()): Promise
     );
     const eventId = Number(event.id);
     await sql.run('INSERT INTO event_gigs (event_id, gig_id) VALUES (?, ?)', [eventId, i]);
-    // Room for 10 to 29 gifts of the 100 people; every other budget ends half a gift short.
-    const budgetCents = giftCents * (9 + i) + (i % 2 === 1 ? giftCents / 2 : 0);
+    // Room for 4 to 13 gifts of the 100 people, fewer than the load takes in 30 s, so most
+    // campaigns are spent; every other budget ends half a gift short.
+    const budgetCents = giftCents * (4 + (i % 10)) + (i % 2 === 1 ? giftCents / 2 : 0);
     const [campaign] = await sql.all<{ id: number }>(
       `INSERT INTO campaigns (event_id, name, value_cents, budget_cents, active)
        VALUES (?, 'Campanha do banco', ?, ?, 1) RETURNING id`,
