@@ -21,10 +21,18 @@ function exportWeb(projectDir: string, outputDir: string, env: NodeJS.ProcessEnv
   }
 }
 
-/** This app's web build, with this machine's card keys, as the journeys build it. */
+/**
+ * This app's web build, with this machine's card keys, as the journeys build it: without map
+ * tiles, so that the map asks nothing of the world outside loopback (a tile server that cannot
+ * be reached would time the failures of its requests, not the app).
+ */
 export function buildApp(outputDir: string): void {
   const env = applyDevCardKeys({ ...process.env }) as NodeJS.ProcessEnv;
-  exportWeb(repoRoot, outputDir, { ...env, TMPDIR: buildTempDir(env) });
+  exportWeb(repoRoot, outputDir, {
+    ...env,
+    EXPO_PUBLIC_MAP_TILE_URL: env.EXPO_PUBLIC_MAP_TILE_URL ?? '',
+    TMPDIR: buildTempDir(env),
+  });
 }
 
 const BARE_ENTRY = `import { registerRootComponent } from 'expo';

@@ -83,8 +83,8 @@ async function browserRows(workDir: string): Promise<Row[]> {
         figure:
           `${median(appTimes).toFixed(0)} ms = ${startRatio.toFixed(2)}× ` +
           `the bare app's ${median(bareTimes).toFixed(0)} ms to its text`,
-        goal: '≤ 1.6×',
-        isMet: startRatio <= 1.6,
+        goal: '≤ 1.5×',
+        isMet: startRatio <= 1.5,
       });
     } finally {
       await browser.close();

@@ -88,7 +88,7 @@ describe('campaign gifts', () => {
       db
         .prepare(
           `INSERT INTO attractions (name, search_name, user_id, created)
-           VALUES ('Banda da casa', 'banda da casa', ?, '')`,
+           VALUES ('Banda da casa', 'banda da casa', ?, '') RETURNING id`,
         )
         .run(role === 'attraction' ? insider.ID : null).lastInsertRowid,
     );

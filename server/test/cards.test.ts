@@ -2,12 +2,17 @@ import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
-import Database from 'better-sqlite3';
-
 import { encryptWith } from '../../src/payments/cardEncryption';
 import { cardKeysFrom, decryptCardText } from '../src/payments/cardCrypto';
 import { createCardProcessor, DECLINED_TEST_NUMBER } from '../src/payments/processor';
-import { jsonOf, signUpBody, signUpUser, startTestServer, type TestServer } from './testServer';
+import {
+  describeSqliteOnly,
+  jsonOf,
+  signUpBody,
+  signUpUser,
+  startTestServer,
+  type TestServer,
+} from './testServer';
 import type { UserInfo } from '../src/account/userInfo';
 
 // The app's settings module reads the build's variables; this test hands the keys over itself.
@@ -193,29 +198,23 @@ describe('POST /api/Users/AddCreditCard', () => {
     expect(jsonOf(response)).toEqual({ Message: 'Sua sessão expirou. Entre novamente.' });
   });
 
-  it('leaves no full number and no security code in the database files', async () => {
+  it('stores no full number and no security code, only what a card row should hold', async () => {
     const userId = await newUserId();
     const number = '5105105105105100';
     const cvv = '864';
     expect((await addCard(userId, { number, cvv })).statusCode).toBe(200);
-    const cipherTexts = [encryptWith(number, KEY, IV), encryptWith(cvv, KEY, IV)];
-
-    const folder = path.dirname(server.databasePath);
-    const files = fs
-      .readdirSync(folder)
-      .filter((file) => file.startsWith(path.basename(server.databasePath)));
-    expect(files.length).toBeGreaterThan(0);
-    for (const file of files) {
-      const bytes = fs.readFileSync(path.join(folder, file)).toString('latin1');
-      for (const secret of [number, ...cipherTexts]) expect(bytes).not.toContain(secret);
-    }
 
     // A 3-digit code turns up by chance in ids and pages, so look at what is stored instead:
     // no value is the code or the number, and the card row holds only what it should.
-    const db = new Database(server.databasePath, { readonly: true });
+    const db = server.openDb();
     try {
       const tables = db
-        .prepare("SELECT name FROM sqlite_master WHERE type = 'table'")
+        .prepare(
+          db.dialect === 'sqlite'
+            ? "SELECT name FROM sqlite_master WHERE type = 'table'"
+            : `SELECT table_name FROM information_schema.tables
+               WHERE table_schema = 'public' AND table_type = 'BASE TABLE'`,
+        )
         .pluck()
         .all() as string[];
       const values = tables.flatMap((table) =>
@@ -240,6 +239,28 @@ describe('POST /api/Users/AddCreditCard', () => {
       });
     } finally {
       db.close();
+    }
+  });
+});
+
+// The bytes of the files themselves, journal and all: a PostgreSQL cluster's files are not the
+// test's to read.
+describeSqliteOnly('the SQLite files after adding a card', () => {
+  it('hold no full number and no ciphertext of it or of the code', async () => {
+    const userId = await newUserId();
+    const number = '5105105105105100';
+    const cvv = '864';
+    expect((await addCard(userId, { number, cvv })).statusCode).toBe(200);
+    const cipherTexts = [encryptWith(number, KEY, IV), encryptWith(cvv, KEY, IV)];
+
+    const folder = path.dirname(server.databasePath);
+    const files = fs
+      .readdirSync(folder)
+      .filter((file) => file.startsWith(path.basename(server.databasePath)));
+    expect(files.length).toBeGreaterThan(0);
+    for (const file of files) {
+      const bytes = fs.readFileSync(path.join(folder, file)).toString('latin1');
+      for (const secret of [number, ...cipherTexts]) expect(bytes).not.toContain(secret);
     }
   });
 });
@@ -311,21 +332,21 @@ describe('chargeCard', () => {
     const userId = await newUserId();
     const good = jsonOf<Card>(await addCard(userId));
     const declined = jsonOf<Card>(await addCard(userId, { number: DECLINED_TEST_NUMBER }));
-    const db = new Database(server.databasePath);
+    const db = server.openDb();
     try {
-      const processor = createCardProcessor(db);
-      const charge = processor.chargeCard(userId, good.IdCreditCardIUGU, 3);
+      const processor = createCardProcessor(server.database);
+      const charge = await processor.chargeCard(userId, good.IdCreditCardIUGU, 3);
       expect(charge).toEqual({ chargeId: expect.stringMatching(/^charge_/), amount: 3 });
-      expect(() => processor.chargeCard(userId, declined.IdCreditCardIUGU, 3)).toThrow(
+      await expect(processor.chargeCard(userId, declined.IdCreditCardIUGU, 3)).rejects.toThrow(
         expect.objectContaining({
           statusCode: 402,
           message: 'Pagamento recusado pela operadora do cartão.',
         }),
       );
-      expect(() => processor.chargeCard(userId + 1, good.IdCreditCardIUGU, 3)).toThrow(
+      await expect(processor.chargeCard(userId + 1, good.IdCreditCardIUGU, 3)).rejects.toThrow(
         expect.objectContaining({ statusCode: 404 }),
       );
-      expect(() => processor.chargeCard(userId, good.IdCreditCardIUGU, 0)).toThrow(
+      await expect(processor.chargeCard(userId, good.IdCreditCardIUGU, 0)).rejects.toThrow(
         expect.objectContaining({ statusCode: 400 }),
       );
       const charges = db

@@ -3,34 +3,28 @@ import zlib from 'node:zlib';
 import { createAttractionStore } from '../src/attractions/store';
 import { connectDatabase, openDatabase, sqliteDatabase, type Database } from '../src/db/database';
 import { migrate, migratePostgres } from '../src/db/migrate';
-import { openPostgres, rows, type PgPool } from '../src/db/postgres';
+import { rows } from '../src/db/postgres';
 import { prepareDemoData, seedDemoData, type PreparedDemo } from '../src/demo/seed';
 import { startDemoRetiming } from '../src/demo/timing';
 import { createStageCatalog } from '../src/stages/catalog';
 import { createStageListText } from '../src/stages/listText';
 import { createStageStore, type NewStage } from '../src/stages/store';
+import { createEmptyTestDatabase, dropTestDatabase } from './postgresDatabases';
+import { databaseUrlOf, testDatabaseUrl } from './postgresSetup';
 
 // The PostgreSQL side of the stores, against a database of its own on the cluster that
 // TEST_DATABASE_URL names (a superuser's address); without one there is nothing to run on.
-const clusterUrl = process.env.TEST_DATABASE_URL;
-const describePostgres = clusterUrl ? describe : describe.skip;
-
-const databaseName = `pg_catalog_${process.pid}_${Date.now()}`;
-const urlOf = (name: string) => {
-  const url = new URL(clusterUrl ?? 'postgres://localhost/postgres');
-  url.pathname = `/${name}`;
-  return url.toString();
-};
+const describePostgres = testDatabaseUrl ? describe : describe.skip;
 
 describePostgres('the stage, attraction and demo stores on PostgreSQL', () => {
-  let admin: PgPool;
+  let databaseName: string;
   let database: Database & { dialect: 'postgres' };
   let prepared: PreparedDemo;
 
   beforeAll(async () => {
-    admin = openPostgres(urlOf('postgres'), { max: 1 });
-    await admin.query(`CREATE DATABASE "${databaseName}"`);
-    database = connectDatabase({ url: urlOf(databaseName) }) as typeof database;
+    // Migrated and seeded here: the seed's own input is what SQLite is compared with.
+    databaseName = await createEmptyTestDatabase();
+    database = connectDatabase({ url: databaseUrlOf(databaseName) }) as typeof database;
     await migratePostgres(database.pg);
     prepared = await prepareDemoData();
     await seedDemoData(database, prepared);
@@ -38,8 +32,7 @@ describePostgres('the stage, attraction and demo stores on PostgreSQL', () => {
 
   afterAll(async () => {
     await database?.close();
-    await admin.query(`DROP DATABASE IF EXISTS "${databaseName}" WITH (FORCE)`);
-    await admin.end();
+    if (databaseName) await dropTestDatabase(databaseName);
   });
 
   const owner = async () =>
@@ -157,7 +150,7 @@ describePostgres('the stage, attraction and demo stores on PostgreSQL', () => {
   });
 
   it('makes the kept stage list anew when another server process adds a stage', async () => {
-    const other = connectDatabase({ url: urlOf(databaseName) });
+    const other = connectDatabase({ url: databaseUrlOf(databaseName) });
     try {
       const list = createStageListText(database);
       const names = async () =>
@@ -194,6 +187,19 @@ describePostgres('the stage, attraction and demo stores on PostgreSQL', () => {
     );
     await catalog.setFavorite(userId, id, false, new Date().toISOString());
     expect(await catalog.isFavorite(userId, id)).toBe(false);
+  });
+
+  it('lists favourite attractions marked at the same moment the latest marked first', async () => {
+    const store = createAttractionStore(database);
+    const [{ id: userId }] = await rows<{ id: number }>(
+      database.pg,
+      "SELECT id FROM users WHERE email = 'palco@rumbelo.com.br'",
+    );
+    const at = new Date().toISOString();
+    // The higher id first, so that an order by id would show the other way round.
+    await store.setFavorite(userId, 9, true, at);
+    await store.setFavorite(userId, 4, true, at);
+    expect((await store.listFavorites(userId)).map((row) => row.artist_id)).toEqual([4, 9]);
   });
 
   it('moves the demo gigs with the clock, and only them', async () => {

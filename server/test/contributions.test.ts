@@ -311,7 +311,7 @@ describe('the balance and the withdrawal', () => {
       db
         .prepare(
           `INSERT INTO attractions (name, search_name, user_id, created)
-           VALUES ('Banda do teste', 'banda do teste', ?, '')`,
+           VALUES ('Banda do teste', 'banda do teste', ?, '') RETURNING id`,
         )
         .run(user.ID).lastInsertRowid,
     );

@@ -1,9 +1,9 @@
 import { randomBytes } from 'node:crypto';
 
 import { encryptWith } from '../../src/payments/cardEncryption';
-import type { Db } from '../src/db/database';
 import { DECLINED_TEST_NUMBER } from '../src/payments/processor';
-import { databaseOf, insertFixtureGig } from './gigsFixtures';
+import type { FixtureDb } from './fixtureDb';
+import { insertFixtureGig } from './gigsFixtures';
 import { jsonOf, signUpUser, startTestServer, type Summary, type TestServer } from './testServer';
 
 // The app's settings module reads the build's variables; this test hands the keys over itself.
@@ -16,7 +16,7 @@ const nextYear = new Date().getUTCFullYear() + 1;
 const KEY_VARIABLES = ['EXPO_PUBLIC_CARD_KEY', 'EXPO_PUBLIC_CARD_IV'] as const;
 
 let server: TestServer;
-let db: Db;
+let db: FixtureDb;
 let jazz: any;
 let managerId: number;
 
@@ -27,7 +27,7 @@ beforeAll(async () => {
   process.env[KEY_VARIABLES[0]] = KEY;
   process.env[KEY_VARIABLES[1]] = IV;
   server = await startTestServer();
-  db = databaseOf(server);
+  db = server.openDb();
   const gigs = jsonOf<any[]>(await get('/api/Gig/localization/-23.5505/-46.6333/1535/0'));
   jazz = gigs.find((gig) => gig.Name === 'Jazz no Beco');
   managerId = db

@@ -41,7 +41,7 @@ describe('starting on an existing database', () => {
     const genres = jsonOf(await second.app.inject({ method: 'GET', url: '/api/MusicGender/' }));
     await second.app.close();
 
-    const db = new Database(databasePath, { readonly: true });
+    const db = second.openDb();
     try {
       const applied = db.prepare('SELECT id FROM schema_migrations ORDER BY id').pluck().all();
       expect(applied).toEqual(migrations.map((m) => m.id));
@@ -52,9 +52,15 @@ describe('starting on an existing database', () => {
       expect(demoUsers).toBe(4);
       const genreCount = db.prepare('SELECT COUNT(*) FROM music_genres').pluck().get();
       expect(genreCount).toBe(genres.length);
-      expect(db.pragma('journal_mode', { simple: true })).toBe('wal');
+      if (!second.databaseUrl) {
+        const file = new Database(databasePath, { readonly: true });
+        expect(file.pragma('journal_mode', { simple: true })).toBe('wal');
+        file.close();
+      }
     } finally {
       db.close();
+      await second.close();
+      await first.close();
       fs.rmSync(dir, { recursive: true, force: true });
     }
   });

@@ -14,7 +14,7 @@ import {
   type PictureVariants,
 } from '../src/pictures';
 import type { FixtureDb } from './fixtureDb';
-import { startTestServer, type TestServer } from './testServer';
+import { pictureRowsDatabase, type PictureRowsDatabase } from './pictureFixtures';
 
 let root: string;
 let assetsDir: string;
@@ -296,17 +296,13 @@ describe('storePictures', () => {
 });
 
 describe('removeOrphanPictures', () => {
-  // The rows that name pictures are read from the server's database, on either store.
-  let server: TestServer;
+  let rows: PictureRowsDatabase;
   let db: FixtureDb;
   beforeEach(async () => {
-    server = await startTestServer({ shouldSeedDemo: false });
-    db = server.openDb();
+    rows = await pictureRowsDatabase(root);
+    db = rows.db;
   });
-  afterEach(async () => {
-    db.close();
-    await server.close();
-  });
+  afterEach(() => rows.close());
 
   const twoHoursAgo = new Date(Date.now() - 2 * 60 * 60 * 1000);
   /** A file written before this start, as what a crash leaves behind. */
@@ -338,7 +334,7 @@ describe('removeOrphanPictures', () => {
     const foreign = ['users/leia-me.txt', 'default/qualquer.jpg'];
     [...kept, ...orphans, ...foreign].forEach((stored) => write(stored));
 
-    const result = await removeOrphanPictures(server.database, assetsDir);
+    const result = await removeOrphanPictures(rows.database, assetsDir);
 
     expect(result.completed).toEqual([`stages/${id(3)}.jpg`]);
     expect(result.removed.sort()).toEqual([...orphans].sort());
@@ -356,14 +352,14 @@ describe('removeOrphanPictures', () => {
     young.forEach((stored) => write(stored, fiftyMinutesAgo));
     write(`gigs/${id(9)}.jpg`);
 
-    const result = await removeOrphanPictures(server.database, assetsDir);
+    const result = await removeOrphanPictures(rows.database, assetsDir);
 
     expect(result).toEqual({ removed: [`gigs/${id(9)}.jpg`], completed: [] });
     expect(filesIn('gigs').sort()).toEqual(young.map((stored) => stored.slice(5)).sort());
   });
 
   it('runs on an empty asset store', async () => {
-    await expect(removeOrphanPictures(server.database, path.join(root, 'nada'))).resolves.toEqual({
+    await expect(removeOrphanPictures(rows.database, path.join(root, 'nada'))).resolves.toEqual({
       removed: [],
       completed: [],
     });

@@ -1,4 +1,5 @@
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 import sharp from 'sharp';
@@ -12,14 +13,8 @@ import {
   type S3Sender,
 } from '../src/pictures';
 import type { FixtureDb } from './fixtureDb';
-import {
-  injectBase,
-  jsonOf,
-  pictureDataAddress,
-  signUpUser,
-  startTestServer,
-  type TestServer,
-} from './testServer';
+import { pictureRowsDatabase, type PictureRowsDatabase } from './pictureFixtures';
+import { injectBase, jsonOf, pictureDataAddress, signUpUser, startTestServer } from './testServer';
 
 type StoredObject = { body: Buffer; contentType?: string; cacheControl?: string; at: Date };
 
@@ -180,16 +175,17 @@ describe('the picture store in an S3 bucket', () => {
 });
 
 describe('the sweep of orphan pictures in a bucket', () => {
-  // The rows that name pictures are read from the server's database, on either store.
-  let server: TestServer;
+  let root: string;
+  let rows: PictureRowsDatabase;
   let db: FixtureDb;
   beforeEach(async () => {
-    server = await startTestServer({ shouldSeedDemo: false });
-    db = server.openDb();
+    root = fs.mkdtempSync(path.join(os.tmpdir(), 'rumbelo-s3-'));
+    rows = await pictureRowsDatabase(root);
+    db = rows.db;
   });
   afterEach(async () => {
-    db.close();
-    await server.close();
+    await rows.close();
+    fs.rmSync(root, { recursive: true, force: true });
   });
 
   it('deletes only old objects that no row names', async () => {
@@ -209,7 +205,7 @@ describe('the sweep of orphan pictures in a bucket', () => {
     [...named, ...unnamedOld, ...foreign].forEach((key) => put(key, old));
     unnamedYoung.forEach((key) => put(key, new Date()));
 
-    const result = await removeOrphanPictures(server.database, store);
+    const result = await removeOrphanPictures(rows.database, store);
 
     expect(result).toEqual({ removed: expect.arrayContaining(unnamedOld), completed: [] });
     expect(result.removed).toHaveLength(unnamedOld.length);

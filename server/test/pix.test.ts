@@ -1,13 +1,16 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
 import { hasError, parsePix } from 'pix-utils';
 
-import type { Db } from '../src/db/database';
 import { demoPixSettings, pixSettingsFrom } from '../src/pix/settings';
 import { signBody } from '../src/pix/signature';
-import { databaseOf } from './gigsFixtures';
+import type { FixtureDb } from './fixtureDb';
 import { jsonOf, signUpUser, startTestServer, type Summary, type TestServer } from './testServer';
 
 let server: TestServer;
-let db: Db;
+let db: FixtureDb;
 let jazz: any;
 let managerId: number;
 const logLines: string[] = [];
@@ -19,7 +22,7 @@ beforeAll(async () => {
     logger: true,
     logStream: { write: (line) => void logLines.push(line) },
   });
-  db = databaseOf(server);
+  db = server.openDb();
   const gigs = jsonOf<any[]>(await get('/api/Gig/localization/-23.5505/-46.6333/1535/0'));
   jazz = gigs.find((gig) => gig.Name === 'Jazz no Beco');
   managerId = db
@@ -252,9 +255,11 @@ describe('a server whose settings leave the demo', () => {
   const aCharge = { UserID: 1, GigID: 1, ContributionValue: 10 };
 
   it('without the demo and without a secret offers no Pix and has no webhook', async () => {
-    const first = await startTestServer();
+    // A database named by its path: the second server finds the first one's again.
+    const folder = fs.mkdtempSync(path.join(os.tmpdir(), 'rumbelo-pix-'));
+    const first = await startTestServer({ databasePath: path.join(folder, 'rumbelo.sqlite') });
     await first.app.close();
-    const other = databaseOf(first);
+    const other = first.openDb();
     other
       .prepare("UPDATE users SET email = 'outra@exemplo.com.br' WHERE email = ?")
       .run('artista@rumbelo.com.br');
@@ -274,6 +279,7 @@ describe('a server whose settings leave the demo', () => {
     } finally {
       await second.close();
       await first.close();
+      fs.rmSync(folder, { recursive: true, force: true });
     }
   });
 

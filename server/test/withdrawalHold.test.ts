@@ -1,4 +1,4 @@
-import { pendingWithdrawalLifetime } from '../src/contributions/store';
+import { pendingWithdrawalLifetime } from '../src/contributions/rules';
 import type { Db } from '../src/db/database';
 import { insertFixtureGig } from './gigsFixtures';
 import { jsonOf, signUpUser, useTestServer } from './testServer';
@@ -18,7 +18,7 @@ async function managerWithBalance(): Promise<number> {
     db
       .prepare(
         `INSERT INTO attractions (name, search_name, user_id, created)
-         VALUES ('Banda do saque', 'banda do saque', ?, '')`,
+         VALUES ('Banda do saque', 'banda do saque', ?, '') RETURNING id`,
       )
       .run(user.ID).lastInsertRowid,
   );
@@ -100,6 +100,21 @@ describe('a withdrawal waits for its bank account', () => {
       // A late account no longer revives the cancelled withdrawal.
       expect((await sendBank(abandoned)).statusCode).toBe(200);
       expect(await balanceOf(abandoned)).toEqual([12.5, 0]);
+    } finally {
+      clock.mockRestore();
+    }
+  });
+
+  it('gives the money back when the account comes late, even with no balance read between', async () => {
+    const userId = await managerWithBalance();
+    await withdraw(userId);
+
+    const clock = jest
+      .spyOn(Date, 'now')
+      .mockReturnValue(Date.now() + pendingWithdrawalLifetime + 1000);
+    try {
+      expect((await sendBank(userId)).statusCode).toBe(200);
+      expect(await balanceOf(userId)).toEqual([12.5, 0]);
     } finally {
       clock.mockRestore();
     }

@@ -4,8 +4,10 @@ import { SplashScreen } from '../account/SplashScreen';
 import { lazyScreen } from '../navigation/lazyScreen';
 import type { Screen } from '../navigation/Navigator';
 import type { RouteKey } from '../navigation/routeParams';
+import { fetchAheadOfStart } from './fetchAhead';
 
 const loadLateScreens = () => import('./lateScreens');
+fetchAheadOfStart(loadLateScreens);
 /** The session requests of the splash and login cards, which come in the same chunk. */
 export const loadSessionRequests: LoadSessionRequests = () =>
   loadLateScreens().then((screens) => screens.sessionRequests);

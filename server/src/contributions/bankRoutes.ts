@@ -15,11 +15,11 @@ export async function userBankRoutes(
   context: FeatureContext,
 ): Promise<void> {
   const app = scope.withTypeProvider<TypeBoxTypeProvider>();
-  const accounts = createAccountStore(context.db);
-  const store = createContributionStore(context.db);
+  const accounts = createAccountStore(context.database);
+  const store = createContributionStore(context.database);
 
-  function existingUser(userId: number) {
-    const user = accounts.findUserById(userId);
+  async function existingUser(userId: number) {
+    const user = await accounts.findUserById(userId);
     if (!user) throw new HttpError(404, messages.userNotFound);
     return user;
   }
@@ -40,9 +40,9 @@ export async function userBankRoutes(
       config: { invalidFieldMessages: userBankFieldMessages },
     },
     async (request) => {
-      const refuse = (error: Error) => {
+      const refuse = async (error: Error) => {
         const userId = userIdOf(request.body);
-        if (userId !== null) store.settlePendingWithdrawals(userId, 'cancelled');
+        if (userId !== null) await store.settlePendingWithdrawals(userId, 'cancelled');
         throw error;
       };
       if (request.validationError) return refuse(request.validationError);
@@ -50,8 +50,8 @@ export async function userBankRoutes(
       if (!isValidCpf(body.DocumentIdentification)) {
         return refuse(new HttpError(400, messages.invalidCpf));
       }
-      existingUser(body.UserID);
-      store.saveUserBank({
+      await existingUser(body.UserID);
+      await store.saveUserBank({
         userId: body.UserID,
         bankId: body.BankID,
         agency: String(body.BankAgency),
@@ -61,7 +61,7 @@ export async function userBankRoutes(
         holderName: body.NameIdentification.trim(),
         updated: new Date().toISOString(),
       });
-      store.settlePendingWithdrawals(body.UserID, 'accepted');
+      await store.settlePendingWithdrawals(body.UserID, 'accepted');
       return true;
     },
   );

@@ -25,7 +25,7 @@ export async function contributionRoutes(
   context: FeatureContext,
 ): Promise<void> {
   const app = scope.withTypeProvider<TypeBoxTypeProvider>();
-  const contributions = createContributionService(context.db);
+  const contributions = createContributionService(context.database);
 
   app.get(
     '/gig/getGigContributionState',
@@ -61,7 +61,7 @@ export async function contributionRoutes(
       config: { invalidFieldMessages: { userId: messages.invalidUser } },
     },
     async (request) => {
-      const summary = contributions.summaryOf(request.params.userId);
+      const summary = await contributions.summaryOf(request.params.userId);
       return {
         TotalContribution: reaisOf(summary.receivedCents),
         TotalWithDrawall: reaisOf(summary.withdrawnCents),
@@ -89,7 +89,7 @@ export async function contributionRoutes(
     },
     async (request) => {
       const { body } = request;
-      const { id, valueCents, created } = contributions.withdraw(body);
+      const { id, valueCents, created } = await contributions.withdraw(body);
       return {
         ID: id,
         UserID: body.UserID,

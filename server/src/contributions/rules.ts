@@ -3,6 +3,9 @@ import { contributionMessages as messages } from './messages';
 import type { ProximityVerdict } from './proximity';
 import type { NewContribution } from './store';
 
+/** How long a withdrawal waits for its bank account before its money goes back. */
+export const pendingWithdrawalLifetime = 5 * 60 * 1000;
+
 /** How long a passed proximity check lets the user take a campaign gift. */
 export const proximityPassLifetime = 15 * 60 * 1000;
 

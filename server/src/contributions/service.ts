@@ -1,7 +1,8 @@
 import type { Static } from '@fastify/type-provider-typebox';
 
 import { createAccountStore, normalizeEmail } from '../account/store';
-import type { Db } from '../db/database';
+import type { Database } from '../db/database';
+import { isPgUniqueViolation } from '../db/postgres';
 import { isGigInsider, reaisOf } from '../gigs/records';
 import { createGigStore, type GigContributionFacts } from '../gigs/store';
 import { HttpError } from '../http/errors';
@@ -16,7 +17,7 @@ import type {
   proximityQuerySchema,
   withdrawalSchema,
 } from './schemas';
-import { createContributionStore, isUniqueViolation, type NewContribution } from './store';
+import { createContributionStore, isUniqueViolation } from './store';
 
 type ProximityQuery = Static<typeof proximityQuerySchema>;
 type ProximityParams = Static<typeof proximityParamsSchema>;
@@ -24,48 +25,34 @@ type ContributeQuery = Static<typeof contributeQuerySchema>;
 type Withdrawal = Static<typeof withdrawalSchema>;
 
 /** Who may contribute, the contributions, the balance of attraction managers and withdrawals. */
-export function createContributionService(db: Db) {
-  const gigs = createGigStore(db);
-  const accounts = createAccountStore(db);
-  const store = createContributionStore(db);
-  const processor = createCardProcessor(db);
+export function createContributionService(database: Database) {
+  const gigs = createGigStore(database);
+  const accounts = createAccountStore(database);
+  const store = createContributionStore(database);
+  const processor = createCardProcessor(database);
 
-  function gigFacts(gigId: number): GigContributionFacts {
-    const facts = gigs.contributionFacts(gigId);
+  async function gigFacts(gigId: number): Promise<GigContributionFacts> {
+    const facts = await gigs.contributionFacts(gigId);
     if (!facts) throw new HttpError(404, messages.gigNotFound);
     return facts;
   }
 
-  function existingUser(userId: number) {
-    const user = accounts.findUserById(userId);
+  async function existingUser(userId: number) {
+    const user = await accounts.findUserById(userId);
     if (!user) throw new HttpError(404, messages.userNotFound);
     return user;
   }
 
   /** Both kinds of contribution need a passed proximity check that has not run out. */
-  function requireRecentPass(userId: number, gigId: number, now: number) {
-    const lastPass = store.lastProximityPass(userId, gigId);
+  async function requireRecentPass(userId: number, gigId: number, now: number) {
+    const lastPass = await store.lastProximityPass(userId, gigId);
     if (lastPass === undefined || now - lastPass > proximityPassLifetime) {
       throw new HttpError(403, messages.tooFar);
     }
   }
 
-  // The charge and the contribution it pays for are written together or not at all.
-  const chargeAndRecordTransaction = db.transaction(
-    (contribution: NewContribution & { cardId: string }) => {
-      processor.chargeCard(
-        contribution.userId,
-        contribution.cardId,
-        reaisOf(contribution.valueCents),
-      );
-      return store.insertContribution(contribution);
-    },
-  ).immediate;
-  const chargeAndRecord = (contribution: NewContribution & { cardId: string }) =>
-    chargeAndRecordTransaction(contribution);
-
   /** An amount of the user's own, charged to one of their cards, for the gig's attraction. */
-  function contributeWithCard(body: Contribution, facts: GigContributionFacts, now: number) {
+  async function contributeWithCard(body: Contribution, facts: GigContributionFacts, now: number) {
     const cardId = body.IdCreditCardIUGU;
     if (cardId === null || cardId.trim() === '') throw new HttpError(400, messages.missingCard);
     const valueCents = centsOf(body.ContributionValue);
@@ -76,7 +63,7 @@ export function createContributionService(db: Db) {
     }
     // Nobody would receive the money: refuse before the card is charged.
     if (facts.artist_id === null) throw new HttpError(400, messages.noAttraction);
-    requireRecentPass(body.UserID, body.GigID, now);
+    await requireRecentPass(body.UserID, body.GigID, now);
     const contribution = {
       userId: body.UserID,
       gigId: body.GigID,
@@ -88,11 +75,17 @@ export function createContributionService(db: Db) {
       cardId,
       created: new Date(now).toISOString(),
     };
-    return contributionAnswer(chargeAndRecord(contribution), contribution);
+    // The processor refuses before anything is written; its charge and the contribution it
+    // pays for are then written together or not at all.
+    const charge = await processor.approvedCharge(body.UserID, cardId, reaisOf(valueCents));
+    return contributionAnswer(
+      await store.recordCardContribution(contribution, charge),
+      contribution,
+    );
   }
 
   /** The campaign's gift: the sponsor's amount, once per user and while the budget lasts. */
-  function takeGift(body: Contribution, facts: GigContributionFacts, now: number) {
+  async function takeGift(body: Contribution, facts: GigContributionFacts, now: number) {
     if (facts.campaign_id === null || !facts.campaign_value_cents) {
       throw new HttpError(400, messages.noCampaign);
     }
@@ -105,7 +98,7 @@ export function createContributionService(db: Db) {
     }
     // The gig's own people cannot pay themselves out of the sponsor's budget.
     if (isGigInsider(facts, body.UserID)) throw new HttpError(403, messages.insiderGift);
-    requireRecentPass(body.UserID, body.GigID, now);
+    await requireRecentPass(body.UserID, body.GigID, now);
 
     const contribution = {
       userId: body.UserID,
@@ -119,33 +112,35 @@ export function createContributionService(db: Db) {
       created: new Date(now).toISOString(),
     };
     try {
-      const id = store.takeGift(contribution, facts.campaign_budget_cents ?? 0);
+      const id = await store.takeGift(contribution, facts.campaign_budget_cents ?? 0);
       if (id === null) throw new HttpError(409, messages.campaignSpent);
       return contributionAnswer(id, contribution);
     } catch (error) {
-      if (isUniqueViolation(error)) throw new HttpError(409, messages.giftTaken);
+      if (isUniqueViolation(error) || isPgUniqueViolation(error))
+        throw new HttpError(409, messages.giftTaken);
       throw error;
     }
   }
 
   return {
     /** Whether the user stands near enough to the live gig to contribute. */
-    isNear(query: ProximityQuery): boolean {
-      existingUser(query.userID);
-      return proximityVerdict(gigFacts(query.gigID), query, Date.now()) === 'near';
+    async isNear(query: ProximityQuery): Promise<boolean> {
+      await existingUser(query.userID);
+      return proximityVerdict(await gigFacts(query.gigID), query, Date.now()) === 'near';
     },
 
     /** The proximity check that opens the contributions: refused with its reason, or recorded. */
-    checkProximity(params: ProximityParams): true {
-      existingUser(params.userID);
+    async checkProximity(params: ProximityParams): Promise<true> {
+      await existingUser(params.userID);
+      const facts = await gigFacts(params.gigID);
       const now = Date.now();
-      const verdict = proximityVerdict(gigFacts(params.gigID), params, now);
+      const verdict = proximityVerdict(facts, params, now);
       if (verdict !== 'near') throw new HttpError(403, verdictMessages[verdict]);
-      store.recordProximityPass(params.userID, params.gigID, now);
+      await store.recordProximityPass(params.userID, params.gigID, now);
       return true;
     },
 
-    contribute(body: Contribution, query: ContributeQuery) {
+    async contribute(body: Contribution, query: ContributeQuery) {
       // The two query values repeat the body's; an address that says otherwise is refused.
       const queryCard = query.IdCreditCardIUGU === 'null' ? null : query.IdCreditCardIUGU;
       if (
@@ -154,10 +149,10 @@ export function createContributionService(db: Db) {
       ) {
         throw new HttpError(400, messages.queryMismatch);
       }
-      const user = existingUser(body.UserID);
+      const user = await existingUser(body.UserID);
       if (user.email !== normalizeEmail(body.email))
         throw new HttpError(403, messages.userMismatch);
-      const facts = gigFacts(body.GigID);
+      const facts = await gigFacts(body.GigID);
       const now = Date.now();
       if (now < facts.start_at || now > facts.end_at) throw new HttpError(403, messages.notLive);
       if (body.ContributionType === 2) return contributeWithCard(body, facts, now);
@@ -165,17 +160,17 @@ export function createContributionService(db: Db) {
     },
 
     /** What an attraction manager received, withdrew and still holds, in cents. */
-    summaryOf(userId: number) {
-      existingUser(userId);
+    async summaryOf(userId: number) {
+      await existingUser(userId);
       return store.summaryOf(userId);
     },
 
-    withdraw(body: Withdrawal) {
-      existingUser(body.UserID);
+    async withdraw(body: Withdrawal) {
+      await existingUser(body.UserID);
       const valueCents = centsOf(body.Value);
       if (valueCents === null) throw new HttpError(400, messages.invalidValue);
       const now = Date.now();
-      const id = store.withdraw(body.UserID, valueCents, body.Status, now);
+      const id = await store.withdraw(body.UserID, valueCents, body.Status, now);
       if (id === null) throw new HttpError(400, messages.overBalance);
       return { id, valueCents, created: new Date(now).toISOString() };
     },

@@ -2,9 +2,9 @@ import { randomBytes } from 'node:crypto';
 
 import cardValidator from 'card-validator';
 
-import type { Db } from '../db/database';
+import type { Database } from '../db/database';
 import { HttpError } from '../http/errors';
-import { createCardStore, type CardRow } from './store';
+import { createCardStore, type CardRow, type NewCharge } from './store';
 
 /** Texts the user reads in the answers of the card endpoints. */
 export const cardMessages = {
@@ -87,32 +87,49 @@ export function cardProblem(details: CardDetails, now: Date): string | null {
  * The stand-in card processor: it keeps the brand, the last four digits and ids of its own,
  * never the number or the security code, and approves every charge except on the test card.
  */
-export function createCardProcessor(db: Db, now: () => Date = () => new Date()) {
-  const store = createCardStore(db);
+export function createCardProcessor(database: Database, now: () => Date = () => new Date()) {
+  const store = createCardStore(database);
 
-  function customerFor(userId: number): string {
-    const existing = store.customerOf(userId);
-    if (existing) return existing;
-    const customerId = processorId('cus');
-    store.insertCustomer(userId, customerId, now().toISOString());
-    return customerId;
-  }
-
-  function ownCard(userId: number, processorCardId: string): CardRow {
-    const card = store.findCard(userId, processorCardId);
+  async function ownCard(userId: number, processorCardId: string): Promise<CardRow> {
+    const card = await store.findCard(userId, processorCardId);
     if (!card) throw new HttpError(404, cardMessages.cardNotFound);
     return card;
   }
 
-  return {
-    listCards: (userId: number) => store.listCards(userId).map(toCreditCardInfo),
+  /**
+   * The charge of `amount` reais to one of the user's cards, as the processor would approve it,
+   * not yet written. Throws an HttpError (404 not the user's card, 400 a bad amount, 402
+   * declined) that the error handler answers as it is.
+   */
+  async function approvedCharge(
+    userId: number,
+    processorCardId: string,
+    amount: number,
+  ): Promise<NewCharge> {
+    const card = await ownCard(userId, processorCardId);
+    const amountCents = Math.round(amount * 100);
+    if (!Number.isFinite(amount) || amountCents <= 0) {
+      throw new HttpError(400, cardMessages.invalidAmount);
+    }
+    if (card.declines_charges === 1) throw new HttpError(402, cardMessages.declined);
+    return {
+      processorChargeId: processorId('charge'),
+      processorCardId,
+      userId,
+      amountCents,
+      created: now().toISOString(),
+    };
+  }
 
-    addCard(userId: number, details: CardDetails): CreditCardInfo {
+  return {
+    listCards: async (userId: number) => (await store.listCards(userId)).map(toCreditCardInfo),
+
+    async addCard(userId: number, details: CardDetails): Promise<CreditCardInfo> {
       const problem = cardProblem(details, now());
       if (problem) throw new HttpError(400, problem);
-      const card = store.insertCard({
+      const card = await store.insertCard({
         userId,
-        customerId: customerFor(userId),
+        customerId: await store.customerFor(userId, processorId('cus'), now().toISOString()),
         processorCardId: processorId('card'),
         brand: cardValidator.number(details.number).card?.type ?? 'desconhecida',
         lastDigits: details.number.slice(-4),
@@ -125,36 +142,23 @@ export function createCardProcessor(db: Db, now: () => Date = () => new Date()) 
     },
 
     /** Only the owner may remove a card, named by both of the processor's ids. */
-    removeCard(userId: number, customerId: string, processorCardId: string): void {
-      const card = ownCard(userId, processorCardId);
+    async removeCard(userId: number, customerId: string, processorCardId: string): Promise<void> {
+      const card = await ownCard(userId, processorCardId);
       if (card.customer_id !== customerId) throw new HttpError(404, cardMessages.cardNotFound);
-      store.deleteCard(card);
+      await store.deleteCard(card);
     },
 
-    setDefault(userId: number, processorCardId: string): void {
-      store.makeDefault(ownCard(userId, processorCardId));
+    async setDefault(userId: number, processorCardId: string): Promise<void> {
+      await store.makeDefault(await ownCard(userId, processorCardId));
     },
 
-    /**
-     * Charges `amount` reais to one of the user's cards. Throws an HttpError (404 not the
-     * user's card, 400 a bad amount, 402 declined) that the error handler answers as it is.
-     */
-    chargeCard(userId: number, processorCardId: string, amount: number): Charge {
-      const card = ownCard(userId, processorCardId);
-      const amountCents = Math.round(amount * 100);
-      if (!Number.isFinite(amount) || amountCents <= 0) {
-        throw new HttpError(400, cardMessages.invalidAmount);
-      }
-      if (card.declines_charges === 1) throw new HttpError(402, cardMessages.declined);
-      const chargeId = processorId('charge');
-      store.insertCharge({
-        processorChargeId: chargeId,
-        processorCardId,
-        userId,
-        amountCents,
-        created: now().toISOString(),
-      });
-      return { chargeId, amount: amountCents / 100 };
+    approvedCharge,
+
+    /** Charges `amount` reais to one of the user's cards; refused as `approvedCharge` says. */
+    async chargeCard(userId: number, processorCardId: string, amount: number): Promise<Charge> {
+      const charge = await approvedCharge(userId, processorCardId, amount);
+      await store.insertCharge(charge);
+      return { chargeId: charge.processorChargeId, amount: charge.amountCents / 100 };
     },
   };
 }

@@ -25,13 +25,13 @@ const cardInfoSchema = Type.Object({
 /** The card endpoints of the stand-in card processor. */
 export async function cardRoutes(scope: FastifyInstance, context: FeatureContext): Promise<void> {
   const app = scope.withTypeProvider<TypeBoxTypeProvider>();
-  const processor = createCardProcessor(context.db);
-  const accounts = createAccountStore(context.db);
+  const processor = createCardProcessor(context.database);
+  const accounts = createAccountStore(context.database);
   const keys = cardKeysFrom(process.env);
   if ('problem' in keys) app.log.warn(keys.problem);
 
-  function existingUser(userId: number): void {
-    if (!accounts.findUserById(userId)) throw new HttpError(404, cardMessages.userNotFound);
+  async function existingUser(userId: number): Promise<void> {
+    if (!(await accounts.findUserById(userId))) throw new HttpError(404, cardMessages.userNotFound);
   }
 
   app.get(
@@ -43,7 +43,7 @@ export async function cardRoutes(scope: FastifyInstance, context: FeatureContext
       },
     },
     async (request) => {
-      existingUser(request.query.userid);
+      await existingUser(request.query.userid);
       return processor.listCards(request.query.userid);
     },
   );
@@ -78,7 +78,7 @@ export async function cardRoutes(scope: FastifyInstance, context: FeatureContext
     async (request) => {
       if ('problem' in keys) throw new HttpError(503, cardMessages.notConfigured);
       const query = request.query;
-      existingUser(query.userID);
+      await existingUser(query.userID);
       const number = decryptCardText(query.numberCreditCard, keys);
       const cvv = decryptCardText(query.cvvCreditCard, keys);
       if (number === null || cvv === null) throw new HttpError(400, cardMessages.unreadable);
@@ -106,7 +106,7 @@ export async function cardRoutes(scope: FastifyInstance, context: FeatureContext
     },
     async (request) => {
       const { idCustomerIUGU, idCreditCardIUGU, userID } = request.query;
-      processor.removeCard(userID, idCustomerIUGU, idCreditCardIUGU);
+      await processor.removeCard(userID, idCustomerIUGU, idCreditCardIUGU);
       return true;
     },
   );
@@ -119,7 +119,7 @@ export async function cardRoutes(scope: FastifyInstance, context: FeatureContext
       },
     },
     async (request) => {
-      processor.setDefault(request.query.userID, request.query.idCreditCardIUGU);
+      await processor.setDefault(request.query.userID, request.query.idCreditCardIUGU);
       return true;
     },
   );

@@ -1,5 +1,6 @@
-import type { Db } from '../db/database';
-import { present } from '../db/present';
+import type { Database } from '../db/database';
+import { createPostgresCardStore } from './postgres/store';
+import { createSqliteCardStore } from './sqlite/store';
 
 export type CardRow = {
   id: number;
@@ -34,68 +35,22 @@ export type NewCharge = {
   created: string;
 };
 
-/** The SQL of the stand-in processor's customers, cards and charges. */
-export function createCardStore(db: Db) {
-  const statements = {
-    customerOf: db
-      .prepare<[number], string>('SELECT customer_id FROM card_customers WHERE user_id = ?')
-      .pluck(),
-    insertCustomer: db.prepare<[number, string, string]>(
-      'INSERT INTO card_customers (user_id, customer_id, created) VALUES (?, ?, ?)',
-    ),
-    cardsOf: db.prepare<[number], CardRow>(
-      'SELECT * FROM credit_cards WHERE user_id = ? ORDER BY id',
-    ),
-    cardOf: db.prepare<[number, string], CardRow>(
-      'SELECT * FROM credit_cards WHERE user_id = ? AND processor_card_id = ?',
-    ),
-    insertCard: db.prepare(
-      `INSERT INTO credit_cards (user_id, customer_id, processor_card_id, brand, last_digits, name,
-                                 is_default, declines_charges, created)
-       VALUES (@userId, @customerId, @processorCardId, @brand, @lastDigits, @name,
-               @isDefault, @declinesCharges, @created)`,
-    ),
-    clearDefault: db.prepare<[number]>('UPDATE credit_cards SET is_default = 0 WHERE user_id = ?'),
-    markDefault: db.prepare<[number]>('UPDATE credit_cards SET is_default = 1 WHERE id = ?'),
-    deleteCard: db.prepare<[number]>('DELETE FROM credit_cards WHERE id = ?'),
-    insertCharge: db.prepare(
-      `INSERT INTO card_charges (processor_charge_id, processor_card_id, user_id, amount_cents,
-                                 created)
-       VALUES (@processorChargeId, @processorCardId, @userId, @amountCents, @created)`,
-    ),
-  };
+/** The stand-in processor's customers, cards and charges. */
+export type CardStore = {
+  /** The user's customer id: the one they have, or `newCustomerId` made theirs now. */
+  customerFor(userId: number, newCustomerId: string, created: string): Promise<string>;
+  listCards(userId: number): Promise<CardRow[]>;
+  findCard(userId: number, processorCardId: string): Promise<CardRow | undefined>;
+  /** Adds the card; a new default card clears the others, in the same transaction. */
+  insertCard(card: NewCard): Promise<CardRow>;
+  makeDefault(card: CardRow): Promise<void>;
+  deleteCard(card: CardRow): Promise<void>;
+  insertCharge(charge: NewCharge): Promise<void>;
+};
 
-  return {
-    customerOf: (userId: number) => statements.customerOf.get(userId),
-    insertCustomer: (userId: number, customerId: string, created: string) => {
-      statements.insertCustomer.run(userId, customerId, created);
-    },
-    listCards: (userId: number) => statements.cardsOf.all(userId),
-    findCard: (userId: number, processorCardId: string) =>
-      statements.cardOf.get(userId, processorCardId),
-
-    /** Adds the card; a new default card clears the others, in the same transaction. */
-    insertCard: db.transaction((card: NewCard): CardRow => {
-      if (card.isDefault) statements.clearDefault.run(card.userId);
-      statements.insertCard.run({
-        ...card,
-        isDefault: card.isDefault ? 1 : 0,
-        declinesCharges: card.declinesCharges ? 1 : 0,
-      });
-      return present(statements.cardOf.get(card.userId, card.processorCardId), 'the new card');
-    }).immediate,
-
-    makeDefault: db.transaction((card: CardRow) => {
-      statements.clearDefault.run(card.user_id);
-      statements.markDefault.run(card.id);
-    }).immediate,
-
-    deleteCard: (card: CardRow) => {
-      statements.deleteCard.run(card.id);
-    },
-
-    insertCharge: (charge: NewCharge) => {
-      statements.insertCharge.run(charge);
-    },
-  };
+/** The card store of the database. */
+export function createCardStore(database: Database): CardStore {
+  return database.dialect === 'sqlite'
+    ? createSqliteCardStore(database.sqlite)
+    : createPostgresCardStore(database.pg);
 }

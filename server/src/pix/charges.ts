@@ -4,7 +4,7 @@ import { createAccountStore } from '../account/store';
 import { contributionMessages } from '../contributions/messages';
 import { centsOf, proximityPassLifetime } from '../contributions/rules';
 import { createContributionStore } from '../contributions/store';
-import type { Db } from '../db/database';
+import type { Database } from '../db/database';
 import { createGigStore } from '../gigs/store';
 import { HttpError } from '../http/errors';
 import { brCodePayload } from './brCode';
@@ -27,19 +27,19 @@ const secondsLeft = (expiresAt: number, now: number) =>
   Math.max(0, Math.ceil((expiresAt - now) / 1000));
 
 /** Pix charges: made on the proximity rule of a card contribution, paid through the webhook. */
-export function createPixCharges(db: Db, settings: PixSettings) {
-  const store = createPixStore(db);
-  const gigs = createGigStore(db);
-  const accounts = createAccountStore(db);
-  const contributions = createContributionStore(db);
+export function createPixCharges(database: Database, settings: PixSettings) {
+  const store = createPixStore(database);
+  const gigs = createGigStore(database);
+  const accounts = createAccountStore(database);
+  const contributions = createContributionStore(database);
 
   return {
     /** A charge for a fan who stands near a live gig; the amount goes to its attraction. */
-    create(request: { userId: number; gigId: number; value: number }, now: number) {
-      if (!accounts.findUserById(request.userId)) {
+    async create(request: { userId: number; gigId: number; value: number }, now: number) {
+      if (!(await accounts.findUserById(request.userId))) {
         throw new HttpError(404, contributionMessages.userNotFound);
       }
-      const facts = gigs.contributionFacts(request.gigId);
+      const facts = await gigs.contributionFacts(request.gigId);
       if (!facts) throw new HttpError(404, contributionMessages.gigNotFound);
       const amountCents = centsOf(request.value);
       if (amountCents === null) throw new HttpError(400, pixMessages.invalidValue);
@@ -47,7 +47,7 @@ export function createPixCharges(db: Db, settings: PixSettings) {
         throw new HttpError(403, contributionMessages.notLive);
       }
       if (facts.artist_id === null) throw new HttpError(400, contributionMessages.noAttraction);
-      const lastPass = contributions.lastProximityPass(request.userId, request.gigId);
+      const lastPass = await contributions.lastProximityPass(request.userId, request.gigId);
       if (lastPass === undefined || now - lastPass > proximityPassLifetime) {
         throw new HttpError(403, contributionMessages.tooFar);
       }
@@ -60,7 +60,7 @@ export function createPixCharges(db: Db, settings: PixSettings) {
         txid,
       });
       const expiresAt = now + settings.chargeLifetimeMs;
-      store.insertCharge({
+      await store.insertCharge({
         txid,
         userId: request.userId,
         gigId: request.gigId,
@@ -84,8 +84,8 @@ export function createPixCharges(db: Db, settings: PixSettings) {
     },
 
     /** The charge's state for the user it was made for; anyone else learns nothing of it. */
-    state(txid: string, userId: number, now: number) {
-      const charge = store.chargeOf(txid);
+    async state(txid: string, userId: number, now: number) {
+      const charge = await store.chargeOf(txid);
       if (!charge || charge.user_id !== userId) {
         throw new HttpError(404, pixMessages.chargeNotFound);
       }

@@ -7,7 +7,7 @@ import { HttpError } from '../http/errors';
 import { idSchema } from '../http/schemas';
 import { createPixCharges, type PixCharges } from './charges';
 import { pixMessages as messages } from './messages';
-import { isPixOffered, pixSettingsOf } from './offer';
+import { isPixOffered, pixSettingsFor } from './offer';
 import { isSignedBy, SIGNATURE_HEADER } from './signature';
 import { txidSchema } from './brCode';
 
@@ -36,9 +36,9 @@ const centsOfText = (amount: string) => {
  */
 export async function pixRoutes(scope: FastifyInstance, context: FeatureContext): Promise<void> {
   const app = scope.withTypeProvider<TypeBoxTypeProvider>();
-  const settings = pixSettingsOf(context);
+  const settings = await pixSettingsFor(context.database);
   if (!isPixOffered(settings)) return;
-  const charges = createPixCharges(context.db, settings);
+  const charges = createPixCharges(context.database, settings);
 
   app.post(
     '/pix/charges',
@@ -114,7 +114,12 @@ async function pixWebhookRoute(scope: FastifyInstance, charges: PixCharges, secr
     },
     async (request) => {
       const { txid, amount, endToEndId } = request.body;
-      const settlement = charges.settle(txid, centsOfText(amount), endToEndId ?? null, Date.now());
+      const settlement = await charges.settle(
+        txid,
+        centsOfText(amount),
+        endToEndId ?? null,
+        Date.now(),
+      );
       switch (settlement.outcome) {
         case 'unknownTxid':
           request.log.warn(`Pix: pagamento recusado, cobrança ${txid} desconhecida`);

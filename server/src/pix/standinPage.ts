@@ -8,7 +8,7 @@ import { HttpError } from '../http/errors';
 import { escapeHtml, sendPage, serverPage } from '../http/page';
 import { createPixCharges, stateOf } from './charges';
 import { pixMessages } from './messages';
-import { pixSettingsOf } from './offer';
+import { pixSettingsFor } from './offer';
 import { signBody, SIGNATURE_HEADER } from './signature';
 import { txidSchema } from './brCode';
 
@@ -98,14 +98,14 @@ for (const item of document.querySelectorAll('li[data-txid]')) {
  * server signs with the demo's own secret; a real provider replaces it.
  */
 export async function pixStandinRoutes(app: FastifyInstance, context: FeatureContext) {
-  const settings = pixSettingsOf(context);
+  const settings = await pixSettingsFor(context.database);
   const secret = settings.webhookSecret;
   if (!settings.isStandinOn || secret === null) return;
-  const charges = createPixCharges(context.db, settings);
+  const charges = createPixCharges(context.database, settings);
 
   app.get('/', async (_request, reply) => {
     const now = Date.now();
-    const rows = charges.unpaidSince(now - DAY_MS).map((row) => ({
+    const rows = (await charges.unpaidSince(now - DAY_MS)).map((row) => ({
       ...row,
       state: stateOf({ paid_at: null, expires_at: row.expires_at }, now) as Row['state'],
     }));
@@ -121,7 +121,7 @@ export async function pixStandinRoutes(app: FastifyInstance, context: FeatureCon
       config: { invalidFieldMessages: { txid: pixMessages.invalidTxid } },
     },
     async (request, reply) => {
-      const charge = charges.chargeOf(request.body.txid);
+      const charge = await charges.chargeOf(request.body.txid);
       if (!charge) throw new HttpError(404, pixMessages.chargeNotFound);
       const notice = JSON.stringify({
         txid: charge.txid,

@@ -1,5 +1,6 @@
-import type { Db } from '../db/database';
-import { createContributionStore, type NewContribution } from '../contributions/store';
+import type { Database } from '../db/database';
+import { createPostgresPixStore } from './postgres/store';
+import { createSqlitePixStore } from './sqlite/store';
 
 export type NewPixCharge = {
   txid: string;
@@ -44,71 +45,28 @@ export type Settlement =
   | { outcome: 'unknownTxid' }
   | { outcome: 'wrongAmount'; expectedCents: number };
 
-/** The SQL of Pix charges. */
-export function createPixStore(db: Db) {
-  const contributions = createContributionStore(db);
-  const statements = {
-    insert: db.prepare(
-      `INSERT INTO pix_charges (txid, user_id, gig_id, event_id, campaign_id, artist_id,
-         amount_cents, payload, created_at, expires_at)
-       VALUES (@txid, @userId, @gigId, @eventId, @campaignId, @artistId, @amountCents, @payload,
-         @createdAt, @expiresAt)`,
-    ),
-    byTxid: db.prepare<[string], PixChargeRow>('SELECT * FROM pix_charges WHERE txid = ?'),
-    markPaid: db.prepare<[number, string | null, number, string]>(
-      `UPDATE pix_charges SET paid_at = ?, end_to_end_id = ?, contribution_id = ?
-       WHERE txid = ? AND paid_at IS NULL`,
-    ),
-    unpaidSince: db.prepare<[number], UnpaidChargeRow>(
-      `SELECT p.txid, p.amount_cents, p.created_at, p.expires_at, g.name AS gig_name,
-         u.name AS user_name
-       FROM pix_charges p JOIN gigs g ON g.id = p.gig_id JOIN users u ON u.id = p.user_id
-       WHERE p.paid_at IS NULL AND p.created_at >= ?
-       ORDER BY p.created_at DESC
-       LIMIT 50`,
-    ),
-  };
+/** Pix charges and the contributions their payments become. */
+export type PixStore = {
+  insertCharge(charge: NewPixCharge): Promise<void>;
+  chargeOf(txid: string): Promise<PixChargeRow | undefined>;
+  /**
+   * Credits a payment to its charge once: the contribution and the charge's paid mark are
+   * written together, and a charge already paid answers its first contribution again, however
+   * many deliveries of it reach however many servers at once.
+   */
+  settle(
+    txid: string,
+    amountCents: number,
+    endToEndId: string | null,
+    now: number,
+  ): Promise<Settlement>;
+  /** The latest unpaid charges made since then, newest first. */
+  unpaidSince(since: number): Promise<UnpaidChargeRow[]>;
+};
 
-  // Immediate: the write lock is taken first, so two deliveries of one payment, even from two
-  // server processes, are told apart here and only one of them credits.
-  const settle = db.transaction(
-    (txid: string, amountCents: number, endToEndId: string | null, now: number): Settlement => {
-      const charge = statements.byTxid.get(txid);
-      if (!charge) return { outcome: 'unknownTxid' };
-      if (charge.amount_cents !== amountCents) {
-        return { outcome: 'wrongAmount', expectedCents: charge.amount_cents };
-      }
-      if (charge.contribution_id !== null) {
-        return { outcome: 'repeat', contributionId: charge.contribution_id };
-      }
-      const contribution: NewContribution = {
-        userId: charge.user_id,
-        gigId: charge.gig_id,
-        eventId: charge.event_id,
-        campaignId: charge.campaign_id,
-        artistId: charge.artist_id,
-        valueCents: charge.amount_cents,
-        type: 2,
-        cardId: null,
-        created: new Date(now).toISOString(),
-      };
-      const contributionId = contributions.insertContribution(contribution);
-      statements.markPaid.run(now, endToEndId, contributionId, txid);
-      return { outcome: 'credited', contributionId };
-    },
-  ).immediate;
-
-  return {
-    insertCharge: (charge: NewPixCharge) => {
-      statements.insert.run(charge);
-    },
-    chargeOf: (txid: string): PixChargeRow | undefined => statements.byTxid.get(txid),
-    /**
-     * Credits a payment to its charge once: the contribution and the charge's paid mark are
-     * written together, and a charge already paid answers its first contribution again.
-     */
-    settle: (txid: string, amountCents: number, endToEndId: string | null, now: number) =>
-      settle(txid, amountCents, endToEndId, now),
-    unpaidSince: (since: number): UnpaidChargeRow[] => statements.unpaidSince.all(since),
-  };
+/** The Pix store of the database. */
+export function createPixStore(database: Database): PixStore {
+  return database.dialect === 'sqlite'
+    ? createSqlitePixStore(database.sqlite)
+    : createPostgresPixStore(database.pg);
 }

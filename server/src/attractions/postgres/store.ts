@@ -177,13 +177,13 @@ export function createPostgresAttractionStore(pool: PgPool): AttractionStore {
             `SELECT ${attractionColumns('a')} FROM attractions a WHERE a.user_id = $1 ${orderByName}`,
             [userId],
           ),
-    // Marks of the same moment: the one of the later attraction first.
+    // Marks of the same moment: the one marked later first, as SQLite's row order gives it.
     listFavorites: (userId) =>
       rows<AttractionColumns>(
         pool,
         `SELECT ${attractionColumns('a')}
          FROM attraction_favorites f JOIN attractions a ON a.id = f.attraction_id
-         WHERE f.user_id = $1 ORDER BY f.created DESC, f.attraction_id DESC`,
+         WHERE f.user_id = $1 ORDER BY f.created DESC, f.seq DESC`,
         [userId],
       ),
     isFavorite: (userId, attractionId) =>

@@ -1,0 +1,78 @@
+import { insertPostgresContribution } from '../../contributions/postgres/store';
+import { firstRow, rows, transaction, type PgPool } from '../../db/postgres';
+import type { PixChargeRow, PixStore, Settlement, UnpaidChargeRow } from '../store';
+
+/** Pix charges on PostgreSQL. */
+export function createPostgresPixStore(pool: PgPool): PixStore {
+  return {
+    async insertCharge(charge) {
+      await pool.query(
+        `INSERT INTO pix_charges (txid, user_id, gig_id, event_id, campaign_id, artist_id,
+           amount_cents, payload, created_at, expires_at)
+         VALUES ($1, $2, $3, $4, $5, $6, $7, $8, $9, $10)`,
+        [
+          charge.txid,
+          charge.userId,
+          charge.gigId,
+          charge.eventId,
+          charge.campaignId,
+          charge.artistId,
+          charge.amountCents,
+          charge.payload,
+          charge.createdAt,
+          charge.expiresAt,
+        ],
+      );
+    },
+
+    chargeOf: (txid) =>
+      firstRow<PixChargeRow>(pool, 'SELECT * FROM pix_charges WHERE txid = $1', [txid]),
+
+    settle: (txid, amountCents, endToEndId, now) =>
+      transaction(pool, async (client): Promise<Settlement> => {
+        // The charge's row is locked before it is read: two deliveries of one payment, on two
+        // servers, take it in turn, and the second finds the first one's contribution.
+        const charge = await firstRow<PixChargeRow>(
+          client,
+          'SELECT * FROM pix_charges WHERE txid = $1 FOR UPDATE',
+          [txid],
+        );
+        if (!charge) return { outcome: 'unknownTxid' };
+        if (charge.amount_cents !== amountCents) {
+          return { outcome: 'wrongAmount', expectedCents: charge.amount_cents };
+        }
+        if (charge.contribution_id !== null) {
+          return { outcome: 'repeat', contributionId: charge.contribution_id };
+        }
+        const contributionId = await insertPostgresContribution(client, {
+          userId: charge.user_id,
+          gigId: charge.gig_id,
+          eventId: charge.event_id,
+          campaignId: charge.campaign_id,
+          artistId: charge.artist_id,
+          valueCents: charge.amount_cents,
+          type: 2,
+          cardId: null,
+          created: new Date(now).toISOString(),
+        });
+        await client.query(
+          `UPDATE pix_charges SET paid_at = $1, end_to_end_id = $2, contribution_id = $3
+           WHERE txid = $4 AND paid_at IS NULL`,
+          [now, endToEndId, contributionId, txid],
+        );
+        return { outcome: 'credited', contributionId };
+      }),
+
+    unpaidSince: (since) =>
+      rows<UnpaidChargeRow>(
+        pool,
+        `SELECT p.txid, p.amount_cents, p.created_at, p.expires_at, g.name AS gig_name,
+           u.name AS user_name
+         FROM pix_charges p JOIN gigs g ON g.id = p.gig_id JOIN users u ON u.id = p.user_id
+         WHERE p.paid_at IS NULL AND p.created_at >= $1
+         ORDER BY p.created_at DESC
+         LIMIT 50`,
+        [since],
+      ),
+  };
+}
