@@ -10,12 +10,7 @@ import { accountRoutes } from './account/routes';
 import { createSessionStore } from './account/sessions';
 import { attractionRoutes } from './attractions/routes';
 import { contributionRoutes } from './contributions/routes';
-import {
-  connectDatabase,
-  sqliteConnectionOf,
-  type Database,
-  type DatabaseLocation,
-} from './db/database';
+import { connectDatabase, type Database, type DatabaseLocation } from './db/database';
 import { isNewDatabase, isNewPostgresDatabase, migrate, migratePostgres } from './db/migrate';
 import { facebookStandinRoutes } from './facebook/routes';
 import type { Feature, FeatureContext } from './feature';
@@ -203,7 +198,6 @@ async function serverOn(
   release: () => Promise<void>,
 ): Promise<FastifyInstance> {
   await migrateAndSeed(database, options.shouldSeedDemo === true);
-  const db = sqliteConnectionOf(database);
 
   const assetsDir = path.resolve(options.assetsDir);
   fs.mkdirSync(assetsDir, { recursive: true });
@@ -231,7 +225,6 @@ async function serverOn(
   );
   const context: FeatureContext = {
     database,
-    db,
     assetsDir,
     pictures,
     baseUrl,
