@@ -54,7 +54,7 @@ export function connectDatabase(location: DatabaseLocation): Database {
   };
 }
 
-/** The store of a SQLite connection already open. @public */
+/** The store of a SQLite connection already open. */
 export function sqliteDatabase(sqlite: Db): Database {
   return {
     dialect: 'sqlite',
