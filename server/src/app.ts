@@ -10,12 +10,7 @@ import { accountRoutes } from './account/routes';
 import { createSessionStore } from './account/sessions';
 import { attractionRoutes } from './attractions/routes';
 import { contributionRoutes } from './contributions/routes';
-import {
-  connectDatabase,
-  sqliteConnectionOf,
-  type Database,
-  type DatabaseLocation,
-} from './db/database';
+import { connectDatabase, type Database, type DatabaseLocation } from './db/database';
 import { isNewDatabase, isNewPostgresDatabase, migrate, migratePostgres } from './db/migrate';
 import { facebookStandinRoutes } from './facebook/routes';
 import type { Feature, FeatureContext } from './feature';
@@ -173,26 +168,41 @@ export async function prepareDatabase(
  */
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const database = connectDatabase(databaseLocationOf(options));
-  try {
-    await migrateAndSeed(database, options.shouldSeedDemo === true);
-  } catch (error) {
+  const held: Held = {};
+  let isReleased = false;
+  // What the server holds goes when it closes, or at once when it fails to start.
+  const release = async () => {
+    if (isReleased) return;
+    isReleased = true;
+    held.demoRetiming?.();
+    // A move under way finishes before its connections close.
+    await held.demoRetiming?.idle();
     await database.close();
+  };
+  try {
+    return await serverOn(database, options, held, release);
+  } catch (error) {
+    await release();
     throw error;
   }
-  const db = sqliteConnectionOf(database);
+}
+
+/** What a server holds beside its database, for `release` to end. */
+type Held = { demoRetiming?: ReturnType<typeof startDemoRetiming> };
+
+/** The server on an open store; what it starts goes into `held`. */
+async function serverOn(
+  database: Database,
+  options: ServerOptions,
+  held: Held,
+  release: () => Promise<void>,
+): Promise<FastifyInstance> {
+  await migrateAndSeed(database, options.shouldSeedDemo === true);
 
   const assetsDir = path.resolve(options.assetsDir);
   fs.mkdirSync(assetsDir, { recursive: true });
-  let pictures: PictureStore;
-  try {
-    pictures =
-      options.pictures ??
-      s3PictureStoreFromEnvironment(process.env) ??
-      localPictureStore(assetsDir);
-  } catch (error) {
-    await database.close();
-    throw error;
-  }
+  const pictures =
+    options.pictures ?? s3PictureStoreFromEnvironment(process.env) ?? localPictureStore(assetsDir);
 
   const app = Fastify({
     bodyLimit,
@@ -203,16 +213,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
   // Only the demo's gigs move with the clock: a database without them needs no timer, and of
   // the worker processes of a cluster, one moves them.
-  const demoRetiming =
-    options.retimesDemoGigs !== false && (await hasDemoData(database))
-      ? startDemoRetiming(database)
-      : undefined;
-  app.addHook('onClose', async () => {
-    demoRetiming?.();
-    // A move under way finishes before its connections close.
-    await demoRetiming?.idle();
-    await database.close();
-  });
+  if (options.retimesDemoGigs !== false && (await hasDemoData(database))) {
+    held.demoRetiming = startDemoRetiming(database);
+  }
+  app.addHook('onClose', release);
 
   const baseUrl = (request: FastifyRequest) => baseUrlOf(request, options.publicUrl);
   const isWebAppOrigin = createWebAppOrigins(
@@ -221,7 +225,6 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   );
   const context: FeatureContext = {
     database,
-    db,
     assetsDir,
     pictures,
     baseUrl,

@@ -197,7 +197,7 @@ export function useTestServer(
   };
 }
 
-/** On SQLite a `describe`; on PostgreSQL a skipped one: for what only the SQLite file has. @public */
+/** On SQLite a `describe`; on PostgreSQL a skipped one: for what only the SQLite file has. */
 export const describeSqliteOnly: jest.Describe = testDatabaseUrl ? describe.skip : describe;
 
 /** The routes of the access table as patterns, for finding the user a test request names. */

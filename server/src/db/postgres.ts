@@ -45,7 +45,7 @@ export async function firstRow<T>(
   return (await rows<T>(db, text, values))[0];
 }
 
-/** How many rows a write touched. @public */
+/** How many rows a write touched. */
 export async function changes(
   db: PgQueryable,
   text: string,
@@ -60,7 +60,7 @@ export type Isolation = 'read committed' | 'repeatable read' | 'serializable';
 // Serialisation failures and deadlocks: the transaction did nothing and may simply run again.
 const retryableCodes = new Set(['40001', '40P01']);
 
-/** Whether an error is PostgreSQL refusing a row that breaks a unique index. @public */
+/** Whether an error is PostgreSQL refusing a row that breaks a unique index. */
 export function isPgUniqueViolation(error: unknown): boolean {
   return typeof error === 'object' && error !== null && 'code' in error && error.code === '23505';
 }
@@ -69,7 +69,6 @@ export function isPgUniqueViolation(error: unknown): boolean {
  * Runs `work` in one transaction on one connection: committed when it returns, rolled back when
  * it throws. At `serializable` (or on a deadlock) a transaction that PostgreSQL refuses to
  * order is run again, a few times, before the failure is passed on.
- * @public
  */
 export async function transaction<T>(
   pool: PgPool,
