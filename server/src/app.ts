@@ -10,12 +10,7 @@ import { accountRoutes } from './account/routes';
 import { createSessionStore } from './account/sessions';
 import { attractionRoutes } from './attractions/routes';
 import { contributionRoutes } from './contributions/routes';
-import {
-  connectDatabase,
-  sqliteConnectionOf,
-  type Database,
-  type DatabaseLocation,
-} from './db/database';
+import { connectDatabase, type Database, type DatabaseLocation } from './db/database';
 import { isNewDatabase, isNewPostgresDatabase, migrate, migratePostgres } from './db/migrate';
 import { facebookStandinRoutes } from './facebook/routes';
 import type { Feature, FeatureContext } from './feature';
@@ -179,7 +174,6 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     await database.close();
     throw error;
   }
-  const db = sqliteConnectionOf(database);
 
   const assetsDir = path.resolve(options.assetsDir);
   fs.mkdirSync(assetsDir, { recursive: true });
@@ -221,7 +215,6 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   );
   const context: FeatureContext = {
     database,
-    db,
     assetsDir,
     pictures,
     baseUrl,

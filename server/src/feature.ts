@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import type { Database, Db } from './db/database';
+import type { Database } from './db/database';
 import type { FacebookAppSettings } from './facebook/verification';
 import type { IsWebAppOrigin } from './http/origins';
 import type { PictureStore } from './pictures';
@@ -9,11 +9,6 @@ import type { PictureStore } from './pictures';
 export type FeatureContext = {
   /** The store: SQLite or PostgreSQL; features reach it through their own store modules. */
   database: Database;
-  /**
-   * @deprecated The SQLite connection, while features move to `database`. On PostgreSQL there is
-   * none: a stand-in whose every use throws, so that a feature still reading it fails at start-up.
-   */
-  db: Db;
   /** Folder of the asset store, served under /assets/. */
   assetsDir: string;
   /** Where sent pictures are kept: the asset folder, or a bucket shared by several machines. */

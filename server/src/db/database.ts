@@ -64,20 +64,3 @@ export function sqliteDatabase(sqlite: Db): Database {
     },
   };
 }
-
-/**
- * The SQLite connection of a store, for the parts of the server that still read it directly. On
- * PostgreSQL there is none: the stand-in throws at its first use, naming what was asked of it, so
- * a part that has not moved to the store interfaces fails at start-up instead of writing
- * elsewhere.
- */
-export function sqliteConnectionOf(database: Database): Db {
-  if (database.dialect === 'sqlite') return database.sqlite;
-  return new Proxy({} as Db, {
-    get(_target, property) {
-      throw new Error(
-        `The server runs on PostgreSQL, but a part of it still asked the SQLite connection for ${String(property)}.`,
-      );
-    },
-  });
-}
