@@ -1,5 +1,5 @@
 import { createAccountStore } from '../account/store';
-import { createContributionStore } from '../contributions/store';
+import { createSqliteContributionStatements } from '../contributions/sqlite/store';
 import type { Database } from '../db/database';
 import { rows } from '../db/postgres';
 import { createStageCatalog } from '../stages/catalog';
@@ -21,7 +21,7 @@ export function createGigPeers(database: Database): GigPeers {
   const userExists = async (userId: number) => (await accounts.findUserById(userId)) !== undefined;
   const stageExists = (stageId: number) => catalog.stageExists(stageId);
   if (database.dialect === 'sqlite') {
-    const contributions = createContributionStore(database.sqlite);
+    const contributions = createSqliteContributionStatements(database.sqlite);
     return {
       takenGiftCampaigns: async (userId, campaignIds) =>
         contributions.takenGiftCampaigns(userId, campaignIds),
