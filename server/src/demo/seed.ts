@@ -1,9 +1,9 @@
 import { hashPassword } from '../account/passwords';
 import { createSqliteAccountStore } from '../account/sqlite/store';
+import { createAccountStore } from '../account/store';
 import { seedAttractionDemo } from './attractions';
 import { openDatabase, type Database, type Db } from '../db/database';
 import { migrate } from '../db/migrate';
-import { firstRow } from '../db/postgres';
 import { copyDemoToPostgres } from './postgres/copy';
 import { standinFacebookId, standinPicture } from '../facebook/identity';
 import { createSqliteFacebookStandinStore } from '../facebook/sqlite/store';
@@ -164,10 +164,6 @@ const demoManagerEmail = present(
 ).email;
 
 /** Whether this database holds the demo: its attraction manager's account is there. */
-export async function hasDemoData(store: Database): Promise<boolean> {
-  if (store.dialect === 'sqlite')
-    return createSqliteAccountStore(store.sqlite).findUserByEmail(demoManagerEmail) !== undefined;
-  return firstRow(store.pg, 'SELECT 1 FROM users WHERE email = $1', [demoManagerEmail]).then(
-    (row) => row !== undefined,
-  );
+export async function hasDemoData(database: Database): Promise<boolean> {
+  return (await createAccountStore(database).findUserByEmail(demoManagerEmail)) !== undefined;
 }
