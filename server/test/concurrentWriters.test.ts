@@ -1,6 +1,6 @@
 import { Worker } from 'node:worker_threads';
 
-import { createContributionStore } from '../src/contributions/store';
+import { createSqliteContributionStatements } from '../src/contributions/sqlite/store';
 import { openDatabase, type Db } from '../src/db/database';
 import { insertFixtureGig } from './gigsFixtures';
 import { describeSqliteOnly, signUpUser, useTestServer } from './testServer';
@@ -73,7 +73,7 @@ describeSqliteOnly('two SQLite connections', () => {
     });
 
     const connection = openDatabase(server.databasePath);
-    const store = createContributionStore(connection);
+    const store = createSqliteContributionStatements(connection);
     const failures: string[] = [];
     let writes = 0;
     const end = Date.now() + ms;

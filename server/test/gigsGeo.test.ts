@@ -2,7 +2,7 @@ import { openDatabase, type Db } from '../src/db/database';
 import { migrate } from '../src/db/migrate';
 import { boundingBox, haversineMetres, parseCoordinateText } from '../src/gigs/geo';
 import { formattedLocalText, instantOfLocalText, localDateTimeText } from '../src/gigs/localTime';
-import { createGigStore } from '../src/gigs/store';
+import { createSqliteGigStatements } from '../src/gigs/sqlite/store';
 import { insertFixtureGig } from './gigsFixtures';
 
 describe('parseCoordinateText', () => {
@@ -88,7 +88,7 @@ describe('gigIdsNear on the spatial index', () => {
     const east = insertFixtureGig(db, { name: 'Leste', latitude: '-16.5', longitude: '179.995' });
     const west = insertFixtureGig(db, { name: 'Oeste', latitude: '-16.5', longitude: '-179.995' });
 
-    const ids = createGigStore(db).gigIdsNear(-16.5, 179.999, 5000, 100);
+    const ids = createSqliteGigStatements(db).gigIdsNear(-16.5, 179.999, 5000, 100);
 
     expect(ids.sort()).toEqual([east.gigId, west.gigId].sort());
   });
@@ -99,7 +99,7 @@ describe('gigIdsNear on the spatial index', () => {
       latitude: '10,0',
       longitude: '10,0',
     });
-    const gigs = createGigStore(db);
+    const gigs = createSqliteGigStatements(db);
     expect(gigs.gigIdsNear(10, 10, 100, 10)).toEqual([gigId]);
 
     db.prepare('UPDATE stages SET latitude = 20, longitude = 20 WHERE id = ?').run(stageId);

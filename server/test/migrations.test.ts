@@ -7,7 +7,7 @@ import Database from 'better-sqlite3';
 import { openDatabase } from '../src/db/database';
 import { migrate } from '../src/db/migrate';
 import { migrations, type Migration } from '../src/db/migrations';
-import { createStageCatalog } from '../src/stages/catalog';
+import { createSqliteStageCatalog } from '../src/stages/sqlite/catalog';
 import { jsonOf, signUpBody, startTestServer } from './testServer';
 
 /** A migration whose SQL both stores accept as it stands. */
@@ -130,7 +130,7 @@ describe('017_address_places', () => {
 
     migrate(db);
 
-    const names = createStageCatalog(db)
+    const names = createSqliteStageCatalog(db)
       .listAll()
       .map((row) => row.stage_name);
     expect(names).toEqual(['Bar da Carla', 'Casa de Ninguém']);

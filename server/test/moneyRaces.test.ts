@@ -206,7 +206,11 @@ describe('money that moves once, whichever server takes the request', () => {
           created,
         },
       ),
-    ).rejects.toThrow();
+      // By its code: SQLite's error class comes from whichever test file first loaded the
+      // driver in this worker, so it need not be an Error of this file's realm.
+    ).rejects.toMatchObject({
+      code: expect.stringMatching(/^(SQLITE_CONSTRAINT_FOREIGNKEY|23503)$/),
+    });
 
     const charges = server.db
       .prepare('SELECT COUNT(*) FROM card_charges WHERE user_id = ?')

@@ -14,7 +14,15 @@ import {
 } from '../src/pictures';
 import type { FixtureDb } from './fixtureDb';
 import { pictureRowsDatabase, type PictureRowsDatabase } from './pictureFixtures';
-import { injectBase, jsonOf, pictureDataAddress, signUpUser, startTestServer } from './testServer';
+import { localDateTimeText } from '../src/gigs/localTime';
+import {
+  injectBase,
+  jsonOf,
+  pictureDataAddress,
+  signUpBody,
+  signUpUser,
+  startTestServer,
+} from './testServer';
 
 type StoredObject = { body: Buffer; contentType?: string; cacheControl?: string; at: Date };
 
@@ -280,6 +288,83 @@ describe('a server whose pictures are in a bucket', () => {
       expect([...s3.objects.keys()]).toEqual([stage.LogoPhoto.slice(publicUrl.length + 1)]);
       expect(fs.existsSync(path.join(server.assetsDir, 'stages'))).toBe(false);
     } finally {
+      await server.close();
+    }
+  });
+
+  it("keeps a user's photo and a gig's cover there, and nothing in the asset folder", async () => {
+    const s3 = fakeS3();
+    const server = await startTestServer({
+      pictures: s3PictureStore(s3.client, { bucket: 'rumbelo-fotos', publicUrl }),
+    });
+    const keys = (folder: string) => [...s3.objects.keys()].filter((key) => key.startsWith(folder));
+    const db = server.openDb();
+    try {
+      const user = await signUpUser(server, {
+        Photo: pictureDataAddress('sample-stage-logo_360x360.png', 'image/png'),
+      });
+      expect(user.Photo).toMatch(new RegExp(`^${publicUrl}/users/[0-9a-f]{32}\\.jpg$`));
+      expect(keys('users/')).toEqual([user.Photo.slice(publicUrl.length + 1)]);
+
+      // The bucket's own address sent back is the same stored picture, not a foreign address.
+      const kept = await server.app.inject({
+        method: 'PUT',
+        url: '/api/Users',
+        headers: { authorization: `Bearer ${user.SessionToken}` },
+        payload: { ...signUpBody({ Email: user.Email }), ID: user.ID, Photo: user.Photo },
+      });
+      expect(kept.statusCode).toBe(200);
+      expect(db.prepare('SELECT photo FROM users WHERE id = ?').pluck().get(user.ID)).toBe(
+        user.Photo.slice(publicUrl.length + 1),
+      );
+
+      const login = await server.app.inject({
+        method: 'GET',
+        url: '/api/Login?email=artista%40rumbelo.com.br&senha=rumbelo123',
+      });
+      const manager = jsonOf<{ ID: number }>(login);
+      const stages = jsonOf<any[]>(
+        await server.app.inject({ method: 'GET', url: '/api/stage/ListStages' }),
+      );
+      const stage = stages.find((one) => one.Name === 'Praça da Sé');
+      const attractions = jsonOf<any[]>(
+        await server.app.inject({ method: 'GET', url: '/api/attractions?UserID=0' }),
+      );
+      const attraction = attractions.find((one) => one.Name === 'Batuque do Beto');
+      const wall = (instant: number) => localDateTimeText(instant).slice(0, 16).replace('T', ' ');
+      const added = await server.app.inject({
+        method: 'POST',
+        url: `/api/Gig/Add?nomeArtista=${encodeURIComponent('Batuque do Beto')}`,
+        payload: {
+          Private: 1,
+          Type: 2,
+          StartDate: wall(Date.now() + 60 * 60 * 1000),
+          EndDate: wall(Date.now() + 4 * 60 * 60 * 1000),
+          Frequency: 1,
+          Description: 'Roda no balde.',
+          DescriptionText: 'Roda no balde.',
+          UrlTickets: null,
+          Name: 'Samba do Balde',
+          CoverPhoto: pictureDataAddress('gig_jazz_1900x900.jpg', 'image/jpeg'),
+          Indoor: false,
+          ArtistID: attraction.ID,
+          StageID: stage.ID,
+          UserID: manager.ID,
+          Stage: { Name: stage.Name, Local: stage.Name, LocalNumber: stage.LocalNumber },
+        },
+      });
+      expect(added.statusCode).toBe(200);
+      const cover = db
+        .prepare("SELECT cover_photo FROM gigs WHERE name = 'Samba do Balde'")
+        .pluck()
+        .get() as string;
+      expect(cover).toMatch(/^gigs\/[0-9a-f]{32}\.jpg$/);
+      expect(keys('gigs/').sort()).toEqual([cover, cover.replace('.jpg', '_thumb.jpg')].sort());
+      for (const folder of ['users', 'gigs']) {
+        expect(fs.existsSync(path.join(server.assetsDir, folder))).toBe(false);
+      }
+    } finally {
+      db.close();
       await server.close();
     }
   });

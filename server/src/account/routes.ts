@@ -5,6 +5,7 @@ import type { FeatureContext } from '../feature';
 import { createFacebookStandinStore } from '../facebook/store';
 import { createFacebookVerifier } from '../facebook/verification';
 import { HttpError } from '../http/errors';
+import { pictureAddressing } from '../pictures';
 import {
   emailSchema,
   filledText,
@@ -81,7 +82,7 @@ export async function accountRoutes(
   const users = createUserService(
     store,
     createFacebookStandinStore(context.database),
-    context.assetsDir,
+    context.pictures,
   );
   await passwordResetRoutes(app, context, store);
   const signInGuard = createSignInGuard(context.database, { pause: context.pause });
@@ -91,7 +92,8 @@ export async function accountRoutes(
   /** The user's record with the token of a new session for this device. */
   async function signedIn(user: UserRow, request: FastifyRequest) {
     const SessionToken = await sessions.open(user.id, deviceOf(request.headers['user-agent']));
-    return { ...(await toUserInfo(user, store, context.baseUrl(request))), SessionToken };
+    const addressing = pictureAddressing(context.pictures, context.baseUrl(request));
+    return { ...(await toUserInfo(user, store, addressing)), SessionToken };
   }
 
   app.get(
@@ -182,7 +184,8 @@ export async function accountRoutes(
     },
     async (request) => {
       const baseUrl = context.baseUrl(request);
-      return [await toUserInfo(await users.update(request.body, baseUrl), store, baseUrl)];
+      const user = await users.update(request.body, baseUrl);
+      return [await toUserInfo(user, store, pictureAddressing(context.pictures, baseUrl))];
     },
   );
 

@@ -1,10 +1,10 @@
 import { createHash } from 'node:crypto';
 
-import type { Database, Db } from '../db/database';
+import type { Database } from '../db/database';
 import type { CallerSession } from '../http/access';
 import { createPostgresSessionStore } from './postgres/sessions';
 import { promised } from './sqlite/promised';
-import { createSqliteSessionStore, type SqliteSessionStore } from './sqlite/sessions';
+import { createSqliteSessionStore } from './sqlite/sessions';
 
 /** A session lives this long after its last use. */
 export const sessionLifetimeMs = 30 * 24 * 60 * 60 * 1000;
@@ -42,14 +42,7 @@ export type SessionStore = {
 };
 
 /** The session store of the database. */
-export function createSessionStore(database: Database, now?: () => number): SessionStore;
-/** @deprecated The synchronous SQLite store, for callers still on the SQLite connection. */
-export function createSessionStore(db: Db, now?: () => number): SqliteSessionStore;
-export function createSessionStore(
-  store: Database | Db,
-  now: () => number = Date.now,
-): SessionStore | SqliteSessionStore {
-  if (!('dialect' in store)) return createSqliteSessionStore(store, now);
+export function createSessionStore(store: Database, now: () => number = Date.now): SessionStore {
   return store.dialect === 'sqlite'
     ? promised(createSqliteSessionStore(store.sqlite, now))
     : createPostgresSessionStore(store.pg, now);

@@ -1,7 +1,7 @@
-import type { Database, Db } from '../db/database';
+import type { Database } from '../db/database';
 import { createPostgresAccountStore } from './postgres/store';
 import { promised } from './sqlite/promised';
-import { createSqliteAccountStore, type SqliteAccountStore } from './sqlite/store';
+import { createSqliteAccountStore } from './sqlite/store';
 
 export type UserRow = {
   id: number;
@@ -70,11 +70,7 @@ export type AccountStore = {
 };
 
 /** The account store of the database. */
-export function createAccountStore(database: Database): AccountStore;
-/** @deprecated The synchronous SQLite store, for callers still on the SQLite connection. */
-export function createAccountStore(db: Db): SqliteAccountStore;
-export function createAccountStore(store: Database | Db): AccountStore | SqliteAccountStore {
-  if (!('dialect' in store)) return createSqliteAccountStore(store);
+export function createAccountStore(store: Database): AccountStore {
   return store.dialect === 'sqlite'
     ? promised(createSqliteAccountStore(store.sqlite))
     : createPostgresAccountStore(store.pg);

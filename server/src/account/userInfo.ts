@@ -3,6 +3,9 @@ import { Type } from '@fastify/type-provider-typebox';
 import { photoAddress } from './photos';
 import type { AccountStore, UserGenreRow, UserRow } from './store';
 
+/** This server's address (pictures under its /assets/), or the picture store's addressing. */
+export type UserPhotoAddressing = string | ((stored: string) => string);
+
 export type UserInfo = {
   ID: number;
   Name: string;
@@ -19,13 +22,16 @@ export type UserInfo = {
 export async function toUserInfo(
   user: UserRow,
   store: AccountStore,
-  baseUrl: string,
+  addressing: UserPhotoAddressing,
 ): Promise<UserInfo> {
   return {
     ID: user.id,
     Name: user.name,
     Email: user.email,
-    Photo: photoAddress(user.photo, baseUrl),
+    Photo:
+      typeof addressing === 'string'
+        ? photoAddress(user.photo, addressing)
+        : addressing(user.photo),
     created: user.created,
     UserMusicGenders: await store.listUserGenres(user.id),
     isArtistManager: user.is_artist_manager === 1,

@@ -1,5 +1,5 @@
 import { HttpError } from '../http/errors';
-import type { PreparedPicture } from '../pictures';
+import type { PictureStore, PreparedPicture } from '../pictures';
 import { facebookMessages } from '../facebook/messages';
 import type { FacebookStandinStore } from '../facebook/store';
 import { accountMessages } from './messages';
@@ -46,7 +46,7 @@ function isUniqueViolation(error: unknown): boolean {
 export function createUserService(
   store: AccountStore,
   facebookStandin: FacebookStandinStore,
-  assetsDir: string,
+  pictures: PictureStore,
 ) {
   /** The ids of the marked genres, in the order given, each once; unknown ids are refused. */
   async function selectedGenreIds(selection: readonly GenreSelection[]): Promise<number[]> {
@@ -68,7 +68,7 @@ export function createUserService(
   async function photoAfter(input: PhotoInput, current: string) {
     if (input.kind === 'keep') return { photo: current, uploaded: null };
     if (input.kind === 'address') return { photo: input.stored, uploaded: null };
-    const uploaded = await saveUserPhoto(assetsDir, input);
+    const uploaded = await saveUserPhoto(pictures, input);
     return { photo: uploaded.path, uploaded };
   }
 
@@ -118,7 +118,9 @@ export function createUserService(
       if (returning) return returning;
 
       const photoUrl = identity.Photo?.trim() ?? '';
-      const photo = /^https?:\/\/\S+$/i.test(photoUrl) ? storedPhotoOf(photoUrl, baseUrl) : '';
+      const photo = /^https?:\/\/\S+$/i.test(photoUrl)
+        ? storedPhotoOf(photoUrl, baseUrl, pictures)
+        : '';
       const byEmail = await store.findUserByEmail(email);
       if (byEmail) {
         // The stand-in takes any e-mail on trust, so it must not open an account that a
@@ -143,7 +145,7 @@ export function createUserService(
     async create(body: UserBody, baseUrl: string): Promise<UserRow> {
       await refuseTakenEmail(body.Email);
       const genreIds = await selectedGenreIds(body.UserMusicGenders ?? []);
-      const photoInput = readPhotoInput(body.Photo, baseUrl);
+      const photoInput = readPhotoInput(body.Photo, baseUrl, pictures);
       const passwordHash = await hashPassword(body.PasswordHash);
       const { photo, uploaded } = await photoAfter(photoInput, '');
       const id = await writeUser(uploaded, () =>
@@ -169,7 +171,7 @@ export function createUserService(
       const genreIds = body.UserMusicGenders
         ? await selectedGenreIds(body.UserMusicGenders)
         : (await store.listUserGenres(user.id)).map((genre) => genre.MusicGenderID);
-      const photoInput = readPhotoInput(body.Photo, baseUrl);
+      const photoInput = readPhotoInput(body.Photo, baseUrl, pictures);
       const passwordHash =
         body.PasswordHash === keepPasswordMark
           ? user.password_hash
@@ -185,7 +187,7 @@ export function createUserService(
       );
       // Anyone may send our address of another user's picture: a file still in use stays.
       if (photo !== user.photo && (await store.countPhotoUsers(user.photo)) === 0) {
-        await removeUserPhoto(assetsDir, user.photo);
+        await removeUserPhoto(pictures, user.photo);
       }
       return present(await store.findUserById(user.id), 'the saved user');
     },

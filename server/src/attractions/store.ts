@@ -1,7 +1,7 @@
-import type { Database, Db } from '../db/database';
+import type { Database } from '../db/database';
 import { createPostgresAttractionStore } from './postgres/store';
 import type { AttractionColumns, AttractionGenre, AttractionLinkRow } from './records';
-import { createSqliteAttractionStore, type SqliteAttractionStore } from './sqlite/store';
+import { createSqliteAttractionStore } from './sqlite/store';
 
 export type NewAttraction = {
   name: string;
@@ -76,13 +76,7 @@ export type AttractionStore = {
 };
 
 /** The attraction store of the server's database. */
-export function createAttractionStore(database: Database): AttractionStore;
-/** @deprecated The synchronous SQLite store, for SQLite code inside its own transaction. */
-export function createAttractionStore(db: Db): SqliteAttractionStore;
-export function createAttractionStore(
-  store: Database | Db,
-): AttractionStore | SqliteAttractionStore {
-  if ('prepare' in store) return createSqliteAttractionStore(store);
+export function createAttractionStore(store: Database): AttractionStore {
   if (store.dialect === 'postgres') return createPostgresAttractionStore(store.pg);
   const sqlite = createSqliteAttractionStore(store.sqlite);
   return {

@@ -1,11 +1,7 @@
-import type { Database, Db } from '../db/database';
+import type { Database } from '../db/database';
 import type { NewCharge } from '../payments/store';
 import { createPostgresContributionStore } from './postgres/store';
-import {
-  createSqliteContributionStatements,
-  createSqliteContributionStore,
-  type SqliteContributionStatements,
-} from './sqlite/store';
+import { createSqliteContributionStore } from './sqlite/store';
 
 export type NewContribution = {
   userId: number;
@@ -113,16 +109,7 @@ export function isUniqueViolation(error: unknown): boolean {
 }
 
 /** The contribution store of the database. */
-export function createContributionStore(database: Database): ContributionStore;
-/**
- * @deprecated The synchronous statements on a SQLite connection, for code that has not moved
- * to `Database` yet; use `createSqliteContributionStatements` inside a SQLite transaction.
- */
-export function createContributionStore(db: Db): SqliteContributionStatements;
-export function createContributionStore(
-  database: Database | Db,
-): ContributionStore | SqliteContributionStatements {
-  if ('prepare' in database) return createSqliteContributionStatements(database);
+export function createContributionStore(database: Database): ContributionStore {
   return database.dialect === 'sqlite'
     ? createSqliteContributionStore(database.sqlite)
     : createPostgresContributionStore(database.pg);

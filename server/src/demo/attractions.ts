@@ -1,4 +1,4 @@
-import { createAccountStore } from '../account/store';
+import { createSqliteAccountStore } from '../account/sqlite/store';
 import type { Db } from '../db/database';
 import { foldForSearch } from '../gigs/searchText';
 import {
@@ -9,7 +9,8 @@ import {
   linkKinds,
   type DemoAttraction,
 } from './attractionData';
-import { createAttractionStore, type AttractionParts } from '../attractions/store';
+import type { AttractionParts } from '../attractions/store';
+import { createSqliteAttractionStore } from '../attractions/sqlite/store';
 import { present } from '../db/present';
 
 const minute = 60 * 1000;
@@ -49,8 +50,8 @@ function partsOf(attraction: DemoAttraction, genreIds: Map<string, number>): Att
  * the gigs keep their attractions. Answers the id of every demo attraction by its key.
  */
 export function seedAttractionDemo(db: Db, now = Date.now()): Map<string, number> {
-  const accounts = createAccountStore(db);
-  const store = createAttractionStore(db);
+  const accounts = createSqliteAccountStore(db);
+  const store = createSqliteAttractionStore(db);
   const userId = (email: string) => {
     const user = accounts.findUserByEmail(email);
     if (!user) throw new Error(`demo user ${email} missing`);

@@ -1,10 +1,11 @@
-import { createAccountStore } from '../account/store';
-import { createContributionStore } from '../contributions/store';
+import { createSqliteAccountStore } from '../account/sqlite/store';
+import { createSqliteContributionStatements } from '../contributions/sqlite/store';
 import { demoAttractions } from './attractionData';
 import type { Db } from '../db/database';
-import { createStageStore, type NewStage } from '../stages/store';
+import { createSqliteStageStore } from '../stages/sqlite/store';
+import type { NewStage } from '../stages/store';
 import { demoGigCoverFiles, demoGigs, demoTicketPath } from './gigData';
-import { createGigStore } from '../gigs/store';
+import { createSqliteGigStatements } from '../gigs/sqlite/store';
 import { createDemoTimes } from './timing';
 import { present } from '../db/present';
 
@@ -98,8 +99,8 @@ const giftBudget = (valueCents: number) => valueCents * 10;
  * comma). Seeded before the demo stages, which complete them by name and keep their places.
  */
 export function seedGigStages(db: Db, now = Date.now()): void {
-  const accounts = createAccountStore(db);
-  const stageStore = createStageStore(db);
+  const accounts = createSqliteAccountStore(db);
+  const stageStore = createSqliteStageStore(db);
   const stageManager = accounts.findUserByEmail('palco@rumbelo.com.br');
   if (!stageManager) throw new Error('demo user palco@rumbelo.com.br missing');
   const created = new Date(now).toISOString();
@@ -125,10 +126,10 @@ export type DemoSetIds = { stages: Map<string, number>; attractions: Map<string,
  * server's clock, so the re-timing keeps them in their classes (`startDemoRetiming`).
  */
 export function seedGigDemo(db: Db, sets: DemoSetIds, now = Date.now()): void {
-  const accounts = createAccountStore(db);
-  const gigs = createGigStore(db);
+  const accounts = createSqliteAccountStore(db);
+  const gigs = createSqliteGigStatements(db);
   const demoTimes = createDemoTimes(db);
-  const contributions = createContributionStore(db);
+  const contributions = createSqliteContributionStatements(db);
 
   const userId = (email: string) => {
     const user = accounts.findUserByEmail(email);

@@ -1,12 +1,12 @@
 import { hashPassword } from '../account/passwords';
+import { createSqliteAccountStore } from '../account/sqlite/store';
 import { createAccountStore } from '../account/store';
 import { seedAttractionDemo } from './attractions';
 import { openDatabase, type Database, type Db } from '../db/database';
 import { migrate } from '../db/migrate';
-import { firstRow } from '../db/postgres';
 import { copyDemoToPostgres } from './postgres/copy';
 import { standinFacebookId, standinPicture } from '../facebook/identity';
-import { createFacebookStandinStore } from '../facebook/store';
+import { createSqliteFacebookStandinStore } from '../facebook/sqlite/store';
 import { seedGigDemo, seedGigStages } from './gigs';
 import { seedStageDemo } from './stages';
 import { present } from '../db/present';
@@ -88,8 +88,8 @@ export async function prepareDemoData(): Promise<PreparedDemo> {
   const hashes = await Promise.all(demoUsers.map(() => hashPassword(demoPassword)));
 
   return (db) => {
-    const accounts = createAccountStore(db);
-    const facebookStandin = createFacebookStandinStore(db);
+    const accounts = createSqliteAccountStore(db);
+    const facebookStandin = createSqliteFacebookStandinStore(db);
     const genreIds = new Map(genreNames.map((name) => [name, accounts.insertGenre(name)]));
     const idsOf = (names: string[]) => names.map((name) => present(genreIds.get(name), name));
     const now = new Date().toISOString();
@@ -164,14 +164,6 @@ const demoManagerEmail = present(
 ).email;
 
 /** Whether this database holds the demo: its attraction manager's account is there. */
-export function hasDemoData(database: Database): Promise<boolean>;
-/** @deprecated The same on a SQLite connection, answered at once. */
-export function hasDemoData(db: Db): boolean;
-export function hasDemoData(store: Database | Db): boolean | Promise<boolean> {
-  if ('prepare' in store)
-    return createAccountStore(store).findUserByEmail(demoManagerEmail) !== undefined;
-  if (store.dialect === 'sqlite') return Promise.resolve(hasDemoData(store.sqlite));
-  return firstRow(store.pg, 'SELECT 1 FROM users WHERE email = $1', [demoManagerEmail]).then(
-    (row) => row !== undefined,
-  );
+export async function hasDemoData(database: Database): Promise<boolean> {
+  return (await createAccountStore(database).findUserByEmail(demoManagerEmail)) !== undefined;
 }

@@ -1,9 +1,9 @@
-import { createAccountStore } from '../account/store';
+import { createSqliteAccountStore } from '../account/sqlite/store';
 import type { Db } from '../db/database';
 import { placeAddress } from '../places/geocoder';
-import { createStageCatalog } from '../stages/catalog';
+import { createSqliteStageCatalog } from '../stages/sqlite/catalog';
 import { coverHalfOf, coverOf, demoFavoriteKeys, demoStages, logoOf } from './stageData';
-import { createStageStore } from '../stages/store';
+import { createSqliteStageStore } from '../stages/sqlite/store';
 import { present } from '../db/present';
 
 /**
@@ -12,9 +12,9 @@ import { present } from '../db/present';
  * and gets the rest; the others are placed on the address table. Answers the ids by key.
  */
 export function seedStageDemo(db: Db, now = Date.now()): Map<string, number> {
-  const accounts = createAccountStore(db);
-  const stages = createStageStore(db);
-  const catalog = createStageCatalog(db);
+  const accounts = createSqliteAccountStore(db);
+  const stages = createSqliteStageStore(db);
+  const catalog = createSqliteStageCatalog(db);
   const created = new Date(now).toISOString();
   const userId = (email: string) => {
     const user = accounts.findUserByEmail(email);

@@ -13,7 +13,7 @@ export const demoRetimingInterval = 60 * 60 * 1000;
  * the next tick.
  */
 export function startDemoRetiming(
-  store: Database | Db,
+  store: Database,
   { interval = demoRetimingInterval, now = Date.now } = {},
 ): DemoRetiming {
   const retimer = retimerOf(store);
@@ -26,9 +26,8 @@ export function startDemoRetiming(
 /** Stops the re-timing; `idle()` settles once no move is under way. */
 export type DemoRetiming = (() => void) & { idle: () => Promise<void> };
 
-function retimerOf(store: Database | Db) {
-  // A SQLite connection itself (it has `prepare`), or the server's store.
-  if (!('prepare' in store) && store.dialect === 'postgres') {
+function retimerOf(store: Database) {
+  if (store.dialect === 'postgres') {
     const { pg } = store;
     let inFlight: Promise<void> | null = null;
     return {
@@ -49,7 +48,7 @@ function retimerOf(store: Database | Db) {
       },
     };
   }
-  const db = 'prepare' in store ? store : store.sqlite;
+  const db = store.sqlite;
   const times = createDemoTimes(db);
   return {
     shift: (now: number) => {

@@ -1,7 +1,7 @@
-import type { Database, Db } from '../db/database';
+import type { Database } from '../db/database';
 import { createPostgresFacebookStandinStore } from './postgres/store';
 import { promised } from '../account/sqlite/promised';
-import { createSqliteFacebookStandinStore, type SqliteFacebookStandinStore } from './sqlite/store';
+import { createSqliteFacebookStandinStore } from './sqlite/store';
 
 export type StandinIdentity = {
   id: string;
@@ -24,13 +24,7 @@ export type FacebookStandinStore = {
 };
 
 /** The Facebook stand-in store of the database. */
-export function createFacebookStandinStore(database: Database): FacebookStandinStore;
-/** @deprecated The synchronous SQLite store, for callers still on the SQLite connection. */
-export function createFacebookStandinStore(db: Db): SqliteFacebookStandinStore;
-export function createFacebookStandinStore(
-  store: Database | Db,
-): FacebookStandinStore | SqliteFacebookStandinStore {
-  if (!('dialect' in store)) return createSqliteFacebookStandinStore(store);
+export function createFacebookStandinStore(store: Database): FacebookStandinStore {
   return store.dialect === 'sqlite'
     ? promised(createSqliteFacebookStandinStore(store.sqlite))
     : createPostgresFacebookStandinStore(store.pg);

@@ -14,7 +14,7 @@ import { createGigStore } from './store';
  */
 export async function gigAddRoutes(scope: FastifyInstance, context: FeatureContext) {
   const app = scope.withTypeProvider<TypeBoxTypeProvider>();
-  const publishing = createGigPublishing(context.database, context.assetsDir);
+  const publishing = createGigPublishing(context.database, context.pictures);
   const gigs = createGigStore(context.database);
   const gigRecords = createGigRecordList(context.database);
 

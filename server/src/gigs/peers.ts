@@ -1,7 +1,6 @@
 import { createAccountStore } from '../account/store';
 import { createContributionStore } from '../contributions/store';
 import type { Database } from '../db/database';
-import { rows } from '../db/postgres';
 import { createStageCatalog } from '../stages/catalog';
 
 /**
@@ -18,33 +17,11 @@ export type GigPeers = {
 export function createGigPeers(database: Database): GigPeers {
   const catalog = createStageCatalog(database);
   const accounts = createAccountStore(database);
-  const userExists = async (userId: number) => (await accounts.findUserById(userId)) !== undefined;
-  const stageExists = (stageId: number) => catalog.stageExists(stageId);
-  if (database.dialect === 'sqlite') {
-    const contributions = createContributionStore(database.sqlite);
-    return {
-      takenGiftCampaigns: async (userId, campaignIds) =>
-        contributions.takenGiftCampaigns(userId, campaignIds),
-      userExists,
-      stageExists,
-    };
-  }
-  const { pg } = database;
+  const contributions = createContributionStore(database);
   return {
-    takenGiftCampaigns: async (userId, campaignIds) =>
-      campaignIds.length === 0
-        ? new Set()
-        : new Set(
-            (
-              await rows<{ campaign_id: number }>(
-                pg,
-                `SELECT campaign_id FROM contributions
-                 WHERE type = 1 AND user_id = $1 AND campaign_id = ANY($2::bigint[])`,
-                [userId, campaignIds],
-              )
-            ).map((row) => row.campaign_id),
-          ),
-    userExists,
-    stageExists,
+    takenGiftCampaigns: (userId, campaignIds) =>
+      contributions.takenGiftCampaigns(userId, campaignIds),
+    userExists: async (userId) => (await accounts.findUserById(userId)) !== undefined,
+    stageExists: (stageId) => catalog.stageExists(stageId),
   };
 }

@@ -1,6 +1,6 @@
 import type { Database } from '../db/database';
 import { HttpError } from '../http/errors';
-import { storePictures } from '../pictures';
+import { storePictures, type PictureStore } from '../pictures';
 import { createAddressPlaces } from '../places/addressPlaces';
 import { gigAddMessages as messages } from './addMessages';
 import type { GigAddBody } from './addSchemas';
@@ -86,7 +86,7 @@ function streetAddressOf(stage: { Name?: string; Local?: string; LocalNumber?: s
 }
 
 /** Publishing a gig: the checks, the cover and the write, apart from HTTP. */
-export function createGigPublishing(database: Database, assetsDir: string) {
+export function createGigPublishing(database: Database, pictures: PictureStore) {
   const gigs = createGigStore(database);
   const addressPlaces = createAddressPlaces(database);
   const peers = createGigPeers(database);
@@ -151,7 +151,7 @@ export function createGigPublishing(database: Database, assetsDir: string) {
     const created = new Date().toISOString();
     const gigId = await storeGig(() =>
       storePictures(
-        assetsDir,
+        pictures,
         'gigs',
         { cover },
         async (paths) => {

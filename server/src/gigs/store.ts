@@ -133,8 +133,8 @@ export type GigStore = {
 /** The gigs store of the database's kind. */
 export function createGigStore(database: Database): GigStore;
 /**
- * @deprecated The synchronous statements on a bare SQLite connection, for code that runs inside
- * a SQLite transaction of its own (the demo seed, fixtures); everything else passes a Database.
+ * @deprecated The synchronous statements on a bare SQLite connection, kept for the benchmark's
+ * filler and reader only; SQLite code imports `createSqliteGigStatements` from `./sqlite/store`.
  */
 export function createGigStore(db: Db): SqliteGigStatements;
 export function createGigStore(database: Database | Db): GigStore | SqliteGigStatements {

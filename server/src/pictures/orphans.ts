@@ -1,4 +1,4 @@
-import type { Database, Db } from '../db/database';
+import type { Database } from '../db/database';
 import { rows } from '../db/postgres';
 import { pictureFolders, temporarySuffix } from './pictures';
 import { pictureStoreOf, type PictureStore } from './store';
@@ -75,16 +75,12 @@ export const orphanGraceMs = 60 * 60 * 1000;
  * alone: an upload in flight, in this process or another, has files that no row names yet.
  */
 export async function removeOrphanPictures(
-  database: Database | Db,
+  database: Database,
   store: string | PictureStore,
   { graceMs = orphanGraceMs, now = Date.now() }: { graceMs?: number; now?: number } = {},
 ): Promise<OrphanCleanup> {
   const pictures = pictureStoreOf(store);
-  const referenced = await referencedPictures(
-    'prepare' in database
-      ? { dialect: 'sqlite', sqlite: database, close: async () => {} }
-      : database,
-  );
+  const referenced = await referencedPictures(database);
   const result: OrphanCleanup = { removed: [], completed: [] };
   for (const folder of pictureFolders) {
     const objects = await pictures.list(`${folder}/`);

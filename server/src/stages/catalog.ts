@@ -1,7 +1,7 @@
-import type { Database, Db } from '../db/database';
+import type { Database } from '../db/database';
 import { createPostgresStageCatalog } from './postgres/catalog';
 import type { StageColumns } from './records';
-import { createSqliteStageCatalog, type SqliteStageCatalog } from './sqlite/catalog';
+import { createSqliteStageCatalog } from './sqlite/catalog';
 
 export type StageCategoryRow = { ID: number; Name: string };
 
@@ -24,11 +24,7 @@ export type StageCatalog = {
 };
 
 /** The stage catalogue of the server's database. */
-export function createStageCatalog(database: Database): StageCatalog;
-/** @deprecated The synchronous SQLite catalogue, for SQLite code inside its own transaction. */
-export function createStageCatalog(db: Db): SqliteStageCatalog;
-export function createStageCatalog(store: Database | Db): StageCatalog | SqliteStageCatalog {
-  if ('prepare' in store) return createSqliteStageCatalog(store);
+export function createStageCatalog(store: Database): StageCatalog {
   if (store.dialect === 'postgres') return createPostgresStageCatalog(store.pg);
   const sqlite = createSqliteStageCatalog(store.sqlite);
   return {

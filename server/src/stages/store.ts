@@ -56,8 +56,8 @@ export type StageStore = {
 /** The stage store of the server's database. */
 export function createStageStore(database: Database): StageStore;
 /**
- * @deprecated The synchronous SQLite store, for SQLite code that writes stages inside a
- * transaction of its own; everything else takes the `Database`.
+ * @deprecated The synchronous SQLite store, kept for the SQLite gig store only; other SQLite code
+ * imports `createSqliteStageStore` from `./sqlite/store`.
  */
 export function createStageStore(db: Db): SqliteStageStore;
 export function createStageStore(store: Database | Db): StageStore | SqliteStageStore {

@@ -60,5 +60,3 @@ export function createSqliteSessionStore(db: Db, now: () => number) {
     },
   };
 }
-
-export type SqliteSessionStore = ReturnType<typeof createSqliteSessionStore>;

@@ -106,5 +106,3 @@ export function createSqliteAccountStore(db: Db) {
     listUserGenres: (userId: number) => statements.userGenres.all(userId),
   };
 }
-
-export type SqliteAccountStore = ReturnType<typeof createSqliteAccountStore>;

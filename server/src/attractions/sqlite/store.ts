@@ -197,5 +197,3 @@ export function createSqliteAttractionStore(db: Db) {
     userExists: (id: number) => statements.userExists.get(id) !== undefined,
   };
 }
-
-export type SqliteAttractionStore = ReturnType<typeof createSqliteAttractionStore>;

@@ -179,8 +179,6 @@ export function createSqliteContributionStatements(db: Db) {
   };
 }
 
-export type SqliteContributionStatements = ReturnType<typeof createSqliteContributionStatements>;
-
 /** The contribution store on the SQLite file. */
 export function createSqliteContributionStore(db: Db): ContributionStore {
   const sync = createSqliteContributionStatements(db);

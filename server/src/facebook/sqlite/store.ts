@@ -49,5 +49,3 @@ export function createSqliteFacebookStandinStore(db: Db) {
       statements.identityByToken.get(tokenHash, now),
   };
 }
-
-export type SqliteFacebookStandinStore = ReturnType<typeof createSqliteFacebookStandinStore>;

@@ -1,5 +1,5 @@
 import type { Db } from '../../db/database';
-import { createStageStore } from '../../stages/store';
+import { createSqliteStageStore } from '../../stages/sqlite/store';
 import {
   addressPlaceOf,
   federalStatesOf,
@@ -20,7 +20,7 @@ export function createSqliteAddressPlaces(db: Db): AddressPlaces {
 
 /** Finding and making address places, inside the gigs store's SQLite transaction. */
 export function createSqlitePlaceWriter(db: Db) {
-  const stages = createStageStore(db);
+  const stages = createSqliteStageStore(db);
   return {
     /** The id of the place kept for this address, if a gig was there before. */
     findPlace: (key: string): number | undefined => stages.findAddressPlace(key),

@@ -70,5 +70,3 @@ export function createSqliteStageCatalog(db: Db) {
     },
   };
 }
-
-export type SqliteStageCatalog = ReturnType<typeof createSqliteStageCatalog>;
