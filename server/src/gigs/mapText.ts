@@ -33,6 +33,11 @@ type GigText = {
 /** Kept texts at most: about 1 kB each, so the map stays within some tens of megabytes. */
 export const gigTextLimit = 50_000;
 
+/** New texts made in one turn of the event loop, a few milliseconds' work. */
+const textsPerTurn = 100;
+
+const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
+
 const noEvents = {
   eventsByGig: new Map(),
   campaignsByEvent: new Map(),
@@ -149,11 +154,15 @@ export function createGigMapText(database: Database) {
       if (text?.baseUrl === baseUrl) textOf.set(id, text);
       else missing.push(id);
     }
-    if (missing.length > 0) {
+    for (let from = 0; from < missing.length; from += textsPerTurn) {
+      // Hundreds of new texts would hold the thread for tens of milliseconds at once: every
+      // other request, however small, would wait behind them.
+      if (from > 0) await nextTurn();
+      const slice = missing.slice(from, from + textsPerTurn);
       const [looks, events, rows] = await Promise.all([
-        gigs.looksOf(missing),
-        gigs.eventsOf(missing),
-        gigs.gigRowsByIds(missing),
+        gigs.looksOf(slice),
+        gigs.eventsOf(slice),
+        gigs.gigRowsByIds(slice),
       ]);
       for (const row of rows) {
         const text = gigTextOf(row, looks, events, baseUrl);
