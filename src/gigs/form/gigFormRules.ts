@@ -152,25 +152,24 @@ export function comparablePlaceText(text: string): string {
     .replace(/\s+/g, ' ');
 }
 
-// The filter runs over one text of the whole list (each candidate's comparable texts, a stage's
-// name and street apart, each apart by a character nobody types): one `indexOf` per match
-// instead of an `includes` per candidate. Lists and their records are never changed in place,
-// so a kept text stays right for as long as its list stands.
+// The filter runs over a few long texts (each candidate's comparable texts, a stage's name and
+// street apart, each apart by a character nobody types): one `indexOf` per match instead of an
+// `includes` per candidate. Lists and their records are never changed in place, so a kept
+// text stays right for as long as its list stands.
 const SEPARATOR = '\u0000';
 // Texts are made a chunk of candidates at a time: one normalisation and one pass of each
 // pattern over a chunk costs a fraction of one per text, and a chunk is small enough to make
 // between two frames while the form waits for input.
 const CHUNK = 1000;
 
-type PlaceIndex = {
-  /** The chunks made so far, each its candidates' texts with a separator after each. */
-  chunks: string[];
-  /** Where each candidate's texts begin in the whole text; the last entry is its length. */
+type PlaceChunk = {
+  /** Its candidates' texts, a separator after each candidate's. */
+  text: string;
+  /** Where each of its candidates' texts begin; the last entry is the text's length. */
   starts: Int32Array;
-  /** How many candidates are made so far. */
-  made: number;
-  text?: string;
 };
+
+type PlaceIndex = { chunks: PlaceChunk[]; made: number };
 
 const fieldsOf = (candidate: PlaceCandidate): string[] =>
   candidate.kind === 'stage'
@@ -208,18 +207,15 @@ function makeChunk(candidates: readonly PlaceCandidate[], index: PlaceIndex): vo
   let texts = comparableJoined(raw.join(SEPARATOR)).split(SEPARATOR);
   // A text that holds the separator itself is made alone, as it always was.
   if (texts.length !== raw.length) texts = raw.map(comparablePlaceText);
-  let offset = index.starts[from];
+  const starts = new Int32Array(fields.length + 1);
+  let offset = 0;
   let field = 0;
-  for (let i = from; i < to; i++) {
-    for (let k = fields[i - from].length; k > 0; k--) offset += texts[field++].length + 1;
-    index.starts[i + 1] = offset;
-  }
-  index.chunks.push(texts.join(SEPARATOR) + (texts.length ? SEPARATOR : ''));
+  fields.forEach((own, i) => {
+    for (let k = own.length; k > 0; k--) offset += texts[field++].length + 1;
+    starts[i + 1] = offset;
+  });
+  index.chunks.push({ text: texts.map((text) => `${text}${SEPARATOR}`).join(''), starts });
   index.made = to;
-  if (to === candidates.length) {
-    index.text = index.chunks.join('');
-    index.chunks = [];
-  }
 }
 
 const placeIndexes = new WeakMap<readonly PlaceCandidate[], PlaceIndex>();
@@ -227,16 +223,16 @@ const placeIndexes = new WeakMap<readonly PlaceCandidate[], PlaceIndex>();
 function indexOf(candidates: readonly PlaceCandidate[]): PlaceIndex {
   let index = placeIndexes.get(candidates);
   if (!index) {
-    index = { chunks: [], starts: new Int32Array(candidates.length + 1), made: 0 };
+    index = { chunks: [], made: 0 };
     placeIndexes.set(candidates, index);
   }
   return index;
 }
 
-function finishedIndexOf(candidates: readonly PlaceCandidate[]): PlaceIndex & { text: string } {
+function finishedIndexOf(candidates: readonly PlaceCandidate[]): PlaceIndex {
   const index = indexOf(candidates);
-  while (index.text === undefined) makeChunk(candidates, index);
-  return index as PlaceIndex & { text: string };
+  while (index.made < candidates.length) makeChunk(candidates, index);
+  return index;
 }
 
 /**
@@ -248,7 +244,7 @@ export function preparePlaces(candidates: readonly PlaceCandidate[]): () => void
   let timer: ReturnType<typeof setTimeout> | undefined;
   const step = () => {
     const index = indexOf(candidates);
-    if (index.text !== undefined) return;
+    if (index.made >= candidates.length) return;
     makeChunk(candidates, index);
     timer = setTimeout(step, 0);
   };
@@ -275,29 +271,35 @@ export function findPlaces(
   if (isPicked || text === '') return [];
   const compared = comparablePlaceText(text);
   if (compared === '') return candidates.slice();
-  const { text: whole, starts } = finishedIndexOf(candidates);
-  if (compared.includes(SEPARATOR)) {
-    return candidates.filter((_candidate, i) =>
-      whole.slice(starts[i], starts[i + 1] - 1).includes(compared),
-    );
-  }
   const found: PlaceCandidate[] = [];
-  let i = 0;
-  while (i < candidates.length) {
-    const at = whole.indexOf(compared, starts[i]);
-    if (at === -1) break;
-    if (at >= starts[i + 1]) {
-      // The match lies further on: the last candidate whose texts begin at or before it.
-      let high = candidates.length - 1;
-      while (i < high) {
-        const middle = (i + high + 1) >> 1;
-        if (starts[middle] <= at) i = middle;
-        else high = middle - 1;
+  finishedIndexOf(candidates).chunks.forEach(({ text: whole, starts }, chunk) => {
+    const first = chunk * CHUNK;
+    const count = starts.length - 1;
+    if (compared.includes(SEPARATOR)) {
+      for (let i = 0; i < count; i++) {
+        if (whole.slice(starts[i], starts[i + 1] - 1).includes(compared)) {
+          found.push(candidates[first + i]);
+        }
       }
+      return;
     }
-    found.push(candidates[i]);
-    i++;
-  }
+    let i = 0;
+    while (i < count) {
+      const at = whole.indexOf(compared, starts[i]);
+      if (at === -1) break;
+      if (at >= starts[i + 1]) {
+        // The match lies further on: the last candidate whose texts begin at or before it.
+        let high = count - 1;
+        while (i < high) {
+          const middle = (i + high + 1) >> 1;
+          if (starts[middle] <= at) i = middle;
+          else high = middle - 1;
+        }
+      }
+      found.push(candidates[first + i]);
+      i++;
+    }
+  });
   return found;
 }
 
