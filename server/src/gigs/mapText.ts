@@ -36,7 +36,25 @@ export const gigTextLimit = 50_000;
 /** New texts made in one turn of the event loop, a few milliseconds' work. */
 const textsPerTurn = 100;
 
-const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
+const waitingSteps: (() => void)[] = [];
+
+function runNextStep(): void {
+  const step = waitingSteps.shift();
+  if (waitingSteps.length > 0) setImmediate(runNextStep);
+  step?.();
+}
+
+/**
+ * Waits for the map's next step: one step of one map answer runs per turn of the event loop,
+ * in the order they asked. Under load dozens of answers are under way in a process, and were
+ * each to take a step every turn, any other request would wait behind all of their steps.
+ */
+export function mapTurn(): Promise<void> {
+  return new Promise((resolve) => {
+    waitingSteps.push(resolve);
+    if (waitingSteps.length === 1) setImmediate(runNextStep);
+  });
+}
 
 const noEvents = {
   eventsByGig: new Map(),
@@ -157,7 +175,7 @@ export function createGigMapText(database: Database) {
     for (let from = 0; from < missing.length; from += textsPerTurn) {
       // Hundreds of new texts would hold the thread for tens of milliseconds at once: every
       // other request, however small, would wait behind them.
-      if (from > 0) await nextTurn();
+      await mapTurn();
       const slice = missing.slice(from, from + textsPerTurn);
       const [looks, events, rows] = await Promise.all([
         gigs.looksOf(slice),
