@@ -1,6 +1,6 @@
 // The gig form's place filter in the app's own code, timed in Node over as many stages as the
 // server's benchmark holds: every keystroke of a few typed texts filters the whole list.
-import { findPlaces, type PlaceCandidate } from '../src/gigs/form/gigFormRules';
+import { findPlaces, preparePlaces, type PlaceCandidate } from '../src/gigs/form/gigFormRules';
 
 const STAGES = 200_000;
 const GOAL_MS = 16;
@@ -22,26 +22,62 @@ function percentile(values: number[], share: number): number {
   return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(share * sorted.length) - 1))];
 }
 
-// The first filter of a list works out every candidate's comparable text once.
-const indexStarted = performance.now();
-findPlaces(candidates, 'p', false);
-const indexMs = performance.now() - indexStarted;
-
-const firstKeys: number[] = [];
-const laterKeys: number[] = [];
-for (const text of typed) {
-  for (let length = 1; length <= text.length; length++) {
-    const started = performance.now();
-    findPlaces(candidates, text.slice(0, length), false);
-    (length === 1 ? firstKeys : laterKeys).push(performance.now() - started);
+// The form prepares a list's texts a chunk at a time when the list arrives; the longest chunk
+// is how long the thread is held for it. Timers stand in for the frames between the chunks.
+async function prepareInChunks(): Promise<{ totalMs: number; longestMs: number }> {
+  const realSetTimeout = globalThis.setTimeout;
+  let longestMs = 0;
+  let totalMs = 0;
+  let pending = 0;
+  let finish: () => void = () => undefined;
+  const done = new Promise<void>((resolve) => (finish = resolve));
+  globalThis.setTimeout = ((step: () => void) => {
+    pending++;
+    return realSetTimeout(() => {
+      pending--;
+      const started = performance.now();
+      step();
+      const ms = performance.now() - started;
+      totalMs += ms;
+      longestMs = Math.max(longestMs, ms);
+      if (pending === 0) finish();
+    }, 0);
+  }) as typeof setTimeout;
+  try {
+    preparePlaces(candidates);
+    await done;
+  } finally {
+    globalThis.setTimeout = realSetTimeout;
   }
+  return { totalMs, longestMs };
 }
-const all = [...firstKeys, ...laterKeys];
-const p99 = percentile(all, 0.99);
-console.log(
-  `place filter over ${STAGES.toLocaleString('en')} stages, per keystroke: ` +
-    `p50 ${percentile(all, 0.5).toFixed(1)} ms, p99 ${p99.toFixed(1)} ms, ` +
-    `first keystroke of a text ${percentile(firstKeys, 0.5).toFixed(1)} ms; ` +
-    `the first keystroke after the list arrives ${indexMs.toFixed(0)} ms; ` +
-    `goal ≤ ${GOAL_MS} ms: ${p99 <= GOAL_MS ? 'met' : 'NOT MET'}`,
-);
+
+async function main() {
+  const preparation = await prepareInChunks();
+  const afterArrival = performance.now();
+  findPlaces(candidates, 'p', false);
+  const indexMs = performance.now() - afterArrival;
+
+  const firstKeys: number[] = [];
+  const laterKeys: number[] = [];
+  for (const text of typed) {
+    for (let length = 1; length <= text.length; length++) {
+      const started = performance.now();
+      findPlaces(candidates, text.slice(0, length), false);
+      (length === 1 ? firstKeys : laterKeys).push(performance.now() - started);
+    }
+  }
+  const all = [...firstKeys, ...laterKeys];
+  const p99 = percentile(all, 0.99);
+  console.log(
+    `place filter over ${STAGES.toLocaleString('en')} stages, per keystroke: ` +
+      `p50 ${percentile(all, 0.5).toFixed(1)} ms, p99 ${p99.toFixed(1)} ms, ` +
+      `first keystroke of a text ${percentile(firstKeys, 0.5).toFixed(1)} ms; ` +
+      `the first keystroke after the list arrives ${indexMs.toFixed(1)} ms ` +
+      `(made beforehand in ${preparation.totalMs.toFixed(0)} ms, at most ` +
+      `${preparation.longestMs.toFixed(1)} ms at a time); ` +
+      `goal ≤ ${GOAL_MS} ms: ${p99 <= GOAL_MS && indexMs <= GOAL_MS ? 'met' : 'NOT MET'}`,
+  );
+}
+
+void main();

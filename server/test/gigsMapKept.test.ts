@@ -94,6 +94,23 @@ describe('the map with kept gig texts', () => {
     );
   });
 
+  it('answers hundreds of gigs made in several turns in the nearest-first order', async () => {
+    const far = { lat: 4.6, lon: -61.2 };
+    const gigIds = Array.from({ length: 230 }, (_, i) =>
+      insertFixtureGig(db, {
+        name: `Roda ${i}`,
+        latitude: String(northOf(far.lat, 5 * (i + 1))),
+        longitude: String(far.lon),
+      }),
+    ).map((gig) => gig.gigId);
+    const url = `/api/Gig/localization/${far.lat}/${far.lon}/5000/${userId}`;
+    const made = jsonOf<any[]>(await server.app.inject({ method: 'GET', url }));
+    const kept = jsonOf<any[]>(await server.app.inject({ method: 'GET', url }));
+    expect(made.map((record) => record.ID)).toEqual(gigIds);
+    expect(kept).toEqual(made);
+    for (const i of [0, 99, 100, 229]) expect(made[i]).toEqual(await pageOf(gigIds[i], userId));
+  });
+
   it('answers an empty list where no gig is', async () => {
     const response = await server.app.inject({
       method: 'GET',

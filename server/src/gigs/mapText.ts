@@ -33,6 +33,29 @@ type GigText = {
 /** Kept texts at most: about 1 kB each, so the map stays within some tens of megabytes. */
 export const gigTextLimit = 50_000;
 
+/** New texts made in one turn of the event loop, a few milliseconds' work. */
+const textsPerTurn = 100;
+
+const waitingSteps: (() => void)[] = [];
+
+function runNextStep(): void {
+  const step = waitingSteps.shift();
+  if (waitingSteps.length > 0) setImmediate(runNextStep);
+  step?.();
+}
+
+/**
+ * Waits for the map's next step: one step of one map answer runs per turn of the event loop,
+ * in the order they asked. Under load dozens of answers are under way in a process, and were
+ * each to take a step every turn, any other request would wait behind all of their steps.
+ */
+export function mapTurn(): Promise<void> {
+  return new Promise((resolve) => {
+    waitingSteps.push(resolve);
+    if (waitingSteps.length === 1) setImmediate(runNextStep);
+  });
+}
+
 const noEvents = {
   eventsByGig: new Map(),
   campaignsByEvent: new Map(),
@@ -149,11 +172,15 @@ export function createGigMapText(database: Database) {
       if (text?.baseUrl === baseUrl) textOf.set(id, text);
       else missing.push(id);
     }
-    if (missing.length > 0) {
+    for (let from = 0; from < missing.length; from += textsPerTurn) {
+      // Hundreds of new texts would hold the thread for tens of milliseconds at once: every
+      // other request, however small, would wait behind them.
+      await mapTurn();
+      const slice = missing.slice(from, from + textsPerTurn);
       const [looks, events, rows] = await Promise.all([
-        gigs.looksOf(missing),
-        gigs.eventsOf(missing),
-        gigs.gigRowsByIds(missing),
+        gigs.looksOf(slice),
+        gigs.eventsOf(slice),
+        gigs.gigRowsByIds(slice),
       ]);
       for (const row of rows) {
         const text = gigTextOf(row, looks, events, baseUrl);

@@ -12,7 +12,7 @@ import { pixSettingsFrom } from '../pix/settings';
 import { isLatitude, isLongitude, parseCoordinateText } from './geo';
 import { gigMessages } from './messages';
 import { gigRecordSchema } from './records';
-import { createGigMapText } from './mapText';
+import { createGigMapText, mapTurn } from './mapText';
 import { createGigRecordList } from './recordList';
 import { createGigStore } from './store';
 
@@ -71,6 +71,7 @@ export async function gigRoutes(scope: FastifyInstance, context: FeatureContext)
       const radius = parseCoordinateText(params.radius);
       if (radius === null || radius < 0) throw new HttpError(400, gigMessages.invalidRadius);
 
+      await mapTurn();
       const ids = await gigs.gigIdsNear(lat, lon, Math.min(radius, widestRadius), mapGigLimit);
       // Already JSON: bytes sent as JSON skip the serializer, which would only copy it.
       const answer = await gigMapText(

@@ -21,14 +21,15 @@ const brotliCompress = promisify(zlib.brotliCompress);
  * Sends a finished JSON answer, brotli-compressed in one piece in the thread pool when the
  * client takes it: the compression plugin's stream goes through the pool in small chunks,
  * each a turn of the event loop, which under load costs more than the compressing itself.
- * Quality 5, as the plugin's: the API's answers are made anew each time.
+ * Quality 4: the API's answers are made anew each time, and for the map's half megabyte it
+ * costs about half of quality 5's time for a quarter more bytes (a few kilobytes).
  */
 export async function sendJson(request: FastifyRequest, reply: FastifyReply, json: Buffer) {
   reply.type('application/json; charset=utf-8').header('vary', 'accept-encoding');
   if (json.length < 1024 || !acceptsBrotli(request)) return reply.send(json);
   const packed = await brotliCompress(json, {
     params: {
-      [zlib.constants.BROTLI_PARAM_QUALITY]: 5,
+      [zlib.constants.BROTLI_PARAM_QUALITY]: 4,
       [zlib.constants.BROTLI_PARAM_SIZE_HINT]: json.length,
     },
   });

@@ -1,11 +1,13 @@
 import {
   buildNewGig,
   checkGigForm,
+  comparablePlaceText,
   findAttractions,
   findPlaces,
   formRoles,
   GIG_TYPE_PICKER,
   NO_ERRORS,
+  preparePlaces,
   UNANSWERED,
   type GigFormValues,
   type PlaceCandidate,
@@ -131,6 +133,115 @@ describe('findPlaces', () => {
     ['for an empty text', '', false],
   ])('offers nothing %s', (_when, text, isPicked) => {
     expect(findPlaces(candidates, text, isPicked)).toEqual([]);
+  });
+});
+
+describe('findPlaces over a long list', () => {
+  // Texts whose comparable form depends on their ends and neighbours: a short street kind at the
+  // end of a text (no word follows it there), accents, blanks of every kind, letters beyond
+  // ASCII right before a short kind, and a text holding the character the list's texts are
+  // joined with.
+  const names = [
+    'Bar do Av',
+    'Bar do Av.',
+    'Teatro R',
+    'Est',
+    'São João  Palco',
+    'Ø r Santos',
+    'Κλαμπ ΣΑΣ',
+    'Casa\tda\nVila',
+    '',
+  ];
+  const streets = [
+    'Av. Paulista, 900',
+    'R. Augusta',
+    'Largo do Av ',
+    'Rua da Consolação , 12',
+    'al  Santos',
+    'Tv. ',
+  ];
+  const candidates: PlaceCandidate[] = Array.from({ length: 2500 }, (_, i) =>
+    i % 7 === 3
+      ? {
+          kind: 'address',
+          description: `${streets[i % streets.length]} - ${names[i % names.length]}`,
+        }
+      : {
+          kind: 'stage',
+          stage: {
+            ID: i,
+            Name: `${names[i % names.length]} ${i}`,
+            Local: streets[i % streets.length],
+          },
+        },
+  );
+  // Only the last chunk of the list holds it.
+  candidates[2400] = {
+    kind: 'stage',
+    stage: { ID: 2400, Name: 'Palco\u0000Av. Norte', Local: '' },
+  };
+  // What a candidate matches, one text at a time.
+  const matchesAlone = (candidate: PlaceCandidate, typed: string) => {
+    const texts =
+      candidate.kind === 'stage'
+        ? [candidate.stage.Name ?? '', candidate.stage.Local ?? '']
+        : [candidate.description];
+    return texts.map(comparablePlaceText).join('\u0000').includes(comparablePlaceText(typed));
+  };
+  const typedTexts = [
+    'av',
+    'do av',
+    'do avenida',
+    'do av ',
+    'do avenida ',
+    'teatro r',
+    'teatro rua',
+    'estrada',
+    'sao joao palco',
+    'ø rua santos',
+    'ø r santos',
+    'σας',
+    'paulista 900',
+    'consolacao 12',
+    'alameda santos',
+    'travessa',
+    'casa da vila',
+    '1234',
+    'palco\u0000avenida',
+    '\u0301',
+    'nothing like it',
+  ];
+
+  it.each(typedTexts)('%j finds what each candidate finds alone, in order', (typed) => {
+    const list = [...candidates];
+    expect(findPlaces(list, typed, false)).toEqual(list.filter((c) => matchesAlone(c, typed)));
+  });
+
+  it('finds the same whether the list was prepared beforehand, in part or not at all', () => {
+    jest.useFakeTimers();
+    try {
+      const prepared = [...candidates];
+      preparePlaces(prepared);
+      jest.runAllTimers();
+      const halfway = [...candidates];
+      preparePlaces(halfway);
+      jest.advanceTimersToNextTimer();
+      const stopped = [...candidates];
+      preparePlaces(stopped)();
+      jest.runAllTimers();
+      for (const typed of typedTexts) {
+        const expected = candidates.filter((c) => matchesAlone(c, typed));
+        for (const list of [prepared, halfway, stopped]) {
+          expect(findPlaces(list, typed, false)).toEqual(expected);
+        }
+      }
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('offers nothing from an empty list', () => {
+    expect(findPlaces([], 'vila', false)).toEqual([]);
   });
 });
 

@@ -152,25 +152,104 @@ export function comparablePlaceText(text: string): string {
     .replace(/\s+/g, ' ');
 }
 
-/**
- * Each candidate's texts as `comparablePlaceText` writes them (a stage's name and street apart
- * by a character nobody types), worked out once per list: the form filters the whole stage
- * list on every keystroke, and it can hold hundreds of thousands of stages. Lists and their
- * records are never changed in place, so kept texts stay right.
- */
-const comparableTexts = new WeakMap<readonly PlaceCandidate[], string[]>();
+// The filter runs over a few long texts (each candidate's comparable texts, a stage's name and
+// street apart, each apart by a character nobody types): one `indexOf` per match instead of an
+// `includes` per candidate. Lists and their records are never changed in place, so a kept
+// text stays right for as long as its list stands.
+const SEPARATOR = '\u0000';
+// Texts are made a chunk of candidates at a time: one normalisation and one pass of each
+// pattern over a chunk costs a fraction of one per text, and a chunk is small enough to make
+// between two frames while the form waits for input.
+const CHUNK = 1000;
 
-function comparableTextsOf(candidates: readonly PlaceCandidate[]): string[] {
-  let texts = comparableTexts.get(candidates);
-  if (!texts) {
-    texts = candidates.map((candidate) =>
-      candidate.kind === 'stage'
-        ? `${comparablePlaceText(candidate.stage.Name ?? '')}\u0000${comparablePlaceText(candidate.stage.Local ?? '')}`
-        : comparablePlaceText(candidate.description),
-    );
-    comparableTexts.set(candidates, texts);
+type PlaceChunk = {
+  /** Its candidates' texts, a separator after each candidate's. */
+  text: string;
+  /** Where each of its candidates' texts begin; the last entry is the text's length. */
+  starts: Int32Array;
+};
+
+type PlaceIndex = { chunks: PlaceChunk[]; made: number };
+
+const fieldsOf = (candidate: PlaceCandidate): string[] =>
+  candidate.kind === 'stage'
+    ? [candidate.stage.Name ?? '', candidate.stage.Local ?? '']
+    : [candidate.description];
+
+const ASCII = /^[\x00-\x7f]*$/;
+
+/**
+ * `comparablePlaceText` of texts joined by the separator, a separator written for each; a short
+ * street kind right before a separator stays short, as at the end of a text.
+ */
+function comparableJoined(joined: string): string {
+  let text = ASCII.test(joined) ? joined : joined.normalize('NFD').replace(/\p{M}+/gu, '');
+  text = text.toLowerCase();
+  const writeOut = (_whole: string, before: string, kind: string) =>
+    `${before}${STREET_KINDS[kind]} `;
+  // Without letters beyond ASCII, the pattern without Unicode classes finds the same kinds, in
+  // a third of the time.
+  text = ASCII.test(text)
+    ? text.replace(/(^|[^a-z0-9])(av|r|al|pca|tv|rod|est)(?:\.\s*|\s+(?=[^\s\u0000]))/g, writeOut)
+    : text.replace(
+        /(^|[^\p{L}\p{N}])(av|r|al|pca|tv|rod|est)(?:\.\s*|\s+(?=[^\s\u0000]))/gu,
+        writeOut,
+      );
+  // A lone blank stays as it is: replacing every one would copy the whole text piece by piece.
+  return text.replace(/\s*,\s*(?=\d)/g, ' ').replace(/\s{2,}|[^\S ]/g, ' ');
+}
+
+function makeChunk(candidates: readonly PlaceCandidate[], index: PlaceIndex): void {
+  const from = index.made;
+  const to = Math.min(candidates.length, from + CHUNK);
+  const fields = candidates.slice(from, to).map(fieldsOf);
+  const raw = fields.flat();
+  let texts = comparableJoined(raw.join(SEPARATOR)).split(SEPARATOR);
+  // A text that holds the separator itself is made alone, as it always was.
+  if (texts.length !== raw.length) texts = raw.map(comparablePlaceText);
+  const starts = new Int32Array(fields.length + 1);
+  let offset = 0;
+  let field = 0;
+  fields.forEach((own, i) => {
+    for (let k = own.length; k > 0; k--) offset += texts[field++].length + 1;
+    starts[i + 1] = offset;
+  });
+  index.chunks.push({ text: texts.map((text) => `${text}${SEPARATOR}`).join(''), starts });
+  index.made = to;
+}
+
+const placeIndexes = new WeakMap<readonly PlaceCandidate[], PlaceIndex>();
+
+function indexOf(candidates: readonly PlaceCandidate[]): PlaceIndex {
+  let index = placeIndexes.get(candidates);
+  if (!index) {
+    index = { chunks: [], made: 0 };
+    placeIndexes.set(candidates, index);
   }
-  return texts;
+  return index;
+}
+
+function finishedIndexOf(candidates: readonly PlaceCandidate[]): PlaceIndex {
+  const index = indexOf(candidates);
+  while (index.made < candidates.length) makeChunk(candidates, index);
+  return index;
+}
+
+/**
+ * Makes the filter's texts of a list a chunk at a time between other work, so the first
+ * keystroke finds them made; a keystroke that comes first makes the rest at once. Returns a
+ * function that stops it (the list left the screen).
+ */
+export function preparePlaces(candidates: readonly PlaceCandidate[]): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const step = () => {
+    const index = indexOf(candidates);
+    if (index.made >= candidates.length) return;
+    makeChunk(candidates, index);
+    timer = setTimeout(step, 0);
+  };
+  timer = setTimeout(step, 0);
+  return () => clearTimeout(timer);
 }
 
 /** The text a place suggestion shows, and puts in the field when picked. */
@@ -191,8 +270,37 @@ export function findPlaces(
 ): PlaceCandidate[] {
   if (isPicked || text === '') return [];
   const compared = comparablePlaceText(text);
-  const texts = comparableTextsOf(candidates);
-  return candidates.filter((_candidate, i) => texts[i].includes(compared));
+  if (compared === '') return candidates.slice();
+  const found: PlaceCandidate[] = [];
+  finishedIndexOf(candidates).chunks.forEach(({ text: whole, starts }, chunk) => {
+    const first = chunk * CHUNK;
+    const count = starts.length - 1;
+    if (compared.includes(SEPARATOR)) {
+      for (let i = 0; i < count; i++) {
+        if (whole.slice(starts[i], starts[i + 1] - 1).includes(compared)) {
+          found.push(candidates[first + i]);
+        }
+      }
+      return;
+    }
+    let i = 0;
+    while (i < count) {
+      const at = whole.indexOf(compared, starts[i]);
+      if (at === -1) break;
+      if (at >= starts[i + 1]) {
+        // The match lies further on: the last candidate whose texts begin at or before it.
+        let high = count - 1;
+        while (i < high) {
+          const middle = (i + high + 1) >> 1;
+          if (starts[middle] <= at) i = middle;
+          else high = middle - 1;
+        }
+      }
+      found.push(candidates[first + i]);
+      i++;
+    }
+  });
+  return found;
 }
 
 /** The attraction suggestions shown, by the same rule, on the name alone. */

@@ -4,6 +4,7 @@ import { useAppDispatch, useAppSelector } from '../../app/hooks';
 import { getStages, requestAddressSuggestions } from './formSources';
 import {
   findPlaces,
+  preparePlaces,
   placeText,
   type FormRoles,
   type FormStage,
@@ -100,6 +101,9 @@ export function usePlaceInput(roles: FormRoles): PlaceInput {
     () => stages.map((stage) => ({ kind: 'stage' as const, stage })),
     [stages],
   );
+  // The whole stage list can hold hundreds of thousands of stages: its texts are made between
+  // frames while the user reads the form, not on the first letter typed.
+  useEffect(() => preparePlaces(stageCandidates), [stageCandidates]);
   const predictionCandidates = useMemo<PlaceCandidate[]>(
     () => predictions.map((description) => ({ kind: 'address' as const, description })),
     [predictions],
