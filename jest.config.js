@@ -21,6 +21,7 @@ module.exports = {
       // on SQLite files these do nothing.
       globalSetup: '<rootDir>/server/test/postgresSetup.ts',
       globalTeardown: '<rootDir>/server/test/postgresTeardown.ts',
+      setupFiles: ['<rootDir>/server/test/sqliteErrorClass.ts'],
       roots: ['<rootDir>/server'],
       testMatch: ['**/*.test.ts'],
       transform: { '\\.m?[jt]sx?$': 'babel-jest' },
