@@ -20,7 +20,7 @@ export async function searchRoutes(scope: FastifyInstance, context: FeatureConte
   const app = scope.withTypeProvider<TypeBoxTypeProvider>();
   const gigs = createGigStore(context.database);
   const search = createSearchStore(context.database);
-  const gigRecords = createGigRecordList(context.database);
+  const gigRecords = createGigRecordList(context.database, context.pictures);
 
   async function searchPage(
     type: number,
