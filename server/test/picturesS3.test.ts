@@ -287,6 +287,14 @@ describe('a server whose pictures are in a bucket', () => {
       expect(stage.LogoPhoto).toMatch(new RegExp(`^${publicUrl}/stages/[0-9a-f]{32}\\.jpg$`));
       expect([...s3.objects.keys()]).toEqual([stage.LogoPhoto.slice(publicUrl.length + 1)]);
       expect(fs.existsSync(path.join(server.assetsDir, 'stages'))).toBe(false);
+
+      const found = await server.app.inject({
+        method: 'GET',
+        url: `/api/search/name/2/1/10?query=${encodeURIComponent('Palco do Balde')}`,
+      });
+      expect(jsonOf<{ Data: unknown[] }>(found).Data).toEqual([
+        expect.objectContaining({ LogoPhoto: stage.LogoPhoto }),
+      ]);
     } finally {
       await server.close();
     }
@@ -339,6 +347,11 @@ describe('a server whose pictures are in a bucket', () => {
         stageHalf,
         stage.ID,
       );
+      const attractionPhoto = `attractions/${'6'.repeat(32)}.jpg`;
+      db.prepare('UPDATE attractions SET profile_photo = ? WHERE id = ?').run(
+        attractionPhoto,
+        attraction.ID,
+      );
       const wall = (instant: number) => localDateTimeText(instant).slice(0, 16).replace('T', ' ');
       const added = await server.app.inject({
         method: 'POST',
@@ -387,8 +400,17 @@ describe('a server whose pictures are in a bucket', () => {
           }),
         ).find((gig) => gig.ID === gigId);
       const otherHost = 'rumbelo.local:8080';
+      const search = async (type: number, name: string) =>
+        jsonOf<{ Data: any[] }>(
+          await server.app.inject({
+            method: 'GET',
+            url: `/api/search/name/${type}/1/10?query=${encodeURIComponent(name)}`,
+          }),
+        ).Data;
+      const [foundGig] = await search(3, 'Samba do Balde');
       const answers = [
         [jsonOf<any>(added), injectBase],
+        [foundGig, injectBase],
         [gigPage, injectBase],
         [await mapAt('localhost:80'), injectBase],
         // The map keeps its texts per base address: another one gets texts of its own.
@@ -404,6 +426,9 @@ describe('a server whose pictures are in a bucket', () => {
           },
         });
       }
+      expect(
+        (await search(1, 'Batuque do Beto')).find((one) => one.ID === attraction.ID),
+      ).toMatchObject({ ProfilePhoto: `${publicUrl}/${attractionPhoto}` });
     } finally {
       db.close();
       await server.close();
