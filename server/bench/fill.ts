@@ -1,7 +1,7 @@
 // The benchmark database: a million gigs on 200,000 stages, always the same ones.
 import { openDatabase } from '../src/db/database';
 import { migrate } from '../src/db/migrate';
-import { createGigStore } from '../src/gigs/store';
+import { createSqliteGigStatements } from '../src/gigs/sqlite/store';
 
 export const gigCount = 1_000_000;
 export const stageCount = 200_000;
@@ -53,7 +53,7 @@ export function fill(databasePath: string): void {
       );
     }
 
-    const gigs = createGigStore(db);
+    const gigs = createSqliteGigStatements(db);
     for (let i = 1; i <= gigCount; i++) {
       const startAt = now + Math.floor((random() - 0.3) * 60 * 86_400_000);
       const gigId = gigs.insertGig({

@@ -15,7 +15,7 @@ import sharp from 'sharp';
 import { openDatabase } from '../src/db/database';
 import { localDateTimeText } from '../src/gigs/localTime';
 import { mapGigLimit } from '../src/gigs/routes';
-import { createGigStore } from '../src/gigs/store';
+import { createSqliteGigStatements } from '../src/gigs/sqlite/store';
 import type { BenchServerMessage } from './benchServer';
 import { fill, gigCount, stageCount } from './fill';
 import { probe, spreadOf, timedRequest, type Spread } from './http';
@@ -191,7 +191,7 @@ async function oneProcessRows(databasePath: string, assetsDir: string) {
   const get = (pathAndQuery: string, headers?: Record<string, string>) =>
     timedRequest(agent, server.url + pathAndQuery, { headers });
   const reader = openDatabase(databasePath);
-  const gigs = createGigStore(reader);
+  const gigs = createSqliteGigStatements(reader);
   try {
     const trivial = await timedRuns((run) => get(trivialPath(run)), runs * 3);
 

@@ -7,6 +7,7 @@ import { firstRow, openPostgres, transaction, type PgPool } from '../src/db/post
 import { createGigMapText } from '../src/gigs/mapText';
 import { createPostgresGigTextLog, gapLifetimeMs } from '../src/gigs/postgres/textLog';
 import { createGigStore, type GigStore, type NewGig } from '../src/gigs/store';
+import { localPictureStore } from '../src/pictures';
 import { createAddressPlaces } from '../src/places/addressPlaces';
 import { createSearchStore } from '../src/search/store';
 
@@ -248,7 +249,8 @@ describePostgres('the stores on PostgreSQL', () => {
   describe('the kept map texts', () => {
     it('drop a gig that another process changes', async () => {
       const { ids } = await mapFixture(database);
-      const mapText = createGigMapText(database);
+      // No picture is read: the folder only addresses them.
+      const mapText = createGigMapText(database, localPictureStore('/nowhere'));
       const textOf = async () =>
         JSON.parse((await mapText([ids.liveNear], 0, 'http://x')).toString()) as {
           Name: string;

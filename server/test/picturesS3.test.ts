@@ -287,6 +287,14 @@ describe('a server whose pictures are in a bucket', () => {
       expect(stage.LogoPhoto).toMatch(new RegExp(`^${publicUrl}/stages/[0-9a-f]{32}\\.jpg$`));
       expect([...s3.objects.keys()]).toEqual([stage.LogoPhoto.slice(publicUrl.length + 1)]);
       expect(fs.existsSync(path.join(server.assetsDir, 'stages'))).toBe(false);
+
+      const found = await server.app.inject({
+        method: 'GET',
+        url: `/api/search/name/2/1/10?query=${encodeURIComponent('Palco do Balde')}`,
+      });
+      expect(jsonOf<{ Data: unknown[] }>(found).Data).toEqual([
+        expect.objectContaining({ LogoPhoto: stage.LogoPhoto }),
+      ]);
     } finally {
       await server.close();
     }
@@ -331,6 +339,19 @@ describe('a server whose pictures are in a bucket', () => {
         await server.app.inject({ method: 'GET', url: '/api/attractions?UserID=0' }),
       );
       const attraction = attractions.find((one) => one.Name === 'Batuque do Beto');
+      // A stage picture sent earlier, in the bucket, and one shipped with the server.
+      const stageLogo = `stages/${'5'.repeat(32)}.jpg`;
+      const stageHalf = 'default/stage_half_480x270.jpg';
+      db.prepare('UPDATE stages SET logo_photo = ?, cover_photo_half = ? WHERE id = ?').run(
+        stageLogo,
+        stageHalf,
+        stage.ID,
+      );
+      const attractionPhoto = `attractions/${'6'.repeat(32)}.jpg`;
+      db.prepare('UPDATE attractions SET profile_photo = ? WHERE id = ?').run(
+        attractionPhoto,
+        attraction.ID,
+      );
       const wall = (instant: number) => localDateTimeText(instant).slice(0, 16).replace('T', ' ');
       const added = await server.app.inject({
         method: 'POST',
@@ -363,6 +384,51 @@ describe('a server whose pictures are in a bucket', () => {
       for (const folder of ['users', 'gigs']) {
         expect(fs.existsSync(path.join(server.assetsDir, folder))).toBe(false);
       }
+
+      // Every answer with the gig names the bucket for what is in it, and the server itself,
+      // under the address it was reached at, for what it ships.
+      const gigId = jsonOf<{ ID: number }>(added).ID;
+      const [gigPage] = jsonOf<any[]>(
+        await server.app.inject({ method: 'GET', url: `/api/Gig/getGig?ID=${gigId}&userId=0` }),
+      );
+      const mapAt = async (host: string) =>
+        jsonOf<any[]>(
+          await server.app.inject({
+            method: 'GET',
+            url: '/api/Gig/localization/-23.5505/-46.6333/1535/0',
+            headers: { host },
+          }),
+        ).find((gig) => gig.ID === gigId);
+      const otherHost = 'rumbelo.local:8080';
+      const search = async (type: number, name: string) =>
+        jsonOf<{ Data: any[] }>(
+          await server.app.inject({
+            method: 'GET',
+            url: `/api/search/name/${type}/1/10?query=${encodeURIComponent(name)}`,
+          }),
+        ).Data;
+      const [foundGig] = await search(3, 'Samba do Balde');
+      const answers = [
+        [jsonOf<any>(added), injectBase],
+        [foundGig, injectBase],
+        [gigPage, injectBase],
+        [await mapAt('localhost:80'), injectBase],
+        // The map keeps its texts per base address: another one gets texts of its own.
+        [await mapAt(otherHost), `http://${otherHost}`],
+        [await mapAt('localhost:80'), injectBase],
+      ] as const;
+      for (const [record, base] of answers) {
+        expect(record).toMatchObject({
+          CoverPhoto: `${publicUrl}/${cover}`,
+          Stage: {
+            LogoPhoto: `${publicUrl}/${stageLogo}`,
+            CoverPhotoHalf: `${base}/assets/${stageHalf}`,
+          },
+        });
+      }
+      expect(
+        (await search(1, 'Batuque do Beto')).find((one) => one.ID === attraction.ID),
+      ).toMatchObject({ ProfilePhoto: `${publicUrl}/${attractionPhoto}` });
     } finally {
       db.close();
       await server.close();

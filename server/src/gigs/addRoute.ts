@@ -16,7 +16,7 @@ export async function gigAddRoutes(scope: FastifyInstance, context: FeatureConte
   const app = scope.withTypeProvider<TypeBoxTypeProvider>();
   const publishing = createGigPublishing(context.database, context.pictures);
   const gigs = createGigStore(context.database);
-  const gigRecords = createGigRecordList(context.database);
+  const gigRecords = createGigRecordList(context.database, context.pictures);
 
   // A new gig belongs to no event: no campaign, and the stage's radius for contributions.
   const recordOf = async (gigId: number, userId: number, request: FastifyRequest) =>

@@ -1,4 +1,6 @@
 import type { Database } from '../db/database';
+import { pictureAddressing, type PictureStore } from '../pictures';
+import type { PictureAddressing } from '../stages/records';
 import { createGigPeers } from './peers';
 import {
   gigCampaignOf,
@@ -16,6 +18,10 @@ import { createGigTextLog } from './textLog';
  * campaigns are kept beside it, to work out the middle part for whoever asks.
  */
 type GigText = {
+  /**
+   * The address it was made for: the pictures the server ships and its ticket pages are under
+   * it. The picture store is the same for every text of a process, so it needs no key.
+   */
   baseUrl: string;
   head: Buffer;
   tail: Buffer;
@@ -69,7 +75,13 @@ const [openBracket, closeBracket, comma] = Buffer.from('[],');
 const campaignBytes = (campaign: ReturnType<typeof gigCampaignOf>) =>
   Buffer.from(`${JSON.stringify(campaign).slice(1, -1)},`);
 
-function gigTextOf(row: GigRow, looks: GigLooks, allEvents: GigEvents, baseUrl: string): GigText {
+function gigTextOf(
+  row: GigRow,
+  looks: GigLooks,
+  allEvents: GigEvents,
+  baseUrl: string,
+  pictures: PictureAddressing,
+): GigText {
   const {
     ActiveCampaign: _active,
     UserContribute: _contribute,
@@ -78,7 +90,7 @@ function gigTextOf(row: GigRow, looks: GigLooks, allEvents: GigEvents, baseUrl: 
     GigMessage,
     GigMessageSponsor,
     ...head
-  } = gigRecordOf(row, { ...noEvents, ...looks }, baseUrl);
+  } = gigRecordOf(row, { ...noEvents, ...looks }, baseUrl, pictures);
   const events = allEvents.eventsByGig.get(row.id) ?? [];
   const campaignsByEvent = new Map<number, CampaignRow[]>();
   for (const event of events) {
@@ -137,7 +149,7 @@ function keptCopy(parts: readonly Buffer[]): Buffer {
  * write alters (budgets spent included), from whichever connection or process, and only those
  * texts are dropped. Only what depends on the asking user is worked out each time.
  */
-export function createGigMapText(database: Database) {
+export function createGigMapText(database: Database, pictures: PictureStore) {
   const gigs = createGigStore(database);
   const peers = createGigPeers(database);
   const log = createGigTextLog(database);
@@ -172,6 +184,7 @@ export function createGigMapText(database: Database) {
       if (text?.baseUrl === baseUrl) textOf.set(id, text);
       else missing.push(id);
     }
+    const addresses = pictureAddressing(pictures, baseUrl);
     for (let from = 0; from < missing.length; from += textsPerTurn) {
       // Hundreds of new texts would hold the thread for tens of milliseconds at once: every
       // other request, however small, would wait behind them.
@@ -183,7 +196,7 @@ export function createGigMapText(database: Database) {
         gigs.gigRowsByIds(slice),
       ]);
       for (const row of rows) {
-        const text = gigTextOf(row, looks, events, baseUrl);
+        const text = gigTextOf(row, looks, events, baseUrl, addresses);
         textOf.set(row.id, text);
         keep(text);
       }

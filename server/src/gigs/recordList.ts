@@ -1,10 +1,11 @@
 import type { Database } from '../db/database';
+import { pictureAddressing, type PictureStore } from '../pictures';
 import { createGigPeers } from './peers';
 import { gigRecordOf, type GigRecord, type GigRow } from './records';
 import { createGigStore } from './store';
 
 /** Full gig records of gig rows: their events, campaigns and, for a user, the gifts taken. */
-export function createGigRecordList(database: Database) {
+export function createGigRecordList(database: Database, pictures: PictureStore) {
   const gigs = createGigStore(database);
   const peers = createGigPeers(database);
 
@@ -24,6 +25,7 @@ export function createGigRecordList(database: Database) {
     });
     const takenCampaigns =
       userId > 0 ? await peers.takenGiftCampaigns(userId, offeredCampaigns) : null;
+    const addresses = pictureAddressing(pictures, baseUrl);
     return rows.map((row) =>
       gigRecordOf(
         row,
@@ -36,6 +38,7 @@ export function createGigRecordList(database: Database) {
           messagesByGig,
         },
         baseUrl,
+        addresses,
       ),
     );
   };

@@ -5,6 +5,7 @@ import {
   pictureAddress,
   stageRecordOf,
   stageRecordSchema,
+  type PictureAddressing,
   type StageColumns,
   type StageRecord,
 } from '../stages/records';
@@ -200,12 +201,21 @@ export function gigCampaignOf(
   };
 }
 
-export function gigRecordOf(row: GigRow, extras: GigExtras, baseUrl: string): GigRecord {
+/**
+ * The record of a gig as a client at `baseUrl` reads it; its pictures, the stage's included,
+ * are addressed by `pictures`, which may send them elsewhere than this server.
+ */
+export function gigRecordOf(
+  row: GigRow,
+  extras: GigExtras,
+  baseUrl: string,
+  pictures: PictureAddressing,
+): GigRecord {
   const campaign = gigCampaignOf(row, extras);
   return {
     ID: row.id,
     Name: row.name,
-    CoverPhoto: pictureAddress(row.cover_photo, baseUrl),
+    CoverPhoto: pictureAddress(row.cover_photo, pictures),
     StartDate: localDateTimeText(row.start_at),
     EndDate: localDateTimeText(row.end_at),
     Description: row.description,
@@ -218,7 +228,7 @@ export function gigRecordOf(row: GigRow, extras: GigExtras, baseUrl: string): Gi
     ArtistID: row.gig_artist_id ?? 0,
     StageID: row.stage.stage_id,
     UserID: row.gig_user_id ?? 0,
-    Stage: stageRecordOf(row.stage, baseUrl),
+    Stage: stageRecordOf(row.stage, pictures),
     Artist:
       row.gig_artist_id === null
         ? null

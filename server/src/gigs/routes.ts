@@ -37,8 +37,8 @@ function coordinateOf(text: string, isInRange: (value: number) => boolean): numb
 export async function gigRoutes(scope: FastifyInstance, context: FeatureContext): Promise<void> {
   const app = scope.withTypeProvider<TypeBoxTypeProvider>();
   const gigs = createGigStore(context.database);
-  const gigRecords = createGigRecordList(context.database);
-  const gigMapText = createGigMapText(context.database);
+  const gigRecords = createGigRecordList(context.database, context.pictures);
+  const gigMapText = createGigMapText(context.database, context.pictures);
   // The page's record says so, so that an app asks nothing of Pix of a server without it.
   const pixSettings = pixSettingsFrom(process.env, await hasDemoData(context.database));
   const pixOffer = isPixOffered(pixSettings) ? { PixOffered: true } : {};

@@ -1,12 +1,8 @@
-import type { Database, Db } from '../db/database';
+import type { Database } from '../db/database';
 import type { AddressPlace } from '../places/addressPlaces';
 import { createPostgresGigStore } from './postgres/store';
 import type { CampaignRow, CustomizationRow, EventRow, GigRow, MessagesRow } from './records';
-import {
-  createSqliteGigStatements,
-  createSqliteGigStore,
-  type SqliteGigStatements,
-} from './sqlite/store';
+import { createSqliteGigStore } from './sqlite/store';
 
 export type NewGig = {
   name: string;
@@ -131,15 +127,7 @@ export type GigStore = {
 };
 
 /** The gigs store of the database's kind. */
-export function createGigStore(database: Database): GigStore;
-/**
- * @deprecated The synchronous statements on a bare SQLite connection, kept for the benchmark's
- * filler and reader only; SQLite code imports `createSqliteGigStatements` from `./sqlite/store`.
- */
-export function createGigStore(db: Db): SqliteGigStatements;
-export function createGigStore(database: Database | Db): GigStore | SqliteGigStatements {
-  // A bare connection has `prepare`; a fixture connection may carry a `dialect` besides.
-  if ('prepare' in database) return createSqliteGigStatements(database);
+export function createGigStore(database: Database): GigStore {
   return database.dialect === 'sqlite'
     ? createSqliteGigStore(database.sqlite)
     : createPostgresGigStore(database.pg);

@@ -6,6 +6,7 @@ import type { FeatureContext } from '../feature';
 import { createGigRecordList } from '../gigs/recordList';
 import { createGigStore } from '../gigs/store';
 import { queryText } from '../http/schemas';
+import { pictureAddressing } from '../pictures';
 import { stageRecordOf } from '../stages/records';
 import { searchMessages as messages } from './messages';
 import { createSearchStore } from './store';
@@ -20,7 +21,7 @@ export async function searchRoutes(scope: FastifyInstance, context: FeatureConte
   const app = scope.withTypeProvider<TypeBoxTypeProvider>();
   const gigs = createGigStore(context.database);
   const search = createSearchStore(context.database);
-  const gigRecords = createGigRecordList(context.database);
+  const gigRecords = createGigRecordList(context.database, context.pictures);
 
   async function searchPage(
     type: number,
@@ -32,12 +33,14 @@ export async function searchRoutes(scope: FastifyInstance, context: FeatureConte
     if (type === searchKinds.attractions) {
       const { total, ids } = await search.attractions(query, size, offset);
       const rows = await search.attractionRowsByIds(ids);
-      return { total, data: rows.map((row) => attractionRecordOf(row, baseUrl)) };
+      const addresses = pictureAddressing(context.pictures, baseUrl);
+      return { total, data: rows.map((row) => attractionRecordOf(row, addresses)) };
     }
     if (type === searchKinds.stages) {
       const { total, ids } = await search.stages(query, size, offset);
       const rows = await search.stageRowsByIds(ids);
-      return { total, data: rows.map((row) => stageRecordOf(row, baseUrl)) };
+      const addresses = pictureAddressing(context.pictures, baseUrl);
+      return { total, data: rows.map((row) => stageRecordOf(row, addresses)) };
     }
     const { total, ids } = await search.gigs(query, size, offset);
     return { total, data: await gigRecords(await gigs.gigRowsByIds(ids), 0, baseUrl) };

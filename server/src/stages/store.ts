@@ -1,6 +1,6 @@
-import type { Database, Db } from '../db/database';
+import type { Database } from '../db/database';
 import { createPostgresStageStore } from './postgres/store';
-import { createSqliteStageStore, type SqliteStageStore } from './sqlite/store';
+import { createSqliteStageStore } from './sqlite/store';
 
 export type NewStage = {
   name: string;
@@ -54,16 +54,9 @@ export type StageStore = {
 };
 
 /** The stage store of the server's database. */
-export function createStageStore(database: Database): StageStore;
-/**
- * @deprecated The synchronous SQLite store, kept for the SQLite gig store only; other SQLite code
- * imports `createSqliteStageStore` from `./sqlite/store`.
- */
-export function createStageStore(db: Db): SqliteStageStore;
-export function createStageStore(store: Database | Db): StageStore | SqliteStageStore {
-  if ('prepare' in store) return createSqliteStageStore(store);
-  if (store.dialect === 'postgres') return createPostgresStageStore(store.pg);
-  const sqlite = createSqliteStageStore(store.sqlite);
+export function createStageStore(database: Database): StageStore {
+  if (database.dialect === 'postgres') return createPostgresStageStore(database.pg);
+  const sqlite = createSqliteStageStore(database.sqlite);
   return {
     insertStage: async (stage) => sqlite.insertStage(stage),
     registerStage: async (stage) => sqlite.registerStage(stage),

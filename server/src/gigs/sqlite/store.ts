@@ -2,7 +2,7 @@ import type { Db } from '../../db/database';
 import { present } from '../../db/present';
 import { createSqlitePlaceWriter } from '../../places/sqlite/addressPlaces';
 import { stageColumns, type StageColumns } from '../../stages/records';
-import { createStageStore } from '../../stages/store';
+import { createSqliteStageStore } from '../../stages/sqlite/store';
 import { boundingBox, haversineMetres } from '../geo';
 import type { CampaignRow, CustomizationRow, EventRow, GigRow, MessagesRow } from '../records';
 import { foldForSearch } from '../searchText';
@@ -81,7 +81,7 @@ const stageSlice = 256;
  * code that runs inside a SQLite transaction of its own.
  */
 export function createSqliteGigStatements(db: Db) {
-  const stages = createStageStore(db);
+  const stages = createSqliteStageStore(db);
   const statements = {
     insertGig: db.prepare(
       `INSERT INTO gigs (name, search_name, cover_photo, start_at, end_at, description,
@@ -394,8 +394,6 @@ export function createSqliteGigStatements(db: Db) {
     contributionFacts: (gigId: number) => statements.contributionFacts.get(gigId),
   };
 }
-
-export type SqliteGigStatements = ReturnType<typeof createSqliteGigStatements>;
 
 /** The gigs store on SQLite: its statements, answered as the store's promises. */
 export function createSqliteGigStore(db: Db): GigStore {

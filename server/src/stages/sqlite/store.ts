@@ -95,5 +95,3 @@ export function createSqliteStageStore(db: Db) {
     findSameStage,
   };
 }
-
-export type SqliteStageStore = ReturnType<typeof createSqliteStageStore>;
