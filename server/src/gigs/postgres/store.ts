@@ -7,8 +7,9 @@ import {
   type PgQueryable,
 } from '../../db/postgres';
 import { findPlaceIn, placeForIn } from '../../places/postgres/addressPlaces';
-import { stageColumns, type StageColumns } from '../../stages/records';
+import { stageColumns } from '../../stages/records';
 import type { CampaignRow, CustomizationRow, EventRow, GigRow, MessagesRow } from '../records';
+import { gigColumnCount, gigRowReader } from '../gigRowArray';
 import { foldForSearch } from '../searchText';
 import {
   firstReach,
@@ -36,38 +37,11 @@ const gigSelect = `
   LEFT JOIN attractions a ON a.id = g.artist_id
   LEFT JOIN users u ON u.id = g.user_id`;
 
-const gigColumnCount = 19;
-
 /** The gig rows of a query on `gigSelect`, read as arrays: one object per gig, built once. */
 async function gigRowsOf(db: PgQueryable, text: string, values: unknown[]): Promise<GigRow[]> {
   const result = await db.query<unknown[]>({ text, values, rowMode: 'array' });
   const stageNames = result.fields.slice(gigColumnCount).map((field) => field.name);
-  return result.rows.map((v) => {
-    const stage: Record<string, unknown> = {};
-    for (let i = 0; i < stageNames.length; i++) stage[stageNames[i]] = v[gigColumnCount + i];
-    return {
-      id: v[0] as number,
-      name: v[1] as string,
-      cover_photo: v[2] as string | null,
-      start_at: v[3] as number,
-      end_at: v[4] as number,
-      description: v[5] as string,
-      description_text: v[6] as string,
-      url_tickets: v[7] as string | null,
-      privacy: v[8] as number,
-      type: v[9] as number,
-      frequency: v[10] as number,
-      indoor: v[11] as 0 | 1,
-      gig_artist_id: v[12] as number | null,
-      gig_user_id: v[13] as number | null,
-      artist_name: v[14] as string | null,
-      artist_verified: v[15] as 0 | 1 | null,
-      artist_user_id: v[16] as number | null,
-      stage_owner_id: v[17] as number | null,
-      user_name: v[18] as string | null,
-      stage: stage as StageColumns,
-    };
-  });
+  return result.rows.map(gigRowReader(stageNames));
 }
 
 function groupBy<T, K>(items: T[], keyOf: (item: T) => K): Map<K, T[]> {
