@@ -1,5 +1,6 @@
 import { insertPostgresContribution } from '../../contributions/postgres/store';
 import { firstRow, rows, transaction, type PgPool } from '../../db/postgres';
+import { paymentVerdict } from '../settlement';
 import type { PixChargeRow, PixStore, Settlement, UnpaidChargeRow } from '../store';
 
 /** Pix charges on PostgreSQL. */
@@ -37,24 +38,9 @@ export function createPostgresPixStore(pool: PgPool): PixStore {
           'SELECT * FROM pix_charges WHERE txid = $1 FOR UPDATE',
           [txid],
         );
-        if (!charge) return { outcome: 'unknownTxid' };
-        if (charge.amount_cents !== amountCents) {
-          return { outcome: 'wrongAmount', expectedCents: charge.amount_cents };
-        }
-        if (charge.contribution_id !== null) {
-          return { outcome: 'repeat', contributionId: charge.contribution_id };
-        }
-        const contributionId = await insertPostgresContribution(client, {
-          userId: charge.user_id,
-          gigId: charge.gig_id,
-          eventId: charge.event_id,
-          campaignId: charge.campaign_id,
-          artistId: charge.artist_id,
-          valueCents: charge.amount_cents,
-          type: 2,
-          cardId: null,
-          created: new Date(now).toISOString(),
-        });
+        const verdict = paymentVerdict(charge, amountCents, now);
+        if ('settled' in verdict) return verdict.settled;
+        const contributionId = await insertPostgresContribution(client, verdict.contribution);
         await client.query(
           `UPDATE pix_charges SET paid_at = $1, end_to_end_id = $2, contribution_id = $3
            WHERE txid = $4 AND paid_at IS NULL`,

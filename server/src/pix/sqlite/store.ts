@@ -1,6 +1,6 @@
 import { createSqliteContributionStatements } from '../../contributions/sqlite/store';
-import type { NewContribution } from '../../contributions/store';
 import type { Db } from '../../db/database';
+import { paymentVerdict } from '../settlement';
 import type { PixChargeRow, PixStore, Settlement, UnpaidChargeRow } from '../store';
 
 /** Pix charges on the SQLite file. */
@@ -32,26 +32,9 @@ export function createSqlitePixStore(db: Db): PixStore {
   // server processes, are told apart here and only one of them credits.
   const settle = db.transaction(
     (txid: string, amountCents: number, endToEndId: string | null, now: number): Settlement => {
-      const charge = statements.byTxid.get(txid);
-      if (!charge) return { outcome: 'unknownTxid' };
-      if (charge.amount_cents !== amountCents) {
-        return { outcome: 'wrongAmount', expectedCents: charge.amount_cents };
-      }
-      if (charge.contribution_id !== null) {
-        return { outcome: 'repeat', contributionId: charge.contribution_id };
-      }
-      const contribution: NewContribution = {
-        userId: charge.user_id,
-        gigId: charge.gig_id,
-        eventId: charge.event_id,
-        campaignId: charge.campaign_id,
-        artistId: charge.artist_id,
-        valueCents: charge.amount_cents,
-        type: 2,
-        cardId: null,
-        created: new Date(now).toISOString(),
-      };
-      const contributionId = contributions.insertContribution(contribution);
+      const verdict = paymentVerdict(statements.byTxid.get(txid), amountCents, now);
+      if ('settled' in verdict) return verdict.settled;
+      const contributionId = contributions.insertContribution(verdict.contribution);
       statements.markPaid.run(now, endToEndId, contributionId, txid);
       return { outcome: 'credited', contributionId };
     },
