@@ -1,53 +1,19 @@
 import { firstRow, rows, transaction, type PgPool, type PgQueryable } from '../../db/postgres';
-import { parseCoordinateText } from '../../gigs/geo';
-import { foldForSearch, nameKeyOf } from '../../gigs/searchText';
+import { nameKeyOf } from '../../gigs/searchText';
+import { newStageRow } from '../newStageRow';
 import type { NewStage, StageLocation, StageStore } from '../store';
 import { pgNameKeySql } from './nameKey';
 
-/** The columns of a new stage row, as both stores keep them. */
-function stageRow(stage: NewStage): Record<string, unknown> {
-  const latitude = parseCoordinateText(stage.latitude);
-  const longitude = parseCoordinateText(stage.longitude);
-  const isPlaced = latitude !== null && longitude !== null;
-  return {
-    name: stage.name,
-    search_name: foldForSearch(stage.name),
-    description: stage.description ?? null,
-    local: stage.local ?? '',
-    local_number: stage.localNumber ?? '',
-    neighborhood: stage.neighborhood ?? '',
-    state_uf: stage.stateUf ?? null,
-    latitude_text: stage.latitude,
-    longitude_text: stage.longitude,
-    latitude: isPlaced ? latitude : null,
-    longitude: isPlaced ? longitude : null,
-    radius_action: stage.radiusAction ?? 5000,
-    category_id: stage.categoryId ?? null,
-    logo_photo: stage.logoPhoto ?? null,
-    cover_photo: stage.coverPhoto ?? null,
-    cover_photo_half: stage.coverPhotoHalf ?? null,
-    telephone: stage.telephone ?? null,
-    verified: stage.verified ? 1 : 0,
-    user_id: stage.userId,
-    address_key: stage.addressKey ?? null,
-    created: stage.created,
-  };
-}
-
 const stageColumnNames = Object.keys(
-  stageRow({ name: '', latitude: null, longitude: null, userId: null, created: '' }),
+  newStageRow({ name: '', latitude: null, longitude: null, userId: null, created: '' }),
 );
 const insertSql = `INSERT INTO stages (${stageColumnNames.join(', ')})
   VALUES (${stageColumnNames.map((_, index) => `$${index + 1}`).join(', ')})
   RETURNING id`;
 
 async function insertStage(db: PgQueryable, stage: NewStage): Promise<number> {
-  const row = stageRow(stage);
-  const inserted = await firstRow<{ id: number }>(
-    db,
-    insertSql,
-    stageColumnNames.map((name) => row[name]),
-  );
+  // The values in the order of the row's own keys, which `stageColumnNames` took.
+  const inserted = await firstRow<{ id: number }>(db, insertSql, Object.values(newStageRow(stage)));
   if (!inserted) throw new Error('The stage was not stored.');
   return inserted.id;
 }

@@ -1,6 +1,6 @@
 import type { Db } from '../../db/database';
-import { parseCoordinateText } from '../../gigs/geo';
-import { foldForSearch, nameKeyOf, nameKeySql } from '../../gigs/searchText';
+import { newStageRow } from '../newStageRow';
+import { nameKeyOf, nameKeySql } from '../../gigs/searchText';
 import type { NewStage, StageLocation } from '../store';
 
 /** The SQL of stages and their spatial index. */
@@ -11,10 +11,10 @@ export function createSqliteStageStore(db: Db) {
          state_uf, latitude_text, longitude_text, latitude, longitude, radius_action, category_id,
          logo_photo, cover_photo, cover_photo_half, telephone, verified, user_id, address_key,
          created)
-       VALUES (@name, @searchName, @description, @local, @localNumber, @neighborhood,
-         @stateUf, @latitudeText, @longitudeText, @latitude, @longitude, @radiusAction, @categoryId,
-         @logoPhoto, @coverPhoto, @coverPhotoHalf, @telephone, @verified, @userId, @addressKey,
-         @created)`,
+       VALUES (@name, @search_name, @description, @local, @local_number, @neighborhood,
+         @state_uf, @latitude_text, @longitude_text, @latitude, @longitude, @radius_action,
+         @category_id, @logo_photo, @cover_photo, @cover_photo_half, @telephone, @verified,
+         @user_id, @address_key, @created)`,
     ),
     addressPlace: db
       .prepare<[string], number>('SELECT id FROM stages WHERE address_key = ?')
@@ -33,32 +33,7 @@ export function createSqliteStageStore(db: Db) {
   };
 
   const insertStage = (stage: NewStage): number => {
-    const latitude = parseCoordinateText(stage.latitude);
-    const longitude = parseCoordinateText(stage.longitude);
-    const isPlaced = latitude !== null && longitude !== null;
-    const { lastInsertRowid } = statements.insert.run({
-      name: stage.name,
-      searchName: foldForSearch(stage.name),
-      description: stage.description ?? null,
-      local: stage.local ?? '',
-      localNumber: stage.localNumber ?? '',
-      neighborhood: stage.neighborhood ?? '',
-      stateUf: stage.stateUf ?? null,
-      latitudeText: stage.latitude,
-      longitudeText: stage.longitude,
-      latitude: isPlaced ? latitude : null,
-      longitude: isPlaced ? longitude : null,
-      radiusAction: stage.radiusAction ?? 5000,
-      categoryId: stage.categoryId ?? null,
-      logoPhoto: stage.logoPhoto ?? null,
-      coverPhoto: stage.coverPhoto ?? null,
-      coverPhotoHalf: stage.coverPhotoHalf ?? null,
-      telephone: stage.telephone ?? null,
-      verified: stage.verified ? 1 : 0,
-      userId: stage.userId,
-      addressKey: stage.addressKey ?? null,
-      created: stage.created,
-    });
+    const { lastInsertRowid } = statements.insert.run(newStageRow(stage));
     return Number(lastInsertRowid);
   };
 
