@@ -1,15 +1,16 @@
 #!/usr/bin/env node
-// Fails when the app's files import one another in a circle. Both the phone and the browser
-// variant of a module count (`x.ts` beside `x.web.ts`), so a cycle that only one bundle sees is
-// caught too. Type-only imports count as well: a circle of types is a circle of layers.
+// Fails when the app's files, or the reference server's, import one another in a circle. Both
+// the phone and the browser variant of a module count (`x.ts` beside `x.web.ts`), so a cycle
+// that only one bundle sees is caught too. Type-only imports count as well: a circle of types
+// is a circle of layers.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import ts from 'typescript';
 
 const ROOT = resolve(dirname(new URL(import.meta.url).pathname), '..');
-const ROOTS = (process.argv.slice(2).length ? process.argv.slice(2) : ['index.ts', 'src']).map(
-  (path) => resolve(ROOT, path),
-);
+const ROOTS = (
+  process.argv.slice(2).length ? process.argv.slice(2) : ['index.ts', 'src', 'server/src']
+).map((path) => resolve(ROOT, path));
 const SOURCE = /\.(ts|tsx)$/;
 const VARIANTS = ['', '.ts', '.tsx', '.web.ts', '.web.tsx', '.native.ts', '.native.tsx'];
 

@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Database } from './db/database';
 import type { FacebookAppSettings } from './facebook/verification';
 import type { IsWebAppOrigin } from './http/origins';
-import type { PictureStore } from './pictures';
+import type { PictureStore } from './pictures/store';
 
 /** What every feature's routes receive from the server. */
 export type FeatureContext = {

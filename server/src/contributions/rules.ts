@@ -1,7 +1,7 @@
 import { reaisOf } from '../gigs/records';
 import { contributionMessages as messages } from './messages';
 import type { ProximityVerdict } from './proximity';
-import type { NewContribution } from './store';
+import type { NewContribution } from './storeShared';
 
 /** How long a withdrawal waits for its bank account before its money goes back. */
 export const pendingWithdrawalLifetime = 5 * 60 * 1000;

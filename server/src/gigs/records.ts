@@ -9,8 +9,8 @@ import {
   type StageColumns,
   type StageRecord,
 } from '../stages/records';
-import { ticketAddress } from './ticketPage';
 import { localDateTimeText } from './localTime';
+
 // The enumerations as the app spells them, declared once.
 import type { GigFrequency, GigPrivacy, GigType } from '../../../src/records/gigRecord';
 
@@ -199,6 +199,11 @@ export function gigCampaignOf(
       !extras.takenCampaigns.has(gift.CampaignID),
     EventGig: events,
   };
+}
+
+/** A stored ticket address: a path names this server's own page, made absolute for the app. */
+function ticketAddress(stored: string | null, baseUrl: string): string | null {
+  return stored !== null && stored.startsWith('/') ? `${baseUrl}${stored}` : stored;
 }
 
 /**

@@ -53,8 +53,3 @@ export async function ticketPageRoutes(app: FastifyInstance, context: FeatureCon
     return sendPage(reply, (nonce) => ticketPage(nonce, name));
   });
 }
-
-/** A stored ticket address: a path names this server's own page, made absolute for the app. */
-export function ticketAddress(stored: string | null, baseUrl: string): string | null {
-  return stored !== null && stored.startsWith('/') ? `${baseUrl}${stored}` : stored;
-}

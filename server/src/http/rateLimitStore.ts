@@ -1,24 +1,10 @@
 import type { Database } from '../db/database';
 import { createPostgresRateLimitCounter } from './postgres/rateLimitStore';
+import type { RateLimitCounter } from './rateLimitStoreShared';
 import { createSqliteRateLimitCounter } from './sqlite/rateLimitStore';
 
 type Counted = { current: number; ttl: number };
 type Callback = (error: Error | null, result?: Counted) => void;
-
-/** A key's count in its window, and when the window started. */
-export type WindowCount = { count: number; started_at: number };
-
-/** The counts behind the request limits, in the database. */
-export type RateLimitCounter = {
-  /**
-   * Counts one request for the key in one atomic write: a window that ended starts again at
-   * `now` with 1. Ended windows are dropped now and then.
-   */
-  increment(key: string, now: number, windowMs: number): Promise<WindowCount>;
-  read(key: string): Promise<WindowCount | undefined>;
-  /** Drops the keys whose windows started before `before`. */
-  dropStartedBefore(before: number): Promise<void>;
-};
 
 function createRateLimitCounter(database: Database): RateLimitCounter {
   return database.dialect === 'sqlite'

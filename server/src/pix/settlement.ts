@@ -1,5 +1,5 @@
-import type { NewContribution } from '../contributions/store';
-import type { PixChargeRow, Settlement } from './store';
+import type { NewContribution } from '../contributions/storeShared';
+import type { PixChargeRow, Settlement } from './storeShared';
 
 /**
  * What a payment of `amountCents` does to its charge, read inside the settling transaction: an

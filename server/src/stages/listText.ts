@@ -3,8 +3,9 @@ import { setImmediate as nextTurn } from 'node:timers/promises';
 import zlib from 'node:zlib';
 
 import type { Database } from '../db/database';
+import type { StageListSource } from './listTextShared';
 import { createPostgresStageListSource } from './postgres/listSource';
-import { stageRecordOf, type PictureAddressing, type StageColumns } from './records';
+import { stageRecordOf, type PictureAddressing } from './records';
 import { createSqliteStageListSource } from './sqlite/listSource';
 
 /**
@@ -15,17 +16,6 @@ const sliceRows = 500;
 
 /** Base addresses whose lists are kept at once. */
 const keptAddresses = 3;
-
-/**
- * Where the list is read from: the listed stages in name order, a slice at a time, and the
- * counter that every change to what the list shows moves on, from any connection or process.
- */
-export type StageListSource = {
-  generation: () => unknown;
-  firstSlice: (limit: number) => StageColumns[] | Promise<StageColumns[]>;
-  /** The slice after this row, in the same order. */
-  nextSlice: (after: StageColumns, limit: number) => StageColumns[] | Promise<StageColumns[]>;
-};
 
 /** The kept stage list of the server's database. */
 export function createStageListText(

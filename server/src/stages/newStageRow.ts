@@ -1,6 +1,6 @@
 import { parseCoordinateText } from '../gigs/geo';
 import { foldForSearch } from '../gigs/searchText';
-import type { NewStage } from './store';
+import type { NewStage } from './storeShared';
 
 /** The columns of a new stage row, as both stores keep them. */
 export function newStageRow(stage: NewStage) {

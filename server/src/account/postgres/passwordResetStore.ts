@@ -1,5 +1,5 @@
 import { firstRow, transaction, type PgPool } from '../../db/postgres';
-import type { PasswordResetStore } from '../passwordResetStore';
+import type { PasswordResetStore } from '../passwordResetStoreShared';
 
 /** The SQL of password-reset links on PostgreSQL. */
 export function createPostgresPasswordResetStore(pool: PgPool): PasswordResetStore {

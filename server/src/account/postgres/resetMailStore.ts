@@ -1,5 +1,5 @@
 import { firstRow, transaction, type PgPool } from '../../db/postgres';
-import type { ResetMailStore } from '../resetMailStore';
+import type { ResetMailStore } from '../resetMailStoreShared';
 
 /** The SQL of the log of password-reset e-mails sent, on PostgreSQL. */
 export function createPostgresResetMailStore(pool: PgPool): ResetMailStore {

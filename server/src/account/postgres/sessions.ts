@@ -7,7 +7,7 @@ import {
   sessionTouchIntervalMs,
   type SessionRow,
   type SessionStore,
-} from '../sessions';
+} from '../sessionsShared';
 
 /** The SQL of sessions on PostgreSQL. */
 export function createPostgresSessionStore(pool: PgPool, now: () => number): SessionStore {

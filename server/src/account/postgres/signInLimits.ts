@@ -1,5 +1,5 @@
 import { firstRow, rows, type PgPool } from '../../db/postgres';
-import type { SignInLimitStore } from '../signInLimits';
+import type { SignInLimitStore } from '../signInLimitsShared';
 
 /** Ended windows are dropped now and then: keys of one-off guesses would otherwise stay. */
 const addsPerDrop = 1000;

@@ -5,7 +5,7 @@ import {
   type GenreRow,
   type UserGenreRow,
   type UserRow,
-} from '../store';
+} from '../storeShared';
 
 async function replaceUserGenres(
   client: PgClient,

@@ -1,5 +1,5 @@
 import type { Db } from '../../db/database';
-import type { PasswordResetStore } from '../passwordResetStore';
+import type { PasswordResetStore } from '../passwordResetStoreShared';
 
 /** The SQL of password-reset links on SQLite. */
 export function createSqlitePasswordResetStore(db: Db): PasswordResetStore {

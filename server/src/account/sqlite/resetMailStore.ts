@@ -1,5 +1,5 @@
 import type { Db } from '../../db/database';
-import type { MailBooking, MailLimits, ResetMailStore } from '../resetMailStore';
+import type { MailBooking, MailLimits, ResetMailStore } from '../resetMailStoreShared';
 
 /** The SQL of the log of password-reset e-mails sent, on SQLite. */
 export function createSqliteResetMailStore(db: Db): ResetMailStore {

@@ -7,7 +7,7 @@ import {
   sessionLifetimeMs,
   sessionTouchIntervalMs,
   type SessionRow,
-} from '../sessions';
+} from '../sessionsShared';
 
 /** The SQL of sessions on SQLite, answering at once. */
 export function createSqliteSessionStore(db: Db, now: () => number) {

@@ -7,7 +7,7 @@ import {
   type UserChanges,
   type UserGenreRow,
   type UserRow,
-} from '../store';
+} from '../storeShared';
 
 /**
  * The SQL of users and their music genres on SQLite, answering at once: other features' SQLite

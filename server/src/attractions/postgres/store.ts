@@ -14,7 +14,7 @@ import {
   type AttractionGenre,
   type AttractionLinkRow,
 } from '../records';
-import type { AttractionParts, AttractionStore, NamedRow, NewAttraction } from '../store';
+import type { AttractionParts, AttractionStore, NamedRow, NewAttraction } from '../storeShared';
 
 const orderByName = 'ORDER BY a.search_name, a.id';
 

@@ -6,7 +6,7 @@ import {
   type AttractionGenre,
   type AttractionLinkRow,
 } from '../records';
-import type { AttractionChanges, AttractionParts, NamedRow, NewAttraction } from '../store';
+import type { AttractionChanges, AttractionParts, NamedRow, NewAttraction } from '../storeShared';
 
 const orderByName = 'ORDER BY a.search_name, a.id';
 

@@ -9,7 +9,11 @@ import {
 import { present } from '../../db/present';
 import { insertPostgresCharge } from '../../payments/postgres/store';
 import { pendingWithdrawalLifetime } from '../rules';
-import { type ContributionDetailRow, type ContributionStore, type NewContribution } from '../store';
+import {
+  type ContributionDetailRow,
+  type ContributionStore,
+  type NewContribution,
+} from '../storeShared';
 
 /** Writes a contribution and returns its id, on the pool or inside a caller's transaction. */
 export async function insertPostgresContribution(

@@ -1,6 +1,6 @@
 import type { Db } from '../../db/database';
 import { createSqliteCardStatements } from '../../payments/sqlite/store';
-import type { NewCharge } from '../../payments/store';
+import type { NewCharge } from '../../payments/storeShared';
 import { pendingWithdrawalLifetime } from '../rules';
 import {
   type ContributionDetailRow,
@@ -8,7 +8,7 @@ import {
   type NewContribution,
   type NewUserBank,
   type WithdrawalState,
-} from '../store';
+} from '../storeShared';
 
 // The contributions an attraction manager receives: those given to the attractions they manage.
 const receivedBy = `FROM contributions c JOIN attractions a ON a.id = c.artist_id

@@ -1,6 +1,6 @@
 import { firstRow, type PgPool } from '../../db/postgres';
 import { present } from '../../db/present';
-import type { FacebookStandinStore, StandinIdentity } from '../store';
+import type { FacebookStandinStore, StandinIdentity } from '../storeShared';
 
 /** The SQL of the Facebook stand-in on PostgreSQL. */
 export function createPostgresFacebookStandinStore(pool: PgPool): FacebookStandinStore {

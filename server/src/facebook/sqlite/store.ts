@@ -1,6 +1,6 @@
 import type { Db } from '../../db/database';
 import { present } from '../../db/present';
-import type { StandinIdentity } from '../store';
+import type { StandinIdentity } from '../storeShared';
 
 /** The SQL of the Facebook stand-in on SQLite, answering at once (the demo seeds through it). */
 export function createSqliteFacebookStandinStore(db: Db) {

@@ -1,5 +1,5 @@
 import { firstRow, rows, type PgPool } from '../../db/postgres';
-import type { OrganiserAttraction, OrganiserStore } from '../organisers';
+import type { OrganiserAttraction, OrganiserStore } from '../organisersShared';
 import { nameKeyOf } from '../searchText';
 
 /** `nameKeyOf` in PostgreSQL over a search name, as the name-key index writes it. */

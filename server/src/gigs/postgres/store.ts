@@ -21,7 +21,7 @@ import {
   type GigStore,
   type GigVenue,
   type NewGig,
-} from '../store';
+} from '../storeShared';
 
 // The gig's own columns, in the order the row reader takes them; the stage's follow.
 const gigSelect = `

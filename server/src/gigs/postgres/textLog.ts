@@ -1,5 +1,5 @@
 import { firstRow, rows, type PgPool } from '../../db/postgres';
-import { textChangesOf, type GigTextLog } from '../textLog';
+import { textChangesOf, type GigTextLog } from '../textLogShared';
 
 /** A number missing from the log this long belonged to a transaction that rolled back. */
 export const gapLifetimeMs = 60_000;

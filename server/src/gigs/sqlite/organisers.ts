@@ -1,5 +1,5 @@
 import type { Db } from '../../db/database';
-import type { OrganiserAttraction, OrganiserStore } from '../organisers';
+import type { OrganiserAttraction, OrganiserStore } from '../organisersShared';
 import { nameKeyOf, nameKeySql } from '../searchText';
 
 export function createSqliteOrganiserStore(db: Db): OrganiserStore {

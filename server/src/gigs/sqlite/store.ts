@@ -19,7 +19,7 @@ import {
   type NewCustomization,
   type NewGig,
   type NewMessages,
-} from '../store';
+} from '../storeShared';
 
 // The gig's own columns, in the order the row reader takes them; the stage's follow.
 const gigSelect = `

@@ -1,5 +1,5 @@
 import type { Db } from '../../db/database';
-import { textChangesOf, type GigTextLog } from '../textLog';
+import { textChangesOf, type GigTextLog } from '../textLogShared';
 
 /** On SQLite one writer at a time commits, so the log's numbers become visible in order. */
 export function createSqliteGigTextLog(db: Db): GigTextLog {

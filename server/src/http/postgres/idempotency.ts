@@ -1,5 +1,5 @@
 import { changes, firstRow, type PgPool } from '../../db/postgres';
-import { keptAnswerMs, type IdempotencyStore, type KeptAnswer } from '../idempotency';
+import { keptAnswerMs, type IdempotencyStore, type KeptAnswer } from '../idempotencyShared';
 
 /** The SQL of the kept answers on PostgreSQL: a key is claimed by the one insert that lands. */
 export function createPostgresIdempotencyStore(pool: PgPool, now: () => number): IdempotencyStore {

@@ -1,5 +1,5 @@
 import { firstRow, type PgPool } from '../../db/postgres';
-import type { RateLimitCounter, WindowCount } from '../rateLimitStore';
+import type { RateLimitCounter, WindowCount } from '../rateLimitStoreShared';
 
 /** The SQL of the request limits on PostgreSQL: each count is one atomic upsert. */
 export function createPostgresRateLimitCounter(pool: PgPool): RateLimitCounter {

@@ -1,5 +1,5 @@
 import type { Db } from '../../db/database';
-import { keptAnswerMs, type IdempotencyStore, type KeptAnswer } from '../idempotency';
+import { keptAnswerMs, type IdempotencyStore, type KeptAnswer } from '../idempotencyShared';
 
 /** The SQL of the kept answers on SQLite. */
 export function createSqliteIdempotencyStore(db: Db, now: () => number): IdempotencyStore {

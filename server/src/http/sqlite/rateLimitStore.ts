@@ -1,5 +1,5 @@
 import type { Db } from '../../db/database';
-import type { RateLimitCounter, WindowCount } from '../rateLimitStore';
+import type { RateLimitCounter, WindowCount } from '../rateLimitStoreShared';
 
 /** The SQL of the request limits on SQLite. */
 export function createSqliteRateLimitCounter(db: Db): RateLimitCounter {

@@ -1,6 +1,6 @@
 import { firstRow, rows, transaction, type PgPool, type PgQueryable } from '../../db/postgres';
 import { present } from '../../db/present';
-import type { CardRow, CardStore, NewCard, NewCharge } from '../store';
+import type { CardRow, CardStore, NewCard, NewCharge } from '../storeShared';
 
 /** Writes a charge, on the pool or inside a transaction of the caller's. */
 export async function insertPostgresCharge(db: PgQueryable, charge: NewCharge): Promise<void> {

@@ -1,6 +1,6 @@
 import type { Db } from '../../db/database';
 import { present } from '../../db/present';
-import type { CardRow, CardStore, NewCard, NewCharge } from '../store';
+import type { CardRow, CardStore, NewCard, NewCharge } from '../storeShared';
 
 /** The stand-in processor's prepared statements, for transactions of the SQLite stores. */
 export function createSqliteCardStatements(db: Db) {

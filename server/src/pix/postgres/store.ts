@@ -1,7 +1,7 @@
 import { insertPostgresContribution } from '../../contributions/postgres/store';
 import { firstRow, rows, transaction, type PgPool } from '../../db/postgres';
 import { paymentVerdict } from '../settlement';
-import type { PixChargeRow, PixStore, Settlement, UnpaidChargeRow } from '../store';
+import type { PixChargeRow, PixStore, Settlement, UnpaidChargeRow } from '../storeShared';
 
 /** Pix charges on PostgreSQL. */
 export function createPostgresPixStore(pool: PgPool): PixStore {

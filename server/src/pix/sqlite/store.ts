@@ -1,7 +1,7 @@
 import { createSqliteContributionStatements } from '../../contributions/sqlite/store';
 import type { Db } from '../../db/database';
 import { paymentVerdict } from '../settlement';
-import type { PixChargeRow, PixStore, Settlement, UnpaidChargeRow } from '../store';
+import type { PixChargeRow, PixStore, Settlement, UnpaidChargeRow } from '../storeShared';
 
 /** Pix charges on the SQLite file. */
 export function createSqlitePixStore(db: Db): PixStore {

@@ -7,7 +7,7 @@ import {
   type AddressPlace,
   type AddressPlaces,
   type FederalState,
-} from '../addressPlaces';
+} from '../addressPlacesShared';
 
 export function createPostgresAddressPlaces(pool: PgPool): AddressPlaces {
   // Read once: the states of the country are fixed data.

@@ -5,7 +5,7 @@ import {
   federalStatesOf,
   type AddressPlace,
   type AddressPlaces,
-} from '../addressPlaces';
+} from '../addressPlacesShared';
 
 export function createSqliteAddressPlaces(db: Db): AddressPlaces {
   const states = federalStatesOf(

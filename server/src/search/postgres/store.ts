@@ -8,7 +8,7 @@ import {
   searchCountLimit,
   type PagedSearch,
   type SearchStore,
-} from '../store';
+} from '../storeShared';
 
 type Source = {
   table: string;

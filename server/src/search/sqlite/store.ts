@@ -9,7 +9,7 @@ import {
   searchCountLimit,
   type SearchPage,
   type SearchStore,
-} from '../store';
+} from '../storeShared';
 
 /** A query as the index reads it: one phrase, the folded text taken literally. */
 const phraseOf = (folded: string) => `"${folded.replace(/"/g, '""')}"`;

@@ -1,5 +1,5 @@
 import { changes, firstRow, transaction, type PgPool } from '../../db/postgres';
-import type { SpotifyStore } from '../store';
+import type { SpotifyStore } from '../storeShared';
 
 /** The SQL of the Spotify link on PostgreSQL. */
 export function createPostgresSpotifyStore(pool: PgPool): SpotifyStore {

@@ -1,5 +1,5 @@
 import type { Db } from '../../db/database';
-import type { SpotifyStore } from '../store';
+import type { SpotifyStore } from '../storeShared';
 
 /** The SQL of the Spotify link on SQLite. */
 export function createSqliteSpotifyStore(db: Db): SpotifyStore {

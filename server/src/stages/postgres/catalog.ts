@@ -1,5 +1,5 @@
 import { changes, firstRow, rows, type PgPool } from '../../db/postgres';
-import type { StageCatalog, StageCategoryRow } from '../catalog';
+import type { StageCatalog, StageCategoryRow } from '../catalogShared';
 import { stageColumns, type StageColumns } from '../records';
 
 const fromStages = 'FROM stages s LEFT JOIN federal_states fs ON fs.uf = s.state_uf';

@@ -1,5 +1,5 @@
 import { firstRow, rows, type PgPool } from '../../db/postgres';
-import type { StageListSource } from '../listText';
+import type { StageListSource } from '../listTextShared';
 import { stageColumns, type StageColumns } from '../records';
 
 const fromListed = `FROM stages s LEFT JOIN federal_states fs ON fs.uf = s.state_uf

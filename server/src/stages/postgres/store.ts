@@ -1,7 +1,7 @@
 import { firstRow, rows, transaction, type PgPool, type PgQueryable } from '../../db/postgres';
 import { nameKeyOf } from '../../gigs/searchText';
 import { newStageRow } from '../newStageRow';
-import type { NewStage, StageLocation, StageStore } from '../store';
+import type { NewStage, StageLocation, StageStore } from '../storeShared';
 import { pgNameKeySql } from './nameKey';
 
 const stageColumnNames = Object.keys(

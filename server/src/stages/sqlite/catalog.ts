@@ -1,5 +1,5 @@
 import type { Db } from '../../db/database';
-import type { StageCategoryRow } from '../catalog';
+import type { StageCategoryRow } from '../catalogShared';
 import { stageColumns, type StageColumns } from '../records';
 
 const fromStages = 'FROM stages s LEFT JOIN federal_states fs ON fs.uf = s.state_uf';

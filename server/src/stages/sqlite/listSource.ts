@@ -1,5 +1,5 @@
 import type { Db } from '../../db/database';
-import type { StageListSource } from '../listText';
+import type { StageListSource } from '../listTextShared';
 import { stageColumns, type StageColumns } from '../records';
 
 // By the name's index: the planner would take the index of addresses for the condition, and

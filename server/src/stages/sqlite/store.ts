@@ -1,7 +1,7 @@
 import type { Db } from '../../db/database';
 import { newStageRow } from '../newStageRow';
 import { nameKeyOf, nameKeySql } from '../../gigs/searchText';
-import type { NewStage, StageLocation } from '../store';
+import type { NewStage, StageLocation } from '../storeShared';
 
 /** The SQL of stages and their spatial index. */
 export function createSqliteStageStore(db: Db) {
