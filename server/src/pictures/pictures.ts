@@ -82,6 +82,53 @@ export function bytesOfDataAddress(
   dataAddress: string,
   messages: PictureMessages = pictureMessages,
 ): Buffer {
+  const body = base64Of(dataAddress, messages);
+  // The app's pictures come as one unbroken run of Base64, decoded as it stands: the bytes
+  // then have exactly the length its characters give. Anything else (blanks, stray
+  // characters, which the decoder would skip) is checked character by character. The decoder
+  // also reads URL-safe Base64; its pixels are checked by decoding like any other.
+  const bytes = body.length % 4 === 0 ? Buffer.from(body, 'base64') : null;
+  if (bytes === null || bytes.length !== decodedLengthOf(body))
+    return checkedBytesOf(body, messages);
+  if (bytes.length === 0) throw new HttpError(400, messages.invalid);
+  return bytes;
+}
+
+/** Base64 characters decoded per turn of the event loop: well under a millisecond's work. */
+const base64CharsPerTurn = 64 * 1024;
+
+/**
+ * The same bytes as `bytesOfDataAddress`, decoded a slice at a time between turns of the event
+ * loop: a photo's half megabyte of Base64 at once held it for about a millisecond, with
+ * every other request waiting.
+ */
+export async function bytesOfDataAddressInTurns(
+  dataAddress: string,
+  messages: PictureMessages = pictureMessages,
+): Promise<Buffer> {
+  const body = base64Of(dataAddress, messages);
+  const length = decodedLengthOf(body);
+  if (body.length % 4 !== 0 || length === 0) return checkedBytesOf(body, messages);
+  const bytes = Buffer.allocUnsafe(length);
+  let written = 0;
+  for (let from = 0; from < body.length; from += base64CharsPerTurn) {
+    if (from > 0) await new Promise((resolve) => setImmediate(resolve));
+    // Slices are whole groups of four characters, each decoding to exactly its three bytes
+    // unless it holds a character the decoder skips, or padding (allowed at the end only).
+    const slice = body.slice(from, from + base64CharsPerTurn);
+    const isLast = from + base64CharsPerTurn >= body.length;
+    const sliceLength = bytes.write(slice, written, 'base64');
+    if (sliceLength !== (isLast ? decodedLengthOf(slice) : (slice.length / 4) * 3)) {
+      return checkedBytesOf(body, messages);
+    }
+    written += sliceLength;
+  }
+  if (written !== length) return checkedBytesOf(body, messages);
+  return bytes;
+}
+
+/** The Base64 text of a JPEG or PNG data address, refused when over the size limit. */
+function base64Of(dataAddress: string, messages: PictureMessages): string {
   const text = dataAddress.trim();
   // Only the start is matched: a pattern run over megabytes of Base64 holds the event loop.
   const head = dataAddressHead.exec(text.slice(0, 40));
@@ -89,28 +136,26 @@ export function bytesOfDataAddress(
   const body = text.slice(head[0].length);
   // Checked before decoding, so an oversized picture costs no memory. Blanks only make the
   // text longer than its bytes: only a text over the limit is counted again without them.
-  if (Math.floor((body.length * 3) / 4) - paddingOf(body) > maxPictureBytes) {
-    const base64 = body.replace(/\s+/g, '');
-    if (Math.floor((base64.length * 3) / 4) - paddingOf(base64) > maxPictureBytes) {
+  if (decodedLengthOf(body) > maxPictureBytes) {
+    if (decodedLengthOf(body.replace(/\s+/g, '')) > maxPictureBytes) {
       throw new HttpError(413, messages.tooLarge);
     }
   }
-  // The app's pictures come as one unbroken run of Base64, decoded as it stands: the bytes
-  // then have exactly the length its characters give. Anything else (blanks, stray
-  // characters, which the decoder would skip) is checked character by character. The decoder
-  // also reads URL-safe Base64; its pixels are checked by decoding like any other.
-  const expected = Math.floor((body.length * 3) / 4) - paddingOf(body);
-  let bytes = body.length % 4 === 0 ? Buffer.from(body, 'base64') : null;
-  if (bytes === null || bytes.length !== expected) {
-    const base64 = body.replace(/\s+/g, '');
-    if (!base64Body.test(base64) || base64.length % 4 === 1) {
-      throw new HttpError(400, messages.invalid);
-    }
-    bytes = Buffer.from(base64, 'base64');
+  return body;
+}
+
+/** Base64 with blanks or stray characters, checked character by character. */
+function checkedBytesOf(body: string, messages: PictureMessages): Buffer {
+  const base64 = body.replace(/\s+/g, '');
+  if (!base64Body.test(base64) || base64.length % 4 === 1) {
+    throw new HttpError(400, messages.invalid);
   }
+  const bytes = Buffer.from(base64, 'base64');
   if (bytes.length === 0) throw new HttpError(400, messages.invalid);
   return bytes;
 }
+
+const decodedLengthOf = (base64: string) => Math.floor((base64.length * 3) / 4) - paddingOf(base64);
 
 const paddingOf = (base64: string) => (base64.endsWith('==') ? 2 : base64.endsWith('=') ? 1 : 0);
 
@@ -200,7 +245,7 @@ export async function preparePicture(
   messages: PictureMessages = pictureMessages,
 ): Promise<PreparedPicture> {
   const pictures = pictureStoreOf(store);
-  const bytes = bytesOfDataAddress(dataAddress, messages);
+  const bytes = await bytesOfDataAddressInTurns(dataAddress, messages);
   const { main, ...extra } = await decodeInTurn(() => reencodePicture(bytes, variants, messages));
 
   const id = randomBytes(16).toString('hex');
