@@ -279,7 +279,8 @@ describe('createTaskQueue', () => {
     } finally {
       spy.mockRestore();
     }
-    expect(mostAtOnce).toBeLessThanOrEqual(pictureDecodeLimit);
+    // Each picture's turn makes its main size and its thumbnail at once.
+    expect(mostAtOnce).toBeLessThanOrEqual(pictureDecodeLimit * 2);
     expect(filesIn('gigs')).toHaveLength(16);
   });
 });

@@ -159,10 +159,28 @@ const decodedLengthOf = (base64: string) => Math.floor((base64.length * 3) / 4) 
 
 const paddingOf = (base64: string) => (base64.endsWith('==') ? 2 : base64.endsWith('=') ? 1 : 0);
 
+/**
+ * A pipeline over the sent bytes. Each size gets one of its own rather than a `clone()`: a
+ * clone copies the sent bytes, structured-cloned on the event loop (about a millisecond for
+ * a photo), while pipelines over one buffer share it.
+ */
 function decoder(bytes: Buffer) {
   // Autorotate: the stored picture stands as the phone showed it, without its EXIF data.
-  return sharp(bytes, { failOn: 'truncated', limitInputPixels: maxPicturePixels }).rotate();
+  return sharp(bytes, { failOn: 'truncated', limitInputPixels: maxPicturePixels })
+    .rotate()
+    .flatten({ background: '#ffffff' });
 }
+
+const pngSignature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
+/**
+ * Whether the bytes start as a JPEG or a PNG file, as libvips tells them apart; anything
+ * else in them is checked by decoding. Read here rather than by asking sharp, whose every call
+ * costs the event loop a share of a millisecond before it goes to its threads.
+ */
+const isJpegOrPng = (bytes: Buffer) =>
+  (bytes.length > 2 && bytes[0] === 0xff && bytes[1] === 0xd8) ||
+  bytes.subarray(0, pngSignature.length).equals(pngSignature);
 
 const asJpeg = (image: sharp.Sharp) =>
   image.jpeg({ quality: jpegQuality }).toBuffer({ resolveWithObject: true });
@@ -176,9 +194,8 @@ const encoded = async (image: sharp.Sharp): Promise<Encoded> => {
 
 /**
  * Decodes the whole picture and answers it re-encoded as JPEG in the main variant's size, with
- * the copies the variants ask for. Every size comes from one pipeline over the sent bytes
- * (each copy a clone of it with its own size), all of it in libvips' threads: no pixels pass
- * through the event loop. Whatever does not decode as a JPEG or PNG is refused with 400; the
+ * the copies the variants ask for. Every size comes from a pipeline of its own over the sent
+ * bytes, all of it in libvips' threads: no pixels pass through the event loop. Whatever does not decode as a JPEG or PNG is refused with 400; the
  * declared type is not trusted, and nothing of the sent file is kept but its pixels.
  */
 export async function reencodePicture(
@@ -186,49 +203,48 @@ export async function reencodePicture(
   variants: PictureVariants,
   messages: PictureMessages = pictureMessages,
 ): Promise<{ main: Encoded; half?: Encoded; square?: Encoded; thumb?: Encoded }> {
-  let format: string | undefined;
-  try {
-    format = (await sharp(bytes, { limitInputPixels: false }).metadata()).format;
-  } catch {
-    throw new HttpError(400, messages.invalid);
-  }
-  if (format !== 'jpeg' && format !== 'png') throw new HttpError(400, messages.invalid);
+  if (!isJpegOrPng(bytes)) throw new HttpError(400, messages.invalid);
 
-  const pipeline = decoder(bytes).flatten({ background: '#ffffff' });
-  const image = pipeline.clone();
+  const image = decoder(bytes);
   if (variants.main === 'square') image.resize(360, 360, { fit: 'cover', position: 'centre' });
   else {
     const [width, height] = variants.main === 'cover' ? [1920, 1080] : [1080, 1080];
     image.resize(width, height, { fit: 'inside', withoutEnlargement: true });
   }
+  const mainEncoded = encoded(image);
+  // Answered below, where a refusal gets its status.
+  mainEncoded.catch(() => undefined);
+  // Each pipeline handed to sharp holds the event loop for a share of a millisecond: the
+  // copies are handed over in a turn of their own.
+  await new Promise((resolve) => setImmediate(resolve));
+  // The square copies need nothing of the main picture: they are made beside it, in libvips'
+  // threads, each decoding the sent picture at the fraction of its size it needs. A picture's
+  // turn in the decode queue covers all of them.
+  const square = (size: number) =>
+    encoded(decoder(bytes).resize(size, size, { fit: 'cover', position: 'centre' }));
+  const squares = Promise.all([
+    variants.square ? square(360) : undefined,
+    variants.thumb ? square(300) : undefined,
+  ]);
+  // Refused with the main picture below, whatever the copies then answer.
+  squares.catch(() => undefined);
   let main: Encoded;
   try {
-    main = await encoded(image);
+    main = await mainEncoded;
   } catch (error) {
     if (/pixel limit/i.test(String((error as Error)?.message))) {
       throw new HttpError(413, messages.tooManyPixels ?? pictureMessages.tooManyPixels);
     }
     throw new HttpError(400, messages.invalid);
   }
-  // The copies have the main picture's proportions, so each is sized from the sent picture
-  // directly. One after another: a picture's turn in the decode queue covers all of them.
-  const square = (size: number) =>
-    encoded(pipeline.clone().resize(size, size, { fit: 'cover', position: 'centre' }));
+  // The half has the main picture's proportions and is sized from the sent picture directly.
+  const halfSize = (length: number) => Math.max(1, Math.round(length / 2));
   const half = variants.half
     ? await encoded(
-        pipeline
-          .clone()
-          .resize(
-            Math.max(1, Math.round(main.width / 2)),
-            Math.max(1, Math.round(main.height / 2)),
-            {
-              fit: 'fill',
-            },
-          ),
+        decoder(bytes).resize(halfSize(main.width), halfSize(main.height), { fit: 'fill' }),
       )
     : undefined;
-  const squareCopy = variants.square ? await square(360) : undefined;
-  const thumb = variants.thumb ? await square(300) : undefined;
+  const [squareCopy, thumb] = await squares;
   return { main, half, square: squareCopy, thumb };
 }
 
