@@ -5,6 +5,8 @@ import path from 'node:path';
 import sharp from 'sharp';
 
 import {
+  bytesOfDataAddress,
+  bytesOfDataAddressInTurns,
   createTaskQueue,
   pictureDecodeLimit,
   preparePicture,
@@ -173,6 +175,45 @@ describe('preparePicture', () => {
   });
 });
 
+describe('bytesOfDataAddressInTurns', () => {
+  // Over three slices of the decoder's turns, so that faults land inside a later slice.
+  const bytes = Buffer.from(Array.from({ length: 150_000 }, (_, i) => (i * 7919) % 256));
+  const base64 = bytes.toString('base64');
+  const at = 100_000;
+  const spliced = (text: string) => base64.slice(0, at) + text + base64.slice(at + text.length);
+
+  it.each<[string, string]>([
+    ['one unbroken run', base64],
+    ['a run one byte short (padded)', bytes.subarray(1).toString('base64')],
+    ['lines of 76 characters', base64.replace(/(.{76})/g, '$1\r\n')],
+    ['URL-safe characters', spliced('-_-_')],
+    ['padding inside a later slice', spliced('AA==')],
+    ['a stray character inside a later slice', spliced('AA*A')],
+    [
+      'padding in the middle of the text',
+      base64.slice(0, 4 * 16_384) + '====' + base64.slice(4 * 16_385),
+    ],
+    ['nothing after the comma', ''],
+  ])('answers %s as the whole text decoded at once does', async (_case, text) => {
+    const address = `data:image/jpeg;base64,${text}`;
+    // Bytes compared as text: a deep comparison of 150 kB takes seconds.
+    const shown = (answer: unknown) => (Buffer.isBuffer(answer) ? answer.toString('hex') : answer);
+    let whole: unknown;
+    try {
+      whole = bytesOfDataAddress(address);
+    } catch (error) {
+      whole = error;
+    }
+    const inTurns = await bytesOfDataAddressInTurns(address).catch((error: unknown) => error);
+    expect(shown(inTurns)).toEqual(shown(whole));
+  });
+
+  it('decodes an unbroken run to the sent bytes', async () => {
+    const decoded = await bytesOfDataAddressInTurns(`data:image/png;base64,${base64}`);
+    expect(decoded.equals(bytes)).toBe(true);
+  });
+});
+
 describe('createTaskQueue', () => {
   it('runs at most its limit at once and the rest in the order they came', async () => {
     const run = createTaskQueue(2);
@@ -238,7 +279,8 @@ describe('createTaskQueue', () => {
     } finally {
       spy.mockRestore();
     }
-    expect(mostAtOnce).toBeLessThanOrEqual(pictureDecodeLimit);
+    // Each picture's turn makes its main size and its thumbnail at once.
+    expect(mostAtOnce).toBeLessThanOrEqual(pictureDecodeLimit * 2);
     expect(filesIn('gigs')).toHaveLength(16);
   });
 });

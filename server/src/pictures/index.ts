@@ -26,6 +26,7 @@
  */
 export {
   bytesOfDataAddress,
+  bytesOfDataAddressInTurns,
   isDataAddress,
   pictureDecodeLimit,
   preparePicture,

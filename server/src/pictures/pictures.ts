@@ -82,6 +82,53 @@ export function bytesOfDataAddress(
   dataAddress: string,
   messages: PictureMessages = pictureMessages,
 ): Buffer {
+  const body = base64Of(dataAddress, messages);
+  // The app's pictures come as one unbroken run of Base64, decoded as it stands: the bytes
+  // then have exactly the length its characters give. Anything else (blanks, stray
+  // characters, which the decoder would skip) is checked character by character. The decoder
+  // also reads URL-safe Base64; its pixels are checked by decoding like any other.
+  const bytes = body.length % 4 === 0 ? Buffer.from(body, 'base64') : null;
+  if (bytes === null || bytes.length !== decodedLengthOf(body))
+    return checkedBytesOf(body, messages);
+  if (bytes.length === 0) throw new HttpError(400, messages.invalid);
+  return bytes;
+}
+
+/** Base64 characters decoded per turn of the event loop: well under a millisecond's work. */
+const base64CharsPerTurn = 64 * 1024;
+
+/**
+ * The same bytes as `bytesOfDataAddress`, decoded a slice at a time between turns of the event
+ * loop: a photo's half megabyte of Base64 at once held it for about a millisecond, with
+ * every other request waiting.
+ */
+export async function bytesOfDataAddressInTurns(
+  dataAddress: string,
+  messages: PictureMessages = pictureMessages,
+): Promise<Buffer> {
+  const body = base64Of(dataAddress, messages);
+  const length = decodedLengthOf(body);
+  if (body.length % 4 !== 0 || length === 0) return checkedBytesOf(body, messages);
+  const bytes = Buffer.allocUnsafe(length);
+  let written = 0;
+  for (let from = 0; from < body.length; from += base64CharsPerTurn) {
+    if (from > 0) await new Promise((resolve) => setImmediate(resolve));
+    // Slices are whole groups of four characters, each decoding to exactly its three bytes
+    // unless it holds a character the decoder skips, or padding (allowed at the end only).
+    const slice = body.slice(from, from + base64CharsPerTurn);
+    const isLast = from + base64CharsPerTurn >= body.length;
+    const sliceLength = bytes.write(slice, written, 'base64');
+    if (sliceLength !== (isLast ? decodedLengthOf(slice) : (slice.length / 4) * 3)) {
+      return checkedBytesOf(body, messages);
+    }
+    written += sliceLength;
+  }
+  if (written !== length) return checkedBytesOf(body, messages);
+  return bytes;
+}
+
+/** The Base64 text of a JPEG or PNG data address, refused when over the size limit. */
+function base64Of(dataAddress: string, messages: PictureMessages): string {
   const text = dataAddress.trim();
   // Only the start is matched: a pattern run over megabytes of Base64 holds the event loop.
   const head = dataAddressHead.exec(text.slice(0, 40));
@@ -89,35 +136,51 @@ export function bytesOfDataAddress(
   const body = text.slice(head[0].length);
   // Checked before decoding, so an oversized picture costs no memory. Blanks only make the
   // text longer than its bytes: only a text over the limit is counted again without them.
-  if (Math.floor((body.length * 3) / 4) - paddingOf(body) > maxPictureBytes) {
-    const base64 = body.replace(/\s+/g, '');
-    if (Math.floor((base64.length * 3) / 4) - paddingOf(base64) > maxPictureBytes) {
+  if (decodedLengthOf(body) > maxPictureBytes) {
+    if (decodedLengthOf(body.replace(/\s+/g, '')) > maxPictureBytes) {
       throw new HttpError(413, messages.tooLarge);
     }
   }
-  // The app's pictures come as one unbroken run of Base64, decoded as it stands: the bytes
-  // then have exactly the length its characters give. Anything else (blanks, stray
-  // characters, which the decoder would skip) is checked character by character. The decoder
-  // also reads URL-safe Base64; its pixels are checked by decoding like any other.
-  const expected = Math.floor((body.length * 3) / 4) - paddingOf(body);
-  let bytes = body.length % 4 === 0 ? Buffer.from(body, 'base64') : null;
-  if (bytes === null || bytes.length !== expected) {
-    const base64 = body.replace(/\s+/g, '');
-    if (!base64Body.test(base64) || base64.length % 4 === 1) {
-      throw new HttpError(400, messages.invalid);
-    }
-    bytes = Buffer.from(base64, 'base64');
+  return body;
+}
+
+/** Base64 with blanks or stray characters, checked character by character. */
+function checkedBytesOf(body: string, messages: PictureMessages): Buffer {
+  const base64 = body.replace(/\s+/g, '');
+  if (!base64Body.test(base64) || base64.length % 4 === 1) {
+    throw new HttpError(400, messages.invalid);
   }
+  const bytes = Buffer.from(base64, 'base64');
   if (bytes.length === 0) throw new HttpError(400, messages.invalid);
   return bytes;
 }
 
+const decodedLengthOf = (base64: string) => Math.floor((base64.length * 3) / 4) - paddingOf(base64);
+
 const paddingOf = (base64: string) => (base64.endsWith('==') ? 2 : base64.endsWith('=') ? 1 : 0);
 
+/**
+ * A pipeline over the sent bytes. Each size gets one of its own rather than a `clone()`: a
+ * clone copies the sent bytes, structured-cloned on the event loop (about a millisecond for
+ * a photo), while pipelines over one buffer share it.
+ */
 function decoder(bytes: Buffer) {
   // Autorotate: the stored picture stands as the phone showed it, without its EXIF data.
-  return sharp(bytes, { failOn: 'truncated', limitInputPixels: maxPicturePixels }).rotate();
+  return sharp(bytes, { failOn: 'truncated', limitInputPixels: maxPicturePixels })
+    .rotate()
+    .flatten({ background: '#ffffff' });
 }
+
+const pngSignature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
+/**
+ * Whether the bytes start as a JPEG or a PNG file, as libvips tells them apart; anything
+ * else in them is checked by decoding. Read here rather than by asking sharp, whose every call
+ * costs the event loop a share of a millisecond before it goes to its threads.
+ */
+const isJpegOrPng = (bytes: Buffer) =>
+  (bytes.length > 2 && bytes[0] === 0xff && bytes[1] === 0xd8) ||
+  bytes.subarray(0, pngSignature.length).equals(pngSignature);
 
 const asJpeg = (image: sharp.Sharp) =>
   image.jpeg({ quality: jpegQuality }).toBuffer({ resolveWithObject: true });
@@ -131,9 +194,8 @@ const encoded = async (image: sharp.Sharp): Promise<Encoded> => {
 
 /**
  * Decodes the whole picture and answers it re-encoded as JPEG in the main variant's size, with
- * the copies the variants ask for. Every size comes from one pipeline over the sent bytes
- * (each copy a clone of it with its own size), all of it in libvips' threads: no pixels pass
- * through the event loop. Whatever does not decode as a JPEG or PNG is refused with 400; the
+ * the copies the variants ask for. Every size comes from a pipeline of its own over the sent
+ * bytes, all of it in libvips' threads: no pixels pass through the event loop. Whatever does not decode as a JPEG or PNG is refused with 400; the
  * declared type is not trusted, and nothing of the sent file is kept but its pixels.
  */
 export async function reencodePicture(
@@ -141,49 +203,48 @@ export async function reencodePicture(
   variants: PictureVariants,
   messages: PictureMessages = pictureMessages,
 ): Promise<{ main: Encoded; half?: Encoded; square?: Encoded; thumb?: Encoded }> {
-  let format: string | undefined;
-  try {
-    format = (await sharp(bytes, { limitInputPixels: false }).metadata()).format;
-  } catch {
-    throw new HttpError(400, messages.invalid);
-  }
-  if (format !== 'jpeg' && format !== 'png') throw new HttpError(400, messages.invalid);
+  if (!isJpegOrPng(bytes)) throw new HttpError(400, messages.invalid);
 
-  const pipeline = decoder(bytes).flatten({ background: '#ffffff' });
-  const image = pipeline.clone();
+  const image = decoder(bytes);
   if (variants.main === 'square') image.resize(360, 360, { fit: 'cover', position: 'centre' });
   else {
     const [width, height] = variants.main === 'cover' ? [1920, 1080] : [1080, 1080];
     image.resize(width, height, { fit: 'inside', withoutEnlargement: true });
   }
+  const mainEncoded = encoded(image);
+  // Answered below, where a refusal gets its status.
+  mainEncoded.catch(() => undefined);
+  // Each pipeline handed to sharp holds the event loop for a share of a millisecond: the
+  // copies are handed over in a turn of their own.
+  await new Promise((resolve) => setImmediate(resolve));
+  // The square copies need nothing of the main picture: they are made beside it, in libvips'
+  // threads, each decoding the sent picture at the fraction of its size it needs. A picture's
+  // turn in the decode queue covers all of them.
+  const square = (size: number) =>
+    encoded(decoder(bytes).resize(size, size, { fit: 'cover', position: 'centre' }));
+  const squares = Promise.all([
+    variants.square ? square(360) : undefined,
+    variants.thumb ? square(300) : undefined,
+  ]);
+  // Refused with the main picture below, whatever the copies then answer.
+  squares.catch(() => undefined);
   let main: Encoded;
   try {
-    main = await encoded(image);
+    main = await mainEncoded;
   } catch (error) {
     if (/pixel limit/i.test(String((error as Error)?.message))) {
       throw new HttpError(413, messages.tooManyPixels ?? pictureMessages.tooManyPixels);
     }
     throw new HttpError(400, messages.invalid);
   }
-  // The copies have the main picture's proportions, so each is sized from the sent picture
-  // directly. One after another: a picture's turn in the decode queue covers all of them.
-  const square = (size: number) =>
-    encoded(pipeline.clone().resize(size, size, { fit: 'cover', position: 'centre' }));
+  // The half has the main picture's proportions and is sized from the sent picture directly.
+  const halfSize = (length: number) => Math.max(1, Math.round(length / 2));
   const half = variants.half
     ? await encoded(
-        pipeline
-          .clone()
-          .resize(
-            Math.max(1, Math.round(main.width / 2)),
-            Math.max(1, Math.round(main.height / 2)),
-            {
-              fit: 'fill',
-            },
-          ),
+        decoder(bytes).resize(halfSize(main.width), halfSize(main.height), { fit: 'fill' }),
       )
     : undefined;
-  const squareCopy = variants.square ? await square(360) : undefined;
-  const thumb = variants.thumb ? await square(300) : undefined;
+  const [squareCopy, thumb] = await squares;
   return { main, half, square: squareCopy, thumb };
 }
 
@@ -200,7 +261,7 @@ export async function preparePicture(
   messages: PictureMessages = pictureMessages,
 ): Promise<PreparedPicture> {
   const pictures = pictureStoreOf(store);
-  const bytes = bytesOfDataAddress(dataAddress, messages);
+  const bytes = await bytesOfDataAddressInTurns(dataAddress, messages);
   const { main, ...extra } = await decodeInTurn(() => reencodePicture(bytes, variants, messages));
 
   const id = randomBytes(16).toString('hex');
