@@ -1,0 +1,80 @@
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import vm from 'node:vm';
+
+const script = path.join(__dirname, 'webPage.mjs');
+const CHUNK = 'lateScreens-0123abcd.js';
+const PAGE = '<html>\n  <head>\n    <title>RUMBELO</title>\n  </head>\n  <body></body>\n</html>\n';
+
+/** A build folder as `expo export` leaves it, with the given chunk files. */
+function makeBuild(chunks: string[]): string {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'web-page-'));
+  const scripts = path.join(dir, '_expo/static/js/web');
+  fs.mkdirSync(scripts, { recursive: true });
+  for (const name of ['index-99.js', ...chunks]) fs.writeFileSync(path.join(scripts, name), '');
+  fs.writeFileSync(path.join(dir, 'index.html'), PAGE);
+  return dir;
+}
+
+const finish = (dir: string) => execFileSync('node', [script, dir], { stdio: 'pipe' });
+const inlineScript = (html: string) => /<script>([\s\S]*?)<\/script>/.exec(html)?.[1] ?? '';
+const tokenKey = /TOKEN_KEY = '([^']+)'/.exec(
+  fs.readFileSync(path.join(__dirname, '../src/account/sessionKey.ts'), 'utf8'),
+)?.[1];
+
+/** Runs the page's inline script against a stand-in storage; gives the links it added. */
+function runInPage(html: string, readItem: (key: string) => string | null) {
+  const links: Record<string, string>[] = [];
+  vm.runInNewContext(inlineScript(html), {
+    localStorage: { getItem: readItem },
+    document: {
+      createElement: () => ({}),
+      head: { appendChild: (link: Record<string, string>) => links.push(link) },
+    },
+  });
+  return links;
+}
+
+describe('webPage', () => {
+  it('adds one inline script to the head, and only once', () => {
+    const dir = makeBuild([CHUNK]);
+    finish(dir);
+    finish(dir);
+    const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+    expect(html.match(/<script>/g)).toHaveLength(1);
+    expect(html.indexOf('<script>')).toBeLessThan(html.indexOf('</head>'));
+  });
+
+  it.each([
+    ['a stored session record', (key: string) => (key === tokenKey ? '{}' : null), 1],
+    ['no stored record', () => null, 0],
+    [
+      'storage that throws',
+      () => {
+        throw new Error('SecurityError');
+      },
+      0,
+    ],
+  ])('with %s, preloads the chunk %i time(s)', (_case, readItem, count) => {
+    const dir = makeBuild([CHUNK]);
+    finish(dir);
+    const links = runInPage(fs.readFileSync(path.join(dir, 'index.html'), 'utf8'), readItem);
+    expect(links).toHaveLength(count);
+    for (const link of links) {
+      expect(link).toMatchObject({
+        rel: 'preload',
+        as: 'script',
+        href: `/_expo/static/js/web/${CHUNK}`,
+      });
+    }
+  });
+
+  it.each([[[]], [[CHUNK, 'lateScreens-4567ef.js']]])(
+    'refuses a build with %j as its later chunks',
+    (chunks) => {
+      expect(() => finish(makeBuild(chunks))).toThrow(/expected one lateScreens chunk/);
+    },
+  );
+});
