@@ -42,7 +42,7 @@ test.describe('the first page', () => {
     await chunk;
   });
 
-  test("with a stored session, the page itself asks for the later screens' code, once", async ({
+  test("with a stored session, the page itself asks for the later screens' code and the logo, once", async ({
     page,
   }) => {
     await openApp(page);
@@ -52,9 +52,12 @@ test.describe('the first page', () => {
     const urls = recordRequests(page);
     await page.reload();
     await expect(card(page, 'gigs')).toBeVisible();
+    await expect(card(page, 'gigs').getByRole('img', { name: 'RUMBELO' }).first()).toBeVisible();
     await expect(page.locator('head link[rel="preload"][href*="/lateScreens-"]')).toHaveCount(1);
-    // A preload the app's own request did not match would fetch the chunk a second time.
+    await expect(page.locator('head link[rel="preload"][href*="/logo-rumbelo."]')).toHaveCount(1);
+    // A preload the app's own request did not match would fetch its file a second time.
     expect(urls.filter((url) => url.includes('/lateScreens-'))).toHaveLength(1);
+    expect(urls.filter((url) => url.includes('/logo-rumbelo.'))).toHaveLength(1);
   });
 });
 

@@ -6,14 +6,20 @@ import vm from 'node:vm';
 
 const script = path.join(__dirname, 'webPage.mjs');
 const CHUNK = 'lateScreens-0123abcd.js';
+const LOGO = 'logo-rumbelo.4567ef.png';
 const PAGE = '<html>\n  <head>\n    <title>RUMBELO</title>\n  </head>\n  <body></body>\n</html>\n';
 
-/** A build folder as `expo export` leaves it, with the given chunk files. */
-function makeBuild(chunks: string[]): string {
+/** A build folder as `expo export` leaves it, with the given chunk and logo files. */
+function makeBuild(chunks: string[], logos = [LOGO]): string {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'web-page-'));
   const scripts = path.join(dir, '_expo/static/js/web');
+  const images = path.join(dir, 'assets/assets/images');
   fs.mkdirSync(scripts, { recursive: true });
+  fs.mkdirSync(images, { recursive: true });
   for (const name of ['index-99.js', ...chunks]) fs.writeFileSync(path.join(scripts, name), '');
+  for (const name of ['login-background.89ab.png', ...logos]) {
+    fs.writeFileSync(path.join(images, name), '');
+  }
   fs.writeFileSync(path.join(dir, 'index.html'), PAGE);
   return dir;
 }
@@ -48,33 +54,38 @@ describe('webPage', () => {
   });
 
   it.each([
-    ['a stored session record', (key: string) => (key === tokenKey ? '{}' : null), 1],
-    ['no stored record', () => null, 0],
-    [
-      'storage that throws',
-      () => {
+    {
+      storage: 'a stored session record',
+      readItem: (key: string) => (key === tokenKey ? '{}' : null),
+      isPreloaded: true,
+    },
+    { storage: 'no stored record', readItem: () => null, isPreloaded: false },
+    {
+      storage: 'storage that throws',
+      readItem: () => {
         throw new Error('SecurityError');
       },
-      0,
-    ],
-  ])('with %s, preloads the chunk %i time(s)', (_case, readItem, count) => {
-    const dir = makeBuild([CHUNK]);
-    finish(dir);
-    const links = runInPage(fs.readFileSync(path.join(dir, 'index.html'), 'utf8'), readItem);
-    expect(links).toHaveLength(count);
-    for (const link of links) {
-      expect(link).toMatchObject({
-        rel: 'preload',
-        as: 'script',
-        href: `/_expo/static/js/web/${CHUNK}`,
-      });
-    }
-  });
-
-  it.each([[[]], [[CHUNK, 'lateScreens-4567ef.js']]])(
-    'refuses a build with %j as its later chunks',
-    (chunks) => {
-      expect(() => finish(makeBuild(chunks))).toThrow(/expected one lateScreens chunk/);
+      isPreloaded: false,
+    },
+  ])(
+    'with $storage, preloads the chunk and the logo: $isPreloaded',
+    ({ readItem, isPreloaded }) => {
+      const dir = makeBuild([CHUNK]);
+      finish(dir);
+      const links = runInPage(fs.readFileSync(path.join(dir, 'index.html'), 'utf8'), readItem);
+      const expected = [
+        { rel: 'preload', as: 'script', href: `/_expo/static/js/web/${CHUNK}` },
+        { rel: 'preload', as: 'image', href: `/assets/assets/images/${LOGO}` },
+      ];
+      expect(links).toMatchObject(isPreloaded ? expected : []);
     },
   );
+
+  it.each([
+    [[], [LOGO]],
+    [[CHUNK, 'lateScreens-4567ef.js'], [LOGO]],
+    [[CHUNK], []],
+  ])('refuses a build with chunks %j and logos %j', (chunks, logos) => {
+    expect(() => finish(makeBuild(chunks, logos))).toThrow(/expected one file like/);
+  });
 });
