@@ -7,6 +7,8 @@ import zlib from 'node:zlib';
 
 // @ts-expect-error: a script of this repository without type declarations
 import { applyDevCardKeys, buildTempDir } from '../scripts/devCardKeys.mjs';
+// @ts-expect-error: a script of this repository without type declarations
+import { finishWebPage } from '../scripts/webPage.mjs';
 
 export const repoRoot = path.resolve(__dirname, '..');
 
@@ -33,6 +35,7 @@ export function buildApp(outputDir: string): void {
     EXPO_PUBLIC_MAP_TILE_URL: env.EXPO_PUBLIC_MAP_TILE_URL ?? '',
     TMPDIR: buildTempDir(env),
   });
+  finishWebPage(outputDir);
 }
 
 const BARE_ENTRY = `import { registerRootComponent } from 'expo';

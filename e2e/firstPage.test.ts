@@ -41,6 +41,24 @@ test.describe('the first page', () => {
     await card(page, 'login').getByPlaceholder('E-mail').click();
     await chunk;
   });
+
+  test("with a stored session, the page itself asks for the later screens' code and the logo, once", async ({
+    page,
+  }) => {
+    await openApp(page);
+    await signIn(page, DEMO_FAN.email, DEMO_FAN.password);
+    await expect(card(page, 'gigs')).toBeVisible();
+
+    const urls = recordRequests(page);
+    await page.reload();
+    await expect(card(page, 'gigs')).toBeVisible();
+    await expect(card(page, 'gigs').getByRole('img', { name: 'RUMBELO' }).first()).toBeVisible();
+    await expect(page.locator('head link[rel="preload"][href*="/lateScreens-"]')).toHaveCount(1);
+    await expect(page.locator('head link[rel="preload"][href*="/logo-rumbelo."]')).toHaveCount(1);
+    // A preload the app's own request did not match would fetch its file a second time.
+    expect(urls.filter((url) => url.includes('/lateScreens-'))).toHaveLength(1);
+    expect(urls.filter((url) => url.includes('/logo-rumbelo.'))).toHaveLength(1);
+  });
 });
 
 test.describe('a dense screen', () => {

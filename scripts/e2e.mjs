@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import { findChromium } from './chromium.mjs';
 import { buildTempDir, applyDevCardKeys } from './devCardKeys.mjs';
+import { finishWebPage } from './webPage.mjs';
 
 // The build and the server (which inherits this environment) must share the card keys.
 applyDevCardKeys();
@@ -25,6 +26,7 @@ if (!args.includes('--no-build')) {
     ...process.env,
     TMPDIR: buildTempDir(),
   });
+  finishWebPage(webDir);
 }
 run('npx', ['playwright', 'test', ...args.filter((arg) => arg !== '--no-build')], {
   ...process.env,

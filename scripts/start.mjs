@@ -2,6 +2,7 @@
 import { spawnSync, spawn } from 'node:child_process';
 
 import { applyDevCardKeys } from './devCardKeys.mjs';
+import { finishWebPage } from './webPage.mjs';
 
 // The build and the server must share the card keys.
 applyDevCardKeys();
@@ -14,6 +15,7 @@ const run = (command, args, env = process.env) => {
 if (!process.argv.includes('--no-build')) {
   console.log('Construindo o app web…');
   run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear']);
+  finishWebPage('dist');
 }
 
 // A first start fills its new database with the demo; later starts keep what is there.
