@@ -14,8 +14,8 @@
  *   centre crop: logos, profile pictures), `{ main: 'photo' }` (at most 1080×1080); add
  *   `half: true` (half size: `CoverPhotoHalf`), `square: true` (360×360 crop of it),
  *   `thumb: true` (300×300 crop named "<name>_thumb.jpg", as the app derives gig thumbnails).
- * - Stored paths are relative ("stages/<id>.jpg"); `photoAddress` of the account turns them
- *   into full addresses. `removePicture(assetsDir, path)` removes a replaced picture with its
+ * - Stored paths are relative ("stages/<id>.jpg"); `pictureAddressing(store, baseUrl)` turns
+ *   them into the addresses clients load them from (the bucket's, or this server's `/assets/`). `removePicture(assetsDir, path)` removes a replaced picture with its
  *   copies, and only files this module wrote.
  * - `removeOrphanPictures(database, store)`: start-up clean-up of files older than an hour (see
  *   `pictureStartup`); a new column holding these paths must join `pictureColumns`.
