@@ -1,5 +1,19 @@
-import type { StageColumns } from '../stages/records';
+import { stageColumns, type StageColumns } from '../stages/records';
 import type { GigRow } from './records';
+
+// The gig's own columns, in the order the row reader takes them; the stage's follow.
+export const gigSelect = `
+  SELECT g.id, g.name, g.cover_photo, g.start_at, g.end_at, g.description, g.description_text,
+    g.url_tickets, g.privacy, g.type, g.frequency, g.indoor,
+    g.artist_id AS gig_artist_id, g.user_id AS gig_user_id,
+    a.name AS artist_name, a.verified AS artist_verified, a.user_id AS artist_user_id,
+    s.user_id AS stage_owner_id, u.name AS user_name,
+    ${stageColumns('s', 'fs')}
+  FROM gigs g
+  JOIN stages s ON s.id = g.stage_id
+  LEFT JOIN federal_states fs ON fs.uf = s.state_uf
+  LEFT JOIN attractions a ON a.id = g.artist_id
+  LEFT JOIN users u ON u.id = g.user_id`;
 
 /** Columns before the stage's in `gigSelect`. */
 export const gigColumnCount = 19;

@@ -7,9 +7,8 @@ import {
   type PgQueryable,
 } from '../../db/postgres';
 import { findPlaceIn, placeForIn } from '../../places/postgres/addressPlaces';
-import { stageColumns } from '../../stages/records';
 import type { CampaignRow, CustomizationRow, EventRow, GigRow, MessagesRow } from '../records';
-import { gigColumnCount, gigRowReader } from '../gigRowArray';
+import { gigColumnCount, gigRowReader, gigSelect } from '../gigRowArray';
 import { foldForSearch } from '../searchText';
 import {
   firstReach,
@@ -22,20 +21,6 @@ import {
   type GigVenue,
   type NewGig,
 } from '../storeShared';
-
-// The gig's own columns, in the order the row reader takes them; the stage's follow.
-const gigSelect = `
-  SELECT g.id, g.name, g.cover_photo, g.start_at, g.end_at, g.description, g.description_text,
-    g.url_tickets, g.privacy, g.type, g.frequency, g.indoor,
-    g.artist_id AS gig_artist_id, g.user_id AS gig_user_id,
-    a.name AS artist_name, a.verified AS artist_verified, a.user_id AS artist_user_id,
-    s.user_id AS stage_owner_id, u.name AS user_name,
-    ${stageColumns('s', 'fs')}
-  FROM gigs g
-  JOIN stages s ON s.id = g.stage_id
-  LEFT JOIN federal_states fs ON fs.uf = s.state_uf
-  LEFT JOIN attractions a ON a.id = g.artist_id
-  LEFT JOIN users u ON u.id = g.user_id`;
 
 /** The gig rows of a query on `gigSelect`, read as arrays: one object per gig, built once. */
 async function gigRowsOf(db: PgQueryable, text: string, values: unknown[]): Promise<GigRow[]> {
