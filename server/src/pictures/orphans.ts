@@ -1,13 +1,15 @@
 import type { Database } from '../db/database';
-import { rows } from '../db/postgres';
+import type { PictureColumn } from './pictureColumnsShared';
 import { pictureFolders, temporarySuffix } from './pictures';
+import { postgresPictureValues } from './postgres/pictureValues';
+import { sqlitePictureValues } from './sqlite/pictureValues';
 import { pictureStoreOf, type PictureStore } from './store';
 
 /**
  * Every column that names a picture of the asset store. A new column that stores a path from
  * this module must be listed here, or the start-up clean-up takes its files for orphans.
  */
-export const pictureColumns: readonly { table: string; column: string }[] = [
+export const pictureColumns: readonly PictureColumn[] = [
   { table: 'users', column: 'photo' },
   { table: 'stages', column: 'logo_photo' },
   { table: 'stages', column: 'cover_photo' },
@@ -27,27 +29,9 @@ const referencePattern = new RegExp(
 
 /** Every value of the picture columns that the database has. */
 async function pictureValues(database: Database): Promise<unknown[]> {
-  const values: unknown[] = [];
-  for (const { table, column } of pictureColumns) {
-    // Names from the list above, never outside input.
-    const select = `SELECT DISTINCT "${column}" AS value FROM "${table}" WHERE "${column}" IS NOT NULL`;
-    if (database.dialect === 'sqlite') {
-      const db = database.sqlite;
-      const columns = db.prepare(`SELECT name FROM pragma_table_info(?)`).pluck().all(table);
-      if (!columns.includes(column)) continue;
-      values.push(...db.prepare(select).pluck().all());
-    } else {
-      const found = await rows(
-        database.pg,
-        `SELECT 1 FROM information_schema.columns
-         WHERE table_schema = current_schema() AND table_name = $1 AND column_name = $2`,
-        [table, column],
-      );
-      if (found.length === 0) continue;
-      values.push(...(await rows<{ value: unknown }>(database.pg, select)).map((row) => row.value));
-    }
-  }
-  return values;
+  return database.dialect === 'sqlite'
+    ? sqlitePictureValues(database.sqlite, pictureColumns)
+    : postgresPictureValues(database.pg, pictureColumns);
 }
 
 /** "folder/id" of every picture a row names; a picture's copies go with it. */
