@@ -61,12 +61,6 @@ type PlaceChunk = {
   text: string;
   /** Where each of its candidates' texts begin; the last entry is the text's length. */
   starts: Int32Array;
-  /**
-   * Per candidate, where each letter and digit first shows in its texts, counted from their
-   * start (`SLOTS` places per candidate): a text's first letter is answered from it without
-   * reading any text.
-   */
-  firsts: Uint8Array;
 };
 
 /**
@@ -78,6 +72,12 @@ type Matches = { compared: string; count: number; found: Int32Array; at: Int32Ar
 type PlaceIndex = {
   chunks: PlaceChunk[];
   made: number;
+  /**
+   * Per chunk, where each letter and digit first shows in each candidate's texts, counted from
+   * their start (`SLOTS` places per candidate): a text's first letter is answered from it
+   * without reading any text. Made after the chunks' texts, one chunk at a time.
+   */
+  firsts: Uint8Array[];
   /**
    * The matches of the texts typed lately, each text the start of the next: a longer text is
    * looked for among the matches of the longest kept start of it, and a text typed again after
@@ -148,6 +148,11 @@ function firstsOf(text: string, starts: Int32Array): Uint8Array {
   return firsts;
 }
 
+function tableChunk(index: PlaceIndex): void {
+  const { text, starts } = index.chunks[index.firsts.length];
+  index.firsts.push(firstsOf(text, starts));
+}
+
 function makeChunk(candidates: readonly PlaceCandidate[], index: PlaceIndex): void {
   const from = index.made;
   const to = Math.min(candidates.length, from + CHUNK);
@@ -164,7 +169,7 @@ function makeChunk(candidates: readonly PlaceCandidate[], index: PlaceIndex): vo
     starts[i + 1] = offset;
   });
   const text = texts.map((each) => `${each}${SEPARATOR}`).join('');
-  index.chunks.push({ text, starts, firsts: firstsOf(text, starts) });
+  index.chunks.push({ text, starts });
   index.made = to;
 }
 
@@ -173,7 +178,7 @@ const placeIndexes = new WeakMap<readonly PlaceCandidate[], PlaceIndex>();
 function indexOf(candidates: readonly PlaceCandidate[]): PlaceIndex {
   let index = placeIndexes.get(candidates);
   if (!index) {
-    index = { chunks: [], made: 0, kept: [] };
+    index = { chunks: [], made: 0, firsts: [], kept: [] };
     placeIndexes.set(candidates, index);
   }
   return index;
@@ -182,7 +187,25 @@ function indexOf(candidates: readonly PlaceCandidate[]): PlaceIndex {
 function finishedIndexOf(candidates: readonly PlaceCandidate[]): PlaceIndex {
   const index = indexOf(candidates);
   while (index.made < candidates.length) makeChunk(candidates, index);
+  while (index.firsts.length < index.chunks.length) tableChunk(index);
   return index;
+}
+
+// A JIT compiles a loop only after it has run a while: once a long list's texts are made, the
+// filter runs over its first chunks a few times, so the first keystroke runs compiled code. A
+// short list is filtered in well under a millisecond either way.
+const REHEARSED_CHUNKS = 5;
+const REHEARSALS = 8;
+
+function rehearse(candidates: readonly PlaceCandidate[], index: PlaceIndex): void {
+  const sample: PlaceIndex = {
+    chunks: index.chunks.slice(0, REHEARSED_CHUNKS),
+    made: 0,
+    firsts: index.firsts.slice(0, REHEARSED_CHUNKS),
+    kept: [],
+  };
+  const total = Math.min(candidates.length, REHEARSED_CHUNKS * CHUNK);
+  for (const typed of ['a', 'al', 'ar']) suggestionsOf(candidates, matchesOf(sample, typed, total));
 }
 
 /**
@@ -192,10 +215,14 @@ function finishedIndexOf(candidates: readonly PlaceCandidate[]): PlaceIndex {
  */
 export function preparePlaces(candidates: readonly PlaceCandidate[]): () => void {
   let timer: ReturnType<typeof setTimeout> | undefined;
+  let rehearsals = 0;
   const step = () => {
     const index = indexOf(candidates);
-    if (index.made >= candidates.length) return;
-    makeChunk(candidates, index);
+    if (index.made < candidates.length) makeChunk(candidates, index);
+    else if (index.firsts.length < index.chunks.length) tableChunk(index);
+    else if (candidates.length > REHEARSED_CHUNKS * CHUNK && rehearsals++ < REHEARSALS) {
+      rehearse(candidates, index);
+    } else return;
     timer = setTimeout(step, 0);
   };
   timer = setTimeout(step, 0);
@@ -242,7 +269,8 @@ function holdersOf(index: PlaceIndex, compared: string, total: number): Matches 
   const slot = slotOf(compared.charCodeAt(0));
   // Plain loops: a count that a callback changes lives outside the loop's registers.
   for (let chunk = 0; chunk < index.chunks.length; chunk++) {
-    const { text, starts, firsts } = index.chunks[chunk];
+    const { text, starts } = index.chunks[chunk];
+    const firsts = index.firsts[chunk];
     const first = chunk * CHUNK;
     const size = starts.length - 1;
     for (let i = 0, own = slot; i < size; i++, own += SLOTS) {
@@ -294,8 +322,6 @@ function matchesAmong(index: PlaceIndex, start: Matches, compared: string, total
   let count = 0;
   const known = start.compared.length;
   const length = compared.length;
-  // Typing one more letter is the common case: one character to compare per candidate.
-  const next = length === known + 1 ? compared.charCodeAt(known) : -1;
   const { found: startFound, at: startAt, count: startCount } = start;
   let j = 0;
   while (j < startCount) {
@@ -306,15 +332,9 @@ function matchesAmong(index: PlaceIndex, start: Matches, compared: string, total
     while (j < startCount && startFound[j] < end) {
       const number = startFound[j];
       const place = startAt[j];
-      let isThere: boolean;
-      if (next !== -1) {
-        isThere = text.charCodeAt(place + known) === next;
-      } else {
-        let k = known;
-        while (k < length && text.charCodeAt(place + k) === compared.charCodeAt(k)) k++;
-        isThere = k === length;
-      }
-      if (isThere) {
+      let k = known;
+      while (k < length && text.charCodeAt(place + k) === compared.charCodeAt(k)) k++;
+      if (k === length) {
         found[count] = number;
         at[count++] = place;
         j++;
@@ -327,10 +347,16 @@ function matchesAmong(index: PlaceIndex, start: Matches, compared: string, total
       }
       // Only a candidate that holds the start can hold the whole text: the one found is among
       // the start's matches, and those before it do not hold the text.
-      const holder = first + candidateAt(starts, number - first, further);
-      found[count] = holder;
+      while (
+        j + 1 < startCount &&
+        startFound[j + 1] < end &&
+        starts[startFound[j + 1] - first] <= further
+      ) {
+        j++;
+      }
+      found[count] = startFound[j];
       at[count++] = further;
-      while (j < startCount && startFound[j] <= holder) j++;
+      j++;
     }
   }
   scratch.count = count;
@@ -356,6 +382,12 @@ function matchesOf(index: PlaceIndex, compared: string, total: number): Matches 
     : matchesInAll(index, compared, total);
   keep(index, matches, total);
   return matches;
+}
+
+function suggestionsOf(candidates: readonly PlaceCandidate[], { count, found }: Matches) {
+  const suggestions = new Array<PlaceCandidate>(count);
+  for (let k = 0; k < count; k++) suggestions[k] = candidates[found[k]];
+  return suggestions;
 }
 
 /** The text a place suggestion shows, and puts in the field when picked. */
@@ -386,8 +418,5 @@ export function findPlaces(
       return whole.slice(starts[i], starts[i + 1] - 1).includes(compared);
     });
   }
-  const { count, found } = matchesOf(index, compared, candidates.length);
-  const suggestions = new Array<PlaceCandidate>(count);
-  for (let k = 0; k < count; k++) suggestions[k] = candidates[found[k]];
-  return suggestions;
+  return suggestionsOf(candidates, matchesOf(index, compared, candidates.length));
 }
