@@ -1,4 +1,4 @@
-import { comparablePlaceText, findPlaces, type PlaceCandidate } from './placeFilter';
+import { comparablePlaceText, findPlaces, preparePlaces, type PlaceCandidate } from './placeFilter';
 
 // A list of several chunks whose texts put the filter's shortcuts to the test: a letter that
 // first shows past a long street (further than a byte counts), texts typed again after a
@@ -42,6 +42,16 @@ function plainFilter(candidates: readonly PlaceCandidate[], typed: string): Plac
   );
 }
 
+/** The suggestions as their places in the list (a short difference when they differ). */
+function expectPlainAnswer(list: readonly PlaceCandidate[], text: string) {
+  const places = new Map(list.map((candidate, place) => [candidate, place]));
+  const placesOf = (found: PlaceCandidate[]) => found.map((candidate) => places.get(candidate));
+  expect({ text, found: placesOf(findPlaces(list, text, false)) }).toEqual({
+    text,
+    found: placesOf(plainFilter(list, text)),
+  });
+}
+
 /** Every text the field holds while the text is typed letter by letter after `from`. */
 const typing = (text: string, from = '') =>
   Array.from({ length: text.length - from.length }, (_, k) => text.slice(0, from.length + k + 1));
@@ -75,7 +85,7 @@ describe('findPlaces while typing', () => {
   it.each(sequences)('%s: each keystroke offers what a plain filter does', (_what, texts) => {
     const list = [...fixture];
     for (const text of texts) {
-      expect([text, findPlaces(list, text, false)]).toEqual([text, plainFilter(list, text)]);
+      expectPlainAnswer(list, text);
     }
   });
 
@@ -83,18 +93,34 @@ describe('findPlaces while typing', () => {
     const list = [...fixture];
     const texts = sequences.flatMap(([, each]) => each);
     for (const text of [...texts, ...[...texts].reverse()]) {
-      expect([text, findPlaces(list, text, false)]).toEqual([text, plainFilter(list, text)]);
+      expectPlainAnswer(list, text);
     }
     // A new list (new address predictions) does not answer from the last list's matches.
     const shorter = list.slice(0, 1200);
-    expect(findPlaces(shorter, 'palco 1', false)).toEqual(plainFilter(shorter, 'palco 1'));
-    expect(findPlaces(shorter, 'palco 12', false)).toEqual(plainFilter(shorter, 'palco 12'));
+    expectPlainAnswer(shorter, 'palco 1');
+    expectPlainAnswer(shorter, 'palco 12');
+  });
+
+  it('answers the same from a long list made ready between frames, and then stops', () => {
+    jest.useFakeTimers();
+    try {
+      // Longer than the part the filter rehearses on once the list is ready.
+      const list = [...fixture, ...fixture.map((candidate) => ({ ...candidate }))];
+      preparePlaces(list);
+      jest.runAllTimers();
+      expect(jest.getTimerCount()).toBe(0);
+      for (const text of ['a', 'al', 'ar', 'are', ...sequences[0][1]]) {
+        expectPlainAnswer(list, text);
+      }
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('gives a new array each time, so a caller may change it', () => {
     const list = [...fixture];
     const first = findPlaces(list, 'palco', false);
     first.length = 0;
-    expect(findPlaces(list, 'palco', false)).toEqual(plainFilter(list, 'palco'));
+    expectPlainAnswer(list, 'palco');
   });
 });
