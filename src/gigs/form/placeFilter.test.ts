@@ -81,12 +81,31 @@ const sequences: [string, string[]][] = [
   ['letters beyond ASCII', [...typing('águ'), ...typing('κλ'), 'ø']],
 ];
 
+/** A copy of the fixture whose filter texts were made between frames, as the form makes them. */
+function preparedList(candidates = fixture): PlaceCandidate[] {
+  const list = [...candidates];
+  jest.useFakeTimers();
+  try {
+    preparePlaces(list);
+    jest.runAllTimers();
+    expect(jest.getTimerCount()).toBe(0);
+  } finally {
+    jest.useRealTimers();
+  }
+  return list;
+}
+
 describe('findPlaces while typing', () => {
-  it.each(sequences)('%s: each keystroke offers what a plain filter does', (_what, texts) => {
-    const list = [...fixture];
-    for (const text of texts) {
-      expectPlainAnswer(list, text);
-    }
+  describe.each([
+    ['a list made ready beforehand', () => preparedList()],
+    ['a list filtered as it arrives', () => [...fixture]],
+  ])('%s', (_list, listOf) => {
+    it.each(sequences)('%s: each keystroke offers what a plain filter does', (_what, texts) => {
+      const list = listOf();
+      for (const text of texts) {
+        expectPlainAnswer(list, text);
+      }
+    });
   });
 
   it('stays right through every sequence on one list, and on lists that change', () => {
@@ -101,19 +120,11 @@ describe('findPlaces while typing', () => {
     expectPlainAnswer(shorter, 'palco 12');
   });
 
-  it('answers the same from a long list made ready between frames, and then stops', () => {
-    jest.useFakeTimers();
-    try {
-      // Longer than the part the filter rehearses on once the list is ready.
-      const list = [...fixture, ...fixture.map((candidate) => ({ ...candidate }))];
-      preparePlaces(list);
-      jest.runAllTimers();
-      expect(jest.getTimerCount()).toBe(0);
-      for (const text of ['a', 'al', 'ar', 'are', ...sequences[0][1]]) {
-        expectPlainAnswer(list, text);
-      }
-    } finally {
-      jest.useRealTimers();
+  it('answers the same from a long list made ready between frames, rehearsal and all', () => {
+    // Longer than the part the filter rehearses on once the list is ready.
+    const list = preparedList([...fixture, ...fixture.map((candidate) => ({ ...candidate }))]);
+    for (const text of ['a', 'al', 'ar', 'are', ...sequences[0][1]]) {
+      expectPlainAnswer(list, text);
     }
   });
 

@@ -75,7 +75,8 @@ type PlaceIndex = {
   /**
    * Per chunk, where each letter and digit first shows in each candidate's texts, counted from
    * their start (`SLOTS` places per candidate): a text's first letter is answered from it
-   * without reading any text. Made after the chunks' texts, one chunk at a time.
+   * without reading any text. Made after the chunks' texts, one chunk at a time between frames,
+   * and only then read.
    */
   firsts: Uint8Array[];
   /**
@@ -187,7 +188,6 @@ function indexOf(candidates: readonly PlaceCandidate[]): PlaceIndex {
 function finishedIndexOf(candidates: readonly PlaceCandidate[]): PlaceIndex {
   const index = indexOf(candidates);
   while (index.made < candidates.length) makeChunk(candidates, index);
-  while (index.firsts.length < index.chunks.length) tableChunk(index);
   return index;
 }
 
@@ -286,7 +286,10 @@ function holdersOf(index: PlaceIndex, compared: string, total: number): Matches 
 
 /** Every candidate that holds the text, read from the chunks' texts. */
 function matchesInAll(index: PlaceIndex, compared: string, total: number): Matches {
-  if (compared.length === 1 && slotOf(compared.charCodeAt(0)) !== -1) {
+  // Until the table is made, a letter is looked for in the texts like any other text: a list
+  // that arrives while a letter stands in the field has enough to make at once.
+  const isTabled = index.firsts.length === index.chunks.length;
+  if (isTabled && compared.length === 1 && slotOf(compared.charCodeAt(0)) !== -1) {
     return holdersOf(index, compared, total);
   }
   const scratch = scratchOf(index, total);
