@@ -15,7 +15,22 @@ const candidates: PlaceCandidate[] = Array.from({ length: STAGES }, (_, i) => ({
   },
 }));
 
-const typed = ['palco 12345', 'rua 97 de sao', 'av. paulista', 'xyz'];
+/** The field's text after each keystroke while a text is typed, from its first letter. */
+const typing = (text: string, from = '') =>
+  Array.from({ length: text.length - from.length }, (_, k) => text.slice(0, from.length + k + 1));
+const deleting = (text: string, to: string) =>
+  Array.from({ length: text.length - to.length }, (_, k) => text.slice(0, text.length - k - 1));
+
+// Each text is typed into an emptied field. The first one does not start with the letter typed
+// right after the list arrives, so its first letter is filtered afresh, as any text's is.
+const typed: string[][] = [
+  typing('rua 97 de sao'),
+  typing('palco 12345'),
+  typing('av. paulista'),
+  typing('xyz'),
+  // A house number typed wrong, deleted and typed again.
+  [...typing('palco 123'), ...deleting('palco 123', 'palco 1'), ...typing('palco 19', 'palco 1')],
+];
 
 function percentile(values: number[], share: number): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -59,24 +74,29 @@ async function main() {
   const indexMs = performance.now() - afterArrival;
 
   const firstKeys: number[] = [];
-  const laterKeys: number[] = [];
-  for (const text of typed) {
-    for (let length = 1; length <= text.length; length++) {
+  const keys: { text: string; ms: number }[] = [];
+  for (const texts of typed) {
+    texts.forEach((text, k) => {
       const started = performance.now();
-      findPlaces(candidates, text.slice(0, length), false);
-      (length === 1 ? firstKeys : laterKeys).push(performance.now() - started);
-    }
+      findPlaces(candidates, text, false);
+      const ms = performance.now() - started;
+      keys.push({ text, ms });
+      if (k === 0) firstKeys.push(ms);
+    });
+    findPlaces(candidates, '', false);
   }
-  const all = [...firstKeys, ...laterKeys];
+  const all = keys.map(({ ms }) => ms);
   const p99 = percentile(all, 0.99);
+  const slowest = [...keys].sort((a, b) => b.ms - a.ms).slice(0, 3);
   console.log(
-    `place filter over ${STAGES.toLocaleString('en')} stages, per keystroke: ` +
+    `place filter over ${STAGES.toLocaleString('en')} stages, ${all.length} keystrokes: ` +
       `p50 ${percentile(all, 0.5).toFixed(1)} ms, p99 ${p99.toFixed(1)} ms, ` +
       `first keystroke of a text ${percentile(firstKeys, 0.5).toFixed(1)} ms; ` +
       `the first keystroke after the list arrives ${indexMs.toFixed(1)} ms ` +
       `(made beforehand in ${preparation.totalMs.toFixed(0)} ms, at most ` +
       `${preparation.longestMs.toFixed(1)} ms at a time); ` +
-      `goal ≤ ${GOAL_MS} ms: ${p99 <= GOAL_MS && indexMs <= GOAL_MS ? 'met' : 'NOT MET'}`,
+      `goal ≤ ${GOAL_MS} ms: ${p99 <= GOAL_MS && indexMs <= GOAL_MS ? 'met' : 'NOT MET'}; ` +
+      `slowest ${slowest.map(({ text, ms }) => `"${text}" ${ms.toFixed(1)} ms`).join(', ')}`,
   );
 }
 

@@ -200,6 +200,31 @@ test.describe('gig form', () => {
     await expect(form.getByRole('button', { name: /São Paulo - SP, Brasil$/ })).toHaveCount(0);
   });
 
+  test('a stage typed letter by letter, cut and typed again, is offered as the text stands', async ({
+    page,
+  }) => {
+    const form = await openForm(page, CARLA);
+    const place = form.getByLabel('ENDEREÇO', { exact: true });
+    const forro = form.getByRole('button', { name: 'Casa do Forró', exact: true });
+    const bixiga = form.getByRole('button', { name: 'Casa de Cultura do Bixiga', exact: true });
+    await place.pressSequentially('casa do');
+    await expect(forro).toBeVisible();
+    await expect(bixiga).toHaveCount(0);
+    await place.press('Backspace');
+    await expect(bixiga).toBeVisible();
+    await expect(forro).toBeVisible();
+    await place.pressSequentially('e c');
+    await expect(bixiga).toBeVisible();
+    await expect(forro).toHaveCount(0);
+    await place.fill('');
+    await place.pressSequentially('FORRO');
+    await expect(forro).toBeVisible();
+    await expect(bixiga).toHaveCount(0);
+    await forro.click();
+    await expect(place).toHaveValue('Casa do Forró');
+    await expect(forro).toHaveCount(0);
+  });
+
   test('a form with one picker left on its question shows only that mark and sends nothing', async ({
     page,
   }) => {

@@ -1,9 +1,20 @@
 /**
- * The gig form's rules, apart from its screen: who is offered what, which suggestions match a
- * text, which answers are missing, and the new gig sent to the server.
+ * The gig form's rules, apart from its screen: who is offered what, which attractions match a
+ * text (the places' filter is `placeFilter.ts`), which answers are missing, and the new gig sent
+ * to the server.
  */
 import { GigFrequency, GigPrivacy, GigType, type GigRecord } from '../../records/gigRecord';
 import type { UserInfo } from '../../records/userInfo';
+import type { FormStage } from './placeFilter';
+
+export {
+  comparablePlaceText,
+  findPlaces,
+  placeText,
+  preparePlaces,
+  type FormStage,
+  type PlaceCandidate,
+} from './placeFilter';
 
 /** The question item of every picker: the question is not answered yet. */
 export const UNANSWERED = 'key0';
@@ -104,204 +115,11 @@ export function formRoles(user: RoleFlags): FormRoles {
 
 // ---- Suggestions ----------------------------------------------------------------------------
 
-/** Of a stage record, what the place input reads. */
-export type FormStage = {
-  ID: number;
-  Name?: string | null;
-  Local?: string | null;
-  LocalNumber?: string | number | null;
-  LogoPhoto?: string | null;
-};
-
 /** Of an attraction record, what the attraction input reads. */
 export type FormAttraction = { ID: number; Name?: string | null; ProfilePhoto?: string | null };
 
-export type PlaceCandidate =
-  { kind: 'stage'; stage: FormStage } | { kind: 'address'; description: string };
-
 const contains = (text: string | null | undefined, lowered: string) =>
   (text ?? '').toLowerCase().includes(lowered);
-
-// Street kinds as people and the places service shorten them ("Av. Paulista", "R. Augusta").
-const STREET_KINDS: Record<string, string> = {
-  av: 'avenida',
-  r: 'rua',
-  al: 'alameda',
-  pca: 'praca',
-  tv: 'travessa',
-  rod: 'rodovia',
-  est: 'estrada',
-};
-
-/**
- * A place text as the place suggestions compare it: without case or accents, the short street
- * kinds written out, and no comma before a house number ("Rua Augusta 1500" is
- * "Rua Augusta, 1500"). A short kind counts once a dot or another word follows it, so a
- * lone "r" still finds every place with an r.
- */
-export function comparablePlaceText(text: string): string {
-  return text
-    .normalize('NFD')
-    .replace(/\p{M}+/gu, '')
-    .toLowerCase()
-    .replace(
-      /(^|[^\p{L}\p{N}])(av|r|al|pca|tv|rod|est)(?:\.\s*|\s+(?=\S))/gu,
-      (_whole, before: string, kind: string) => `${before}${STREET_KINDS[kind]} `,
-    )
-    .replace(/\s*,\s*(?=\d)/g, ' ')
-    .replace(/\s+/g, ' ');
-}
-
-// The filter runs over a few long texts (each candidate's comparable texts, a stage's name and
-// street apart, each apart by a character nobody types): one `indexOf` per match instead of an
-// `includes` per candidate. Lists and their records are never changed in place, so a kept
-// text stays right for as long as its list stands.
-const SEPARATOR = '\u0000';
-// Texts are made a chunk of candidates at a time: one normalisation and one pass of each
-// pattern over a chunk costs a fraction of one per text, and a chunk is small enough to make
-// between two frames while the form waits for input.
-const CHUNK = 1000;
-
-type PlaceChunk = {
-  /** Its candidates' texts, a separator after each candidate's. */
-  text: string;
-  /** Where each of its candidates' texts begin; the last entry is the text's length. */
-  starts: Int32Array;
-};
-
-type PlaceIndex = { chunks: PlaceChunk[]; made: number };
-
-const fieldsOf = (candidate: PlaceCandidate): string[] =>
-  candidate.kind === 'stage'
-    ? [candidate.stage.Name ?? '', candidate.stage.Local ?? '']
-    : [candidate.description];
-
-const ASCII = /^[\x00-\x7f]*$/;
-
-/**
- * `comparablePlaceText` of texts joined by the separator, a separator written for each; a short
- * street kind right before a separator stays short, as at the end of a text.
- */
-function comparableJoined(joined: string): string {
-  let text = ASCII.test(joined) ? joined : joined.normalize('NFD').replace(/\p{M}+/gu, '');
-  text = text.toLowerCase();
-  const writeOut = (_whole: string, before: string, kind: string) =>
-    `${before}${STREET_KINDS[kind]} `;
-  // Without letters beyond ASCII, the pattern without Unicode classes finds the same kinds, in
-  // a third of the time.
-  text = ASCII.test(text)
-    ? text.replace(/(^|[^a-z0-9])(av|r|al|pca|tv|rod|est)(?:\.\s*|\s+(?=[^\s\u0000]))/g, writeOut)
-    : text.replace(
-        /(^|[^\p{L}\p{N}])(av|r|al|pca|tv|rod|est)(?:\.\s*|\s+(?=[^\s\u0000]))/gu,
-        writeOut,
-      );
-  // A lone blank stays as it is: replacing every one would copy the whole text piece by piece.
-  return text.replace(/\s*,\s*(?=\d)/g, ' ').replace(/\s{2,}|[^\S ]/g, ' ');
-}
-
-function makeChunk(candidates: readonly PlaceCandidate[], index: PlaceIndex): void {
-  const from = index.made;
-  const to = Math.min(candidates.length, from + CHUNK);
-  const fields = candidates.slice(from, to).map(fieldsOf);
-  const raw = fields.flat();
-  let texts = comparableJoined(raw.join(SEPARATOR)).split(SEPARATOR);
-  // A text that holds the separator itself is made alone, as it always was.
-  if (texts.length !== raw.length) texts = raw.map(comparablePlaceText);
-  const starts = new Int32Array(fields.length + 1);
-  let offset = 0;
-  let field = 0;
-  fields.forEach((own, i) => {
-    for (let k = own.length; k > 0; k--) offset += texts[field++].length + 1;
-    starts[i + 1] = offset;
-  });
-  index.chunks.push({ text: texts.map((text) => `${text}${SEPARATOR}`).join(''), starts });
-  index.made = to;
-}
-
-const placeIndexes = new WeakMap<readonly PlaceCandidate[], PlaceIndex>();
-
-function indexOf(candidates: readonly PlaceCandidate[]): PlaceIndex {
-  let index = placeIndexes.get(candidates);
-  if (!index) {
-    index = { chunks: [], made: 0 };
-    placeIndexes.set(candidates, index);
-  }
-  return index;
-}
-
-function finishedIndexOf(candidates: readonly PlaceCandidate[]): PlaceIndex {
-  const index = indexOf(candidates);
-  while (index.made < candidates.length) makeChunk(candidates, index);
-  return index;
-}
-
-/**
- * Makes the filter's texts of a list a chunk at a time between other work, so the first
- * keystroke finds them made; a keystroke that comes first makes the rest at once. Returns a
- * function that stops it (the list left the screen).
- */
-export function preparePlaces(candidates: readonly PlaceCandidate[]): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const step = () => {
-    const index = indexOf(candidates);
-    if (index.made >= candidates.length) return;
-    makeChunk(candidates, index);
-    timer = setTimeout(step, 0);
-  };
-  timer = setTimeout(step, 0);
-  return () => clearTimeout(timer);
-}
-
-/** The text a place suggestion shows, and puts in the field when picked. */
-export function placeText(candidate: PlaceCandidate): string {
-  return candidate.kind === 'stage' ? (candidate.stage.Name ?? '') : candidate.description;
-}
-
-/**
- * The place suggestions shown: none after a pick or for an empty text; else the candidates, in
- * order, that contain the text (stages by name or street, addresses by their whole text), both
- * compared as `comparablePlaceText` writes them: the places service answers "Av. Paulista, 900"
- * with "Avenida Paulista, 900 - …".
- */
-export function findPlaces(
-  candidates: readonly PlaceCandidate[],
-  text: string,
-  isPicked: boolean,
-): PlaceCandidate[] {
-  if (isPicked || text === '') return [];
-  const compared = comparablePlaceText(text);
-  if (compared === '') return candidates.slice();
-  const found: PlaceCandidate[] = [];
-  finishedIndexOf(candidates).chunks.forEach(({ text: whole, starts }, chunk) => {
-    const first = chunk * CHUNK;
-    const count = starts.length - 1;
-    if (compared.includes(SEPARATOR)) {
-      for (let i = 0; i < count; i++) {
-        if (whole.slice(starts[i], starts[i + 1] - 1).includes(compared)) {
-          found.push(candidates[first + i]);
-        }
-      }
-      return;
-    }
-    let i = 0;
-    while (i < count) {
-      const at = whole.indexOf(compared, starts[i]);
-      if (at === -1) break;
-      if (at >= starts[i + 1]) {
-        // The match lies further on: the last candidate whose texts begin at or before it.
-        let high = count - 1;
-        while (i < high) {
-          const middle = (i + high + 1) >> 1;
-          if (starts[middle] <= at) i = middle;
-          else high = middle - 1;
-        }
-      }
-      found.push(candidates[first + i]);
-      i++;
-    }
-  });
-  return found;
-}
 
 /** The attraction suggestions shown, by the same rule, on the name alone. */
 export function findAttractions(

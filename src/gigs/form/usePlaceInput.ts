@@ -108,11 +108,13 @@ export function usePlaceInput(roles: FormRoles): PlaceInput {
     () => predictions.map((description) => ({ kind: 'address' as const, description })),
     [predictions],
   );
+  // `concat` copies the stages found in one go; a spread steps through them one by one, and a
+  // first letter finds nearly every stage of a long list.
   const suggestions = useMemo(
-    () => [
-      ...findPlaces(stageCandidates, searchStageText, addressValid),
-      ...findPlaces(predictionCandidates, searchStageText, addressValid),
-    ],
+    () =>
+      findPlaces(stageCandidates, searchStageText, addressValid).concat(
+        findPlaces(predictionCandidates, searchStageText, addressValid),
+      ),
     [stageCandidates, predictionCandidates, searchStageText, addressValid],
   );
 
