@@ -182,8 +182,13 @@ const isJpegOrPng = (bytes: Buffer) =>
   (bytes.length > 2 && bytes[0] === 0xff && bytes[1] === 0xd8) ||
   bytes.subarray(0, pngSignature.length).equals(pngSignature);
 
+/**
+ * Baseline JPEG with the standard Huffman tables. Tables made for each picture take a second
+ * pass over all its coefficients: for a 1920×1080 photo about 14 ms of the 22 its encoding
+ * took, for the same pixels (decoded, the files are identical) in about a tenth fewer bytes.
+ */
 const asJpeg = (image: sharp.Sharp) =>
-  image.jpeg({ quality: jpegQuality }).toBuffer({ resolveWithObject: true });
+  image.jpeg({ quality: jpegQuality, optimiseCoding: false }).toBuffer({ resolveWithObject: true });
 
 type Encoded = { data: Buffer; width: number; height: number };
 
