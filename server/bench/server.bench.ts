@@ -420,6 +420,33 @@ async function pictureRows(
       `event loop held per upload: p50 ${hold.p50.toFixed(1)} ms, max ${Math.max(...holds).toFixed(1)} ms ` +
       `(goal ≤ 5 ms: ${Math.max(...holds) <= 5 ? 'met' : 'NOT MET'}); picture ${(cover.length / 1e6).toFixed(2)} MB of Base64`,
   });
+
+  // A stage's cover is kept with a copy at half its size. Every stage added makes the kept
+  // stage list anew (when one is kept): each upload waits for that to finish first, so that
+  // the time is the upload's own.
+  const stageUploads = await timedRuns(async (run) => {
+    await timedRequest(agent, `${server.url}/api/stage/ListStages`);
+    return timedRequest(agent, `${server.url}/api/stage/Add`, {
+      method: 'POST',
+      headers: bearer,
+      body: JSON.stringify({
+        Local: `Rua do Banco ${run + 2}`,
+        LocalNumber: String(100 + run),
+        Name: `Palco com foto ${Date.now()} ${run}`,
+        Category: 1,
+        CoverPhoto: cover,
+        UserID: userId,
+      }),
+    });
+  }, 11);
+  rows.push({
+    label: 'stage/Add with a 1920×1080 cover',
+    value: stageUploads,
+    reference: trivial,
+    goal: '≤ 30×',
+    isMet: stageUploads.p50 <= 30 * trivial.p50,
+    note: 'the cover and its half; 11 runs, each after the stage list is made anew',
+  });
 }
 
 async function loadRows(databasePath: string, assetsDir: string) {
