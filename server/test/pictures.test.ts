@@ -101,6 +101,36 @@ describe('preparePicture', () => {
     expect(small.halfPath).toBeUndefined();
   });
 
+  // The half is made beside the stored picture, at the size the sent file's header promises.
+  it.each<[string, () => Promise<Buffer>, 'portrait' | 'landscape']>([
+    ['sent at the stored size', () => jpegOf(1920, 1080), 'landscape'],
+    ['reduced to an odd height', () => jpegOf(3000, 1501), 'landscape'],
+    ['reduced a pixel narrower than its header promises', () => jpegOf(697, 4214), 'portrait'],
+    [
+      'stood upright by its EXIF orientation',
+      async () =>
+        sharp(await jpegOf(1600, 1200))
+          .withMetadata({ orientation: 6 })
+          .toBuffer(),
+      'portrait',
+    ],
+  ])('keeps a half of half the stored size when %s', async (_case, make, orientation) => {
+    const cover = await preparePicture(
+      assetsDir,
+      'stages',
+      dataAddress('image/jpeg', await make()),
+      { main: 'cover', half: true },
+    );
+    await cover.commit();
+
+    const { width, height } = await sizeOf(cover.path);
+    expect(width! > height! ? 'landscape' : 'portrait').toBe(orientation);
+    expect(await sizeOf(cover.halfPath!)).toMatchObject({
+      width: Math.round(width! / 2),
+      height: Math.round(height! / 2),
+    });
+  });
+
   const jpegMagic = Buffer.from([0xff, 0xd8, 0xff]);
   const pngMagic = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
   const html = Buffer.from('<html><script>alert(1)</script></html>');
