@@ -185,13 +185,15 @@ const isJpegOrPng = (bytes: Buffer) =>
   bytes.subarray(0, pngSignature.length).equals(pngSignature);
 
 /**
- * Baseline JPEG with the standard Huffman tables. Tables made for each picture take a second
- * pass over all its coefficients: for a 1920×1080 photo about 14 ms of the 22 its encoding
- * took, for the same pixels (decoded, the files are identical) in about a tenth fewer bytes.
+ * Baseline JPEG. The large sizes (a cover or photo, its half) use the standard Huffman tables:
+ * tables made for each picture take a second pass over all its coefficients, for a 1920×1080
+ * photo about 14 ms of the 22 its encoding took, for the same pixels (decoded, the files are
+ * identical) in about a tenth fewer bytes. The small squares cost next to nothing either way
+ * and keep their made tables.
  */
-const encoded = async (image: sharp.Sharp, _isLarge: boolean): Promise<Encoded> => {
+const encoded = async (image: sharp.Sharp, isLarge: boolean): Promise<Encoded> => {
   const { data, info } = await image
-    .jpeg({ quality: jpegQuality, optimiseCoding: false })
+    .jpeg({ quality: jpegQuality, optimiseCoding: !isLarge })
     .toBuffer({ resolveWithObject: true });
   return { data, width: info.width, height: info.height };
 };
