@@ -269,7 +269,8 @@ function encodePicture(
   let lastHandedOver: Promise<unknown> = Promise.resolve();
   const inTurnOfItsOwn = <T>(start: () => Promise<T>): Promise<T> => {
     const handedOver = lastHandedOver.then(nextTurn).then(() => ({ started: start() }));
-    lastHandedOver = handedOver;
+    // A call that throws as it is made fails its own size, not the ones handed over after it.
+    lastHandedOver = handedOver.catch(() => undefined);
     return handedOver.then(({ started }) => started);
   };
 
