@@ -8,11 +8,13 @@ import {
   bytesOfDataAddress,
   bytesOfDataAddressInTurns,
   createTaskQueue,
+  localPictureStore,
   pictureDecodeLimit,
   preparePicture,
   removeOrphanPictures,
   removePicture,
   storePictures,
+  type PictureStore,
   type PictureVariants,
 } from '../src/pictures';
 import type { FixtureDb } from './fixtureDb';
@@ -129,6 +131,24 @@ describe('preparePicture', () => {
       width: Math.round(width! / 2),
       height: Math.round(height! / 2),
     });
+  });
+
+  it('removes the copies already written when the main picture cannot be written', async () => {
+    const folder = localPictureStore(assetsDir);
+    // The copies are written as they are encoded, before the main picture is.
+    const failingMain: PictureStore = {
+      ...folder,
+      write: (key, data, contentType) =>
+        /_(half|thumb)\.jpg/.test(key)
+          ? folder.write(key, data, contentType)
+          : Promise.reject(new Error('disco cheio')),
+    };
+    const address = dataAddress('image/jpeg', await jpegOf(1920, 1080));
+
+    await expect(
+      preparePicture(failingMain, 'gigs', address, { main: 'cover', half: true, thumb: true }),
+    ).rejects.toThrow('disco cheio');
+    expect(filesIn('gigs')).toEqual([]);
   });
 
   const jpegMagic = Buffer.from([0xff, 0xd8, 0xff]);

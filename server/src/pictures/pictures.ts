@@ -346,6 +346,8 @@ export async function preparePicture(
       const write = encoding.then(({ data }) =>
         pictures.write(written(stored), data, 'image/jpeg'),
       );
+      // Answered below once every size is settled; a write may fail while others still encode.
+      write.catch(() => undefined);
       return [{ key, stored, encoding, write }];
     });
     // The picture's turn in the queue lasts while its pixels are held: until every size is
