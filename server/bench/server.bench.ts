@@ -29,6 +29,8 @@ import {
 
 const runs = Number(process.env.BENCH_RUNS ?? 31);
 const loadSeconds = Number(process.env.BENCH_LOAD_SECONDS ?? 30);
+// BENCH_ONLY=pictures: the trivial request and the picture rows alone, nothing else.
+const onlyPictures = process.env.BENCH_ONLY === 'pictures';
 const repoRoot = path.resolve(__dirname, '..', '..');
 
 type Row = {
@@ -126,8 +128,14 @@ type BenchServer = {
 
 /** One server process (one worker), from `benchServer.ts`. */
 async function startOneProcess(databasePath: string, assetsDir: string): Promise<BenchServer> {
+  // BENCH_CPU_PROF=folder: the server's CPU profile, written there when it stops.
+  const profile = process.env.BENCH_CPU_PROF;
   const child = fork(path.join(__dirname, 'benchServer.ts'), [], {
-    execArgv: ['--import', 'tsx'],
+    execArgv: [
+      '--import',
+      'tsx',
+      ...(profile ? ['--cpu-prof', `--cpu-prof-dir=${profile}`, '--cpu-prof-interval=100'] : []),
+    ],
     env: { ...process.env, DATABASE: databasePath, ASSETS_DIR: assetsDir },
     stdio: ['ignore', 'inherit', 'inherit', 'ipc'],
   });
@@ -185,6 +193,29 @@ async function photoDataAddress(): Promise<string> {
   return `data:image/jpeg;base64,${jpeg.toString('base64')}`;
 }
 
+/** A new user of the benchmark's own, signed in. */
+async function signUp(agent: http.Agent, url: string) {
+  const answer = await timedRequest(agent, `${url}/api/Users`, {
+    method: 'POST',
+    body: JSON.stringify({
+      ID: 0,
+      Name: 'Pessoa do Banco',
+      Email: `bench.${Date.now()}@exemplo.com.br`,
+      UserName: '',
+      Photo: '',
+      PasswordHash: 'segredo1',
+      IsArtist: false,
+      UserMusicGenders: [],
+    }),
+  });
+  return JSON.parse(answer.answer.body.toString())[0] as {
+    ID: number;
+    Email: string;
+    Name: string;
+    SessionToken: string;
+  };
+}
+
 async function oneProcessRows(databasePath: string, assetsDir: string) {
   const server = await startOneProcess(databasePath, assetsDir);
   const agent = new http.Agent({ keepAlive: true, maxSockets: 4 });
@@ -194,6 +225,11 @@ async function oneProcessRows(databasePath: string, assetsDir: string) {
   const gigs = createSqliteGigStatements(reader);
   try {
     const trivial = await timedRuns((run) => get(trivialPath(run)), runs * 3);
+    if (onlyPictures) {
+      const user = await signUp(agent, server.url);
+      const bearer = { authorization: `Bearer ${user.SessionToken}` };
+      return await pictureRows(server, agent, trivial, bearer, user.ID);
+    }
 
     // The map's first fix, moved a little each run so no answer repeats the last.
     const latOf = (run: number) => -23.5505 + (run - runs / 2) * 0.001;
@@ -220,25 +256,7 @@ async function oneProcessRows(databasePath: string, assetsDir: string) {
 
     // The first answer after a write: a profile saved unchanged over HTTP, a card contribution
     // and a gig of the answer renamed, from another connection, one after another.
-    const signUp = await timedRequest(agent, `${server.url}/api/Users`, {
-      method: 'POST',
-      body: JSON.stringify({
-        ID: 0,
-        Name: 'Pessoa do Banco',
-        Email: `bench.${Date.now()}@exemplo.com.br`,
-        UserName: '',
-        Photo: '',
-        PasswordHash: 'segredo1',
-        IsArtist: false,
-        UserMusicGenders: [],
-      }),
-    });
-    const user = JSON.parse(signUp.answer.body.toString())[0] as {
-      ID: number;
-      Email: string;
-      Name: string;
-      SessionToken: string;
-    };
+    const user = await signUp(agent, server.url);
     const bearer = { authorization: `Bearer ${user.SessionToken}` };
     const shownGig = Number(
       JSON.parse(zlib.brotliDecompressSync(sample.answer.body).toString())[0]?.ID ?? 1,
@@ -331,65 +349,104 @@ async function oneProcessRows(databasePath: string, assetsDir: string) {
       note: `the list made anew in ${spreadOf(rebuildTimes).p50.toFixed(0)} ms (p50 of 3), ${probeTimes.length} probes`,
     });
 
-    // Pictures: a gig published with a 1920×1080 cover, the longest hold of the event loop
-    // measured in the server per upload.
-    const attraction = await timedRequest(agent, `${server.url}/api/attractions/AddAttraction`, {
-      method: 'POST',
-      headers: bearer,
-      body: JSON.stringify({
-        ReceiveMessages: false,
-        Name: `Banda ${Date.now()}`,
-        Description: 'Banda.',
-        Type: 1,
-        UserID: user.ID,
-      }),
-    });
-    const artistId = (JSON.parse(attraction.answer.body.toString()) as { ID: number }).ID;
-    const cover = await photoDataAddress();
-    const wall = (instant: number) => localDateTimeText(instant).slice(0, 16).replace('T', ' ');
-    const holds: number[] = [];
-    const uploads = await timedRuns(async (run) => {
-      await server.loop();
-      const startAt = Date.now() + (run + 3) * 86_400_000;
-      const answer = await timedRequest(agent, `${server.url}/api/Gig/Add?nomeArtista=`, {
-        method: 'POST',
-        headers: bearer,
-        body: JSON.stringify({
-          Private: 1,
-          Type: 1,
-          StartDate: wall(startAt),
-          EndDate: wall(startAt + 3 * 3_600_000),
-          Frequency: 1,
-          Description: 'Show.',
-          DescriptionText: 'Show.',
-          UrlTickets: null,
-          Name: `GIG com foto ${run}`,
-          CoverPhoto: cover,
-          Indoor: false,
-          ArtistID: artistId,
-          StageID: 1000 + run + 1,
-          UserID: user.ID,
-        }),
-      });
-      holds.push((await server.loop()).maxMs);
-      return answer;
-    }, 15);
-    const hold = spreadOf(holds);
-    rows.push({
-      label: 'Gig/Add with a 1920×1080 picture',
-      value: uploads,
-      reference: trivial,
-      goal: '≤ 30×',
-      isMet: uploads.p50 <= 30 * trivial.p50,
-      note:
-        `event loop held per upload: p50 ${hold.p50.toFixed(1)} ms, max ${Math.max(...holds).toFixed(1)} ms ` +
-        `(goal ≤ 5 ms: ${Math.max(...holds) <= 5 ? 'met' : 'NOT MET'}); picture ${(cover.length / 1e6).toFixed(2)} MB of Base64`,
-    });
+    await pictureRows(server, agent, trivial, bearer, user.ID);
   } finally {
     reader.close();
     agent.destroy();
     await server.close();
   }
+}
+
+/**
+ * Pictures: a gig published with a 1920×1080 cover, the longest hold of the event loop
+ * measured in the server per upload.
+ */
+async function pictureRows(
+  server: BenchServer,
+  agent: http.Agent,
+  trivial: Spread,
+  bearer: Record<string, string>,
+  userId: number,
+) {
+  const attraction = await timedRequest(agent, `${server.url}/api/attractions/AddAttraction`, {
+    method: 'POST',
+    headers: bearer,
+    body: JSON.stringify({
+      ReceiveMessages: false,
+      Name: `Banda ${Date.now()}`,
+      Description: 'Banda.',
+      Type: 1,
+      UserID: userId,
+    }),
+  });
+  const artistId = (JSON.parse(attraction.answer.body.toString()) as { ID: number }).ID;
+  const cover = await photoDataAddress();
+  const wall = (instant: number) => localDateTimeText(instant).slice(0, 16).replace('T', ' ');
+  const holds: number[] = [];
+  const uploads = await timedRuns(async (run) => {
+    await server.loop();
+    const startAt = Date.now() + (run + 3) * 86_400_000;
+    const answer = await timedRequest(agent, `${server.url}/api/Gig/Add?nomeArtista=`, {
+      method: 'POST',
+      headers: bearer,
+      body: JSON.stringify({
+        Private: 1,
+        Type: 1,
+        StartDate: wall(startAt),
+        EndDate: wall(startAt + 3 * 3_600_000),
+        Frequency: 1,
+        Description: 'Show.',
+        DescriptionText: 'Show.',
+        UrlTickets: null,
+        Name: `GIG com foto ${run}`,
+        CoverPhoto: cover,
+        Indoor: false,
+        ArtistID: artistId,
+        StageID: 1000 + run + 1,
+        UserID: userId,
+      }),
+    });
+    holds.push((await server.loop()).maxMs);
+    return answer;
+  }, 15);
+  const hold = spreadOf(holds);
+  rows.push({
+    label: 'Gig/Add with a 1920×1080 picture',
+    value: uploads,
+    reference: trivial,
+    goal: '≤ 30×',
+    isMet: uploads.p50 <= 30 * trivial.p50,
+    note:
+      `event loop held per upload: p50 ${hold.p50.toFixed(1)} ms, max ${Math.max(...holds).toFixed(1)} ms ` +
+      `(goal ≤ 5 ms: ${Math.max(...holds) <= 5 ? 'met' : 'NOT MET'}); picture ${(cover.length / 1e6).toFixed(2)} MB of Base64`,
+  });
+
+  // A stage's cover is kept with a copy at half its size. Every stage added makes the kept
+  // stage list anew (when one is kept): each upload waits for that to finish first, so that
+  // the time is the upload's own.
+  const stageUploads = await timedRuns(async (run) => {
+    await timedRequest(agent, `${server.url}/api/stage/ListStages`);
+    return timedRequest(agent, `${server.url}/api/stage/Add`, {
+      method: 'POST',
+      headers: bearer,
+      body: JSON.stringify({
+        Local: `Rua do Banco ${run + 2}`,
+        LocalNumber: String(100 + run),
+        Name: `Palco com foto ${Date.now()} ${run}`,
+        Category: 1,
+        CoverPhoto: cover,
+        UserID: userId,
+      }),
+    });
+  }, 11);
+  rows.push({
+    label: 'stage/Add with a 1920×1080 cover',
+    value: stageUploads,
+    reference: trivial,
+    goal: '≤ 30×',
+    isMet: stageUploads.p50 <= 30 * trivial.p50,
+    note: 'the cover and its half; 11 runs, each after the stage list is made anew',
+  });
 }
 
 async function loadRows(databasePath: string, assetsDir: string) {
@@ -451,9 +508,9 @@ async function main() {
 
     const skipped = new Set((process.env.BENCH_SKIP ?? '').split(',').filter(Boolean));
     if (!skipped.has('one')) await oneProcessRows(databasePath, assetsDir);
-    if (!skipped.has('load')) await loadRows(databasePath, assetsDir);
+    if (!skipped.has('load') && !onlyPictures) await loadRows(databasePath, assetsDir);
     print();
-    if (!skipped.has('filter')) {
+    if (!skipped.has('filter') && !onlyPictures) {
       console.log("The gig form's place filter, in the app's own code:");
       spawnSync(process.execPath, ['--import', 'tsx', path.join('bench', 'formFilter.ts')], {
         cwd: repoRoot,

@@ -8,11 +8,13 @@ import {
   bytesOfDataAddress,
   bytesOfDataAddressInTurns,
   createTaskQueue,
+  localPictureStore,
   pictureDecodeLimit,
   preparePicture,
   removeOrphanPictures,
   removePicture,
   storePictures,
+  type PictureStore,
   type PictureVariants,
 } from '../src/pictures';
 import type { FixtureDb } from './fixtureDb';
@@ -99,6 +101,54 @@ describe('preparePicture', () => {
     // Never enlarged; a logo always is its square.
     expect(await sizeOf(small.path)).toMatchObject({ width: 64, height: 48 });
     expect(small.halfPath).toBeUndefined();
+  });
+
+  // The half is made beside the stored picture, at the size the sent file's header promises.
+  it.each<[string, () => Promise<Buffer>, 'portrait' | 'landscape']>([
+    ['sent at the stored size', () => jpegOf(1920, 1080), 'landscape'],
+    ['reduced to an odd height', () => jpegOf(3000, 1501), 'landscape'],
+    ['reduced a pixel narrower than its header promises', () => jpegOf(697, 4214), 'portrait'],
+    [
+      'stood upright by its EXIF orientation',
+      async () =>
+        sharp(await jpegOf(1600, 1200))
+          .withMetadata({ orientation: 6 })
+          .toBuffer(),
+      'portrait',
+    ],
+  ])('keeps a half of half the stored size when %s', async (_case, make, orientation) => {
+    const cover = await preparePicture(
+      assetsDir,
+      'stages',
+      dataAddress('image/jpeg', await make()),
+      { main: 'cover', half: true },
+    );
+    await cover.commit();
+
+    const { width, height } = await sizeOf(cover.path);
+    expect(width! > height! ? 'landscape' : 'portrait').toBe(orientation);
+    expect(await sizeOf(cover.halfPath!)).toMatchObject({
+      width: Math.round(width! / 2),
+      height: Math.round(height! / 2),
+    });
+  });
+
+  it('removes the copies already written when the main picture cannot be written', async () => {
+    const folder = localPictureStore(assetsDir);
+    // The copies are written as they are encoded, before the main picture is.
+    const failingMain: PictureStore = {
+      ...folder,
+      write: (key, data, contentType) =>
+        /_(half|thumb)\.jpg/.test(key)
+          ? folder.write(key, data, contentType)
+          : Promise.reject(new Error('disco cheio')),
+    };
+    const address = dataAddress('image/jpeg', await jpegOf(1920, 1080));
+
+    await expect(
+      preparePicture(failingMain, 'gigs', address, { main: 'cover', half: true, thumb: true }),
+    ).rejects.toThrow('disco cheio');
+    expect(filesIn('gigs')).toEqual([]);
   });
 
   const jpegMagic = Buffer.from([0xff, 0xd8, 0xff]);

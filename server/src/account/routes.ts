@@ -5,7 +5,7 @@ import type { FeatureContext } from '../feature';
 import { createFacebookStandinStore } from '../facebook/store';
 import { createFacebookVerifier } from '../facebook/verification';
 import { HttpError } from '../http/errors';
-import { pictureAddressing } from '../pictures';
+import { pictureAddressing, registerPictureBodyParser } from '../pictures';
 import {
   emailSchema,
   filledText,
@@ -77,6 +77,7 @@ export async function accountRoutes(
   scope: FastifyInstance,
   context: FeatureContext,
 ): Promise<void> {
+  registerPictureBodyParser(scope);
   const app = scope.withTypeProvider<TypeBoxTypeProvider>();
   const store = createAccountStore(context.database);
   const users = createUserService(

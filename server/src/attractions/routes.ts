@@ -5,7 +5,7 @@ import { Type } from 'typebox';
 import type { FeatureContext } from '../feature';
 import { viewerOf } from '../http/access';
 import { HttpError } from '../http/errors';
-import { pictureAddressing } from '../pictures';
+import { pictureAddressing, registerPictureBodyParser } from '../pictures';
 import { attractionMessages as messages } from './messages';
 import { attractionDetailOf, attractionRecordOf } from './records';
 import {
@@ -55,6 +55,7 @@ export async function attractionRoutes(
   fastify: FastifyInstance,
   context: FeatureContext,
 ): Promise<void> {
+  registerPictureBodyParser(fastify);
   const app = fastify.withTypeProvider<TypeBoxTypeProvider>();
   const store = createAttractionStore(context.database);
 

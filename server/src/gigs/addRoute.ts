@@ -2,6 +2,7 @@ import { Type, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { FeatureContext } from '../feature';
+import { registerPictureBodyParser } from '../pictures';
 import { addBody, addFieldMessages } from './addSchemas';
 import { createGigPublishing, gigPublishLimits } from './publishing';
 import { createGigRecordList } from './recordList';
@@ -13,6 +14,7 @@ import { createGigStore } from './store';
  * shares), by the attraction's manager, or by a stage's owner at that stage.
  */
 export async function gigAddRoutes(scope: FastifyInstance, context: FeatureContext) {
+  registerPictureBodyParser(scope);
   const app = scope.withTypeProvider<TypeBoxTypeProvider>();
   const publishing = createGigPublishing(context.database, context.pictures);
   const gigs = createGigStore(context.database);

@@ -17,6 +17,9 @@
  * - Stored paths are relative ("stages/<id>.jpg"); `pictureAddressing(store, baseUrl)` turns
  *   them into the addresses clients load them from (the bucket's, or this server's `/assets/`). `removePicture(assetsDir, path)` removes a replaced picture with its
  *   copies, and only files this module wrote.
+ * - `registerPictureBodyParser(scope)`: the scope's JSON bodies parsed a step per turn of the
+ *   event loop when they are large (a picture's), with Fastify's refusals; every route that
+ *   takes a data address registers it.
  * - `removeOrphanPictures(database, store)`: start-up clean-up of files older than an hour (see
  *   `pictureStartup`); a new column holding these paths must join `pictureColumns`.
  * - The store (`PictureStore`) is the local folder (`localPictureStore(assetsDir)`; a path
@@ -37,6 +40,7 @@ export {
   type PreparedPicture,
 } from './pictures';
 export { createTaskQueue } from './decodeQueue';
+export { registerPictureBodyParser } from './jsonBody';
 export { localPictureStore, pictureAddressing, type PictureStore } from './store';
 export { s3PictureStore, s3PictureStoreFromEnvironment, type S3Sender } from './s3';
 export { removeOrphanPictures } from './orphans';

@@ -171,6 +171,8 @@ function decoder(bytes: Buffer) {
     .flatten({ background: '#ffffff' });
 }
 
+type Encoded = { data: Buffer; width: number; height: number };
+
 const pngSignature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
 /**
@@ -182,76 +184,145 @@ const isJpegOrPng = (bytes: Buffer) =>
   (bytes.length > 2 && bytes[0] === 0xff && bytes[1] === 0xd8) ||
   bytes.subarray(0, pngSignature.length).equals(pngSignature);
 
-const asJpeg = (image: sharp.Sharp) =>
-  image.jpeg({ quality: jpegQuality }).toBuffer({ resolveWithObject: true });
-
-type Encoded = { data: Buffer; width: number; height: number };
-
-const encoded = async (image: sharp.Sharp): Promise<Encoded> => {
-  const { data, info } = await asJpeg(image);
+/**
+ * Baseline JPEG. The large sizes (a cover or photo, its half) use the standard Huffman tables:
+ * tables made for each picture take a second pass over all its coefficients, for a 1920×1080
+ * photo about 14 ms of the 22 its encoding took, for the same pixels (decoded, the files are
+ * identical) in about a tenth fewer bytes. The small squares cost next to nothing either way
+ * and keep their made tables.
+ */
+const encoded = async (image: sharp.Sharp, isLarge: boolean): Promise<Encoded> => {
+  const { data, info } = await image
+    .jpeg({ quality: jpegQuality, optimiseCoding: !isLarge })
+    .toBuffer({ resolveWithObject: true });
   return { data, width: info.width, height: info.height };
 };
 
+type Size = { width: number; height: number };
+
+const nextTurn = () => new Promise((resolve) => setImmediate(resolve));
+
+/** The box the main variant's picture is fitted into, never enlarged; a square is cut to it. */
+const mainBoxOf = (main: PictureVariants['main']): [number, number] =>
+  main === 'cover' ? [1920, 1080] : main === 'photo' ? [1080, 1080] : [360, 360];
+
+/** The copy at half the main picture's size has its proportions, rounded. */
+const halfSize = (length: number) => Math.max(1, Math.round(length / 2));
+
 /**
- * Decodes the whole picture and answers it re-encoded as JPEG in the main variant's size, with
- * the copies the variants ask for. Every size comes from a pipeline of its own over the sent
- * bytes, all of it in libvips' threads: no pixels pass through the event loop. Whatever does not decode as a JPEG or PNG is refused with 400; the
- * declared type is not trusted, and nothing of the sent file is kept but its pixels.
+ * The size the main picture will most likely have, read from the sent file's header (as it
+ * stands upright), or undefined when that cannot tell. Sharp's rounding of a reduced picture
+ * may differ from this by a pixel: whoever uses it checks against the real size.
  */
-export async function reencodePicture(
+async function likelyMainSize(
+  bytes: Buffer,
+  main: PictureVariants['main'],
+): Promise<Size | undefined> {
+  const [boxWidth, boxHeight] = mainBoxOf(main);
+  if (main === 'square') return { width: boxWidth, height: boxHeight };
+  const { width, height } = (await sharp(bytes).metadata()).autoOrient;
+  if (!(width > 0 && height > 0) || width * height > maxPicturePixels) return undefined;
+  if (width <= boxWidth && height <= boxHeight) return { width, height };
+  const factor = Math.max(width / boxWidth, height / boxHeight);
+  return {
+    width: Math.max(1, Math.round(width / factor)),
+    height: Math.max(1, Math.round(height / factor)),
+  };
+}
+
+type CopyKind = 'half' | 'square' | 'thumb';
+
+/** Each size of a picture, as its encoding ends. */
+type Encodings = { main: Promise<Encoded> } & Partial<Record<CopyKind, Promise<Encoded>>>;
+
+/**
+ * Starts decoding the picture and encoding it as JPEG in the main variant's size, with the
+ * copies the variants ask for, each settling when it is encoded. Every size comes from a
+ * pipeline of its own over the sent bytes, all of them at once in libvips' threads: no pixels
+ * pass through the event loop. Whatever does not decode as a JPEG or PNG is refused with 400
+ * (`main` rejects with it, or 413 over the pixel limit); the declared type is not trusted, and
+ * nothing of the sent file is kept but its pixels.
+ */
+function encodePicture(
   bytes: Buffer,
   variants: PictureVariants,
-  messages: PictureMessages = pictureMessages,
-): Promise<{ main: Encoded; half?: Encoded; square?: Encoded; thumb?: Encoded }> {
+  messages: PictureMessages,
+): Encodings {
   if (!isJpegOrPng(bytes)) throw new HttpError(400, messages.invalid);
 
   const image = decoder(bytes);
-  if (variants.main === 'square') image.resize(360, 360, { fit: 'cover', position: 'centre' });
-  else {
-    const [width, height] = variants.main === 'cover' ? [1920, 1080] : [1080, 1080];
-    image.resize(width, height, { fit: 'inside', withoutEnlargement: true });
-  }
-  const mainEncoded = encoded(image);
-  // Answered below, where a refusal gets its status.
-  mainEncoded.catch(() => undefined);
-  // Each pipeline handed to sharp holds the event loop for a share of a millisecond: the
-  // copies are handed over in a turn of their own.
-  await new Promise((resolve) => setImmediate(resolve));
-  // The square copies need nothing of the main picture: they are made beside it, in libvips'
-  // threads, each decoding the sent picture at the fraction of its size it needs. A picture's
-  // turn in the decode queue covers all of them.
-  const square = (size: number) =>
-    encoded(decoder(bytes).resize(size, size, { fit: 'cover', position: 'centre' }));
-  const squares = Promise.all([
-    variants.square ? square(360) : undefined,
-    variants.thumb ? square(300) : undefined,
-  ]);
-  // Refused with the main picture below, whatever the copies then answer.
-  squares.catch(() => undefined);
-  let main: Encoded;
-  try {
-    main = await mainEncoded;
-  } catch (error) {
+  const [boxWidth, boxHeight] = mainBoxOf(variants.main);
+  if (variants.main === 'square') {
+    image.resize(boxWidth, boxHeight, { fit: 'cover', position: 'centre' });
+  } else image.resize(boxWidth, boxHeight, { fit: 'inside', withoutEnlargement: true });
+  // A square (a logo, a profile picture) is as small as the copies.
+  const isLarge = variants.main !== 'square';
+  const main = encoded(image, isLarge).catch((error: unknown) => {
     if (/pixel limit/i.test(String((error as Error)?.message))) {
       throw new HttpError(413, messages.tooManyPixels ?? pictureMessages.tooManyPixels);
     }
     throw new HttpError(400, messages.invalid);
-  }
+  });
+
+  // Each call handed to sharp holds the event loop for a share of a millisecond: after the
+  // main picture's, each goes in a turn of its own.
+  let lastHandedOver: Promise<unknown> = Promise.resolve();
+  const inTurnOfItsOwn = <T>(start: () => Promise<T>): Promise<T> => {
+    const handedOver = lastHandedOver.then(nextTurn).then(() => ({ started: start() }));
+    // A call that throws as it is made fails its own size, not the ones handed over after it.
+    lastHandedOver = handedOver.catch(() => undefined);
+    return handedOver.then(({ started }) => started);
+  };
+
+  // The square copies need nothing of the main picture, each decoding the sent picture at the
+  // fraction of its size it needs.
+  const square = (size: number) =>
+    inTurnOfItsOwn(() =>
+      encoded(decoder(bytes).resize(size, size, { fit: 'cover', position: 'centre' }), false),
+    );
+
   // The half has the main picture's proportions and is sized from the sent picture directly.
-  const halfSize = (length: number) => Math.max(1, Math.round(length / 2));
-  const half = variants.half
-    ? await encoded(
-        decoder(bytes).resize(halfSize(main.width), halfSize(main.height), { fit: 'fill' }),
-      )
-    : undefined;
-  const [squareCopy, thumb] = await squares;
-  return { main, half, square: squareCopy, thumb };
+  // It is made beside the main picture at the size the header promises, and made again after
+  // it in the rare case that the main picture came out a pixel apart.
+  const half = async (): Promise<Encoded> => {
+    const make = (size: Size) =>
+      encoded(
+        decoder(bytes).resize(halfSize(size.width), halfSize(size.height), { fit: 'fill' }),
+        isLarge,
+      );
+    const likely = await inTurnOfItsOwn(() => likelyMainSize(bytes, variants.main)).catch(
+      () => undefined,
+    );
+    const early = likely ? inTurnOfItsOwn(() => make(likely)) : undefined;
+    const [mainOutcome, earlyOutcome] = await Promise.allSettled([main, early]);
+    if (mainOutcome.status === 'rejected') throw mainOutcome.reason;
+    const made = earlyOutcome.status === 'fulfilled' ? earlyOutcome.value : undefined;
+    const { width, height } = mainOutcome.value;
+    if (made?.width === halfSize(width) && made.height === halfSize(height)) return made;
+    return make({ width, height });
+  };
+
+  return {
+    main,
+    half: variants.half ? half() : undefined,
+    square: variants.square ? square(360) : undefined,
+    thumb: variants.thumb ? square(300) : undefined,
+  };
 }
+
+/** Where each size of a picture goes: the main picture's path, and its copies' beside it. */
+const copyFiles: [keyof Encodings, keyof StoredPicturePaths, string][] = [
+  ['main', 'path', ''],
+  ['half', 'halfPath', '_half'],
+  ['square', 'squarePath', '_square'],
+  ['thumb', 'thumbPath', '_thumb'],
+];
 
 /**
  * Decodes a sent picture, makes its copies and writes them to the picture store (a folder:
- * under temporary names). Nothing is written when the picture is refused. `store` is the
- * picture store, or the path of the local folder.
+ * under temporary names), each as soon as it is encoded. A refused picture leaves nothing
+ * behind: a copy written before the refusal came is removed again. `store` is the picture
+ * store, or the path of the local folder.
  */
 export async function preparePicture(
   store: string | PictureStore,
@@ -262,39 +333,45 @@ export async function preparePicture(
 ): Promise<PreparedPicture> {
   const pictures = pictureStoreOf(store);
   const bytes = await bytesOfDataAddressInTurns(dataAddress, messages);
-  const { main, ...extra } = await decodeInTurn(() => reencodePicture(bytes, variants, messages));
-
   const id = randomBytes(16).toString('hex');
-  const files: { stored: string; data: Buffer }[] = [
-    { stored: `${folder}/${id}.jpg`, data: main.data },
-  ];
-  const paths: StoredPicturePaths = { path: files[0].stored };
-  const add = (suffix: string, data: Buffer | undefined, key: keyof StoredPicturePaths) => {
-    if (!data) return;
-    const stored = `${folder}/${id}_${suffix}.jpg`;
-    files.push({ stored, data });
-    paths[key] = stored;
-  };
-  add('half', extra.half?.data, 'halfPath');
-  add('square', extra.square?.data, 'squarePath');
-  add('thumb', extra.thumb?.data, 'thumbPath');
-
   const written = (stored: string) =>
     pictures.writesTemporaryNames ? stored + temporarySuffix : stored;
+
+  const files = await decodeInTurn(async () => {
+    const encodings = encodePicture(bytes, variants, messages);
+    const started = copyFiles.flatMap(([kind, key, suffix]) => {
+      const encoding = encodings[kind];
+      if (!encoding) return [];
+      const stored = `${folder}/${id}${suffix}.jpg`;
+      const write = encoding.then(({ data }) =>
+        pictures.write(written(stored), data, 'image/jpeg'),
+      );
+      // Answered below once every size is settled; a write may fail while others still encode.
+      write.catch(() => undefined);
+      return [{ key, stored, encoding, write }];
+    });
+    // The picture's turn in the queue lasts while its pixels are held: until every size is
+    // encoded. The writes go on after it.
+    await Promise.allSettled(started.map((file) => file.encoding));
+    return started;
+  });
+
   const discard = async () => {
     await Promise.all(files.map((file) => pictures.remove(written(file.stored))));
   };
-  try {
-    for (const file of files) await pictures.write(written(file.stored), file.data, 'image/jpeg');
-  } catch (error) {
+  const outcomes = await Promise.allSettled(files.map((file) => file.write));
+  const failed = outcomes.find((outcome) => outcome.status === 'rejected');
+  if (failed) {
     await discard().catch(() => undefined);
-    throw error;
+    // The main picture's refusal (the first outcome) answers for its copies.
+    throw failed.reason;
   }
+  const paths = Object.fromEntries(files.map((file) => [file.key, file.stored]));
   return {
-    ...paths,
+    ...(paths as StoredPicturePaths),
     commit: async () => {
       if (!pictures.writesTemporaryNames) return;
-      for (const file of files) await pictures.rename(written(file.stored), file.stored);
+      await Promise.all(files.map((file) => pictures.rename(written(file.stored), file.stored)));
     },
     discard,
   };

@@ -8,7 +8,7 @@ import type { FeatureContext } from '../feature';
 import { viewerOf } from '../http/access';
 import { acceptsBrotli } from '../http/encoding';
 import { HttpError } from '../http/errors';
-import { pictureAddressing } from '../pictures';
+import { pictureAddressing, registerPictureBodyParser } from '../pictures';
 import { closedRecord, idOrNoneSchema, idSchema } from '../http/schemas';
 import { addBody, addFieldMessages } from './addSchemas';
 import { createStageCatalog } from './catalog';
@@ -33,6 +33,7 @@ export async function stageRoutes(
   plainApp: FastifyInstance,
   context: FeatureContext,
 ): Promise<void> {
+  registerPictureBodyParser(plainApp);
   const app = plainApp.withTypeProvider<TypeBoxTypeProvider>();
   const catalog = createStageCatalog(context.database);
   const registration = createStageRegistration(context.database, context.pictures);
