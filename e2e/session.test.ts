@@ -43,6 +43,32 @@ test.describe('session', () => {
     await expect(card(page, 'login')).toHaveCount(0);
   });
 
+  test('a start from the stored session fetches the icon font before the map asks for anything, once', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await signIn(page, DEMO_FAN.email, DEMO_FAN.password);
+    await expect(card(page, 'gigs')).toBeVisible();
+
+    const urls: string[] = [];
+    page.on('request', (request) => urls.push(new URL(request.url()).pathname));
+    await page.reload();
+    await expect(card(page, 'gigs').getByLabel('Abrir menu')).toBeVisible();
+    await expect.poll(() => page.evaluate(() => document.fonts.check('24px ionicons'))).toBe(true);
+    await expect.poll(() => urls.some((url) => url.startsWith('/api/'))).toBe(true);
+
+    const font = urls.filter((url) => url.includes('/ionicons-subset.'));
+    expect(font).toHaveLength(1);
+    expect(urls.indexOf(font[0])).toBeLessThan(urls.findIndex((url) => url.startsWith('/api/')));
+
+    // The menu's photo comes after the map's first frame, and is there when the menu opens.
+    await card(page, 'gigs').getByLabel('Abrir menu').click();
+    const photo = page.getByTestId('side-bar').getByLabel('Abrir perfil').locator('img');
+    await expect
+      .poll(() => photo.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth))
+      .toBeGreaterThan(0);
+  });
+
   test('"SAIR" signs out, and a reload stays on the login screen', async ({ page }) => {
     await openApp(page);
     await signIn(page, DEMO_FAN.email, DEMO_FAN.password);

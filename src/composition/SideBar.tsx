@@ -1,5 +1,5 @@
 import { Ionicons } from '../platform/icons';
-import { useState, type ComponentProps } from 'react';
+import { useEffect, useState, type ComponentProps } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,6 +8,7 @@ import { useAppDispatch, useAppSelector } from '../app/hooks';
 import { brandPrimary } from '../theme/colors';
 import { DefaultAvatar, sidebarBackground } from '../theme/images';
 import { navigateTo } from '../navigation/navigateTo';
+import { runAfterDrawn } from '../platform/afterDrawn';
 import { Picture } from '../platform/picture';
 import { COMPOSITION_TEXTS } from './texts';
 
@@ -34,6 +35,10 @@ export function SideBar() {
   const isOpen = useAppSelector((state) => state.drawer.drawerState === 'opened');
   const [hasOpened, setHasOpened] = useState(isOpen);
   if (isOpen && !hasOpened) setHasOpened(true);
+  // The photo waits for the first frame: its download would otherwise share the line with what
+  // that frame shows, while the menu it sits in is still closed.
+  const [isDrawn, setIsDrawn] = useState(false);
+  useEffect(() => runAfterDrawn(() => setIsDrawn(true)), []);
 
   const items = ITEMS.filter(
     (item) => item.target !== 'contribuicoes' || info?.isArtistManager === true,
@@ -92,7 +97,7 @@ export function SideBar() {
           onPress={() => openSection('profile')}
           style={styles.photoButton}
         >
-          <Image source={photo} style={styles.photo} />
+          {isDrawn ? <Image source={photo} style={styles.photo} /> : <View style={styles.photo} />}
         </Pressable>
       </View>
     </View>

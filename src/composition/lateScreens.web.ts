@@ -3,34 +3,33 @@
 // menu, and evaluating every screen (the payments with their cipher tables, the forms with the
 // whole of react-native-web, the camera) in one task held the page for most of a second before
 // the map could show. Each screen and the menu are evaluated when first drawn, each in a render
-// of its own, so that no single task holds all of them.
+// of its own, so that no single task holds all of them; the map's modules, the heaviest of the
+// first frame, in several tasks before its render.
 /* eslint-disable @typescript-eslint/no-require-imports -- a require evaluates its module when it
    runs, which is what this file is for */
-import { createElement, type ComponentType } from 'react';
+import { onFirstDraw, type Step } from './lateScreensFirstDraw';
 
 // The splash card checks a stored session with these as soon as the chunk is in.
 export * as sessionRequests from '../account/sessionRequests';
 
-/**
- * A component whose module is evaluated when it is first drawn. The module is part of this
- * chunk already, so the require never waits on the network.
- */
-function onFirstDraw<Props extends object>(
-  evaluate: () => ComponentType<Props>,
-): ComponentType<Props> {
-  let Evaluated: ComponentType<Props> | undefined;
-  function Deferred(props: Props) {
-    Evaluated ??= evaluate();
-    return createElement(Evaluated, props);
-  }
-  return Deferred;
-}
+// The map's first frame evaluates these; in one task they held the page for 70–120 ms under a
+// phone's CPU. Leaves first, so that each turn evaluates little that is not already there.
+const MAP_STEPS: readonly Step[] = [
+  () => require('../platform/map'),
+  () => require('../gigs/gigRequests'),
+  () => require('../gigs/GigListTab'),
+  () => require('../gigs/TimelineLegend'),
+  () => require('../gigs/GigMapTab'),
+  () => require('../theme/SectionScreen'),
+];
 
 export const SideBar = onFirstDraw(
   () => (require('./SideBar') as typeof import('./SideBar')).SideBar,
+  [() => require('./SideBar')],
 );
 export const GigsScreen = onFirstDraw(
   () => (require('../gigs/GigsScreen') as typeof import('../gigs/GigsScreen')).GigsScreen,
+  MAP_STEPS,
 );
 
 export const ForgotPasswordScreen = onFirstDraw(

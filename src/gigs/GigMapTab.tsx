@@ -6,6 +6,7 @@ import { mapSetLocation } from '../app/actions';
 import { useAppDispatch } from '../app/hooks';
 import { debugLog } from '../api/debugLog';
 import { useCardStack } from '../navigation/useCardStack';
+import { runAfterDrawn } from '../platform/afterDrawn';
 import { getCurrentPosition, requestLocationPermission } from '../platform/location';
 import type { Position } from '../platform/location/types';
 import { MAP_TILE_ATTRIBUTION, MAP_TILE_URL } from '../api/settings';
@@ -142,7 +143,9 @@ export function GigMapTab() {
       await initialLocation();
     }
 
-    void locate();
+    // After the first frame: the permission question and the gigs' request wait until the map
+    // is on screen, so that nothing they fetch competes with the files that frame draws.
+    return runAfterDrawn(() => void locate());
   }, [dispatch, loader]);
 
   useEffect(() => {
