@@ -3,10 +3,14 @@
 // screens' chunk and whose largest paint is the header's logo; the page asks for both while it
 // is still reading the first bundle, instead of once the first bundle has been evaluated (the
 // chunk) and the map drawn (the logo). A start without a session asks for nothing more (the
-// login fetches the chunk at the user's first input).
+// login fetches the chunk at the user's first input). The page also carries the first page's
+// style sheet, compiled when the bundle was made (see `precompiledStyles.js`).
 import fs from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+const { firstPageStyleSheet } = createRequire(import.meta.url)('./precompiledStyles.js');
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -52,7 +56,12 @@ export function finishWebPage(distDir) {
     },
   ];
   const script = `<script>${preloadScript(sessionStorageKey(), files)}</script>`;
-  fs.writeFileSync(page, html.replace('</head>', `\n    ${script}\n  </head>`));
+  // Where react-native-web would put its own style element, the first in the head's cascade,
+  // but after the character set, which must come within the page's first bytes.
+  const charset = /<meta charset="[^"]*"\s*\/?>/i.exec(html);
+  const sheetAt = charset ? charset.index + charset[0].length : html.indexOf('<head>') + 6;
+  const withSheet = `${html.slice(0, sheetAt)}\n    ${firstPageStyleSheet()}${html.slice(sheetAt)}`;
+  fs.writeFileSync(page, withSheet.replace('</head>', `\n    ${script}\n  </head>`));
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

@@ -7,7 +7,8 @@ import vm from 'node:vm';
 const script = path.join(__dirname, 'webPage.mjs');
 const CHUNK = 'lateScreens-0123abcd.js';
 const LOGO = 'logo-rumbelo.4567ef.png';
-const PAGE = '<html>\n  <head>\n    <title>RUMBELO</title>\n  </head>\n  <body></body>\n</html>\n';
+const PAGE =
+  '<html>\n  <head>\n    <meta charset="utf-8" />\n    <title>RUMBELO</title>\n    <style id="expo-reset"></style>\n  </head>\n  <body></body>\n</html>\n';
 
 /** A build folder as `expo export` leaves it, with the given chunk and logo files. */
 function makeBuild(chunks: string[], logos = [LOGO]): string {
@@ -51,6 +52,18 @@ describe('webPage', () => {
     const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
     expect(html.match(/<script>/g)).toHaveLength(1);
     expect(html.indexOf('<script>')).toBeLessThan(html.indexOf('</head>'));
+  });
+
+  it("puts the first page's style sheet first in the cascade, after the character set, once", () => {
+    const dir = makeBuild([CHUNK]);
+    finish(dir);
+    finish(dir);
+    const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+    expect(html.match(/id="react-native-stylesheet"/g)).toHaveLength(1);
+    const sheetAt = html.indexOf('<style id="react-native-stylesheet" data-precompiled>');
+    expect(sheetAt).toBeGreaterThan(html.indexOf('<meta charset="utf-8" />'));
+    expect(sheetAt).toBeLessThan(html.indexOf('<title>'));
+    expect(sheetAt).toBeLessThan(html.indexOf('<style id="expo-reset">'));
   });
 
   it.each([
