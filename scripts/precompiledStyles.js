@@ -16,10 +16,11 @@ const fs = require('node:fs');
 const path = require('node:path');
 
 const babel = require('@babel/core');
-const { atomic } = require('react-native-web/dist/cjs/exports/StyleSheet/compiler');
+const { atomic, classic } = require('react-native-web/dist/cjs/exports/StyleSheet/compiler');
 const { preprocess } = require('react-native-web/dist/cjs/exports/StyleSheet/preprocess');
 
 const repoRoot = path.dirname(require.resolve('../package.json'));
+const libraryRoot = path.dirname(require.resolve('react-native-web/package.json'));
 
 /** The modules of the first bundle that create style sheets (the splash, the login and their frame). */
 const FIRST_PAGE_FILES = [
@@ -36,9 +37,21 @@ const FIRST_PAGE_FILES = [
   'src/theme/ProgressOverlay.tsx',
   'src/theme/TextField.tsx',
   'src/theme/ThemeScope.tsx',
-].map((file) => path.join(repoRoot, file));
+]
+  .map((file) => path.join(repoRoot, file))
+  .concat(
+    // react-native-web's own modules of the first bundle, which create their sheets as they load.
+    [
+      'exports/View',
+      'exports/Text',
+      'exports/TextInput',
+      'exports/Pressable',
+      'exports/ActivityIndicator',
+      'modules/createDOMProps',
+    ].map((name) => path.join(libraryRoot, 'dist', name, 'index.js')),
+  );
 
-// react-native-web's own modules of the first bundle that create style sheets as they load.
+// The same modules as Node loads them, and the style sheet module itself (its absolute fill).
 const LIBRARY_MODULES = [
   'exports/StyleSheet',
   'exports/View',
@@ -60,7 +73,7 @@ function knownEntries(callPath) {
     return [];
   }
   const object = callee.get('object');
-  if (!object.isIdentifier() || !object.referencesImport('react-native', 'StyleSheet')) return [];
+  if (!object.isIdentifier() || !isStyleSheetImport(object)) return [];
   const argument = callPath.get('arguments.0');
   if (!argument || !argument.isObjectExpression()) return [];
   return argument.get('properties').flatMap((property) => {
@@ -68,8 +81,20 @@ function knownEntries(callPath) {
     const value = property.get('value');
     if (!value.isObjectExpression()) return [];
     const evaluated = value.evaluate();
-    return evaluated.confident ? [{ value, style: evaluated.value }] : [];
+    const key = property.node.key.name ?? property.node.key.value;
+    return evaluated.confident ? [{ key, value, style: evaluated.value }] : [];
   });
+}
+
+/** React Native's `StyleSheet`, or react-native-web's own as its modules import it. */
+function isStyleSheetImport(identifier) {
+  if (identifier.referencesImport('react-native', 'StyleSheet')) return true;
+  const binding = identifier.scope.getBinding(identifier.node.name);
+  if (!binding || binding.kind !== 'module' || !binding.path.isImportDefaultSpecifier()) {
+    return false;
+  }
+  const source = binding.path.parentPath.node.source.value;
+  return /^(\.\.\/)+(exports\/)?StyleSheet$/.test(source);
 }
 
 /** Runs `work` with react-native-web naming its classes as in a production bundle. */
@@ -84,9 +109,16 @@ function asInProduction(work) {
   }
 }
 
-/** react-native-web's compiled form of `style`, or null where it depends on the writing direction. */
-function compiled(style) {
-  const [compiledStyle] = asInProduction(() => atomic(preprocess(style, PREPROCESS_OPTIONS)));
+/**
+ * react-native-web's compiled form of the entry `key: style`, or null where it depends on the
+ * writing direction. A key with `$raw` is a whole rule of its own (react-native-web's resets).
+ */
+function compiled(key, style) {
+  const [compiledStyle] = asInProduction(() =>
+    key.includes('$raw')
+      ? classic(style, key.split('$raw')[0])
+      : atomic(preprocess(style, PREPROCESS_OPTIONS)),
+  );
   return compiledStyle.$$css$localize ? null : compiledStyle;
 }
 
@@ -108,8 +140,8 @@ function precompiledStylesPlugin(api) {
         let flag = null;
         programPath.traverse({
           CallExpression(callPath) {
-            for (const { value, style } of knownEntries(callPath)) {
-              const compiledStyle = compiled(style);
+            for (const { key, value, style } of knownEntries(callPath)) {
+              const compiledStyle = compiled(key, style);
               if (compiledStyle === null) continue;
               flag = flag ?? programPath.scope.generateUidIdentifier('isPrecompiled');
               value.replaceWith(
@@ -157,14 +189,14 @@ function precompiledStylesPlugin(api) {
   };
 }
 
-/** Every style of the first page's modules that the plugin compiles, as written. */
+/** Every entry of the first page's modules that the plugin compiles, as written. */
 function firstPageStyles() {
   const styles = [];
   const collect = () => ({
     visitor: {
       CallExpression(callPath) {
-        for (const { style } of knownEntries(callPath)) {
-          if (compiled(style) !== null) styles.push(style);
+        for (const { key, style } of knownEntries(callPath)) {
+          if (compiled(key, style) !== null) styles.push({ key, style });
         }
       },
     },
@@ -175,7 +207,7 @@ function firstPageStyles() {
       babelrc: false,
       configFile: false,
       code: false,
-      parserOpts: { plugins: ['typescript', 'jsx'] },
+      parserOpts: { plugins: [...(filename.endsWith('.js') ? [] : ['typescript']), 'jsx'] },
       plugins: [collect],
     });
   }
@@ -191,7 +223,8 @@ function firstPageStyleSheet() {
   const rules = asInProduction(() => {
     const StyleSheet = require('react-native-web/dist/cjs/exports/StyleSheet');
     for (const name of LIBRARY_MODULES) require(name);
-    StyleSheet.create(Object.fromEntries(styles.map((style, index) => [`s${index}`, style])));
+    // One call per entry: the resets' keys name their rules, and two modules may share one.
+    for (const { key, style } of styles) StyleSheet.create({ [key]: style });
     return StyleSheet.getSheet().textContent;
   });
   return `<style id="${SHEET_ID}" ${MARKER}>\n${rules}\n</style>`;

@@ -14,29 +14,36 @@ const repoRoot = path.resolve(__dirname, '..');
 const WEB_BUILD = { name: 'metro', platform: 'web', isDev: false };
 
 function transform(filename: string, caller = WEB_BUILD, options: object = {}): string {
+  const isScript = filename.endsWith('.js');
   return (
     transformSync(fs.readFileSync(filename, 'utf8'), {
       filename,
       babelrc: false,
       configFile: false,
       caller,
-      parserOpts: { plugins: ['typescript', 'jsx'] },
+      parserOpts: { plugins: isScript ? ['jsx'] : ['typescript', 'jsx'] },
       plugins: [[plugin, options]],
     })?.code ?? ''
   );
 }
 
-/** The pairs the plugin wrote into a module: each entry compiled, and as written. */
-function compiledPairs(code: string): { compiled: Style; written: Style }[] {
-  const pairs: { compiled: Style; written: Style }[] = [];
+type Pair = { key: string; compiled: Style; written: Style };
+
+/** The entries the plugin wrote into a module: each compiled, and as written. */
+function compiledPairs(code: string, isScript = false): Pair[] {
+  const pairs: Pair[] = [];
   const collect = (): PluginObj => ({
     visitor: {
       ConditionalExpression(conditional: NodePath<t.ConditionalExpression>) {
         if (!t.isIdentifier(conditional.node.test, { name: '_isPrecompiled' })) return;
         const compiled = conditional.get('consequent').evaluate();
         const written = conditional.get('alternate').evaluate();
-        if (compiled.confident && written.confident) {
-          pairs.push({ compiled: compiled.value, written: written.value });
+        const property = conditional.parent;
+        if (compiled.confident && written.confident && t.isObjectProperty(property)) {
+          const key = t.isIdentifier(property.key)
+            ? property.key.name
+            : String((property.key as t.StringLiteral).value);
+          pairs.push({ key, compiled: compiled.value, written: written.value });
         }
       },
     },
@@ -45,7 +52,7 @@ function compiledPairs(code: string): { compiled: Style; written: Style }[] {
     babelrc: false,
     configFile: false,
     code: false,
-    parserOpts: { plugins: ['typescript', 'jsx'] },
+    parserOpts: { plugins: isScript ? ['jsx'] : ['typescript', 'jsx'] },
     plugins: [collect],
   });
   return pairs;
@@ -64,8 +71,8 @@ function productionStyleSheet() {
       StyleSheet = jest.requireActual('react-native-web/dist/cjs/exports/StyleSheet');
     });
     return {
-      resolve: (style: Style) => {
-        const created = style.$$css ? style : StyleSheet.create({ style }).style;
+      resolve: (key: string, style: Style) => {
+        const created = style.$$css ? style : StyleSheet.create({ [key]: style })[key];
         return StyleSheet([created]);
       },
       restore: () => {
@@ -78,12 +85,17 @@ function productionStyleSheet() {
   }
 }
 
+const libraryRoot = path.dirname(require.resolve('react-native-web/package.json'));
 const firstPageFiles = [
   'src/account/LoginScreen.tsx',
   'src/theme/Button.tsx',
   'src/theme/TextField.tsx',
   'src/theme/ProgressOverlay.tsx',
   'src/navigation/SideDrawer.tsx',
+  ...['View', 'Text', 'TextInput', 'ActivityIndicator'].map((name) =>
+    path.relative(repoRoot, path.join(libraryRoot, 'dist/exports', name, 'index.js')),
+  ),
+  path.relative(repoRoot, path.join(libraryRoot, 'dist/modules/createDOMProps/index.js')),
 ];
 
 describe('precompiled styles', () => {
@@ -92,17 +104,18 @@ describe('precompiled styles', () => {
   it.each(firstPageFiles)(
     'gives %s the class names react-native-web compiles at run time, each with its rule in the page',
     (file) => {
-      const pairs = compiledPairs(transform(path.join(repoRoot, file)));
+      const pairs = compiledPairs(transform(path.join(repoRoot, file)), file.endsWith('.js'));
       expect(pairs.length).toBeGreaterThan(0);
       const styleSheet = productionStyleSheet();
       try {
-        for (const { compiled, written } of pairs) {
-          const [runTimeClasses, runTimeInline] = styleSheet.resolve(written);
-          const [buildClasses, buildInline] = styleSheet.resolve(compiled);
+        for (const { key, compiled, written } of pairs) {
+          const [runTimeClasses, runTimeInline] = styleSheet.resolve(key, written);
+          const [buildClasses, buildInline] = styleSheet.resolve(key, compiled);
           expect(buildClasses).toBe(runTimeClasses);
           expect(buildInline).toEqual(runTimeInline);
+          // A class may have only rules of its own pseudo-elements or children (a placeholder).
           for (const name of (buildClasses ?? '').split(' ')) {
-            expect(sheet).toContain(`.${name}{`);
+            expect(sheet).toMatch(new RegExp(`\\.${name}[{:>]`));
           }
         }
       } finally {
