@@ -7,6 +7,7 @@ import vm from 'node:vm';
 const script = path.join(__dirname, 'webPage.mjs');
 const CHUNK = 'lateScreens-0123abcd.js';
 const LOGO = 'logo-rumbelo.4567ef.png';
+const FONT = 'ionicons-subset.89ab.ttf';
 const PAGE =
   '<html>\n  <head>\n    <meta charset="utf-8" />\n    <title>RUMBELO</title>\n    <style id="expo-reset"></style>\n  </head>\n  <body></body>\n</html>\n';
 
@@ -15,8 +16,9 @@ function makeBuild(chunks: string[], logos = [LOGO]): string {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'web-page-'));
   const scripts = path.join(dir, '_expo/static/js/web');
   const images = path.join(dir, 'assets/assets/images');
-  fs.mkdirSync(scripts, { recursive: true });
-  fs.mkdirSync(images, { recursive: true });
+  const fonts = path.join(dir, 'assets/assets/fonts');
+  for (const folder of [scripts, images, fonts]) fs.mkdirSync(folder, { recursive: true });
+  fs.writeFileSync(path.join(fonts, FONT), '');
   for (const name of ['index-99.js', ...chunks]) fs.writeFileSync(path.join(scripts, name), '');
   for (const name of ['login-background.89ab.png', ...logos]) {
     fs.writeFileSync(path.join(images, name), '');
@@ -80,19 +82,27 @@ describe('webPage', () => {
       },
       isPreloaded: false,
     },
-  ])(
-    'with $storage, preloads the chunk and the logo: $isPreloaded',
-    ({ readItem, isPreloaded }) => {
-      const dir = makeBuild([CHUNK]);
-      finish(dir);
-      const links = runInPage(fs.readFileSync(path.join(dir, 'index.html'), 'utf8'), readItem);
-      const expected = [
-        { rel: 'preload', as: 'script', href: `/_expo/static/js/web/${CHUNK}` },
-        { rel: 'preload', as: 'image', href: `/assets/assets/images/${LOGO}` },
-      ];
-      expect(links).toMatchObject(isPreloaded ? expected : []);
-    },
-  );
+  ])('with $storage, preloads the chunk: $isPreloaded', ({ readItem, isPreloaded }) => {
+    const dir = makeBuild([CHUNK]);
+    finish(dir);
+    const links = runInPage(fs.readFileSync(path.join(dir, 'index.html'), 'utf8'), readItem);
+    const expected = [{ rel: 'preload', as: 'script', href: `/_expo/static/js/web/${CHUNK}` }];
+    expect(links).toMatchObject(isPreloaded ? expected : []);
+  });
+
+  it('links the logo and the icon font for every start, the font in CORS mode as it is fetched', () => {
+    const dir = makeBuild([CHUNK]);
+    finish(dir);
+    const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+    const links = [...html.matchAll(/<link rel="preload"[^>]*>/g)].map(([link]) => link);
+    expect(links).toEqual([
+      expect.stringMatching(new RegExp(`as="image" href="/assets/assets/images/${LOGO}"`)),
+      expect.stringMatching(
+        new RegExp(`as="font" type="font/ttf" href="/assets/assets/fonts/${FONT}" crossorigin`),
+      ),
+    ]);
+    expect(html.indexOf(links[1])).toBeLessThan(html.indexOf('</head>'));
+  });
 
   it.each([
     [[], [LOGO]],
