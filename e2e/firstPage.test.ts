@@ -61,6 +61,87 @@ test.describe('the first page', () => {
   });
 });
 
+/** Records, from the page's first script on, the order in which the first cards appear. */
+async function recordFirstCards(page: Page) {
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { firstCards: string[] }).firstCards = seen;
+    new MutationObserver(() => {
+      for (const id of ['splash-screen', 'card-login', 'card-gigs']) {
+        if (!seen.includes(id) && document.querySelector(`[data-testid="${id}"]`)) seen.push(id);
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { firstCards: string[] }).firstCards);
+}
+
+test.describe('the start', () => {
+  test('without a stored session draws the login first; with one, the splash card, then the map', async ({
+    page,
+  }) => {
+    const firstCards = await recordFirstCards(page);
+    await openApp(page);
+    expect(await firstCards()).toEqual(['card-login']);
+
+    await signIn(page, DEMO_FAN.email, DEMO_FAN.password);
+    await expect(card(page, 'gigs')).toBeVisible();
+    await page.reload();
+    await expect(card(page, 'gigs')).toBeVisible();
+    expect(await firstCards()).toEqual(['splash-screen', 'card-gigs']);
+  });
+
+  test("the login's class names all have their rules, from the page's own style sheet", async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const calls: string[] = [];
+      (window as unknown as { insertedRules: string[] }).insertedRules = calls;
+      const insertRule = CSSStyleSheet.prototype.insertRule;
+      CSSStyleSheet.prototype.insertRule = function (rule: string, index?: number) {
+        calls.push(rule);
+        return insertRule.call(this, rule, index);
+      };
+    });
+    await openApp(page);
+    const {
+      missing,
+      selectors,
+      inserted: rules,
+    } = await page.evaluate(() => {
+      const sheet = document.getElementById('react-native-stylesheet') as HTMLStyleElement;
+      // A class may have only rules of its own pseudo-elements or children (a placeholder's colour).
+      const known = new Set(
+        Array.from(sheet.sheet?.cssRules ?? []).map(
+          (rule) => /^\.([\w-]+)/.exec(rule.cssText)?.[1] ?? rule.cssText,
+        ),
+      );
+      const classes = new Set(
+        Array.from(document.querySelectorAll('#root *')).flatMap((element) =>
+          Array.from(element.classList),
+        ),
+      );
+      return {
+        missing: [...classes].filter((name) => !known.has(name)),
+        selectors: known.size,
+        inserted: (window as unknown as { insertedRules: string[] }).insertedRules,
+      };
+    });
+    expect(missing).toEqual([]);
+    expect(selectors).toBeGreaterThan(100);
+    // The login's own compiled styles were in the page: none was inserted as the bundle loaded.
+    const entrar = card(page, 'login').getByText('Entrar', { exact: true });
+    const buttonClasses = await entrar.evaluate((text) =>
+      Array.from(text.closest('[role="button"]')?.classList ?? []).filter((name) =>
+        name.startsWith('r-'),
+      ),
+    );
+    expect(buttonClasses.length).toBeGreaterThan(3);
+    expect(
+      rules.filter((rule) => buttonClasses.some((name) => rule.startsWith(`.${name}{`))),
+    ).toEqual([]);
+  });
+});
+
 test.describe('a dense screen', () => {
   test.use({ deviceScaleFactor: 2 });
 

@@ -15,7 +15,7 @@ import { ACCOUNT_PASSWORD, createUser } from './support/account';
 const TOKEN_ENTRY = 'rumbelo_secret.rumbelo_session_token';
 
 test.describe('session', () => {
-  test('a fresh start shows the splash card, then the login screen', async ({ page }) => {
+  test('a fresh start opens the login screen', async ({ page }) => {
     await page.goto('/');
     await expect(card(page, 'login')).toBeVisible();
     await expect(page.getByText('Entrar com Facebook')).toBeVisible();

@@ -1,12 +1,16 @@
 // After `expo export --platform web`: `node scripts/webPage.mjs DIR` finishes the build's
 // index.html. A start from a stored session goes on to the map, whose code is in the later
-// screens' chunk and whose largest paint is the header's logo; the page asks for both while it
-// is still reading the first bundle, instead of once the first bundle has been evaluated (the
-// chunk) and the map drawn (the logo). A start without a session asks for nothing more (the
-// login fetches the chunk at the user's first input).
+// screens' chunk; the page asks for it while it is still reading the first bundle, instead of
+// once the first bundle has been evaluated. A start without a session asks for no more code
+// (the login fetches the chunk at the user's first input). Either start draws the logo (the
+// login's and the map's largest paint) and the icons at once: the page asks for both itself. The page also carries the first page's
+// style sheet, compiled when the bundle was made (see `precompiledStyles.js`).
 import fs from 'node:fs';
+import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+const { firstPageStyleSheet } = createRequire(import.meta.url)('./precompiledStyles.js');
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -39,20 +43,37 @@ function onlyFile(distDir, dir, pattern) {
   return `/${dir}/${names[0]}`;
 }
 
-/** Adds the preloads of a start from a stored session to the page of the build in `distDir`. */
+/**
+ * The files every start draws at once, asked for while the first bundle downloads: the logo (the
+ * login's largest paint, and the map header's) and the icon font, which the page would only ask
+ * for once the bundle had drawn them. At a low priority, behind the first bundle.
+ */
+function firstFileLinks(distDir) {
+  const logo = onlyFile(distDir, 'assets/assets/images', /^logo-rumbelo\.[0-9a-f]+\.png$/);
+  const font = onlyFile(distDir, 'assets/assets/fonts', /^ionicons-subset\.[0-9a-f]+\.ttf$/);
+  // A font is fetched in CORS mode: a preload without `crossorigin` would not be used.
+  return [
+    `<link rel="preload" as="image" href="${logo}" fetchpriority="low" />`,
+    `<link rel="preload" as="font" type="font/ttf" href="${font}" crossorigin fetchpriority="low" />`,
+  ];
+}
+
+/** Adds the first page's style sheet and the preloads of each start to the page in `distDir`. */
 export function finishWebPage(distDir) {
   const page = path.join(distDir, 'index.html');
   const html = fs.readFileSync(page, 'utf8');
   if (html.includes('lateScreens-')) return;
   const files = [
     { href: onlyFile(distDir, '_expo/static/js/web', /^lateScreens-[0-9a-f]+\.js$/), as: 'script' },
-    {
-      href: onlyFile(distDir, 'assets/assets/images', /^logo-rumbelo\.[0-9a-f]+\.png$/),
-      as: 'image',
-    },
   ];
   const script = `<script>${preloadScript(sessionStorageKey(), files)}</script>`;
-  fs.writeFileSync(page, html.replace('</head>', `\n    ${script}\n  </head>`));
+  const links = firstFileLinks(distDir).join('\n    ');
+  // Where react-native-web would put its own style element, the first in the head's cascade,
+  // but after the character set, which must come within the page's first bytes.
+  const charset = /<meta charset="[^"]*"\s*\/?>/i.exec(html);
+  const sheetAt = charset ? charset.index + charset[0].length : html.indexOf('<head>') + 6;
+  const withSheet = `${html.slice(0, sheetAt)}\n    ${firstPageStyleSheet()}${html.slice(sheetAt)}`;
+  fs.writeFileSync(page, withSheet.replace('</head>', `\n    ${links}\n    ${script}\n  </head>`));
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

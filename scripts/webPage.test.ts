@@ -7,15 +7,18 @@ import vm from 'node:vm';
 const script = path.join(__dirname, 'webPage.mjs');
 const CHUNK = 'lateScreens-0123abcd.js';
 const LOGO = 'logo-rumbelo.4567ef.png';
-const PAGE = '<html>\n  <head>\n    <title>RUMBELO</title>\n  </head>\n  <body></body>\n</html>\n';
+const FONT = 'ionicons-subset.89ab.ttf';
+const PAGE =
+  '<html>\n  <head>\n    <meta charset="utf-8" />\n    <title>RUMBELO</title>\n    <style id="expo-reset"></style>\n  </head>\n  <body></body>\n</html>\n';
 
 /** A build folder as `expo export` leaves it, with the given chunk and logo files. */
 function makeBuild(chunks: string[], logos = [LOGO]): string {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'web-page-'));
   const scripts = path.join(dir, '_expo/static/js/web');
   const images = path.join(dir, 'assets/assets/images');
-  fs.mkdirSync(scripts, { recursive: true });
-  fs.mkdirSync(images, { recursive: true });
+  const fonts = path.join(dir, 'assets/assets/fonts');
+  for (const folder of [scripts, images, fonts]) fs.mkdirSync(folder, { recursive: true });
+  fs.writeFileSync(path.join(fonts, FONT), '');
   for (const name of ['index-99.js', ...chunks]) fs.writeFileSync(path.join(scripts, name), '');
   for (const name of ['login-background.89ab.png', ...logos]) {
     fs.writeFileSync(path.join(images, name), '');
@@ -53,6 +56,18 @@ describe('webPage', () => {
     expect(html.indexOf('<script>')).toBeLessThan(html.indexOf('</head>'));
   });
 
+  it("puts the first page's style sheet first in the cascade, after the character set, once", () => {
+    const dir = makeBuild([CHUNK]);
+    finish(dir);
+    finish(dir);
+    const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+    expect(html.match(/id="react-native-stylesheet"/g)).toHaveLength(1);
+    const sheetAt = html.indexOf('<style id="react-native-stylesheet" data-precompiled>');
+    expect(sheetAt).toBeGreaterThan(html.indexOf('<meta charset="utf-8" />'));
+    expect(sheetAt).toBeLessThan(html.indexOf('<title>'));
+    expect(sheetAt).toBeLessThan(html.indexOf('<style id="expo-reset">'));
+  });
+
   it.each([
     {
       storage: 'a stored session record',
@@ -67,19 +82,27 @@ describe('webPage', () => {
       },
       isPreloaded: false,
     },
-  ])(
-    'with $storage, preloads the chunk and the logo: $isPreloaded',
-    ({ readItem, isPreloaded }) => {
-      const dir = makeBuild([CHUNK]);
-      finish(dir);
-      const links = runInPage(fs.readFileSync(path.join(dir, 'index.html'), 'utf8'), readItem);
-      const expected = [
-        { rel: 'preload', as: 'script', href: `/_expo/static/js/web/${CHUNK}` },
-        { rel: 'preload', as: 'image', href: `/assets/assets/images/${LOGO}` },
-      ];
-      expect(links).toMatchObject(isPreloaded ? expected : []);
-    },
-  );
+  ])('with $storage, preloads the chunk: $isPreloaded', ({ readItem, isPreloaded }) => {
+    const dir = makeBuild([CHUNK]);
+    finish(dir);
+    const links = runInPage(fs.readFileSync(path.join(dir, 'index.html'), 'utf8'), readItem);
+    const expected = [{ rel: 'preload', as: 'script', href: `/_expo/static/js/web/${CHUNK}` }];
+    expect(links).toMatchObject(isPreloaded ? expected : []);
+  });
+
+  it('links the logo and the icon font for every start, the font in CORS mode as it is fetched', () => {
+    const dir = makeBuild([CHUNK]);
+    finish(dir);
+    const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+    const links = [...html.matchAll(/<link rel="preload"[^>]*>/g)].map(([link]) => link);
+    expect(links).toEqual([
+      expect.stringMatching(new RegExp(`as="image" href="/assets/assets/images/${LOGO}"`)),
+      expect.stringMatching(
+        new RegExp(`as="font" type="font/ttf" href="/assets/assets/fonts/${FONT}" crossorigin`),
+      ),
+    ]);
+    expect(html.indexOf(links[1])).toBeLessThan(html.indexOf('</head>'));
+  });
 
   it.each([
     [[], [LOGO]],

@@ -7,4 +7,6 @@ export const storage = {
   getItem: (key) => AsyncStorage.getItem(key),
   setItem: (key, value) => AsyncStorage.setItem(key, value),
   removeItem: (key) => AsyncStorage.removeItem(key),
+  // AsyncStorage answers only through its bridge.
+  readAtOnce: (_key: string): string | null | undefined => undefined,
 } satisfies StorageModule;

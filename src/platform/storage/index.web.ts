@@ -11,4 +11,11 @@ export const storage = {
   getItem: (key) => settle(() => window.localStorage.getItem(key)),
   setItem: (key, value) => settle(() => window.localStorage.setItem(key, value)),
   removeItem: (key) => settle(() => window.localStorage.removeItem(key)),
+  readAtOnce: (key) => {
+    try {
+      return window.localStorage.getItem(key);
+    } catch {
+      return undefined;
+    }
+  },
 } satisfies StorageModule;
