@@ -28,9 +28,15 @@ export function fetchAheadOfStart(load: () => Promise<unknown>): void {
  * The map's header, buttons and menu draw icons, and the browser asks for their font only when
  * the first icon is laid out: the request went out with the map's first frame, and the icons
  * stayed blank until it came back. Asked for with the chunk, it is there when the map draws.
+ * The built page already asks for it on every start; a build without that page step does not.
  */
 function preloadIconFont() {
   if (typeof ICON_FONT !== 'string') return;
+  const fontAddress = ICON_FONT;
+  const isAsked = Array.from(document.querySelectorAll('link[rel="preload"]')).some(
+    (link) => link instanceof HTMLLinkElement && link.href.endsWith(fontAddress),
+  );
+  if (isAsked) return;
   const link = document.createElement('link');
   link.rel = 'preload';
   link.as = 'font';
