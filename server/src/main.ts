@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { buildServer, databaseLocationOf, prepareDatabase } from './app';
+import { startIdleReclaim, workerMallocTunables } from './processMemory';
 
 const repoRoot = path.resolve(__dirname, '..', '..');
 
@@ -96,6 +97,7 @@ async function serve(isFirstWorker: boolean): Promise<void> {
   // The primary asks a worker to stop by disconnecting it.
   if (cluster.isWorker) process.on('disconnect', () => close('disconnect'));
 
+  startIdleReclaim();
   await app.listen({ port, host });
   if (isFirstWorker) console.log(`RUMBELO em http://${host}:${port}/`);
 }
@@ -108,7 +110,10 @@ async function lead(workers: number): Promise<void> {
   );
   let isClosing = false;
   const fork = (index: number) => {
-    const worker = cluster.fork({ RUMBELO_WORKER_INDEX: String(index) });
+    const worker = cluster.fork({
+      RUMBELO_WORKER_INDEX: String(index),
+      GLIBC_TUNABLES: workerMallocTunables(process.env.GLIBC_TUNABLES),
+    });
     worker.on('exit', (code, signal) => {
       if (isClosing) return;
       console.error(`worker ${index} ended (${signal ?? code}); starting it again`);
