@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { buildServer, databaseLocationOf, prepareDatabase } from './app';
-import { startIdleReclaim, workerMallocTunables } from './processMemory';
+import { startIdleReclaim } from './processMemory';
 
 const repoRoot = path.resolve(__dirname, '..', '..');
 
@@ -110,10 +110,7 @@ async function lead(workers: number): Promise<void> {
   );
   let isClosing = false;
   const fork = (index: number) => {
-    const worker = cluster.fork({
-      RUMBELO_WORKER_INDEX: String(index),
-      GLIBC_TUNABLES: workerMallocTunables(process.env.GLIBC_TUNABLES),
-    });
+    const worker = cluster.fork({ RUMBELO_WORKER_INDEX: String(index) });
     worker.on('exit', (code, signal) => {
       if (isClosing) return;
       console.error(`worker ${index} ended (${signal ?? code}); starting it again`);

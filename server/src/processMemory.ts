@@ -1,5 +1,4 @@
-// What a server process does to give back the memory a busy period left behind: the idle
-// collection of its garbage, and the malloc settings the primary gives its workers.
+// What a server process does to give back the memory a busy period left behind.
 import { performance, type EventLoopUtilization } from 'node:perf_hooks';
 import v8 from 'node:v8';
 import vm from 'node:vm';
@@ -22,6 +21,12 @@ export const reclaimSettings = {
   /** Quiet this long after the heap grew, the garbage of the busy period is collected. */
   quietMs: 1500,
   /**
+   * Each full collection moves the live objects off a few sparse pages of old space and frees
+   * them: one per check while the heap still shrinks by this much, up to `maxCollections`.
+   */
+  shrinkBytes: 2 * 1024 * 1024,
+  maxCollections: 8,
+  /**
    * V8 gives back the young generation's room only at a collection that finds it has
    * allocated little for about 5 s: this long after the quiet began, one young collection.
    */
@@ -38,11 +43,12 @@ export type ReclaimStep = 'all' | 'young' | null;
  * Decides, on each `check()`, whether the process should collect its garbage now. Under load
  * V8 grows its heap and keeps it: pages of old space that the map answers' garbage filled
  * stay committed, and the buffers that garbage points to stay allocated until a full
- * collection, which a quiet process does not make soon (V8's own memory reducer waits for a
- * collection to start it). So once a process that grew has been quiet a moment, it collects
- * everything twice (the second collection moves what is left on sparse pages and frees them),
- * and a few seconds later the young generation, which then shrinks to what a quiet process
- * needs. A busy process is never paused for it, and a quiet one that did not grow neither.
+ * collection, which a quiet process does not make soon. So once a process that grew has been
+ * quiet a moment, it collects everything, once per check (a pause of tens of milliseconds
+ * each) for as long as that still shrinks the heap, since each collection compacts only a
+ * few of the pages the last one left sparse; a few seconds later it collects the young
+ * generation, which then shrinks to what a quiet process needs. A busy process is never
+ * paused for it, and a quiet one that did not grow neither.
  */
 export function createIdleReclaimer(
   probe: ReclaimProbe,
@@ -51,19 +57,38 @@ export function createIdleReclaimer(
 ) {
   let baseline = probe.heldBytes();
   let quietSince = probe.now();
+  /** Collections made since the process went quiet, while they still shrink the heap. */
+  let collections = 0;
+  let isCompacting = false;
   let isYoungPending = false;
+
+  function collectAll(): 'all' {
+    actions.collectAll();
+    const held = probe.heldBytes();
+    collections += 1;
+    isCompacting =
+      collections < settings.maxCollections &&
+      (collections === 1 || baseline - held >= settings.shrinkBytes);
+    baseline = held;
+    // The collection's own pause is not work that ends the quiet.
+    probe.utilization();
+    isYoungPending = true;
+    return 'all';
+  }
+
   return function check(): ReclaimStep {
     const now = probe.now();
-    if (probe.utilization() > settings.quietUtilization) quietSince = now;
+    if (probe.utilization() > settings.quietUtilization) {
+      quietSince = now;
+      isCompacting = false;
+      collections = 0;
+    }
     const quietFor = now - quietSince;
-    if (quietFor >= settings.quietMs && probe.heldBytes() - baseline >= settings.growthBytes) {
-      actions.collectAll();
-      actions.collectAll();
-      baseline = probe.heldBytes();
-      // The collections' own pause is not work that ends the quiet.
-      probe.utilization();
-      isYoungPending = true;
-      return 'all';
+    if (quietFor < settings.quietMs) return null;
+    if (isCompacting) return collectAll();
+    if (probe.heldBytes() - baseline >= settings.growthBytes) {
+      collections = 0;
+      return collectAll();
     }
     if (isYoungPending && quietFor >= settings.youngQuietMs) {
       actions.collectYoung();
@@ -109,25 +134,4 @@ export function startIdleReclaim(): void {
     collectYoung: () => collect({ type: 'minor' }),
   });
   setInterval(check, reclaimSettings.checkEveryMs).unref();
-}
-
-/**
- * glibc's malloc settings for the workers, unless the environment already chooses them: they
- * are read as a process starts, so the primary can give them only to the processes it forks.
- * With its defaults malloc raises the size from which it maps a block of its own up to 32 MB
- * as blocks are freed, so the map answers' buffers (hundreds of kilobytes each, and brotli's
- * tables in the thread pool) end up in its heaps, which give back only what lies at their
- * top: a worker kept some 90 MB it no longer used after a load. A fixed threshold maps every
- * block from 64 kB on and unmaps it when it is freed; the heaps are trimmed from 128 kB free.
- */
-export function workerMallocTunables(current: string | undefined): string {
-  const settings = (current ?? '').split(':').filter(Boolean);
-  const isSet = (name: string) => settings.some((setting) => setting.startsWith(`${name}=`));
-  for (const [name, value] of [
-    ['glibc.malloc.mmap_threshold', 65_536],
-    ['glibc.malloc.trim_threshold', 131_072],
-  ] as const) {
-    if (!isSet(name)) settings.push(`${name}=${value}`);
-  }
-  return settings.join(':');
 }
