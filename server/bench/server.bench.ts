@@ -32,6 +32,8 @@ const loadSeconds = Number(process.env.BENCH_LOAD_SECONDS ?? 30);
 // BENCH_ONLY=pictures: the trivial request and the picture rows alone, nothing else.
 const onlyPictures = process.env.BENCH_ONLY === 'pictures';
 const repoRoot = path.resolve(__dirname, '..', '..');
+/** How long after the load the memory row reads the server's memory. */
+const memorySettleMs = 10_000;
 
 type Row = {
   label: string;
@@ -479,6 +481,10 @@ async function loadRows(databasePath: string, assetsDir: string) {
       isMet: underLoad.p99 <= 50,
       note: `${answers} map answers in ${loadSeconds} s (${failures} failed); idle probe p99 ${idleProbe.p99.toFixed(1)} ms`,
     });
+    // What the server holds once the load is over: its workers give back what they no longer
+    // use a few seconds after they go quiet, as they would between two busy hours.
+    const atEnd = treeMemoryMb(server.pid);
+    await new Promise((resolve) => setTimeout(resolve, memorySettleMs));
     const after = treeMemoryMb(server.pid);
     rows.push({
       label: 'memory after the load (all processes), MB',
@@ -487,6 +493,7 @@ async function loadRows(databasePath: string, assetsDir: string) {
       goal: '≤ 1.5×',
       isMet: after.pss <= 1.5 * fresh.pss,
       note:
+        `${memorySettleMs / 1000} s after the load (${atEnd.pss.toFixed(0)} MB as it ended); ` +
         `proportional set, the database's memory map counted once; their own memory ` +
         `${fresh.anonymous.toFixed(0)} MB fresh, ${after.anonymous.toFixed(0)} MB after`,
     });

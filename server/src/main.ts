@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { buildServer, databaseLocationOf, prepareDatabase } from './app';
+import { startIdleReclaim } from './processMemory';
 
 const repoRoot = path.resolve(__dirname, '..', '..');
 
@@ -96,6 +97,7 @@ async function serve(isFirstWorker: boolean): Promise<void> {
   // The primary asks a worker to stop by disconnecting it.
   if (cluster.isWorker) process.on('disconnect', () => close('disconnect'));
 
+  startIdleReclaim();
   await app.listen({ port, host });
   if (isFirstWorker) console.log(`RUMBELO em http://${host}:${port}/`);
 }

@@ -13,9 +13,12 @@ import { createGigStore, type GigEvents, type GigLooks } from './store';
 import { createGigTextLog } from './textLog';
 
 /**
- * A gig's record as JSON bytes, cut around the parts that follow the asking user: `head` ends
- * after `User` and a comma, `tail` starts at `GigCustomization`. Its events and their running
- * campaigns are kept beside it, to work out the middle part for whoever asks.
+ * A gig's record as JSON bytes, kept in a shared slab (`bytes` from `start` to `end`). A gig
+ * that offers no gift has the same record whoever asks: those bytes are the whole record.
+ * Otherwise they are the record cut around the parts that follow the asking user, `head`
+ * (up to `split`: after `User` and a comma) and `tail` (from `split`: from
+ * `GigCustomization`), and `gift` keeps the events and their running campaigns beside them,
+ * to work out the middle part for whoever asks.
  */
 type GigText = {
   /**
@@ -23,17 +26,22 @@ type GigText = {
    * it. The picture store is the same for every text of a process, so it needs no key.
    */
   baseUrl: string;
-  head: Buffer;
-  tail: Buffer;
-  /** The whole record, for a gig that offers no gift: then no part depends on the user. */
-  whole: Buffer | null;
+  id: number;
+  bytes: Buffer;
+  start: number;
+  split: number;
+  end: number;
+  gift: GiftParts | null;
+};
+
+type GiftParts = {
   id: number;
   artist_user_id: number | null;
   stage_owner_id: number | null;
   eventsByGig: Map<number, EventRow[]>;
   campaignsByEvent: Map<number, CampaignRow[]>;
-  /** The campaign whose gift the gig offers, if any: the first event's first campaign. */
-  offeredCampaign: number | null;
+  /** The campaign whose gift the gig offers: the first event's first campaign. */
+  offeredCampaign: number;
 };
 
 /** Kept texts at most: about 1 kB each, so the map stays within some tens of megabytes. */
@@ -75,13 +83,14 @@ const [openBracket, closeBracket, comma] = Buffer.from('[],');
 const campaignBytes = (campaign: ReturnType<typeof gigCampaignOf>) =>
   Buffer.from(`${JSON.stringify(campaign).slice(1, -1)},`);
 
-function gigTextOf(
+/** A gig's record in its parts: the whole record, or the parts around a gift on offer. */
+function gigPartsOf(
   row: GigRow,
   looks: GigLooks,
   allEvents: GigEvents,
   baseUrl: string,
   pictures: PictureAddressing,
-): GigText {
+): { parts: Buffer[]; headLength: number; gift: GiftParts | null } {
   const {
     ActiveCampaign: _active,
     UserContribute: _contribute,
@@ -103,44 +112,63 @@ function gigTextOf(
   const tailBytes = Buffer.from(
     JSON.stringify({ GigCustomization, GigMessage, GigMessageSponsor }).slice(1),
   );
+  if (offeredCampaign !== null) {
+    const gift = {
+      id: row.id,
+      artist_user_id: row.artist_user_id,
+      stage_owner_id: row.stage_owner_id,
+      eventsByGig,
+      campaignsByEvent,
+      offeredCampaign,
+    };
+    return { parts: [headBytes, tailBytes], headLength: headBytes.length, gift };
+  }
   // Without a gift on offer the campaign part is the same whoever asks.
-  const whole =
-    offeredCampaign === null
-      ? keptCopy([
-          headBytes,
-          campaignBytes(gigCampaignOf(row, { ...noEvents, eventsByGig, campaignsByEvent })),
-          tailBytes,
-        ])
-      : null;
-  return {
-    baseUrl,
-    // Views into the whole record where there is one, so that each byte is kept once.
-    head: whole?.subarray(0, headBytes.length) ?? keptCopy([headBytes]),
-    tail: whole?.subarray(whole.length - tailBytes.length) ?? keptCopy([tailBytes]),
-    whole,
-    id: row.id,
-    artist_user_id: row.artist_user_id,
-    stage_owner_id: row.stage_owner_id,
-    // Only a gift on offer reads them again; the others share empty ones.
-    eventsByGig: whole ? noEvents.eventsByGig : eventsByGig,
-    campaignsByEvent: whole ? noEvents.campaignsByEvent : campaignsByEvent,
-    offeredCampaign,
+  const campaign = campaignBytes(
+    gigCampaignOf(row, { ...noEvents, eventsByGig, campaignsByEvent }),
+  );
+  return { parts: [headBytes, campaign, tailBytes], headLength: 0, gift: null };
+}
+
+/** Bytes of kept texts in one slab: about a thousand texts, one allocation. */
+const defaultSlabBytes = 1024 * 1024;
+
+/**
+ * Keeps texts' bytes side by side in slabs. A text of its own buffer costs, besides its
+ * bytes, an ArrayBuffer, a view and their native records, some 300 bytes each for tens of
+ * thousands of texts, and a kept text must not be cut from Node's shared 8 kB pool, which it
+ * would hold whole with every short-lived buffer cut beside it. A slab is freed when no kept
+ * text points into it any more: texts leave the oldest first, so a slab's texts, made
+ * together, leave about together.
+ */
+export function createSlabWriter(slabBytes = defaultSlabBytes) {
+  let slab = Buffer.allocUnsafeSlow(slabBytes);
+  let used = 0;
+  return function write(parts: readonly Buffer[]): { bytes: Buffer; start: number; end: number } {
+    const length = parts.reduce((total, part) => total + part.length, 0);
+    if (length > slabBytes / 8) {
+      // A rare long record (a long description) gets a buffer of its own.
+      const own = Buffer.allocUnsafeSlow(length);
+      copyInto(own, parts, 0);
+      return { bytes: own, start: 0, end: length };
+    }
+    if (used + length > slab.length) {
+      slab = Buffer.allocUnsafeSlow(slabBytes);
+      used = 0;
+    }
+    const start = used;
+    used = copyInto(slab, parts, start);
+    return { bytes: slab, start, end: used };
   };
 }
 
-/**
- * The parts in one buffer of its own. Small buffers are cut from shared 8 kB slabs, and one
- * kept text would hold its whole slab, with the short-lived buffers cut beside it, for as
- * long as it is kept.
- */
-function keptCopy(parts: readonly Buffer[]): Buffer {
-  const copy = Buffer.allocUnsafeSlow(parts.reduce((total, part) => total + part.length, 0));
-  let at = 0;
+function copyInto(target: Buffer, parts: readonly Buffer[], at: number): number {
+  let end = at;
   for (const part of parts) {
-    copy.set(part, at);
-    at += part.length;
+    target.set(part, end);
+    end += part.length;
   }
-  return copy;
+  return end;
 }
 
 /**
@@ -154,6 +182,7 @@ export function createGigMapText(database: Database, pictures: PictureStore) {
   const peers = createGigPeers(database);
   const log = createGigTextLog(database);
   const texts = new Map<number, GigText>();
+  const writeKept = createSlabWriter();
 
   function keep(text: GigText): void {
     texts.delete(text.id);
@@ -166,6 +195,18 @@ export function createGigMapText(database: Database, pictures: PictureStore) {
     const changes = await log.changes();
     if (changes.all) texts.clear();
     else for (const gigId of changes.gigIds) texts.delete(gigId);
+  }
+
+  function textOfRow(
+    row: GigRow,
+    looks: GigLooks,
+    events: GigEvents,
+    baseUrl: string,
+    addresses: PictureAddressing,
+  ): GigText {
+    const { parts, headLength, gift } = gigPartsOf(row, looks, events, baseUrl, addresses);
+    const { bytes, start, end } = writeKept(parts);
+    return { baseUrl, id: row.id, bytes, start, split: start + headLength, end, gift };
   }
 
   /** The records of these gigs, in their order, as JSON bytes; `userId` 0 names no user. */
@@ -196,37 +237,39 @@ export function createGigMapText(database: Database, pictures: PictureStore) {
         gigs.gigRowsByIds(slice),
       ]);
       for (const row of rows) {
-        const text = gigTextOf(row, looks, events, baseUrl, addresses);
+        const text = textOfRow(row, looks, events, baseUrl, addresses);
         textOf.set(row.id, text);
         keep(text);
       }
     }
 
     const found = ids.flatMap((id) => textOf.get(id) ?? []);
-    const offeredCampaigns = found.flatMap((text) => text.offeredCampaign ?? []);
+    const offeredCampaigns = found.flatMap((text) => text.gift?.offeredCampaign ?? []);
     const takenCampaigns =
       userId > 0 ? await peers.takenGiftCampaigns(userId, offeredCampaigns) : null;
 
-    // Bytes, copied once into the answer: a joined string would be turned into bytes again.
-    const records = found.map(
-      (text) =>
-        text.whole ??
-        Buffer.concat([
-          text.head,
-          campaignBytes(gigCampaignOf(text, { ...text, takenCampaigns, userId })),
-          text.tail,
-        ]),
+    // The campaign parts of the gifts on offer, which follow the asking user.
+    const campaigns = found.map(({ gift }) =>
+      gift ? campaignBytes(gigCampaignOf(gift, { ...gift, takenCampaigns, userId })) : null,
     );
-    const answer = Buffer.allocUnsafe(
-      records.reduce((total, record) => total + record.length + 1, 0) +
-        (records.length === 0 ? 2 : 1),
-    );
+    let length = found.length === 0 ? 2 : found.length + 1;
+    found.forEach((text, i) => (length += text.end - text.start + (campaigns[i]?.length ?? 0)));
+
+    // Copied once from the kept bytes into the answer: a joined string would be turned into
+    // bytes again, and a buffer per record would only be copied once more.
+    const answer = Buffer.allocUnsafe(length);
     let at = 0;
     answer[at++] = openBracket;
-    records.forEach((record, i) => {
+    found.forEach((text, i) => {
       if (i > 0) answer[at++] = comma;
-      answer.set(record, at);
-      at += record.length;
+      const campaign = campaigns[i];
+      if (campaign) {
+        at += text.bytes.copy(answer, at, text.start, text.split);
+        at += campaign.copy(answer, at);
+        at += text.bytes.copy(answer, at, text.split, text.end);
+      } else {
+        at += text.bytes.copy(answer, at, text.start, text.end);
+      }
     });
     answer[at++] = closeBracket;
     return answer;
