@@ -22,6 +22,16 @@ const { preprocess } = require('react-native-web/dist/cjs/exports/StyleSheet/pre
 const repoRoot = path.dirname(require.resolve('../package.json'));
 const libraryRoot = path.dirname(require.resolve('react-native-web/package.json'));
 
+// react-native-web's own modules of the first bundle, which create their sheets as they load.
+const LIBRARY_FIRST_PAGE = [
+  'exports/View',
+  'exports/Text',
+  'exports/TextInput',
+  'exports/Pressable',
+  'exports/ActivityIndicator',
+  'modules/createDOMProps',
+];
+
 /** The modules of the first bundle that create style sheets (the splash, the login and their frame). */
 const FIRST_PAGE_FILES = [
   'src/composition/App.tsx',
@@ -39,28 +49,12 @@ const FIRST_PAGE_FILES = [
   'src/theme/ThemeScope.tsx',
 ]
   .map((file) => path.join(repoRoot, file))
-  .concat(
-    // react-native-web's own modules of the first bundle, which create their sheets as they load.
-    [
-      'exports/View',
-      'exports/Text',
-      'exports/TextInput',
-      'exports/Pressable',
-      'exports/ActivityIndicator',
-      'modules/createDOMProps',
-    ].map((name) => path.join(libraryRoot, 'dist', name, 'index.js')),
-  );
+  .concat(LIBRARY_FIRST_PAGE.map((name) => path.join(libraryRoot, 'dist', name, 'index.js')));
 
 // The same modules as Node loads them, and the style sheet module itself (its absolute fill).
-const LIBRARY_MODULES = [
-  'exports/StyleSheet',
-  'exports/View',
-  'exports/Text',
-  'exports/TextInput',
-  'exports/Pressable',
-  'exports/ActivityIndicator',
-  'modules/createDOMProps',
-].map((name) => `react-native-web/dist/cjs/${name}`);
+const LIBRARY_MODULES = ['exports/StyleSheet', ...LIBRARY_FIRST_PAGE].map(
+  (name) => `react-native-web/dist/cjs/${name}`,
+);
 
 const SHEET_ID = 'react-native-stylesheet';
 const MARKER = 'data-precompiled';
