@@ -70,6 +70,11 @@ export function mapTurn(): Promise<void> {
   });
 }
 
+/** Whether no map step waits for its turn: nothing in this process is held up by the map. */
+export function mapLineIsEmpty(): boolean {
+  return waitingSteps.length === 0;
+}
+
 const noEvents = {
   eventsByGig: new Map(),
   campaignsByEvent: new Map(),
@@ -218,59 +223,83 @@ export function createGigMapText(database: Database, pictures: PictureStore) {
     await dropChanged();
 
     // This answer's texts are gathered apart: keeping new ones may drop old ones it uses.
-    const textOf = new Map<number, GigText>();
+    // Slots in the answer's order; the gigs without a kept text are made and put in theirs.
+    const slots: (GigText | undefined)[] = new Array(ids.length);
     const missing: number[] = [];
-    for (const id of ids) {
-      const text = texts.get(id);
-      if (text?.baseUrl === baseUrl) textOf.set(id, text);
-      else missing.push(id);
+    for (let i = 0; i < ids.length; i++) {
+      const text = texts.get(ids[i]);
+      if (text !== undefined && text.baseUrl === baseUrl) slots[i] = text;
+      else missing.push(i);
     }
-    const addresses = pictureAddressing(pictures, baseUrl);
-    for (let from = 0; from < missing.length; from += textsPerTurn) {
-      // Hundreds of new texts would hold the thread for tens of milliseconds at once: every
-      // other request, however small, would wait behind them.
-      await mapTurn();
-      const slice = missing.slice(from, from + textsPerTurn);
-      const [looks, events, rows] = await Promise.all([
-        gigs.looksOf(slice),
-        gigs.eventsOf(slice),
-        gigs.gigRowsByIds(slice),
-      ]);
-      for (const row of rows) {
-        const text = textOfRow(row, looks, events, baseUrl, addresses);
-        textOf.set(row.id, text);
-        keep(text);
+    if (missing.length > 0) {
+      const made = new Map<number, GigText>();
+      const addresses = pictureAddressing(pictures, baseUrl);
+      for (let from = 0; from < missing.length; from += textsPerTurn) {
+        // Hundreds of new texts would hold the thread for tens of milliseconds at once: every
+        // other request, however small, would wait behind them.
+        await mapTurn();
+        const slice = missing.slice(from, from + textsPerTurn).map((i) => ids[i]);
+        const [looks, events, rows] = await Promise.all([
+          gigs.looksOf(slice),
+          gigs.eventsOf(slice),
+          gigs.gigRowsByIds(slice),
+        ]);
+        for (const row of rows) {
+          const text = textOfRow(row, looks, events, baseUrl, addresses);
+          made.set(row.id, text);
+          keep(text);
+        }
       }
+      for (const i of missing) slots[i] = made.get(ids[i]);
     }
 
-    const found = ids.flatMap((id) => textOf.get(id) ?? []);
-    const offeredCampaigns = found.flatMap((text) => text.gift?.offeredCampaign ?? []);
+    // One pass: the texts found (a gig gone since the query has none), the gifts on offer and
+    // the length of the plain parts.
+    const found: GigText[] = [];
+    const offeredCampaigns: number[] = [];
+    let length = 1;
+    for (const text of slots) {
+      if (text === undefined) continue;
+      found.push(text);
+      length += text.end - text.start + 1;
+      if (text.gift !== null) offeredCampaigns.push(text.gift.offeredCampaign);
+    }
+    if (found.length === 0) length = 2;
+    // Without a gift on offer nothing in the answer follows the user: nothing to ask.
     const takenCampaigns =
-      userId > 0 ? await peers.takenGiftCampaigns(userId, offeredCampaigns) : null;
+      userId > 0 && offeredCampaigns.length > 0
+        ? await peers.takenGiftCampaigns(userId, offeredCampaigns)
+        : null;
 
     // The campaign parts of the gifts on offer, which follow the asking user.
-    const campaigns = found.map(({ gift }) =>
-      gift ? campaignBytes(gigCampaignOf(gift, { ...gift, takenCampaigns, userId })) : null,
-    );
-    let length = found.length === 0 ? 2 : found.length + 1;
-    found.forEach((text, i) => (length += text.end - text.start + (campaigns[i]?.length ?? 0)));
+    const campaigns: (Buffer | null)[] = new Array(found.length).fill(null);
+    if (offeredCampaigns.length > 0) {
+      for (let i = 0; i < found.length; i++) {
+        const { gift } = found[i];
+        if (gift === null) continue;
+        const campaign = campaignBytes(gigCampaignOf(gift, { ...gift, takenCampaigns, userId }));
+        campaigns[i] = campaign;
+        length += campaign.length;
+      }
+    }
 
     // Copied once from the kept bytes into the answer: a joined string would be turned into
     // bytes again, and a buffer per record would only be copied once more.
     const answer = Buffer.allocUnsafe(length);
     let at = 0;
     answer[at++] = openBracket;
-    found.forEach((text, i) => {
+    for (let i = 0; i < found.length; i++) {
+      const text = found[i];
       if (i > 0) answer[at++] = comma;
       const campaign = campaigns[i];
-      if (campaign) {
+      if (campaign !== null) {
         at += text.bytes.copy(answer, at, text.start, text.split);
         at += campaign.copy(answer, at);
         at += text.bytes.copy(answer, at, text.split, text.end);
       } else {
         at += text.bytes.copy(answer, at, text.start, text.end);
       }
-    });
+    }
     answer[at++] = closeBracket;
     return answer;
   };
