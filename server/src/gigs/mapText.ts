@@ -7,6 +7,7 @@ import {
   gigRecordOf,
   type CampaignRow,
   type EventRow,
+  type GigRecord,
   type GigRow,
 } from './records';
 import { createGigStore, type GigEvents, type GigLooks } from './store';
@@ -88,14 +89,24 @@ const [openBracket, closeBracket, comma] = Buffer.from('[],');
 const campaignBytes = (campaign: ReturnType<typeof gigCampaignOf>) =>
   Buffer.from(`${JSON.stringify(campaign).slice(1, -1)},`);
 
-/** A gig's record in its parts: the whole record, or the parts around a gift on offer. */
-function gigPartsOf(
-  row: GigRow,
-  looks: GigLooks,
-  allEvents: GigEvents,
-  baseUrl: string,
-  pictures: PictureAddressing,
-): { parts: Buffer[]; headLength: number; gift: GiftParts | null } {
+/**
+ * What a record made without events holds between `User` and `GigCustomization`: a record's
+ * text is cut around it rather than made again without those keys.
+ */
+const noCampaignText = `${JSON.stringify(
+  gigCampaignOf({ id: 0, artist_user_id: null, stage_owner_id: null }, noEvents),
+).slice(1, -1)},`;
+
+/**
+ * A record made without events, as the text before its campaign part (up to `User` and a
+ * comma) and after it (from `GigCustomization`). One text of the whole record, cut: a copy of
+ * the record without those keys and two texts of its parts cost half as much again. A string
+ * value cannot hold the cut's text, whose quotes would be escaped in it.
+ */
+function headAndTailOf(record: GigRecord): [string, string] {
+  const whole = JSON.stringify(record);
+  const cut = whole.indexOf(noCampaignText);
+  if (cut >= 0) return [whole.slice(0, cut), whole.slice(cut + noCampaignText.length)];
   const {
     ActiveCampaign: _active,
     UserContribute: _contribute,
@@ -104,7 +115,24 @@ function gigPartsOf(
     GigMessage,
     GigMessageSponsor,
     ...head
-  } = gigRecordOf(row, { ...noEvents, ...looks }, baseUrl, pictures);
+  } = record;
+  return [
+    `${JSON.stringify(head).slice(0, -1)},`,
+    JSON.stringify({ GigCustomization, GigMessage, GigMessageSponsor }).slice(1),
+  ];
+}
+
+/** A gig's record in its parts: the whole record, or the parts around a gift on offer. */
+function gigPartsOf(
+  row: GigRow,
+  looks: GigLooks,
+  allEvents: GigEvents,
+  baseUrl: string,
+  pictures: PictureAddressing,
+): { parts: string[]; headLength: number; gift: GiftParts | null } {
+  const [headText, tailText] = headAndTailOf(
+    gigRecordOf(row, { ...noEvents, ...looks }, baseUrl, pictures),
+  );
   const events = allEvents.eventsByGig.get(row.id) ?? [];
   const campaignsByEvent = new Map<number, CampaignRow[]>();
   for (const event of events) {
@@ -113,10 +141,6 @@ function gigPartsOf(
   }
   const eventsByGig = new Map([[row.id, events]]);
   const offeredCampaign = campaignsByEvent.get(events[0]?.event_id ?? 0)?.[0]?.id ?? null;
-  const headBytes = Buffer.from(`${JSON.stringify(head).slice(0, -1)},`);
-  const tailBytes = Buffer.from(
-    JSON.stringify({ GigCustomization, GigMessage, GigMessageSponsor }).slice(1),
-  );
   if (offeredCampaign !== null) {
     const gift = {
       id: row.id,
@@ -126,13 +150,13 @@ function gigPartsOf(
       campaignsByEvent,
       offeredCampaign,
     };
-    return { parts: [headBytes, tailBytes], headLength: headBytes.length, gift };
+    return { parts: [headText, tailText], headLength: Buffer.byteLength(headText), gift };
   }
   // Without a gift on offer the campaign part is the same whoever asks.
-  const campaign = campaignBytes(
+  const campaign = `${JSON.stringify(
     gigCampaignOf(row, { ...noEvents, eventsByGig, campaignsByEvent }),
-  );
-  return { parts: [headBytes, campaign, tailBytes], headLength: 0, gift: null };
+  ).slice(1, -1)},`;
+  return { parts: [headText, campaign, tailText], headLength: 0, gift: null };
 }
 
 /** Bytes of kept texts in one slab: about a thousand texts, one allocation. */
@@ -149,8 +173,14 @@ const defaultSlabBytes = 1024 * 1024;
 export function createSlabWriter(slabBytes = defaultSlabBytes) {
   let slab = Buffer.allocUnsafeSlow(slabBytes);
   let used = 0;
-  return function write(parts: readonly Buffer[]): { bytes: Buffer; start: number; end: number } {
-    const length = parts.reduce((total, part) => total + part.length, 0);
+  return function write(parts: readonly (Buffer | string)[]): {
+    bytes: Buffer;
+    start: number;
+    end: number;
+  } {
+    let length = 0;
+    for (const part of parts)
+      length += typeof part === 'string' ? Buffer.byteLength(part) : part.length;
     if (length > slabBytes / 8) {
       // A rare long record (a long description) gets a buffer of its own.
       const own = Buffer.allocUnsafeSlow(length);
@@ -167,11 +197,16 @@ export function createSlabWriter(slabBytes = defaultSlabBytes) {
   };
 }
 
-function copyInto(target: Buffer, parts: readonly Buffer[], at: number): number {
+// Texts are written straight into the slab: a buffer of each first would only be copied.
+function copyInto(target: Buffer, parts: readonly (Buffer | string)[], at: number): number {
   let end = at;
   for (const part of parts) {
-    target.set(part, end);
-    end += part.length;
+    if (typeof part === 'string') {
+      end += target.write(part, end);
+    } else {
+      target.set(part, end);
+      end += part.length;
+    }
   }
   return end;
 }
