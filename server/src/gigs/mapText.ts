@@ -130,10 +130,11 @@ function gigPartsOf(
   baseUrl: string,
   pictures: PictureAddressing,
 ): { parts: string[]; headLength: number; gift: GiftParts | null } {
-  const [headText, tailText] = headAndTailOf(
-    gigRecordOf(row, { ...noEvents, ...looks }, baseUrl, pictures),
-  );
+  const record = gigRecordOf(row, { ...noEvents, ...looks }, baseUrl, pictures);
   const events = allEvents.eventsByGig.get(row.id) ?? [];
+  // A gig without events has no campaign part but the empty one: its record is its text.
+  if (events.length === 0) return { parts: [JSON.stringify(record)], headLength: 0, gift: null };
+  const [headText, tailText] = headAndTailOf(record);
   const campaignsByEvent = new Map<number, CampaignRow[]>();
   for (const event of events) {
     const campaigns = allEvents.campaignsByEvent.get(event.event_id);
