@@ -29,8 +29,11 @@ import {
 
 const runs = Number(process.env.BENCH_RUNS ?? 31);
 const loadSeconds = Number(process.env.BENCH_LOAD_SECONDS ?? 30);
-// BENCH_ONLY=pictures: the trivial request and the picture rows alone, nothing else.
+// BENCH_ONLY=pictures or map: the trivial request and the picture rows, or the map's rows,
+// alone, nothing else.
 const onlyPictures = process.env.BENCH_ONLY === 'pictures';
+const onlyMap = process.env.BENCH_ONLY === 'map';
+const onlySome = onlyPictures || onlyMap;
 const repoRoot = path.resolve(__dirname, '..', '..');
 /** How long after the load the memory row reads the server's memory. */
 const memorySettleMs = 10_000;
@@ -298,6 +301,7 @@ async function oneProcessRows(databasePath: string, assetsDir: string) {
       isMet: afterWrite.p50 <= 3 * mapReference.p50,
       note: 'writes in turn: PUT /api/Users unchanged, a card contribution, a shown gig renamed',
     });
+    if (onlyMap) return;
 
     const searchCases: [string, (run: number) => string][] = [
       [
@@ -515,9 +519,9 @@ async function main() {
 
     const skipped = new Set((process.env.BENCH_SKIP ?? '').split(',').filter(Boolean));
     if (!skipped.has('one')) await oneProcessRows(databasePath, assetsDir);
-    if (!skipped.has('load') && !onlyPictures) await loadRows(databasePath, assetsDir);
+    if (!skipped.has('load') && !onlySome) await loadRows(databasePath, assetsDir);
     print();
-    if (!skipped.has('filter') && !onlyPictures) {
+    if (!skipped.has('filter') && !onlySome) {
       console.log("The gig form's place filter, in the app's own code:");
       spawnSync(process.execPath, ['--import', 'tsx', path.join('bench', 'formFilter.ts')], {
         cwd: repoRoot,

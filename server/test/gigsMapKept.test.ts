@@ -94,6 +94,38 @@ describe('the map with kept gig texts', () => {
     );
   });
 
+  it('sends the same bytes whether its texts were kept, made for it, or packed', async () => {
+    const spot = { lat: -8.05, lon: -34.9 };
+    const gigIds = [100, 400, 700].map(
+      (metres, i) =>
+        insertFixtureGig(db, {
+          name: `Frevo ${i}`,
+          latitude: String(northOf(spot.lat, metres)),
+          longitude: String(spot.lon),
+          ...(i === 1 ? { eventRadius: 900, campaignCents: 500, campaignBudgetCents: 5000 } : {}),
+        }).gigId,
+    );
+    const ask = (radius: number, headers: Record<string, string> = {}) =>
+      server.app.inject({
+        method: 'GET',
+        url: `/api/Gig/localization/${spot.lat}/${spot.lon}/${radius}/${userId}`,
+        headers,
+      });
+    // The nearest gig's text is kept first; the wide answer then mixes kept and new ones.
+    await ask(200);
+    const mixed = (await ask(1000)).rawPayload;
+    const kept = (await ask(1000)).rawPayload;
+    const packed = await ask(1000, { 'accept-encoding': 'br' });
+
+    expect(JSON.parse(mixed.toString()).map((record: { ID: number }) => record.ID)).toEqual(gigIds);
+    expect(kept.equals(mixed)).toBe(true);
+    expect(packed.headers['content-encoding']).toBe('br');
+    expect(brotliDecompressSync(packed.rawPayload).equals(mixed)).toBe(true);
+    expect(JSON.parse(mixed.toString())).toEqual(
+      await Promise.all(gigIds.map((gigId) => pageOf(gigId, userId))),
+    );
+  });
+
   it('answers hundreds of gigs made in several turns in the nearest-first order', async () => {
     const far = { lat: 4.6, lon: -61.2 };
     const gigIds = Array.from({ length: 230 }, (_, i) =>

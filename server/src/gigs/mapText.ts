@@ -7,6 +7,7 @@ import {
   gigRecordOf,
   type CampaignRow,
   type EventRow,
+  type GigRecord,
   type GigRow,
 } from './records';
 import { createGigStore, type GigEvents, type GigLooks } from './store';
@@ -70,6 +71,11 @@ export function mapTurn(): Promise<void> {
   });
 }
 
+/** Whether no map step waits for its turn: nothing in this process is held up by the map. */
+export function mapLineIsEmpty(): boolean {
+  return waitingSteps.length === 0;
+}
+
 const noEvents = {
   eventsByGig: new Map(),
   campaignsByEvent: new Map(),
@@ -83,14 +89,24 @@ const [openBracket, closeBracket, comma] = Buffer.from('[],');
 const campaignBytes = (campaign: ReturnType<typeof gigCampaignOf>) =>
   Buffer.from(`${JSON.stringify(campaign).slice(1, -1)},`);
 
-/** A gig's record in its parts: the whole record, or the parts around a gift on offer. */
-function gigPartsOf(
-  row: GigRow,
-  looks: GigLooks,
-  allEvents: GigEvents,
-  baseUrl: string,
-  pictures: PictureAddressing,
-): { parts: Buffer[]; headLength: number; gift: GiftParts | null } {
+/**
+ * What a record made without events holds between `User` and `GigCustomization`: a record's
+ * text is cut around it rather than made again without those keys.
+ */
+const noCampaignText = `${JSON.stringify(
+  gigCampaignOf({ id: 0, artist_user_id: null, stage_owner_id: null }, noEvents),
+).slice(1, -1)},`;
+
+/**
+ * A record made without events, as the text before its campaign part (up to `User` and a
+ * comma) and after it (from `GigCustomization`). One text of the whole record, cut: a copy of
+ * the record without those keys and two texts of its parts cost half as much again. A string
+ * value cannot hold the cut's text, whose quotes would be escaped in it.
+ */
+function headAndTailOf(record: GigRecord): [string, string] {
+  const whole = JSON.stringify(record);
+  const cut = whole.indexOf(noCampaignText);
+  if (cut >= 0) return [whole.slice(0, cut), whole.slice(cut + noCampaignText.length)];
   const {
     ActiveCampaign: _active,
     UserContribute: _contribute,
@@ -99,8 +115,26 @@ function gigPartsOf(
     GigMessage,
     GigMessageSponsor,
     ...head
-  } = gigRecordOf(row, { ...noEvents, ...looks }, baseUrl, pictures);
+  } = record;
+  return [
+    `${JSON.stringify(head).slice(0, -1)},`,
+    JSON.stringify({ GigCustomization, GigMessage, GigMessageSponsor }).slice(1),
+  ];
+}
+
+/** A gig's record in its parts: the whole record, or the parts around a gift on offer. */
+function gigPartsOf(
+  row: GigRow,
+  looks: GigLooks,
+  allEvents: GigEvents,
+  baseUrl: string,
+  pictures: PictureAddressing,
+): { parts: string[]; headLength: number; gift: GiftParts | null } {
+  const record = gigRecordOf(row, { ...noEvents, ...looks }, baseUrl, pictures);
   const events = allEvents.eventsByGig.get(row.id) ?? [];
+  // A gig without events has no campaign part but the empty one: its record is its text.
+  if (events.length === 0) return { parts: [JSON.stringify(record)], headLength: 0, gift: null };
+  const [headText, tailText] = headAndTailOf(record);
   const campaignsByEvent = new Map<number, CampaignRow[]>();
   for (const event of events) {
     const campaigns = allEvents.campaignsByEvent.get(event.event_id);
@@ -108,10 +142,6 @@ function gigPartsOf(
   }
   const eventsByGig = new Map([[row.id, events]]);
   const offeredCampaign = campaignsByEvent.get(events[0]?.event_id ?? 0)?.[0]?.id ?? null;
-  const headBytes = Buffer.from(`${JSON.stringify(head).slice(0, -1)},`);
-  const tailBytes = Buffer.from(
-    JSON.stringify({ GigCustomization, GigMessage, GigMessageSponsor }).slice(1),
-  );
   if (offeredCampaign !== null) {
     const gift = {
       id: row.id,
@@ -121,13 +151,13 @@ function gigPartsOf(
       campaignsByEvent,
       offeredCampaign,
     };
-    return { parts: [headBytes, tailBytes], headLength: headBytes.length, gift };
+    return { parts: [headText, tailText], headLength: Buffer.byteLength(headText), gift };
   }
   // Without a gift on offer the campaign part is the same whoever asks.
-  const campaign = campaignBytes(
+  const campaign = `${JSON.stringify(
     gigCampaignOf(row, { ...noEvents, eventsByGig, campaignsByEvent }),
-  );
-  return { parts: [headBytes, campaign, tailBytes], headLength: 0, gift: null };
+  ).slice(1, -1)},`;
+  return { parts: [headText, campaign, tailText], headLength: 0, gift: null };
 }
 
 /** Bytes of kept texts in one slab: about a thousand texts, one allocation. */
@@ -144,8 +174,14 @@ const defaultSlabBytes = 1024 * 1024;
 export function createSlabWriter(slabBytes = defaultSlabBytes) {
   let slab = Buffer.allocUnsafeSlow(slabBytes);
   let used = 0;
-  return function write(parts: readonly Buffer[]): { bytes: Buffer; start: number; end: number } {
-    const length = parts.reduce((total, part) => total + part.length, 0);
+  return function write(parts: readonly (Buffer | string)[]): {
+    bytes: Buffer;
+    start: number;
+    end: number;
+  } {
+    let length = 0;
+    for (const part of parts)
+      length += typeof part === 'string' ? Buffer.byteLength(part) : part.length;
     if (length > slabBytes / 8) {
       // A rare long record (a long description) gets a buffer of its own.
       const own = Buffer.allocUnsafeSlow(length);
@@ -162,11 +198,16 @@ export function createSlabWriter(slabBytes = defaultSlabBytes) {
   };
 }
 
-function copyInto(target: Buffer, parts: readonly Buffer[], at: number): number {
+// Texts are written straight into the slab: a buffer of each first would only be copied.
+function copyInto(target: Buffer, parts: readonly (Buffer | string)[], at: number): number {
   let end = at;
   for (const part of parts) {
-    target.set(part, end);
-    end += part.length;
+    if (typeof part === 'string') {
+      end += target.write(part, end);
+    } else {
+      target.set(part, end);
+      end += part.length;
+    }
   }
   return end;
 }
@@ -218,59 +259,83 @@ export function createGigMapText(database: Database, pictures: PictureStore) {
     await dropChanged();
 
     // This answer's texts are gathered apart: keeping new ones may drop old ones it uses.
-    const textOf = new Map<number, GigText>();
+    // Slots in the answer's order; the gigs without a kept text are made and put in theirs.
+    const slots: (GigText | undefined)[] = new Array(ids.length);
     const missing: number[] = [];
-    for (const id of ids) {
-      const text = texts.get(id);
-      if (text?.baseUrl === baseUrl) textOf.set(id, text);
-      else missing.push(id);
+    for (let i = 0; i < ids.length; i++) {
+      const text = texts.get(ids[i]);
+      if (text !== undefined && text.baseUrl === baseUrl) slots[i] = text;
+      else missing.push(i);
     }
-    const addresses = pictureAddressing(pictures, baseUrl);
-    for (let from = 0; from < missing.length; from += textsPerTurn) {
-      // Hundreds of new texts would hold the thread for tens of milliseconds at once: every
-      // other request, however small, would wait behind them.
-      await mapTurn();
-      const slice = missing.slice(from, from + textsPerTurn);
-      const [looks, events, rows] = await Promise.all([
-        gigs.looksOf(slice),
-        gigs.eventsOf(slice),
-        gigs.gigRowsByIds(slice),
-      ]);
-      for (const row of rows) {
-        const text = textOfRow(row, looks, events, baseUrl, addresses);
-        textOf.set(row.id, text);
-        keep(text);
+    if (missing.length > 0) {
+      const made = new Map<number, GigText>();
+      const addresses = pictureAddressing(pictures, baseUrl);
+      for (let from = 0; from < missing.length; from += textsPerTurn) {
+        // Hundreds of new texts would hold the thread for tens of milliseconds at once: every
+        // other request, however small, would wait behind them.
+        await mapTurn();
+        const slice = missing.slice(from, from + textsPerTurn).map((i) => ids[i]);
+        const [looks, events, rows] = await Promise.all([
+          gigs.looksOf(slice),
+          gigs.eventsOf(slice),
+          gigs.gigRowsByIds(slice),
+        ]);
+        for (const row of rows) {
+          const text = textOfRow(row, looks, events, baseUrl, addresses);
+          made.set(row.id, text);
+          keep(text);
+        }
       }
+      for (const i of missing) slots[i] = made.get(ids[i]);
     }
 
-    const found = ids.flatMap((id) => textOf.get(id) ?? []);
-    const offeredCampaigns = found.flatMap((text) => text.gift?.offeredCampaign ?? []);
+    // One pass: the texts found (a gig gone since the query has none), the gifts on offer and
+    // the length of the plain parts.
+    const found: GigText[] = [];
+    const offeredCampaigns: number[] = [];
+    let length = 1;
+    for (const text of slots) {
+      if (text === undefined) continue;
+      found.push(text);
+      length += text.end - text.start + 1;
+      if (text.gift !== null) offeredCampaigns.push(text.gift.offeredCampaign);
+    }
+    if (found.length === 0) length = 2;
+    // Without a gift on offer nothing in the answer follows the user: nothing to ask.
     const takenCampaigns =
-      userId > 0 ? await peers.takenGiftCampaigns(userId, offeredCampaigns) : null;
+      userId > 0 && offeredCampaigns.length > 0
+        ? await peers.takenGiftCampaigns(userId, offeredCampaigns)
+        : null;
 
     // The campaign parts of the gifts on offer, which follow the asking user.
-    const campaigns = found.map(({ gift }) =>
-      gift ? campaignBytes(gigCampaignOf(gift, { ...gift, takenCampaigns, userId })) : null,
-    );
-    let length = found.length === 0 ? 2 : found.length + 1;
-    found.forEach((text, i) => (length += text.end - text.start + (campaigns[i]?.length ?? 0)));
+    const campaigns: (Buffer | null)[] = new Array(found.length).fill(null);
+    if (offeredCampaigns.length > 0) {
+      for (let i = 0; i < found.length; i++) {
+        const { gift } = found[i];
+        if (gift === null) continue;
+        const campaign = campaignBytes(gigCampaignOf(gift, { ...gift, takenCampaigns, userId }));
+        campaigns[i] = campaign;
+        length += campaign.length;
+      }
+    }
 
     // Copied once from the kept bytes into the answer: a joined string would be turned into
     // bytes again, and a buffer per record would only be copied once more.
     const answer = Buffer.allocUnsafe(length);
     let at = 0;
     answer[at++] = openBracket;
-    found.forEach((text, i) => {
+    for (let i = 0; i < found.length; i++) {
+      const text = found[i];
       if (i > 0) answer[at++] = comma;
       const campaign = campaigns[i];
-      if (campaign) {
+      if (campaign !== null) {
         at += text.bytes.copy(answer, at, text.start, text.split);
         at += campaign.copy(answer, at);
         at += text.bytes.copy(answer, at, text.split, text.end);
       } else {
         at += text.bytes.copy(answer, at, text.start, text.end);
       }
-    });
+    }
     answer[at++] = closeBracket;
     return answer;
   };

@@ -12,7 +12,7 @@ import { pixSettingsFrom } from '../pix/settings';
 import { isLatitude, isLongitude, parseCoordinateText } from './geo';
 import { gigMessages } from './messages';
 import { gigRecordSchema } from './records';
-import { createGigMapText, mapTurn } from './mapText';
+import { createGigMapText, mapLineIsEmpty, mapTurn } from './mapText';
 import { createGigRecordList } from './recordList';
 import { createGigStore } from './store';
 
@@ -79,7 +79,8 @@ export async function gigRoutes(scope: FastifyInstance, context: FeatureContext)
         viewerOf(request, params.userId),
         context.baseUrl(request),
       );
-      return sendJson(request, reply, answer);
+      // Under load other answers wait in the line: their compression goes to the pool.
+      return sendJson(request, reply, answer, { inline: mapLineIsEmpty() });
     },
   );
 
