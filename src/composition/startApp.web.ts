@@ -1,9 +1,11 @@
 // The browser's start. Imported from the entry, the first page's modules (React DOM,
 // react-native-web, the store, the navigator and the first cards) were evaluated in one task of
-// 200–300 ms under a phone's CPU, and the login's first render took another 100–150 ms: the page
-// could answer nothing meanwhile. The bundler evaluates a module when it is first required, so
-// requiring them a group at a time, leaves first, each in a task of its own, leaves the page free
-// between the groups; and a first render inside a transition is rendered in React's short slices.
+// 200–300 ms under a phone's CPU, during which the page could answer nothing. The bundler
+// evaluates a module when it is first required, so requiring them a group at a time, leaves
+// first, each in a task of its own, leaves the page free between the groups.
+//
+// The first render stays one task: rendered inside a transition, in React's short slices, it
+// blocked nothing, but "Entrar" became clickable 90 ms later under the same CPU.
 /* eslint-disable @typescript-eslint/no-require-imports -- a require evaluates its module when it
    runs, which is what this file is for */
 import type { startApp as startOnPhone } from './startApp';
@@ -51,10 +53,8 @@ function inTurns(steps: readonly Step[], last: () => void): void {
 /** Registers the root and draws it once its modules are evaluated. */
 export function startApp(): void {
   inTurns(STEPS, () => {
-    const { startTransition } = require('react') as typeof import('react');
     const { registerRoot } = require('./registerRoot') as typeof import('./registerRoot');
-    // Nothing is shown until the render is committed whole, so the slices change no frame.
-    startTransition(registerRoot);
+    registerRoot();
   });
 }
 
