@@ -8,8 +8,6 @@
 // blocked nothing, but "Entrar" became clickable 90 ms later under the same CPU.
 /* eslint-disable @typescript-eslint/no-require-imports -- a require evaluates its module when it
    runs, which is what this file is for */
-import type { startApp as startOnPhone } from './startApp';
-
 type Step = () => unknown;
 
 // Each group took 10–40 ms at a phone's speed, but React DOM, one module of 60–80 ms. Named by
@@ -57,5 +55,3 @@ export function startApp(): void {
     registerRoot();
   });
 }
-
-startApp satisfies typeof startOnPhone;
