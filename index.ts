@@ -1,8 +1,3 @@
-import { registerRootComponent } from 'expo';
-import { AppRegistry } from 'react-native';
+import { startApp } from './src/composition/startApp';
 
-import { App } from './src/composition/App';
-
-// Expo's entry registers the root as "main"; the platform also knows it as "RUMBELO".
-AppRegistry.registerComponent('RUMBELO', () => App);
-registerRootComponent(App);
+startApp();

@@ -78,7 +78,10 @@ export async function lighthouseSeries(
         const lhr = result?.lhr;
         if (!lhr) throw new Error(`Lighthouse gave no result for ${url}`);
         const audits = lhr.audits as Audits;
-        if (process.env.BENCH_LIGHTHOUSE_DETAILS) printHeaviest(audits['total-byte-weight']);
+        if (process.env.BENCH_LIGHTHOUSE_DETAILS) {
+          printHeaviest(audits['total-byte-weight']);
+          printLongTasks(audits['long-tasks']);
+        }
         results[i].push({
           score: Math.round((lhr.categories.performance.score ?? 0) * 100),
           fcpMs: audits['first-contentful-paint']?.numericValue ?? NaN,
@@ -129,6 +132,20 @@ export function signInFirst(appUrl: string, email: string, password: string) {
       await browser.close();
     }
   };
+}
+
+/**
+ * The main thread's long tasks of a run, as the simulation times them, to see which of them
+ * count in the blocking time (only the part of each beyond 50 ms does).
+ */
+function printLongTasks(audit: unknown) {
+  const items = (
+    audit as { details?: { items?: { url: string; startTime: number; duration: number }[] } }
+  )?.details?.items;
+  for (const item of items ?? []) {
+    const at = `${item.startTime.toFixed(0)} ms`.padStart(9);
+    console.log(`    task at ${at}: ${item.duration.toFixed(0).padStart(4)} ms  ${item.url}`);
+  }
 }
 
 /** The heaviest downloads of a run, to see where the bytes go. */
