@@ -164,6 +164,22 @@ describe('parseJsonBody with pictures sent inline', () => {
     expect(await outcomeOf(bytes)).toEqual(expected);
   });
 
+  // A stray byte anywhere in the address, whatever its place among the words it is read in.
+  it.each(
+    [0, 1, 2, 3, 4, 5, 6, 7, 1001, 1002, 1003, 1004].flatMap((at) =>
+      ['\u0001', '\u001f', '\t', '\u007f', 'ã'].map((stray): [string, number] => [stray, at]),
+    ),
+  )('reads %j at %i of the address as Fastify does', async (stray, at) => {
+    for (const where of [at, jpeg.length - 1 - at]) {
+      const body = `{"Photo":"${jpeg.slice(0, where)}${stray}${jpeg.slice(where)}"}`;
+      const bytes = Buffer.from(body);
+      expect(await outcomeOf(bytes)).toEqual(fastifyOutcome(body));
+      // Off the buffer's first byte too: a body is often a slice of a larger buffer.
+      const offset = Buffer.concat([Buffer.from('xyz'), bytes]).subarray(3);
+      expect(await outcomeOf(offset)).toEqual(fastifyOutcome(body));
+    }
+  });
+
   it("parses the app's body without its pictures' text", async () => {
     const body = `{"Name":"Palco","Logo":"${png}","CoverPhoto":"${jpeg}","UserID":3}`;
     expect(await longestParsedText(Buffer.from(body))).toBeLessThan(200);

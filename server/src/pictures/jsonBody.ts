@@ -66,13 +66,28 @@ const longPictureText = 16 * 1024;
 /** What opens a picture sent inline as a JSON value: a key's end, then the data address. */
 const pictureValueStart = Buffer.from('":"data:image/');
 
-/** Bytes of Base64 and of a data address's head checked per turn of the event loop. */
-const bytesCheckedPerTurn = 64 * 1024;
-
-/** The bytes a data address of Base64 is written in; none of them needs unescaping in JSON. */
-const isDataAddressByte = new Uint8Array(256);
-for (const character of 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/=:;,') {
-  isDataAddressByte[character.charCodeAt(0)] = 1;
+/**
+ * Whether the bytes from `start` to `end` are all plain ASCII text that JSON takes as it stands:
+ * no control character (refused by JSON) and nothing beyond ASCII; the caller rules out quotes
+ * and backslashes. Read four bytes at a time: a photo's half megabyte byte by byte held the
+ * event loop for about a millisecond.
+ */
+function isPlainText(bytes: Buffer, start: number, end: number): boolean {
+  const isPlainByte = (byte: number) => byte >= 0x20 && byte < 0x80;
+  const wordsFrom = Math.min(end, start + ((4 - ((bytes.byteOffset + start) % 4)) % 4));
+  const wordCount = Math.max(0, Math.floor((end - wordsFrom) / 4));
+  const wordsEnd = wordsFrom + wordCount * 4;
+  for (let index = start; index < wordsFrom; index += 1)
+    if (!isPlainByte(bytes[index])) return false;
+  for (let index = wordsEnd; index < end; index += 1) if (!isPlainByte(bytes[index])) return false;
+  const words = new Uint32Array(bytes.buffer, bytes.byteOffset + wordsFrom, wordCount);
+  for (let index = 0; index < words.length; index += 1) {
+    const word = words[index];
+    // A byte at 0x80 or over sets its top bit; one under 0x20 borrows into it once 0x20 is taken
+    // from each byte (a byte is counted only where its own top bit was clear).
+    if ((word | ((word - 0x20202020) & ~word)) & 0x80808080) return false;
+  }
+  return true;
 }
 
 /**
@@ -97,13 +112,8 @@ async function parsedAroundPictures(bytes: Buffer): Promise<unknown> {
     if (end - start < longPictureText) continue;
     // No quote (it would end the text), backslash (an escape), control character (refused by
     // JSON) or byte beyond ASCII: the value is then exactly these bytes.
-    for (let slice = start; slice < end; slice += bytesCheckedPerTurn) {
-      if (slice > start) await nextTurn();
-      const sliceEnd = Math.min(end, slice + bytesCheckedPerTurn);
-      for (let index = slice; index < sliceEnd; index += 1) {
-        if (isDataAddressByte[bytes[index]] === 0) return notTaken;
-      }
-    }
+    const backslash = bytes.indexOf(0x5c, start);
+    if ((backslash !== -1 && backslash < end) || !isPlainText(bytes, start, end)) return notTaken;
     spans.push([start, end]);
   }
   if (spans.length === 0) return notTaken;
