@@ -7,6 +7,13 @@ import { startIdleReclaim } from './processMemory';
 
 const repoRoot = path.resolve(__dirname, '..', '..');
 
+// Pictures (two at once, up to four sharp tasks each), file writes and the compression of kept
+// answers share libuv's thread pool: at its default of 4 threads a file write waited 24 ms and
+// a brotli 26 ms behind two attraction covers, at 8 about 1 and 10 ms. Workers take it from
+// the environment they are forked with; a single process reads it before this line runs, so
+// there only the environment's own setting counts.
+process.env.UV_THREADPOOL_SIZE ??= '8';
+
 /** The value after `--name` or in `--name=value`, if given. */
 function argument(name: string): string | undefined {
   const args = process.argv.slice(2);

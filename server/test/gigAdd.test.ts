@@ -369,6 +369,42 @@ describe('POST /api/Gig/Add', () => {
       expect(jsonOf<any>(response)).toEqual({ Message: message });
       expect(await gigCount()).toBe(before);
     });
+
+    // The cover is decoded while the gig is checked: the check's refusal answers, whatever
+    // the cover holds, and none of it stays.
+    it.each<[string, () => Record<string, unknown>, number, string]>([
+      ['a stage that does not exist', () => ({ StageID: 999_999 }), 400, m.stageNotFound],
+      [
+        'an attraction that does not exist',
+        () => ({ ArtistID: 999_999 }),
+        400,
+        m.attractionNotFound,
+      ],
+      [
+        "someone else's attraction",
+        () => ({ ArtistID: attractionByName.get('Marina Castanho').ID }),
+        403,
+        m.notManager,
+      ],
+    ])(
+      'refuses %s with a cover sent, keeping no file of it',
+      async (_case, fields, status, message) => {
+        const gigFiles = () => {
+          const folder = path.join(server.assetsDir, 'gigs');
+          return fs.existsSync(folder) ? fs.readdirSync(folder) : [];
+        };
+        const filesBefore = gigFiles();
+        for (const cover of [
+          pictureDataAddress('gig_jazz_1900x900.jpg', 'image/jpeg'),
+          'data:image/jpeg;base64,/9j/AAAA',
+        ]) {
+          const response = await addGig(gigBody({ ...fields(), CoverPhoto: cover }));
+          expect(response.statusCode).toBe(status);
+          expect(jsonOf<any>(response)).toEqual({ Message: message });
+        }
+        expect(gigFiles()).toEqual(filesBefore);
+      },
+    );
   });
 });
 

@@ -13,6 +13,7 @@ import {
   preparePicture,
   removeOrphanPictures,
   removePicture,
+  startPictures,
   storePictures,
   type PictureStore,
   type PictureVariants,
@@ -384,6 +385,55 @@ describe('storePictures', () => {
     ).rejects.toMatchObject({ statusCode: 400 });
     expect(save).not.toHaveBeenCalled();
     expect(filesIn('stages')).toEqual([]);
+  });
+});
+
+describe('startPictures', () => {
+  const cover = async () => ({
+    dataAddress: dataAddress('image/jpeg', await jpegOf(640, 360)),
+    variants: { main: 'cover', half: true } as const,
+  });
+  const broken = {
+    dataAddress: 'data:image/jpeg;base64,SlBFRw==',
+    variants: { main: 'cover' } as const,
+  };
+
+  it('keeps nothing once discarded, and a refused picture does not make discarding fail', async () => {
+    await startPictures(assetsDir, 'gigs', { cover: await cover() }).discard();
+    expect(filesIn('gigs')).toEqual([]);
+
+    const both = startPictures(assetsDir, 'gigs', { cover: await cover(), logo: broken });
+    await expect(both.discard()).resolves.toBeUndefined();
+    expect(filesIn('gigs')).toEqual([]);
+  });
+
+  it('stores as storePictures does: named after the rows, the first refusal answering', async () => {
+    const started = startPictures(assetsDir, 'gigs', { cover: await cover(), none: null });
+    const paths = await started.store((stored) => {
+      expect(filesIn('gigs').every((name) => name.endsWith('.tmp'))).toBe(true);
+      return stored;
+    });
+    expect(paths.none).toBeUndefined();
+    expect(filesIn('gigs').sort()).toEqual(
+      [paths.cover!.path, paths.cover!.halfPath!].map((stored) => path.basename(stored)).sort(),
+    );
+    // A later discard leaves what was stored alone.
+    await started.discard();
+    expect(filesIn('gigs')).toHaveLength(2);
+
+    const save = jest.fn();
+    await expect(
+      startPictures(assetsDir, 'gigs', { logo: broken, cover: await cover() }).store(save),
+    ).rejects.toMatchObject({ statusCode: 400 });
+    expect(save).not.toHaveBeenCalled();
+    expect(filesIn('gigs')).toHaveLength(2);
+
+    await expect(
+      startPictures(assetsDir, 'gigs', { cover: await cover() }).store(() => {
+        throw new Error('gravação falhou');
+      }),
+    ).rejects.toThrow('gravação falhou');
+    expect(filesIn('gigs')).toHaveLength(2);
   });
 });
 

@@ -1,6 +1,6 @@
 import type { Database } from '../db/database';
 import { HttpError } from '../http/errors';
-import { storePictures, type PictureStore } from '../pictures';
+import { startPictures, type PictureStore, type StartedPictures } from '../pictures';
 import { createAddressPlaces } from '../places/addressPlaces';
 import { gigAddMessages as messages } from './addMessages';
 import type { GigAddBody } from './addSchemas';
@@ -117,6 +117,30 @@ export function createGigPublishing(database: Database, pictures: PictureStore) 
     attractionName: string | undefined,
     mayPublish: () => Promise<boolean>,
   ): Promise<{ gigId: number; userId: number }> {
+    // The cover's decoding (most of the request's time) starts before the checks, which read
+    // the database for a millisecond or so; a refusal of theirs still answers first, and
+    // leaves no file.
+    const cover = body.CoverPhoto?.trim()
+      ? { dataAddress: body.CoverPhoto, variants: { main: 'cover', thumb: true } as const }
+      : null;
+    const started = startPictures(pictures, 'gigs', { cover }, coverMessages);
+    let gig: CheckedGig;
+    try {
+      gig = await checked(body, attractionName);
+      if (gig.published !== undefined) {
+        await started.discard();
+        return { gigId: gig.published, userId: body.UserID };
+      }
+      if (!(await mayPublish())) throw new HttpError(429, messages.tooManyGigs);
+    } catch (error) {
+      await started.discard();
+      throw error;
+    }
+    return { gigId: await storedGig(body, gig, started), userId: body.UserID };
+  }
+
+  /** The gig's checks, before anything is stored; `published` when it is there already. */
+  async function checked(body: GigAddBody, attractionName: string | undefined) {
     const startAt = instantOf(body.StartDate, messages.invalidStart);
     const endAt = instantOf(body.EndDate, messages.invalidEnd);
     refuseTimesOutOfBounds(startAt, endAt, Date.now());
@@ -142,48 +166,45 @@ export function createGigPublishing(database: Database, pictures: PictureStore) 
       ? { place: await addressPlaces.placeOf(address) }
       : { stageId: body.StageID };
     const published = await gigs.findSameGig(attraction.id, venue, startAt);
-    if (published !== undefined) return { gigId: published, userId };
-    if (!(await mayPublish())) throw new HttpError(429, messages.tooManyGigs);
-
-    const cover = body.CoverPhoto?.trim()
-      ? { dataAddress: body.CoverPhoto, variants: { main: 'cover', thumb: true } as const }
-      : null;
-    const created = new Date().toISOString();
-    const gigId = await storeGig(() =>
-      storePictures(
-        pictures,
-        'gigs',
-        { cover },
-        async (paths) => {
-          const stored = await gigs.publishGig(
-            {
-              name: body.Name.trim(),
-              coverPhoto: paths.cover?.path ?? null,
-              startAt,
-              endAt,
-              description: body.Description,
-              descriptionText: body.DescriptionText?.trim() ? body.DescriptionText : undefined,
-              urlTickets,
-              privacy: body.Private,
-              type: body.Type,
-              frequency: body.Frequency,
-              indoor: body.Indoor,
-              artistId: attraction.id,
-              userId,
-              created,
-            },
-            venue,
-          );
-          // Sent twice at once, the same gig is stored once; the repeat answers the first, and
-          // its own cover is not kept.
-          if (!stored.isNew) throw new AlreadyPublished(stored.gigId);
-          return stored.gigId;
-        },
-        coverMessages,
-      ),
-    );
-    return { gigId, userId };
+    return { startAt, endAt, urlTickets, userId, attraction, venue, published };
   }
+
+  async function storedGig(
+    body: GigAddBody,
+    { startAt, endAt, urlTickets, userId, attraction, venue }: CheckedGig,
+    started: StartedPictures<'cover'>,
+  ): Promise<number> {
+    const created = new Date().toISOString();
+    return storeGig(() =>
+      started.store(async (paths) => {
+        const stored = await gigs.publishGig(
+          {
+            name: body.Name.trim(),
+            coverPhoto: paths.cover?.path ?? null,
+            startAt,
+            endAt,
+            description: body.Description,
+            descriptionText: body.DescriptionText?.trim() ? body.DescriptionText : undefined,
+            urlTickets,
+            privacy: body.Private,
+            type: body.Type,
+            frequency: body.Frequency,
+            indoor: body.Indoor,
+            artistId: attraction.id,
+            userId,
+            created,
+          },
+          venue,
+        );
+        // Sent twice at once, the same gig is stored once; the repeat answers the first, and
+        // its own cover is not kept.
+        if (!stored.isNew) throw new AlreadyPublished(stored.gigId);
+        return stored.gigId;
+      }),
+    );
+  }
+
+  type CheckedGig = Awaited<ReturnType<typeof checked>>;
 
   return { publish };
 }

@@ -8,6 +8,8 @@
  *   its copies, writes the files under temporary names, calls `saveRows(paths)` (store the
  *   rows there: `paths.logo.path`, `paths.cover.halfPath`, …) and gives the files their names
  *   only when it returned. A refusal or a throwing `saveRows` leaves no file behind.
+ * - `startPictures(assetsDir, folder, requests)`: the same, begun while the request is still
+ *   checked; `store(saveRows)` once every check passed, `discard()` on any other way out.
  * - `preparePicture(...)`: the same for one picture, with `commit()` / `discard()` left to
  *   the caller.
  * - Variants: `{ main: 'cover' }` (at most 1920×1080, as sent), `{ main: 'square' }` (360×360
@@ -34,7 +36,9 @@ export {
   pictureDecodeLimit,
   preparePicture,
   removePicture,
+  startPictures,
   storePictures,
+  type StartedPictures,
   type PictureRequest,
   type PictureVariants,
   type PreparedPicture,

@@ -415,6 +415,82 @@ export async function storePictures<K extends string, T>(
   return result;
 }
 
+/** Pictures already being decoded and written, whose rows are not stored yet. */
+export type StartedPictures<K extends string> = {
+  /**
+   * Stores the rows as `storePictures` does once every picture is written: a refused picture
+   * answers first (the first refused in the order given), and a failed `saveRows` leaves no file.
+   */
+  store: <T>(
+    saveRows: (paths: Partial<Record<K, StoredPicturePaths>>) => T | Promise<T>,
+  ) => Promise<T>;
+  /** Waits for the pictures and removes whatever of them was written; never rejects. */
+  discard: () => Promise<void>;
+};
+
+/**
+ * Starts decoding and writing the sent pictures while the caller still checks the request;
+ * its refusals stay the caller's to answer first. Call `store` when every check passed, and
+ * `discard` on every other way out, which then leaves no file behind. A refused picture is
+ * answered only by `store`.
+ */
+export function startPictures<K extends string>(
+  store: string | PictureStore,
+  folder: PictureFolder,
+  requests: Partial<Record<K, PictureRequest | null>>,
+  messages: PictureMessages = pictureMessages,
+): StartedPictures<K> {
+  const pictures = pictureStoreOf(store);
+  const started = (Object.entries(requests) as [K, PictureRequest | null][]).flatMap(
+    ([key, request]) => {
+      if (!request) return [];
+      const prepared = preparePicture(
+        pictures,
+        folder,
+        request.dataAddress,
+        request.variants,
+        messages,
+      );
+      // Answered by `store` or dropped by `discard`, whichever comes.
+      prepared.catch(() => undefined);
+      return [{ key, prepared }];
+    },
+  );
+  let isSettled = false;
+  const discard = async () => {
+    if (isSettled) return;
+    isSettled = true;
+    const outcomes = await Promise.allSettled(started.map((picture) => picture.prepared));
+    await Promise.all(
+      outcomes.map((outcome) =>
+        outcome.status === 'fulfilled' ? outcome.value.discard().catch(() => undefined) : undefined,
+      ),
+    );
+  };
+  return {
+    discard,
+    store: async (saveRows) => {
+      const paths: Partial<Record<K, StoredPicturePaths>> = {};
+      const commits: (() => Promise<void>)[] = [];
+      let result: Awaited<ReturnType<typeof saveRows>>;
+      try {
+        for (const { key, prepared } of started) {
+          const { commit, discard: _discard, ...stored } = await prepared;
+          commits.push(commit);
+          paths[key] = stored;
+        }
+        result = await saveRows(paths);
+      } catch (error) {
+        await discard();
+        throw error;
+      }
+      isSettled = true;
+      for (const commit of commits) await commit();
+      return result;
+    },
+  };
+}
+
 const storedPicturePattern = new RegExp(
   `^(${pictureFolders.join('|')})/[0-9a-f]{32}(_[a-z]+)?\\.(jpg|png)$`,
 );
